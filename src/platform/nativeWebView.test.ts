@@ -26,6 +26,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The scripts the view ran in the pages of view `id`. */
+const scriptRuns = (id: string) =>
+  fake.calls
+    .filter((c) => c.method === 'executeScript' && (c.options as { id: string }).id === id)
+    .map((c) => (c.options as { code: string }).code);
+
 /** Opens one view; `token` is the one its script was given (read back from the script text). */
 async function open(over: Partial<WebViewOptions> = {}) {
   const got: JavascriptMessage[] = [];
@@ -52,27 +58,34 @@ async function open(over: Partial<WebViewOptions> = {}) {
     ...over,
   });
   await settle();
-  const token = /"token":"([0-9a-f]{32})"/.exec(fake.last.preShowScript ?? '')?.[1] ?? '';
   const id = `view-${fake.opened.length}`;
+  const script = scriptRuns(id)[0] ?? '';
+  const token = /"token":"([0-9a-f]{32})"/.exec(script)?.[1] ?? '';
+  fake.calls.length = 0;
   const report = (detail: object, viewId = id) =>
     fake.emit('messageFromWebview', { id: viewId, detail: { qlv: token, topLevel: true, ...detail } });
-  return { view, controller: controller!, got, asked, started, finished, errors, token, id, report };
+  return { view, controller: controller!, got, asked, started, finished, errors, token, script, id, report };
 }
 
 describe('the native web view', () => {
-  it('opens the plugin view with the channel script at document start, on the address asked for at creation', async () => {
+  it('opens the plugin view on the address asked for at creation, and runs the channel script in its page', async () => {
     const v = await open({ onWebViewCreated: (c) => void c.loadUrl(SHOP + '/wap/?sign=9') });
     expect(fake.opened).toHaveLength(1);
     expect(fake.last).toMatchObject({
       url: SHOP + '/wap/?sign=9',
-      preShowScriptInjectionTime: 'documentStart',
       toolbarType: 'blank',
       preventDeeplink: true,
     });
-    expect(fake.last.preShowScript).toContain('"channels":["JsCall"]');
-    expect(fake.last.preShowScript).toContain(JSON.stringify(TRUSTED));
+    expect(v.script).toContain('"channels":["JsCall"]');
+    expect(v.script).toContain(JSON.stringify(TRUSTED));
     expect(v.token).toHaveLength(32);
+    // Android declares a pre-show script as a global function of every page, its text readable there
+    expect(JSON.stringify(fake.last)).not.toContain(v.token);
     expect(v.started).toEqual([SHOP + '/wap/?sign=9']);
+    // again in each new document, and once the plugin has loaded it
+    fake.emit('urlChangeEvent', { id: v.id, url: SHOP + '/wap/next' });
+    fake.emit('browserPageLoaded', { id: v.id });
+    expect(scriptRuns(v.id)).toEqual([v.script, v.script]);
   });
 
   it('hears a channel only from the top document of a trusted page now shown', async () => {
@@ -196,9 +209,7 @@ describe('the native web view', () => {
     const v = await open();
     fake.emit('urlChangeEvent', { id: v.id, url: SHOP + '/wap/gone' });
     // the new document gets its channels before its load
-    expect(fake.calls).toEqual([
-      { method: 'executeScript', options: { code: fake.last.preShowScript, id: v.id } },
-    ]);
+    expect(fake.calls).toEqual([{ method: 'executeScript', options: { code: v.script, id: v.id } }]);
     fake.emit('pageLoadError', { id: v.id });
     expect(v.errors).toMatchObject([{ failingUrl: SHOP + '/wap/gone', errorCode: -2 }]);
   });

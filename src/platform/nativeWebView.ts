@@ -299,8 +299,6 @@ class NativeWebViewInstance implements WebViewInstance {
       url,
       ...box,
       hidden: box === null,
-      preShowScript: this.script,
-      preShowScriptInjectionTime: 'documentStart',
       // the page's own title bar is the only one; the system back goes to the page, not the view
       toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
       disableGoBackOnNativeApplication: true,
@@ -320,6 +318,8 @@ class NativeWebViewInstance implements WebViewInstance {
     this.placed = box ? JSON.stringify(box) : 'hidden';
     this.startWatching();
     this.schedulePlace();
+    // the first page's own events may have come before the view's id was known
+    this.runScript();
     return { plugin: p, id };
   }
 
@@ -339,11 +339,16 @@ class NativeWebViewInstance implements WebViewInstance {
     this.index = this.history.length - 1;
   }
 
-  private onUrl(url: string): void {
-    // the new document gets its channels before its load where the plugin runs its script only after it
-    if (this.plugin && this.id !== null) {
+  /** Runs the channel script in the document now in the view; it installs itself once per document. */
+  private runScript(): void {
+    if (this.plugin && this.id !== null && !this.closed) {
       void this.plugin.executeScript({ code: this.script, id: this.id }).catch(() => {});
     }
+  }
+
+  private onUrl(url: string): void {
+    // the new document gets its channels before its load
+    this.runScript();
     const expected = this.expected;
     this.expected = null;
     this.title = null;
@@ -363,6 +368,7 @@ class NativeWebViewInstance implements WebViewInstance {
   }
 
   private onPluginLoaded(): void {
+    this.runScript();
     if (this.fallback) clearTimeout(this.fallback);
     this.fallback = setTimeout(() => {
       this.fallback = null;
