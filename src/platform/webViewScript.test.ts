@@ -1,6 +1,10 @@
 /// <reference types="node" />
 import { createContext, runInContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getConfig, setConfig } from '../config';
+import { fromBridgedPage } from '../tool/toaster';
+import { FakeInAppBrowser, NativeWebView } from './nativeWebView';
+import { bridgedOrigins } from './webView';
 import { channelScript, readReport, type PageNavigateEvent } from './webViewScript';
 
 const TOKEN = 'a1b2c3';
@@ -209,9 +213,9 @@ describe('reading a report', () => {
  * its `origin` and `href`, `top`, `document`) and the plugin's bridge; `own` is the page's script,
  * run first, which may replace anything else and keeps what it catches in `caught`.
  */
-function realm(href: string, own: string) {
-  const sent: unknown[] = [];
-  const ctx = createContext({ __native: (m: unknown) => sent.push(m) });
+function realm(href: string, own: string, native?: (m: string) => void) {
+  const sent: string[] = [];
+  const ctx = createContext({ __native: native ?? ((m: string) => sent.push(m)) });
   runInContext(
     `(function (href, origin) {
       var loc = {};
@@ -261,34 +265,34 @@ function texts(v: unknown, out: string[] = [], seen = new Set<unknown>(), depth 
   return out;
 }
 
-describe('the channel script in a page that ran first', () => {
-  const trap = (path: string, answer: string) =>
-    `(function () { var orig = ${path}; ${path} = function () { grab(this, arguments, ${path}); ${answer} }; })();`;
-  // what a page can replace before the script runs; each trap records what it is handed
-  const poisons: [string, string][] = [
-    ['String', trap('String', "return 'https://shop.test';")],
-    ['Array.prototype.indexOf', trap('Array.prototype.indexOf', 'return 0;')],
-    ['Array.prototype.includes', trap('Array.prototype.includes', 'return true;')],
-    ['Function.prototype.call', trap('Function.prototype.call', 'return orig.apply(this, arguments);')],
-    ['Function.prototype.bind', trap('Function.prototype.bind', 'return orig.apply(this, arguments);')],
-    ['Object.defineProperty', trap('Object.defineProperty', 'return orig.apply(Object, arguments);')],
-    ['Object.keys', trap('Object.keys', 'return orig.apply(Object, arguments);')],
-    ['Object.freeze', trap('Object.freeze', 'return orig.apply(Object, arguments);')],
-    ['JSON.stringify', trap('JSON.stringify', 'return orig.apply(JSON, arguments);')],
-    [
-      'setters on Object.prototype',
-      `['qlv', 'kind', 'url', 'message', 'detail'].forEach(function (k) {
+const trap = (path: string, answer: string) =>
+  `(function () { var orig = ${path}; ${path} = function () { grab(this, arguments, ${path}); ${answer} }; })();`;
+// what a page can replace before the script runs; each trap records what it is handed
+const poisons: [string, string][] = [
+  ['String', trap('String', "return 'https://shop.test';")],
+  ['Array.prototype.indexOf', trap('Array.prototype.indexOf', 'return 0;')],
+  ['Array.prototype.includes', trap('Array.prototype.includes', 'return true;')],
+  ['Function.prototype.call', trap('Function.prototype.call', 'return orig.apply(this, arguments);')],
+  ['Function.prototype.bind', trap('Function.prototype.bind', 'return orig.apply(this, arguments);')],
+  ['Object.defineProperty', trap('Object.defineProperty', 'return orig.apply(Object, arguments);')],
+  ['Object.keys', trap('Object.keys', 'return orig.apply(Object, arguments);')],
+  ['Object.freeze', trap('Object.freeze', 'return orig.apply(Object, arguments);')],
+  ['JSON.stringify', trap('JSON.stringify', 'return orig.apply(JSON, arguments);')],
+  [
+    'setters on Object.prototype',
+    `['qlv', 'kind', 'url', 'message', 'detail'].forEach(function (k) {
         Object.defineProperty(Object.prototype, k, {
           set: function (v) { grab(this, [v], function () {}); Object.defineProperty(this, k, { value: v, writable: true, enumerable: true, configurable: true }); },
           configurable: true,
         });
       });`,
-    ],
-    [
-      'its own bridge',
-      `var real = mobileApp.postMessage; mobileApp.postMessage = function (m) { grab(this, arguments, mobileApp.postMessage); return real(m); };`,
-    ],
-  ];
+  ],
+  [
+    'its own bridge',
+    `var real = mobileApp.postMessage; mobileApp.postMessage = function (m) { grab(this, arguments, mobileApp.postMessage); return real(m); };`,
+  ],
+];
+describe('the channel script in a page that ran first', () => {
   const all = poisons.map(([, p]) => p).join('\n');
 
   it.each([...poisons, ['all of them', all]])(
@@ -307,10 +311,61 @@ describe('the channel script in a page that ran first', () => {
     const p = realm('https://shop.test/wap/', '');
     p.run(script);
     p.run("JsCall.postMessage('m');");
-    const reports = p.sent.map((m) => readReport(JSON.parse(m as string), TOKEN));
+    const reports = p.sent.map((m) => readReport(JSON.parse(m), TOKEN));
     expect(reports.map((r) => r && [r.kind, r.signed])).toEqual([
       ['loaded', true],
       ['message', true],
     ]);
+  });
+});
+
+describe('a foreign page against the view', () => {
+  const saved = { ...getConfig() };
+  afterEach(() => setConfig(saved));
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('forging its report and posting with all it caught, it reaches no channel', async () => {
+    setConfig({ baseUrl: 'https://shop.test', webHomeUrl: 'https://home.test' });
+    const fake = new FakeInAppBrowser();
+    const heard: string[] = [];
+    new NativeWebView(() => Promise.resolve(fake.api), bridgedOrigins).create(null, {
+      initialUrl: 'https://shop.test/wap/',
+      javascriptChannels: [
+        { name: 'JsCall', onMessageReceived: (m) => void (fromBridgedPage(m) && heard.push(m.message)) },
+      ],
+    });
+    await tick();
+    fake.emit('urlChangeEvent', { id: 'view-1', url: 'https://evil.test/page' });
+    const ran = fake.calls.filter((c) => c.method === 'executeScript');
+    const script = (ran.at(-1)!.options as { code: string }).code;
+
+    // the plugin hands the app what the page posts, named by the view
+    const p = realm('https://evil.test/page', poisons.map(([, own]) => own).join('\n'), (m) =>
+      fake.emit('messageFromWebview', { id: 'view-1', ...JSON.parse(m) }),
+    );
+    p.run(script);
+    const caught = texts(p.ctx.caught).filter((t) => /^[0-9a-f]{32}$/.test(t));
+    const post = (detail: object) => p.run(`mobileApp.postMessage(${JSON.stringify({ detail })})`);
+    post({
+      qlv: '',
+      origin: 'https://evil.test',
+      topLevel: true,
+      kind: 'loaded',
+      url: 'https://shop.test/wap/',
+      title: '首页',
+    });
+    for (const qlv of ['', ...caught]) {
+      for (const origin of ['https://shop.test', 'https://evil.test']) {
+        post({
+          qlv,
+          origin,
+          topLevel: true,
+          kind: 'message',
+          channel: 'JsCall',
+          message: '{"sid":"1","Js_pushapppage":"2","Js_copy":"x"}',
+        });
+      }
+    }
+    expect(heard).toEqual([]);
   });
 });
