@@ -145,6 +145,35 @@ describe('the native web view', () => {
     ]);
   });
 
+  it('replays a navigation to web addresses only, whatever the page decides', async () => {
+    const v = await open();
+    const schemes = [
+      'file:///data/data/app/shared_prefs/x.xml',
+      'content://com.android.contacts/contacts',
+      'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+      'javascript:alert(document.cookie)',
+      'JavaScript:alert(1)',
+      ' javascript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'blob:https://shop.test/1',
+      'about:blank',
+      'tel:10086',
+      'sms:10086',
+      'weixin://dl/business',
+      'not an address',
+    ];
+    for (const url of schemes) v.report({ kind: 'navigate', url, origin: SHOP });
+    await settle();
+    // the page is still asked (a picture it offers is its business), but nothing of it is loaded
+    expect(v.asked.map((r) => r.url)).toEqual(schemes);
+    expect(fake.calls.filter((c) => c.method === 'setUrl')).toEqual([]);
+    v.report({ kind: 'navigate', url: 'HTTPS://maps.test/x', origin: SHOP });
+    await settle();
+    expect(fake.calls.filter((c) => c.method === 'setUrl')).toEqual([
+      { method: 'setUrl', options: { url: 'HTTPS://maps.test/x', id: v.id } },
+    ]);
+  });
+
   it('refuses a navigation whose decision fails, and asks about one made before the check was in', async () => {
     const asked: string[] = [];
     const v = await open({

@@ -2,7 +2,7 @@
 // the page's box, behind the same interface as the browser's iframe. The plugin's code is loaded
 // only when the first web view opens, so it never enters the first screen's files.
 import type { InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
-import { channelScript, originOf, readReport, type ScriptReport } from './webViewScript';
+import { channelScript, isWebAddress, originOf, readReport, type ScriptReport } from './webViewScript';
 import type {
   NavigationDecision,
   WebViewController,
@@ -434,7 +434,8 @@ class NativeWebViewInstance implements WebViewInstance {
     } catch {
       d = 'prevent';
     }
-    if (d !== 'navigate' || this.closed) return;
+    // the page's say does not stretch to the phone's files, other apps or a script address
+    if (d !== 'navigate' || this.closed || !isWebAddress(url)) return;
     try {
       await this.controller.loadUrl(url);
     } catch {

@@ -148,6 +148,20 @@ export function originOf(url: string): string | null {
   }
 }
 
+/**
+ * Whether an address is one of the web's (http or https), the only kind a web view loads when a page
+ * asks: file:, content:, intent:, javascript:, data: and the like would reach the phone's files, other
+ * apps or the page itself.
+ */
+export function isWebAddress(url: string): boolean {
+  try {
+    const p = new URL(url).protocol;
+    return p === 'http:' || p === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function isText(v: unknown): v is string {
   return typeof v === 'string';
 }
