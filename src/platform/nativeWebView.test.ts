@@ -26,6 +26,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The scripts the view ran in the pages of view `id`. */
+const scriptRuns = (id: string) =>
+  fake.calls
+    .filter((c) => c.method === 'executeScript' && (c.options as { id: string }).id === id)
+    .map((c) => (c.options as { code: string }).code);
+
 /** Opens one view; `token` is the one its script was given (read back from the script text). */
 async function open(over: Partial<WebViewOptions> = {}) {
   const got: JavascriptMessage[] = [];
@@ -52,27 +58,34 @@ async function open(over: Partial<WebViewOptions> = {}) {
     ...over,
   });
   await settle();
-  const token = /"token":"([0-9a-f]{32})"/.exec(fake.last.preShowScript ?? '')?.[1] ?? '';
   const id = `view-${fake.opened.length}`;
+  const script = scriptRuns(id)[0] ?? '';
+  const token = /"token":"([0-9a-f]{32})"/.exec(script)?.[1] ?? '';
+  fake.calls.length = 0;
   const report = (detail: object, viewId = id) =>
     fake.emit('messageFromWebview', { id: viewId, detail: { qlv: token, topLevel: true, ...detail } });
-  return { view, controller: controller!, got, asked, started, finished, errors, token, id, report };
+  return { view, controller: controller!, got, asked, started, finished, errors, token, script, id, report };
 }
 
 describe('the native web view', () => {
-  it('opens the plugin view with the channel script at document start, on the address asked for at creation', async () => {
+  it('opens the plugin view on the address asked for at creation, and runs the channel script in its page', async () => {
     const v = await open({ onWebViewCreated: (c) => void c.loadUrl(SHOP + '/wap/?sign=9') });
     expect(fake.opened).toHaveLength(1);
     expect(fake.last).toMatchObject({
       url: SHOP + '/wap/?sign=9',
-      preShowScriptInjectionTime: 'documentStart',
       toolbarType: 'blank',
       preventDeeplink: true,
     });
-    expect(fake.last.preShowScript).toContain('"channels":["JsCall"]');
-    expect(fake.last.preShowScript).toContain(JSON.stringify(TRUSTED));
+    expect(v.script).toContain('"channels":["JsCall"]');
+    expect(v.script).toContain(JSON.stringify(TRUSTED));
     expect(v.token).toHaveLength(32);
+    // Android declares a pre-show script as a global function of every page, its text readable there
+    expect(JSON.stringify(fake.last)).not.toContain(v.token);
     expect(v.started).toEqual([SHOP + '/wap/?sign=9']);
+    // again in each new document, and once the plugin has loaded it
+    fake.emit('urlChangeEvent', { id: v.id, url: SHOP + '/wap/next' });
+    fake.emit('browserPageLoaded', { id: v.id });
+    expect(scriptRuns(v.id)).toEqual([v.script, v.script]);
   });
 
   it('hears a channel only from the top document of a trusted page now shown', async () => {
@@ -132,6 +145,35 @@ describe('the native web view', () => {
     ]);
   });
 
+  it('replays a navigation to web addresses only, whatever the page decides', async () => {
+    const v = await open();
+    const schemes = [
+      'file:///data/data/app/shared_prefs/x.xml',
+      'content://com.android.contacts/contacts',
+      'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+      'javascript:alert(document.cookie)',
+      'JavaScript:alert(1)',
+      ' javascript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'blob:https://shop.test/1',
+      'about:blank',
+      'tel:10086',
+      'sms:10086',
+      'weixin://dl/business',
+      'not an address',
+    ];
+    for (const url of schemes) v.report({ kind: 'navigate', url, origin: SHOP });
+    await settle();
+    // the page is still asked (a picture it offers is its business), but nothing of it is loaded
+    expect(v.asked.map((r) => r.url)).toEqual(schemes);
+    expect(fake.calls.filter((c) => c.method === 'setUrl')).toEqual([]);
+    v.report({ kind: 'navigate', url: 'HTTPS://maps.test/x', origin: SHOP });
+    await settle();
+    expect(fake.calls.filter((c) => c.method === 'setUrl')).toEqual([
+      { method: 'setUrl', options: { url: 'HTTPS://maps.test/x', id: v.id } },
+    ]);
+  });
+
   it('refuses a navigation whose decision fails, and asks about one made before the check was in', async () => {
     const asked: string[] = [];
     const v = await open({
@@ -163,13 +205,40 @@ describe('the native web view', () => {
     expect(await v.controller.getTitle()).toBeNull();
   });
 
+  it("takes no trusted address from a foreign page's report, so no reply runs in that page", async () => {
+    const EVIL = 'https://evil.test';
+    const forged: [string, object][] = [
+      ['loaded', { kind: 'loaded', url: SHOP + '/wap/', title: '首页', origin: EVIL, qlv: '' }],
+      ['pass', { kind: 'pass', url: SHOP + '/wap/', origin: EVIL, qlv: '' }],
+      // claiming the trusted origin does not help: it is not the origin shown
+      ['loaded as shop', { kind: 'loaded', url: SHOP + '/wap/', title: '首页', origin: SHOP, qlv: '' }],
+      ['pass as shop', { kind: 'pass', url: SHOP + '/wap/', origin: SHOP, qlv: '' }],
+    ];
+    for (const [what, detail] of forged) {
+      const v = await open();
+      fake.emit('urlChangeEvent', { id: v.id, url: EVIL + '/page' });
+      v.report(detail);
+      expect(await v.controller.currentUrl(), what).toBe(EVIL + '/page');
+      expect(await v.controller.canGoBack(), what).toBe(false);
+      await expect(v.controller.runJavascript('Js_CallBack("a","1","{}")'), what).rejects.toThrow();
+      v.view.dispose();
+    }
+    // what a foreign page reports of itself is still heard
+    const v = await open();
+    fake.emit('urlChangeEvent', { id: v.id, url: EVIL + '/page' });
+    v.report({ kind: 'loaded', url: EVIL + '/page#top', title: 'Evil', origin: EVIL, qlv: '' });
+    expect(v.finished).toEqual([EVIL + '/page#top']);
+    // a trusted page's own history step to another origin is taken
+    const t = await open();
+    t.report({ kind: 'pass', url: EVIL + '/back', origin: SHOP });
+    expect(await t.controller.currentUrl()).toBe(EVIL + '/back');
+  });
+
   it('reports a load error with the address shown', async () => {
     const v = await open();
     fake.emit('urlChangeEvent', { id: v.id, url: SHOP + '/wap/gone' });
     // the new document gets its channels before its load
-    expect(fake.calls).toEqual([
-      { method: 'executeScript', options: { code: fake.last.preShowScript, id: v.id } },
-    ]);
+    expect(fake.calls).toEqual([{ method: 'executeScript', options: { code: v.script, id: v.id } }]);
     fake.emit('pageLoadError', { id: v.id });
     expect(v.errors).toMatchObject([{ failingUrl: SHOP + '/wap/gone', errorCode: -2 }]);
   });

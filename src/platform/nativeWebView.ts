@@ -2,7 +2,7 @@
 // the page's box, behind the same interface as the browser's iframe. The plugin's code is loaded
 // only when the first web view opens, so it never enters the first screen's files.
 import type { InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
-import { channelScript, originOf, readReport, type ScriptReport } from './webViewScript';
+import { channelScript, isWebAddress, originOf, readReport, type ScriptReport } from './webViewScript';
 import type {
   NavigationDecision,
   WebViewController,
@@ -299,8 +299,6 @@ class NativeWebViewInstance implements WebViewInstance {
       url,
       ...box,
       hidden: box === null,
-      preShowScript: this.script,
-      preShowScriptInjectionTime: 'documentStart',
       // the page's own title bar is the only one; the system back goes to the page, not the view
       toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
       disableGoBackOnNativeApplication: true,
@@ -320,6 +318,8 @@ class NativeWebViewInstance implements WebViewInstance {
     this.placed = box ? JSON.stringify(box) : 'hidden';
     this.startWatching();
     this.schedulePlace();
+    // the first page's own events may have come before the view's id was known
+    this.runScript();
     return { plugin: p, id };
   }
 
@@ -339,11 +339,16 @@ class NativeWebViewInstance implements WebViewInstance {
     this.index = this.history.length - 1;
   }
 
-  private onUrl(url: string): void {
-    // the new document gets its channels before its load where the plugin runs its script only after it
-    if (this.plugin && this.id !== null) {
+  /** Runs the channel script in the document now in the view; it installs itself once per document. */
+  private runScript(): void {
+    if (this.plugin && this.id !== null && !this.closed) {
       void this.plugin.executeScript({ code: this.script, id: this.id }).catch(() => {});
     }
+  }
+
+  private onUrl(url: string): void {
+    // the new document gets its channels before its load
+    this.runScript();
     const expected = this.expected;
     this.expected = null;
     this.title = null;
@@ -363,6 +368,7 @@ class NativeWebViewInstance implements WebViewInstance {
   }
 
   private onPluginLoaded(): void {
+    this.runScript();
     if (this.fallback) clearTimeout(this.fallback);
     this.fallback = setTimeout(() => {
       this.fallback = null;
@@ -390,14 +396,20 @@ class NativeWebViewInstance implements WebViewInstance {
     if (shown === undefined || originOf(shown) !== r.origin) return;
     // a trusted page's reports come from our script; only a page of another origin reports unsigned
     if (!r.signed && this.isTrusted(r.origin)) return;
+    // the shown address is the plugin's or ours: a report may name an address of its own origin only,
+    // so a page cannot make the view take it for one of a trusted origin (a signed report comes from a
+    // trusted page, whose history steps and form posts may lead elsewhere)
+    const own = r.kind !== 'message' && originOf(r.url) === r.origin;
     switch (r.kind) {
       case 'loaded':
+        if (!own) return;
         if (this.fallback) clearTimeout(this.fallback);
         this.fallback = null;
         if (this.index >= 0) this.history[this.index] = r.url;
         this.finish(r.url, r.title);
         return;
       case 'pass':
+        if (!own && !r.signed) return;
         this.expected = r.url;
         this.push(r.url);
         this.options.onPageStarted?.(r.url);
@@ -422,7 +434,8 @@ class NativeWebViewInstance implements WebViewInstance {
     } catch {
       d = 'prevent';
     }
-    if (d !== 'navigate' || this.closed) return;
+    // the page's say does not stretch to the phone's files, other apps or a script address
+    if (d !== 'navigate' || this.closed || !isWebAddress(url)) return;
     try {
       await this.controller.loadUrl(url);
     } catch {

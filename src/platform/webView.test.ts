@@ -59,3 +59,34 @@ it('a load asked for at creation replaces the initial one, and goes into our own
   expect(frames[0]!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
   v.dispose();
 });
+
+it('loads into the frame only web addresses, whatever the page decides', async () => {
+  const box = document.createElement('div');
+  document.body.appendChild(box);
+  const started: string[] = [];
+  const asked: string[] = [];
+  const v = new BrowserWebView().create(box, {
+    initialUrl: window.location.origin + '/wap/a',
+    navigationDelegate: (r) => {
+      asked.push(r.url);
+      return 'navigate';
+    },
+    onPageStarted: (u) => started.push(u),
+  });
+  await Promise.resolve();
+  await Promise.resolve();
+  const frame = box.querySelector('iframe')!;
+  // what the Navigation API hands the frame's check (jsdom has no Navigation API)
+  const navigate = (url: string) =>
+    (v as unknown as { onNavigate(e: object, w: Window | null): void }).onNavigate(
+      { destination: { url }, cancelable: true, navigationType: 'push', formData: null, preventDefault() {} },
+      frame.contentWindow,
+    );
+  const schemes = ['file:///etc/hosts', 'javascript:alert(1)', 'intent://x#Intent;end', 'content://x/1'];
+  for (const url of schemes) navigate(url);
+  navigate(window.location.origin + '/wap/b');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(asked).toEqual([...schemes, window.location.origin + '/wap/b']);
+  expect(started).toEqual([window.location.origin + '/wap/a', window.location.origin + '/wap/b']);
+  v.dispose();
+});

@@ -2,7 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { createElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { getConfig } from '../config';
 import { NativeWebView } from './nativeWebView';
-import { originOf } from './webViewScript';
+import { isWebAddress, originOf } from './webViewScript';
+
+export { isWebAddress };
 
 /**
  * The embedded web view: one address at a time, named script channels, every navigation
@@ -448,8 +450,8 @@ class IframeWebView implements WebViewInstance {
     void Promise.resolve(decide)
       .catch(() => 'prevent' as const)
       .then((d) => {
-        // a page that replaces itself (a script redirect) leaves no entry behind
-        if (d === 'navigate' && !this.disposed)
+        // a page that replaces itself (a script redirect) leaves no entry behind; only web addresses load
+        if (d === 'navigate' && !this.disposed && isWebAddress(url))
           this.navigateTo(url, e.navigationType === 'replace' ? 'replace' : 'push');
       });
   }

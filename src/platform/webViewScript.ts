@@ -48,45 +48,51 @@ interface PageWindow {
 }
 
 /**
- * Runs inside the page, from its source text: it may use nothing outside its own body. What it
- * takes from the window (the bridge, whether it is the top document, the origin) is read once,
- * before the page can have changed any of it for this document.
+ * Runs inside the page, from its source text: it may use nothing outside its own body. On Android it
+ * runs only after the page's own scripts, which may have replaced any global (`String`, `Object`,
+ * `JSON`, the prototypes' methods, setters on `Object.prototype`): so whether the page is trusted is
+ * read through the window's unforgeable members (`location`, `top`) and plain syntax alone, and the
+ * token is not touched at all on a page that is not. The text runs in strict mode, so a replaced
+ * global that we call cannot reach this function's arguments through `caller`.
  */
 function install(w: PageWindow, cfg: ChannelScriptConfig): void {
-  const mark = '__qlvBridge';
-  if (Object.prototype.hasOwnProperty.call(w, mark)) return;
-  const bridge = w.mobileApp;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
-  const send = bridge.postMessage.bind(bridge);
+  const origin = w.location.origin;
+  const list = cfg.trusted;
+  let trusted = false;
+  for (let i = 0; i < list.length; i++) if (list[i] === origin) trusted = true;
   let topLevel = false;
   try {
     topLevel = w.top === w;
   } catch {
     topLevel = false;
   }
-  const origin = String(w.location.origin);
+  const qlv = trusted ? cfg.token : '';
+  // from here on a page of another origin can see everything: nothing of it holds the token
+  const mark = '__qlvBridge';
+  if (Object.prototype.hasOwnProperty.call(w, mark)) return;
+  const bridge = w.mobileApp;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
   try {
     Object.defineProperty(w, mark, { value: true });
   } catch {
     return;
   }
-  const trusted = cfg.trusted.indexOf(origin) >= 0;
-  const post = (body: Record<string, unknown>) => {
-    const detail: Record<string, unknown> = { qlv: trusted ? cfg.token : '', origin, topLevel };
-    for (const k of Object.keys(body)) detail[k] = body[k];
+  // each report is one literal: no setter of the page's runs on an object that holds the token
+  const send = (detail: Record<string, unknown>) => {
     try {
-      send({ detail });
+      bridge.postMessage!({ detail });
     } catch {
       // the bridge is gone with the view
     }
   };
   if (trusted) {
-    for (const name of cfg.channels) {
+    for (let i = 0; i < cfg.channels.length; i++) {
+      const name = cfg.channels[i]!;
       // a page's own object of that name is not ours to replace
       if (Object.prototype.hasOwnProperty.call(w, name)) continue;
       const channel = Object.freeze({
         postMessage(message: unknown) {
-          post({ kind: 'message', channel: name, message: String(message) });
+          send({ qlv, origin, topLevel, kind: 'message', channel: name, message: `${message}` });
         },
       });
       try {
@@ -99,7 +105,7 @@ function install(w: PageWindow, cfg: ChannelScriptConfig): void {
   const nav = w.navigation;
   if (nav && typeof nav.addEventListener === 'function') {
     nav.addEventListener('navigate', (e) => {
-      const url = String(e.destination.url);
+      const url = `${e.destination.url}`;
       // history steps, form posts, fragments and downloads cannot be held and replayed: they go through
       if (
         !e.cancelable ||
@@ -108,27 +114,28 @@ function install(w: PageWindow, cfg: ChannelScriptConfig): void {
         e.hashChange ||
         e.downloadRequest
       ) {
-        post({ kind: 'pass', url });
+        send({ qlv, origin, topLevel, kind: 'pass', url });
         return;
       }
       e.preventDefault();
-      post({ kind: 'navigate', url });
+      send({ qlv, origin, topLevel, kind: 'navigate', url });
     });
   }
   // run again when the address changes (before the load) and once the page has loaded: it reports then
   const loaded = () =>
-    post({ kind: 'loaded', url: String(w.location.href), title: String(w.document.title) });
+    send({ qlv, origin, topLevel, kind: 'loaded', url: w.location.href, title: `${w.document.title}` });
   if (w.document.readyState === 'complete') loaded();
   else w.addEventListener('load', loaded);
 }
 
 /**
- * The script text handed to the plugin. It runs at document start where the plugin can do that; on
- * Android the plugin runs it when the page has loaded, so the view also runs it as soon as the
- * address changes. It installs itself once per document.
+ * The script text the view runs in each page, through the plugin's `executeScript` (never as the
+ * plugin's `preShowScript`, which Android declares as a global function of the page, its source
+ * readable by any script there): as soon as the address changes and again once the plugin has loaded
+ * the page. It installs itself once per document.
  */
 export function channelScript(cfg: ChannelScriptConfig): string {
-  return `(${install.toString()})(window, ${JSON.stringify(cfg).replace(/</g, '\\u003c')});`;
+  return `'use strict';(${install.toString()})(window, ${JSON.stringify(cfg).replace(/</g, '\\u003c')});`;
 }
 
 /** The origin of an address; null for an opaque origin or no address. */
@@ -138,6 +145,20 @@ export function originOf(url: string): string | null {
     return o === 'null' ? null : o;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Whether an address is one of the web's (http or https), the only kind a web view loads when a page
+ * asks: file:, content:, intent:, javascript:, data: and the like would reach the phone's files, other
+ * apps or the page itself.
+ */
+export function isWebAddress(url: string): boolean {
+  try {
+    const p = new URL(url).protocol;
+    return p === 'http:' || p === 'https:';
+  } catch {
+    return false;
   }
 }
 

@@ -79,6 +79,19 @@ describe('the Toaster channel', () => {
     expect(stuck.c.loadUrl).toHaveBeenCalledWith(START);
   });
 
+  it.each([
+    'http://backend.test:82/',
+    'http://backend.test:82/wap/index',
+    'http://backend.test:82?x',
+    'http://BACKEND.test:82',
+    'http://backend.test:0082',
+    ' http://backend.test:82',
+  ])('drops a message whose origin "%s" is no origin of ours, only an address on one', async (origin) => {
+    const { h } = host(START);
+    await post(h, '保存成功', origin);
+    expect(h.toast).not.toHaveBeenCalled();
+  });
+
   it('shows any other text, and drops messages of other origins or nested frames', async () => {
     const { h } = host(START);
     await post(h, '保存成功');

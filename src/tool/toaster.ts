@@ -2,7 +2,7 @@
 // to the web edition. Both pages read its messages the same way; each hosts it with its own
 // start address, its own way to leave and its own page for "open" targets.
 import {
-  isBridgedOrigin,
+  bridgedOrigins,
   type JavascriptChannel,
   type NavigationDecision,
   type NavigationRequest,
@@ -19,9 +19,13 @@ export interface ChannelMessage {
   topLevel: boolean;
 }
 
-/** Only the top document of a page of our own origins may talk to the client (as on "JsCall"). */
+/**
+ * Only the top document of a page of our own origins may talk to the client (as on "JsCall"). The
+ * origin is the web view's, and must be one of ours exactly: an address that merely parses to one is
+ * no origin the web view reports.
+ */
 export function fromBridgedPage(m: ChannelMessage): boolean {
-  return m.topLevel && isBridgedOrigin(m.origin + '/');
+  return m.topLevel && bridgedOrigins().includes(m.origin);
 }
 
 export interface ToasterHost {

@@ -280,6 +280,22 @@ describe('navigation', () => {
     expect(await v.navigate(BASE + '/wap/other')).toBe('navigate');
   });
 
+  it.each([
+    'file:///sdcard/Download/x.html',
+    'content://media/external/images/1',
+    'intent://pay#Intent;scheme=alipays;end',
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'about:blank',
+    'tel:10086',
+  ])('refuses %s, which opens nowhere and changes nothing of the page', async (url) => {
+    const { s, v } = open();
+    const before = [...s.urlList];
+    expect(await v.navigate(url, BASE)).toBe('prevent');
+    expect(s.urlList).toEqual(before);
+    expect(s.normalBrowsing).toBe(false);
+  });
+
   it('refuses to store the picture without the storage permission', async () => {
     f.permissions.answers = [false];
     const { v } = open();

@@ -19,7 +19,7 @@ import type {
   WebViewController,
   WebViewOptions,
 } from '../platform/webView';
-import { isBridgedOrigin } from '../platform/webView';
+import { isBridgedOrigin, isWebAddress } from '../platform/webView';
 import { getConfig } from '../config';
 import type { WebPageArgs } from '../routeSet/routeArgs';
 import { getNet } from '../tool/useTool/net';
@@ -146,6 +146,9 @@ export class WebPagePageState extends State<WebPageArgs> {
 
   async navigationDelegate(req: NavigationRequest): Promise<NavigationDecision> {
     const a = req.url;
+    // only web addresses load here (a picture the page offers is saved below): the phone's files,
+    // other apps and script addresses open nowhere, and change nothing of the page
+    if (!isWebAddress(a) && !a.startsWith(PNG_PREFIX)) return 'prevent';
     const lower = a.toLowerCase();
     const p = withoutQuery(a).trim();
     const last = this.urlList[this.urlList.length - 1];
