@@ -130,7 +130,8 @@ describe('tyre chooser', () => {
   ])('a car of model %j still asks the model sizes, as %j', async (modelsid, asked) => {
     Application.orderOnly = Object.assign(new carRecord(), { modelsid });
     await open();
-    expect(vi.mocked(Application.api.getCarInfo).mock.calls).toEqual([
+    const api = Application.api as unknown as { getCarInfo: ReturnType<typeof vi.fn> };
+    expect(api.getCarInfo.mock.calls).toEqual([
       [asked, 'qianluntaiguige'],
       [asked, 'houluntaiguige'],
     ]);
