@@ -78,7 +78,7 @@ for (const [width, height] of [
       await expect(page.getByTestId('plate-field')).toHaveValue('港1');
     });
 
-    test('the 快检 plate dialog: a hint, the prefix once, then the keys type after it', async ({
+    test('the 快检 plate dialog: a hint, the prefix, the keys type after it, a tap replaces the prefix', async ({
       page,
       sandbox,
     }) => {
@@ -92,11 +92,14 @@ for (const [width, height] of [
       // the keyboard stays up after the pick
       const kb = page.getByTestId('car-keyboard');
       await kb.getByRole('button', { name: 'D', exact: true }).click();
-      // a tap at the field's left edge neither asks for the prefix again nor types there
+      // a tap on the filled field asks for the prefix again: the pick replaces it, and the keys
+      // still type at the end
       await field.click({ position: { x: 5, y: 5 } });
-      await kb.getByRole('button', { name: '1', exact: true }).click();
-      await expect(field).toHaveValue('沪D1');
+      await page.getByTestId('plate-prefix-grid').getByRole('button', { name: '京' }).click();
       await expect(page.getByTestId('plate-prefix-grid')).toHaveCount(0);
+      await expect(field).toHaveValue('京D');
+      await kb.getByRole('button', { name: '1', exact: true }).click();
+      await expect(field).toHaveValue('京D1');
     });
   });
 }

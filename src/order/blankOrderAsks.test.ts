@@ -77,12 +77,15 @@ function order(car: boolean): void {
 }
 
 describe('a blank order', () => {
-  it.each(PAGES)('%s asks nothing about a car it has not', async (path, make) => {
+  // the tyre chooser asks the model's two tyre sizes whatever the car
+  const blankAsks = (path: string): string[] => (path === '/select_tire' ? ['getCarInfo', 'getCarInfo'] : []);
+
+  it.each(PAGES)('%s asks nothing about a car it has not, but what it always asks', async (path, make) => {
     order(false);
     const s = make();
     s.attach({} as never, { path, args: {} });
     await flush(10);
-    expect(asked.filter((n) => ABOUT_THE_CAR.has(n))).toEqual([]);
+    expect(asked.filter((n) => ABOUT_THE_CAR.has(n))).toEqual(blankAsks(path));
     s.detach();
   });
 

@@ -245,4 +245,20 @@ describe('regrouping a page', () => {
     expect(p.goodsKeys).toEqual(['311']);
     expect(order.totalprice).toBe('11.0');
   });
+  // the total starts as "0": it stays so until a charged line is added, then it is a number text
+  it.each([
+    ['no lines at all', '0', [], []],
+    ['gifts only', '0', [line('311', { isgift: '1' })], [goods({ serviceid: '311', isgift: '1' })]],
+    ['a charged line of no amount', '0.0', [line('311', { saleprice: '0' })], []],
+    [
+      'a charged goods line alone',
+      '8.0',
+      [],
+      [goods({ serviceid: '9', saleprice: '4', quantity: 2, isgift: '0' })],
+    ],
+  ])('%s totals %j', (_, want, serviceList: ServiceInfo[], goodsList: Goods[]) => {
+    const order = { totalprice: 'old' as string | null };
+    regroup(page(), { serviceList, goodsList, catalogue, order });
+    expect(order.totalprice).toBe(want);
+  });
 });

@@ -21,10 +21,12 @@ export interface LineGroups {
   goodsKeys: string[];
   /** Charged service and goods lines: the sum of their rounded amounts (no order discount). */
   total: money.Money;
+  /** Whether any charged line went into `total` (an order with none totals "0"). */
+  counted: boolean;
 }
 
 /** Puts a grouping's lists and groups on the page that shows them (its total is the page's to write). */
-export function takeGroups(page: Omit<LineGroups, 'total'>, g: LineGroups): void {
+export function takeGroups(page: Omit<LineGroups, 'total' | 'counted'>, g: LineGroups): void {
   page.serviceL = g.serviceL;
   page.serviceMap = g.serviceMap;
   page.serviceKeys = g.serviceKeys;
@@ -206,6 +208,7 @@ export function groupLines(
   const serviceL = serviceList.map((s) => s.copy());
   const serviceMap = new Map<string, ServiceInfo[]>();
   let total = money.of(0);
+  let counted = false;
   for (const s of serviceL) {
     opts.beforeGroup?.(s);
     const node = index.node(s);
@@ -215,7 +218,10 @@ export function groupLines(
     const group = serviceMap.get(name);
     if (group) group.push(s);
     else serviceMap.set(name, [s]);
-    if (charged(s.isgift)) total = total.plus(lineAmount(s.saleprice, s.quantity, s.disamt));
+    if (charged(s.isgift)) {
+      total = total.plus(lineAmount(s.saleprice, s.quantity, s.disamt));
+      counted = true;
+    }
   }
   const goodsL = goodsList.map((g) => g.copy());
   const goodsMap = new Map<string, Goods[]>();
@@ -224,7 +230,10 @@ export function groupLines(
     const under = goodsMap.get(key);
     if (under) under.push(g);
     else goodsMap.set(key, [g]);
-    if (charged(g.isgift)) total = total.plus(lineAmount(g.saleprice, g.quantity, g.disamt));
+    if (charged(g.isgift)) {
+      total = total.plus(lineAmount(g.saleprice, g.quantity, g.disamt));
+      counted = true;
+    }
   }
   return {
     serviceL,
@@ -234,11 +243,12 @@ export function groupLines(
     goodsMap,
     goodsKeys: [...goodsMap.keys()],
     total,
+    counted,
   };
 }
 
 /** A page that shows the grouped lines and writes the order's total. */
-export type GroupedPage = Omit<LineGroups, 'total'>;
+export type GroupedPage = Omit<LineGroups, 'total' | 'counted'>;
 
 /**
  * Which sale prices leave a service copy to be priced again when a page regroups. Each page
@@ -289,5 +299,6 @@ export function regroup(page: GroupedPage, r: Regrouping): void {
       : undefined,
   });
   takeGroups(page, g);
-  r.order.totalprice = money.text(g.total);
+  // the total starts as "0" and becomes a number text ("0.0") only once a line is added to it
+  r.order.totalprice = g.counted ? money.text(g.total) : '0';
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Application } from '../tool/application';
-import { PayOrderType, Profile, ServiceInfo, carRecord } from '../model';
+import { Goods, PayOrderType, Profile, ServiceInfo, carRecord } from '../model';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../platform';
@@ -102,6 +102,35 @@ describe('the settlement page', () => {
     expect(screen.getAllByTestId('pay-row').map((r) => r.textContent)).toEqual(['微信', '现金']);
     expect(screen.getAllByTestId('section').map((r) => r.textContent)).toEqual(['月结', '储值卡', '定向']);
   });
+
+  // goods go under the line's serviceid unless it is empty or "null", then under its id
+  it.each([
+    ['311', '1', '311', true],
+    ['0', '1', '0', true],
+    ['-1', '1', '-1', true],
+    ['null', '1', '1', true],
+    ['', '1', '1', true],
+    ['0', '1', '1', false],
+  ])(
+    'a line of serviceid %j and id %j shows goods filed under %j: %s',
+    async (serviceid, id, under, shown) => {
+      Object.assign(Application.serviceList[0], { serviceid, id });
+      Application.goodsList = [
+        Goods.fromJson({
+          id: '9',
+          serviceid: under,
+          productname: '机油',
+          saleprice: '50',
+          quantity: 1,
+          isgift: '0',
+        }),
+      ];
+      await page();
+      expect(screen.queryAllByTestId('goods-row').map((r) => r.textContent)).toEqual(
+        shown ? ['- 机油￥50.0卡券支付'] : [],
+      );
+    },
+  );
 
   it('hands the line copy to the voucher section and types amounts into pay lines', async () => {
     await page();

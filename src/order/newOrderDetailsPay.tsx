@@ -5,6 +5,7 @@ import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui';
 import { BarButton } from '../tool/ui/appBar';
 import { GroupedLineList, RowButton } from './parts/lines/groupedLineList';
+import { settlementGoodsKeyOf } from './parts/lines/lineRules';
 import { PayAmounts } from './parts/pay/payAmounts';
 import { PayBox } from './parts/pay/payBox';
 import { VoucherSheets } from './parts/pay/voucherSheets';
@@ -25,6 +26,7 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
         <GroupedLineList
           host={s}
           removable={false}
+          goodsKey={settlementGoodsKeyOf}
           buttons={{
             service: (line) => (
               <RowButton text="卡券支付" testId="line-card-pay" onClick={() => s.cardPay({ s: line })} />

@@ -139,20 +139,19 @@ describe('start and sides', () => {
     },
   );
 
-  it('调拨日期 is a date row: a picked day becomes the bill date while the bill can change', async () => {
-    const s = await open();
-    const date = row(s, '调拨日期');
-    expect([date.kind, date.kind === 'date' && date.enabled]).toEqual(['date', true]);
-    date.onChange('2024.04.01 ');
-    expect(s._purchaseOrder!.createtime).toBe('2024.04.01 ');
-    expect(shown(s)[3]).toEqual(['调拨日期', '2024.04.01 ']);
-    s.editable = false;
-    s.updataPurchaseInfo();
-    const locked = row(s, '调拨日期');
-    expect(locked.kind === 'date' && locked.enabled).toBe(false);
-    locked.onChange('2024.05.01 ');
-    expect(s._purchaseOrder!.createtime).toBe('2024.04.01 ');
-  });
+  // the save sends no date: the row only shows the bill's, whether or not the bill can change
+  it.each([true, false])(
+    '调拨日期 shows the bill date and takes no input (editable %s)',
+    async (editable) => {
+      const s = await open();
+      s.editable = editable;
+      s.updataPurchaseInfo();
+      const date = row(s, '调拨日期');
+      expect([date.kind, date.kind === 'text' && date.enabled]).toEqual(['text', false]);
+      date.onChange('2024.04.01 ');
+      expect([s._purchaseOrder!.createtime, shown(s)[3]]).toEqual(['2024.3.5', ['调拨日期', '2024.3.5']]);
+    },
+  );
 
   it('调入 swaps the sides: only the row holding targetorgid chooses', async () => {
     const s = await open();

@@ -247,21 +247,15 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     return this.storeRow('调入方', true, !isInTransfer(this.po));
   }
 
-  /** Read-only: the save never sends the date. */
-  /** A date row like its siblings' (dotted, not 年月日); it picks while the bill can change. */
+  /** Read-only: the save sends no date, so a picked one would be lost. */
   showTransfertime(): HeaderRow {
     return {
-      kind: 'date',
+      kind: 'text',
       label: '调拨日期',
       isleft: false,
       value: this.po.createtime ?? '',
-      enabled: this.editable,
-      onChange: (value) => {
-        if (!this.editable) return;
-        this.po.createtime = value;
-        this.updataPurchaseInfo();
-        this.setState();
-      },
+      enabled: false,
+      onChange: () => {},
     };
   }
 

@@ -267,4 +267,27 @@ describe('receptionists', () => {
     await s.save();
     expect(sentBody().emps).toBe('5,6');
   });
+
+  // the receptionists confirmed before are ticked again in the order the sheet shows them
+  it.each([
+    [['E12', 'E11'], '张三,李四', '11,12', [true, true, false]],
+    [['E13', 'E11'], '张三,王五', '11,13', [true, false, true]],
+    [['E12', 'E99'], '李四', '12', [false, true, false]],
+  ])('confirmed %j reopen as %j (%j)', async (empnos, names, emps, marks) => {
+    api.GetReceptions!.mockResolvedValue([
+      rec('11', 'E11', '张三'),
+      rec('12', 'E12', '李四'),
+      rec('13', 'E13', '王五'),
+    ]);
+    const s = await page();
+    s.empnames = 'x,y';
+    s.receptionList = empnos.map((no) => rec('-1', no, no));
+    await s.tapReceptionists();
+    const sheet = (s.ui.receptionists as ReturnType<typeof vi.fn>).mock.calls[0]![0];
+    expect(sheet.marks).toEqual(marks);
+    s.confirmReceptionists(sheet);
+    s.amountField = '0';
+    await s.save();
+    expect([s.empnames, sentBody().emps]).toEqual([names, emps]);
+  });
 });

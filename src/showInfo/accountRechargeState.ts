@@ -172,7 +172,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     const chosen = this.empnames.includes(',') ? this.receptionList : [];
     // the sheet's rules share the order entry's module: loaded with the first opening
     const { ReceptionSheet } = await import('../select/newOrderStructure/reception');
-    const sheet = ReceptionSheet.of(chosen, Application.receptionsAll);
+    const sheet = ReceptionSheet.byEmpno(chosen, Application.receptionsAll);
     if (!sheet) return;
     this.ui.receptionists(sheet, () => this.confirmReceptionists(sheet));
   }

@@ -201,9 +201,7 @@ describe('amounts', () => {
 
   it.each([
     ['8001', '8001'],
-    ['', '收款'],
-    ['null', '收款'],
-    ['-1', '收款'],
+    ['-1', '-1'],
   ])('order id %j gives the title %j', async (id, title) => {
     Application.orderOnly = order({ id });
     expect((await open()).title).toBe(title);
@@ -215,7 +213,7 @@ describe('amounts', () => {
       'assetImages/wxinQrPay.png',
       'assetImages/noQrPay.png',
       'assetImages/noQrPay.png',
-      'assetImages/payXianChao.png',
+      'assetImages/noQrPay.png',
     ]);
     s.tapKindPicture(3);
     expect(s.qrSheet).toBeNull();

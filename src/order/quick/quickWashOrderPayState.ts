@@ -28,8 +28,6 @@ import type { GroupEntry } from '../repair/technicians';
 export const PAY_KIND_NAMES = ['微信', '支付宝', '第三方', '现钞'] as const;
 const KIND_PICTURES = ['assetImages/wxinQrPay.png', 'assetImages/aliQrPay.png', 'assetImages/otherQrPay.png'];
 export const NO_QR = 'assetImages/noQrPay.png';
-export const PAY_TITLE = '收款';
-export const CASH_PICTURE = 'assetImages/payXianChao.png';
 /** Seconds each lock counts down from after its first tick. */
 export const LOCK_TICKS = 5;
 export const SAVE_FAILED = '数据保存异常，请稍后再试！';
@@ -295,11 +293,9 @@ export class QuickWashOrderPayPageState extends State {
     return '￥' + (isBlankOrNullText(this.order.totalprice) ? '0' : money.text(this.receivable));
   }
 
-  /** The bar's title: the order's number, or what the page does while the order has none. */
+  /** The bar's title: the order's number. */
   get title(): string {
-    const id = this.order.id;
-    // "-1" is an order the back end has not numbered yet
-    return id === null || isBlankOrNullText(id) || id === '-1' ? PAY_TITLE : id;
+    return this.order.id ?? '';
   }
 
   get receivedText(): string {
@@ -315,8 +311,7 @@ export class QuickWashOrderPayPageState extends State {
     if (isImage === 0) return name;
     const path = index < 3 ? (this.payTypeMap.get(name) ?? '') : '';
     if (isImage === 2) return path;
-    // cash has no QR code: its own picture, which opens nothing
-    if (index === 3) return CASH_PICTURE;
+    // cash has no QR code
     return index < 3 && path !== '' ? KIND_PICTURES[index] : NO_QR;
   }
 
@@ -326,7 +321,7 @@ export class QuickWashOrderPayPageState extends State {
 
   /** A tap on a kind's picture: the store's QR picture in the sheet, when the store has one. */
   tapKindPicture(index: number): void {
-    if (this.getPayType(index, 2) === '') return;
+    if (this.getPayType(index, 1) === NO_QR) return;
     this.qrSheet = getConfig().baseUrl.replace(/\/+$/, '') + this.getPayType(index, 2);
     this.qrSheetOpened = true;
     this.chooseKind(index);

@@ -84,8 +84,8 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     }
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     this.tireService = this.widget.serviceInfo;
+    // the route's size goes to the first search only; the wheels take the car model's rear size
     this.tireSize = this.widget.size ?? '';
-    this.setWheels(this.tireSize);
     if (!this.tireService || !isUsableText(this.tireService.id)) this.tireService = this.defaultLine();
     void this.loadBrands();
     this.widthItems = wheel(145, 355, 5);
@@ -108,7 +108,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   }
 
   private async loadSize(key: 'qianluntaiguige' | 'houluntaiguige', rear: boolean): Promise<void> {
-    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key);
+    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key, { askWithoutModel: true });
     if (!this.mounted) return;
     if (size) {
       this.tireSize = size;
@@ -162,9 +162,9 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     return this.searchTries('', { pinpai: v });
   }
 
-  /** A size ("205/55R16", or "205X55R16" as routes carry it) set on the wheels; another text changes nothing. */
+  /** A size ("205/55R16") set on the wheels; another text changes nothing. */
   private setWheels(size: string): void {
-    const parts = readTyreSize(size.replace(/X/i, '/'));
+    const parts = readTyreSize(size);
     if (parts) [this.tireWidth, this.tireRatio, this.tireRim] = [parts.width, parts.ratio, parts.rim];
   }
 

@@ -117,12 +117,16 @@ export async function loadTyreBrands(): Promise<Option[] | null> {
   }
 }
 
-/** A tyre size of the order's car model ("qianluntaiguige" front, "houluntaiguige" rear); none on any failure. */
+/**
+ * A tyre size of the order's car model ("qianluntaiguige" front, "houluntaiguige" rear); none on any
+ * failure. Without `askWithoutModel` a car without a model asks nothing.
+ */
 export async function loadCarTyreSize(
   modelsid: unknown,
   key: 'qianluntaiguige' | 'houluntaiguige',
+  opts: { askWithoutModel?: boolean } = {},
 ): Promise<string | undefined> {
-  if (!namesRecord(modelsid)) return undefined;
+  if (!opts.askWithoutModel && !namesRecord(modelsid)) return undefined;
   try {
     return await carsApi<'getCarInfo'>()?.getCarInfo(String(modelsid ?? ''), key);
   } catch {

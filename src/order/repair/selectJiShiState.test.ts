@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emps, RepairOrderInfo } from '../../model';
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { SelectJiShiPageState, empLabels, hiddenRows, pickedWithShares } from './selectJiShiState';
+import { createElement } from 'react';
+import { render, screen } from '@testing-library/react';
+import { SelectJiShiPageState, hiddenRows, pickedWithShares } from './selectJiShiState';
+import { SelectJiShiView } from './parts/selectJiShiView';
 
 const api = { getRepairGroup: vi.fn(), getGroupEmployee: vi.fn() };
 vi.mock('../../tool/commons/workshopApi', () => ({ workshopApi: () => api }));
@@ -142,6 +145,7 @@ describe('the picker page', () => {
   });
 });
 
+// a row reads the technician's name alone, also where the name is on more than one row
 describe('technician rows', () => {
   const groups = [
     { text: '美容组', value: 'g1' },
@@ -149,36 +153,35 @@ describe('technician rows', () => {
   ];
   it.each<[string, Array<Record<string, unknown>>, string[]]>([
     [
-      'one employee in two groups shows each row with its group',
+      'one employee in two groups',
       [
         { empid: 1, realname: '赵技师', groupid: 'g1' },
         { empid: 1, realname: '赵技师', groupid: 'g2' },
         { empid: 2, realname: '钱技师', groupid: 'g2' },
       ],
-      ['赵技师（美容组）', '赵技师（机修组）', '钱技师'],
+      ['赵技师', '赵技师', '钱技师'],
     ],
     [
-      'two employees of one name, one group unknown to the list',
+      'two of one name, one group named only on the row',
       [
         { realname: '孙', groupid: 'g1' },
         { realname: '孙', groupid: 'g9', orgname: '钣喷组' },
       ],
-      ['孙（美容组）', '孙（钣喷组）'],
+      ['孙', '孙'],
     ],
     [
-      'a group neither listed nor named adds nothing',
+      'two of one name, one group not listed',
       [
         { empid: 3, realname: '李', groupid: 'g1' },
         { empid: 4, realname: '李', groupid: 'g7' },
       ],
-      ['李（美容组）', '李'],
+      ['李', '李'],
     ],
   ])('%s', (_, rows, labels) => {
-    expect(
-      empLabels(
-        rows.map((r) => Emps.fromJson(r)),
-        groups,
-      ),
-    ).toEqual(labels);
+    const s = new SelectJiShiPageState();
+    s.empList = rows.map((r) => Emps.fromJson(r));
+    s.groupList = groups.map((g) => ({ ...g, count: '1' }));
+    render(createElement(SelectJiShiView, { s }));
+    expect(s.empList.map((_, i) => screen.getByTestId(`jishi-emp-${i}`).textContent)).toEqual(labels);
   });
 });

@@ -19,21 +19,6 @@ export function hiddenRows(empList: readonly Emps[], search: string, groupValue:
 }
 
 /**
- * What each technician's row reads: the name, and where the name is on more than one row (one
- * technician of two groups, or two of one name) the row's group in brackets, so the rows differ.
- */
-export function empLabels(empList: readonly Emps[], groups: readonly GroupEntry[]): string[] {
-  const rows = new Map<string, number>();
-  for (const e of empList) rows.set(e.realname ?? '', (rows.get(e.realname ?? '') ?? 0) + 1);
-  return empList.map((e) => {
-    const name = e.realname ?? '';
-    if ((rows.get(name) ?? 0) < 2) return name;
-    const group = groups.find((g) => g.value === e.groupid)?.text ?? e.orgname ?? '';
-    return group === '' ? name : `${name}（${group}）`;
-  });
-}
-
-/**
  * The picker's result: a copy of each ticked technician in list order with equal shares, the last
  * taking what is left of 1; the technicians on the page keep the common share. Null when nobody is ticked.
  */
@@ -81,10 +66,6 @@ export class SelectJiShiPageState extends State {
     this.groupList =
       got.groups.length > 0 && got.employees.length > 0 ? sortGroupsByCount(got.groups) : got.groups;
     this.setState();
-  }
-
-  get labels(): string[] {
-    return empLabels(this.empList, this.groupList);
   }
 
   get hidden(): boolean[] {

@@ -46,12 +46,16 @@ export class ReceptionSheet {
     return s;
   }
 
-  /** The sheet over a chosen list of the caller's own (copied); null without receptionists. */
-  static of(chosen: Reception[], all: Reception[] = Application.receptionsAll): ReceptionSheet | null {
+  /**
+   * The sheet with the shown entries whose employee number (as given) one of `list` has already
+   * chosen, in the order they are shown; null without receptionists.
+   */
+  static byEmpno(list: Reception[], all: Reception[] = Application.receptionsAll): ReceptionSheet | null {
     if (!all || all.length === 0) return null;
     const s = new ReceptionSheet(all);
-    s.chosen = chosen.map((r) => r.copy());
     s.fill(all);
+    s.chosen = s.shown.filter((r) => list.some((e) => e.empno === r.empno));
+    s.marks = s.shown.map((r) => s.chosen.some((e) => sameReceptionist(e, r)));
     return s;
   }
 

@@ -34,40 +34,44 @@ function makeHost() {
 }
 
 describe('the order-start dialog field', () => {
-  it('an empty field asks for the prefix once; after the pick it has the focus and the cursor after the prefix', () => {
-    const { host, runTimers } = makeHost();
-    const d = new OrderStartDialog(host as unknown as OrderStartHost);
-    const el = fakeField(d);
-    d.field = el;
-    d.onFieldTap();
-    expect(host.prefixPicker).toHaveBeenCalledTimes(1);
-    const [controller, , onPicked] = host.prefixPicker.mock.calls[0] as [
-      { setText(t: string, c: number): void; text: string },
-      unknown,
-      () => void,
-    ];
-    controller.setText(applyPlatePrefix(controller.text, '沪'), 1);
-    onPicked();
-    expect(host.setState).toHaveBeenCalled();
-    runTimers();
-    expect(el.focused).toBe(true);
-    expect(el.cursor).toBe(1);
-  });
-
+  // an empty field takes the prefix; a filled one has its prefix replaced or one put in front
   it.each([
-    ['沪', 1],
-    ['沪D12', 4],
-  ])('a filled field (%s) opens no picker: the tap puts the cursor at the end (%i)', (text, end) => {
+    ['', '沪', 1],
+    ['沪D12', '京D12', 4],
+    ['D12', '京D12', 4],
+  ])(
+    'a tap on %j asks for the prefix; after the pick %j has the focus and the cursor at %i',
+    (text, want, end) => {
+      const { host, runTimers } = makeHost();
+      const d = new OrderStartDialog(host as unknown as OrderStartHost);
+      const el = fakeField(d);
+      d.field = el;
+      d.controller.text = text;
+      d.onFieldTap();
+      expect(host.prefixPicker).toHaveBeenCalledTimes(1);
+      const [controller, , onPicked, opts] = host.prefixPicker.mock.calls[0] as [
+        { setText(t: string, c: number): void; text: string },
+        unknown,
+        () => void,
+        { takeP: boolean },
+      ];
+      expect(opts).toEqual({ takeP: false });
+      const next = applyPlatePrefix(controller.text, text === '' ? '沪' : '京');
+      controller.setText(next, next.length);
+      onPicked();
+      expect(host.setState).toHaveBeenCalled();
+      runTimers();
+      expect([d.controller.text, el.focused, el.cursor]).toEqual([want, true, end]);
+    },
+  );
+
+  it('while a photo is being started the tap hands the picker the photo flag', () => {
     const { host } = makeHost();
     const d = new OrderStartDialog(host as unknown as OrderStartHost);
-    const el = fakeField(d);
-    d.field = el;
-    d.controller.text = text;
-    el.cursor = 0;
+    d.controller.text = '沪D12';
+    d.isTakePhoto = true;
     d.onFieldTap();
-    d.onFieldTap();
-    expect(host.prefixPicker).not.toHaveBeenCalled();
-    expect(el.cursor).toBe(end);
+    expect(host.prefixPicker.mock.calls[0][3]).toEqual({ takeP: true });
   });
 
   it('a pick after the dialog is gone focuses nothing', () => {

@@ -150,15 +150,11 @@ export class OrderStartDialog {
   }
 
   /**
-   * A tap on the field: an empty one asks for the prefix, after which the field takes the focus
-   * back (the keyboard stays up) with the cursor after the prefix; a filled one only moves the
-   * cursor to the end, so the next key goes after what is there.
+   * A tap on the field asks for the prefix (not while a photo is being started); a pick puts it
+   * in front of the plate, or in place of the one there, and the field takes the focus back (the
+   * keyboard stays up) with the cursor at the end, so the next key goes after what is there.
    */
   onFieldTap(): void {
-    if (this.controller.text !== '') {
-      this.cursorToEnd();
-      return;
-    }
     const picked = () => {
       this.host.setState();
       // once the field shows the new text

@@ -29,6 +29,8 @@ export interface GroupedLineListProps {
   removable: boolean;
   /** Other buttons for the rows (the settlement page's); the line editors then never open. */
   buttons?: LineButtons;
+  /** The key a service line's goods are filed under (the order details page's by default). */
+  goodsKey?: (line: ServiceInfo) => string;
   ui?: DialogUi;
 }
 
@@ -81,6 +83,7 @@ export function GroupedLineList({
   host,
   removable,
   buttons,
+  goodsKey = goodsKeyOf,
   ui = dialogUi,
 }: GroupedLineListProps): ReactNode {
   const [open, setOpen] = useState<Open | null>(null);
@@ -146,7 +149,7 @@ export function GroupedLineList({
   const rowButtons = buttons ?? defaultButtons;
 
   const goodsRows = (line: ServiceInfo): ReactNode => {
-    const goods = host.goodsMap.get(goodsKeyOf(line)) ?? [];
+    const goods = host.goodsMap.get(goodsKey(line)) ?? [];
     return goods.map((g, i) => (
       <SwipeRow
         key={i}

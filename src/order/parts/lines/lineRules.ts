@@ -51,6 +51,16 @@ export function goodsKeyOf(s: ServiceInfo): string {
   return s.id ?? '';
 }
 
+/**
+ * The settlement page's goods key: any `serviceid` but an empty one or "null", else the `id`; goods
+ * filed under "0" or "-1" show under the line that carries it.
+ */
+export function settlementGoodsKeyOf(s: ServiceInfo): string {
+  const sid = s.serviceid;
+  if (sid !== null && sid !== undefined && sid !== '' && sid !== 'null') return sid;
+  return s.id ?? '';
+}
+
 /** A line of a standard package (its `packageitemid` set and not "0"). */
 export function isPackageLine(line: { packageitemid: string | null }): boolean {
   const p = notNull(line.packageitemid);

@@ -32,7 +32,6 @@ const searchStyle = {
 
 export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
   const hidden = s.hidden;
-  const labels = s.labels;
   return (
     <div data-testid="select-jishi" style={pageStyle}>
       <AppBar
@@ -112,7 +111,7 @@ export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
                     onChange={(ev) => s.tick(i, ev.target.checked)}
                     style={{ accentColor: PRIMARY, width: h(20), height: h(20) }}
                   />
-                  <span style={empNameStyle}>{labels[i]}</span>
+                  <span style={empNameStyle}>{e.realname ?? ''}</span>
                 </label>
               ),
             )
