@@ -330,6 +330,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       }));
   });
 
+  // a category id of any level of the tree (the pickers send a tab's sub-category, a line its deepest level)
+  const anyLevel = '(? IS NULL OR p.ptid = ? OR p.child_pfid = ? OR p.pfid = ?)';
+
   ctx.api('/Inventory/GetPTypeListGrid', ({ f, s }) => {
     const pfid = toInt(f.pfid);
     const ptid = toInt(f.ptid);
@@ -344,10 +347,12 @@ export function register(_app: Hono, ctx: SandboxContext): void {
             .get(org, s.companyid) as { storecode: number } | undefined);
     const list = search(
       holder ? { ...s, storecode: holder.storecode } : s,
-      `(? IS NULL OR p.pfid = ? OR p.child_pfid = ?) AND (? IS NULL OR p.ptid = ?) AND (p.name LIKE ? ESCAPE '\\')`,
+      `(? IS NULL OR p.pfid = ? OR p.child_pfid = ?) AND ${anyLevel} AND (p.name LIKE ? ESCAPE '\\')`,
       pfid,
       pfid,
       pfid,
+      ptid,
+      ptid,
       ptid,
       ptid,
       nameLike(f.name),
@@ -365,7 +370,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Inventory/GetPJGrid', ({ f, s }) => {
     const ptid = toInt(f.ptid);
     return rows(
-      search(s, "(? IS NULL OR p.ptid = ?) AND p.name LIKE ? ESCAPE '\\'", ptid, ptid, nameLike(f.name)).map(
+      search(s, `${anyLevel} AND p.name LIKE ? ESCAPE '\\'`, ptid, ptid, ptid, ptid, nameLike(f.name)).map(
         goodsOf,
       ),
     );
