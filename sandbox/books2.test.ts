@@ -63,3 +63,86 @@ describe('catalogue levels', () => {
     }
   });
 });
+
+/** Saves a stock bill as its editor does; its id. */
+async function saveBill(header: Json, goods: Json[], sign = boss): Promise<number> {
+  const r = await post(
+    sb.url,
+    '/Inventory/StockOrderSave',
+    { json_stockbill: JSON.stringify({ id: -1, ...header }), json_goods: JSON.stringify(goods) },
+    sign,
+  );
+  expect(r, String(r.Message)).toMatchObject({ IsError: false });
+  return r.Data as number;
+}
+const setStatus = (id: number, checkstat: string, sign = boss) =>
+  post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(id), checkstat, dbcheckstat: 0 }, sign);
+const billEdit = (id: unknown, sign = boss) =>
+  post(sb.url, '/Inventory/StockOrderEdit', { id: String(id) }, sign);
+
+const REAR_PADS = '50007';
+const REAR_COST = '190.00';
+
+describe('cost on the stock bills', () => {
+  it('prices the bill editors’ catalogue rows and every batch row at cost, the sale price kept apart', async () => {
+    const rows = (
+      await post(sb.url, '/Inventory/GetPJGrid', { storecode: 8001, ptid: '', name: '后刹车片' }, boss)
+    ).Rows as Json[];
+    expect(rows.find((g) => g.productid === REAR_PADS)).toMatchObject({
+      price: REAR_COST,
+      costprice: REAR_COST,
+      saleprice: '360.00',
+    });
+    const batches = (
+      await post(sb.url, '/api/8001/getMobileStockProductInfo.html', { productid: REAR_PADS }, boss)
+    ).Rows as Json[];
+    expect(batches.length).toBeGreaterThan(0);
+    for (const b of batches) expect(b.price, String(b.batchno)).toBe(b.costprice);
+    expect(batches.map((b) => b.price)).toContain(REAR_COST);
+  });
+
+  it('converts a requisition into a purchase that buys each product at its cost', async () => {
+    // the line as the supplier catalogue hands it over: with its sale price
+    const [row] = (await post(sb.url, '/Inventory/GetSupGoodsGrid', { name: '后刹车片' }, boss))
+      .Rows as Json[];
+    const id = await saveBill({ billtype: 4, targetorgid: 1 }, [{ ...row, id: '-1', quantity: '2' }]);
+    for (const to of ['1', '2']) expect(await setStatus(id, to)).toMatchObject({ IsError: false });
+    const cg = await post(sb.url, '/Inventory/TransQGToCG', { id: String(id) }, boss);
+    expect(cg).toMatchObject({ billno: expect.stringMatching(/^CG/) });
+    for (const bill of [cg, await billEdit(cg.id)]) {
+      const [line] = bill.items as Json[];
+      expect(line).toMatchObject({
+        productid: REAR_PADS,
+        price: REAR_COST,
+        costprice: REAR_COST,
+        sttsrvamt: '380.00',
+      });
+      expect(bill.amt).toBe('380.00');
+    }
+  });
+
+  it('saves a supplier return at the amount its batches show', async () => {
+    const [picked] = (
+      await post(sb.url, '/Inventory/GetPJGrid', { storecode: 8001, ptid: '', name: '后刹车片' }, boss)
+    ).Rows as Json[];
+    const [stockRow] = (
+      await post(sb.url, '/api/8001/getMobileStockProductInfo.html', { productid: REAR_PADS }, boss)
+    ).Rows as Json[];
+    // the page: a batch read from the stock row, 2 typed as its return quantity
+    const batch = { batchno: stockRow.batchno, quantity: 2, price: Number(stockRow.price) };
+    const shown = new Decimal(batch.price).times(batch.quantity).toFixed(2);
+    const line = {
+      ...picked,
+      id: '-1',
+      quantity: 2,
+      price: new Decimal(batch.price).toFixed(2),
+      batchlist: [batch],
+      batchjson: JSON.stringify([batch]),
+    };
+    const id = await saveBill({ billtype: 12, thbilltype: 2, supplierid: 1, orgid: 1 }, [line]);
+    const saved = await billEdit(id);
+    expect(shown).toBe('380.00');
+    expect(saved.amt).toBe(shown);
+    expect((saved.items as Json[])[0]).toMatchObject({ sttsrvamt: shown });
+  });
+});

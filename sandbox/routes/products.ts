@@ -371,7 +371,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const ptid = toInt(f.ptid);
     return rows(
       search(s, `${anyLevel} AND p.name LIKE ? ESCAPE '\\'`, ptid, ptid, ptid, ptid, nameLike(f.name)).map(
-        goodsOf,
+        // the bill editors' lines are priced at what the shop pays
+        (p) => ({ ...goodsOf(p), price: p.costprice }),
       ),
     );
   });
@@ -484,6 +485,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       .all(...args) as StockRow[];
   const stockMap = (r: StockRow) => ({
     ...goodsOf({ ...r, id: r.productid, stock: Number(r.quantity) }),
+    // a batch is taken at what it was bought for: a return or an issue from it carries its cost
+    price: r.costprice,
     stockorgid: String(r.depotid),
     stockorgname: r.depotname,
     depotname: r.depotname,

@@ -114,7 +114,7 @@ export function seed(db: Database.Database): void {
       '月度采购',
       [line(50003, '机油滤清器', '20', '32.00'), line(50004, '空气滤清器', '10', '45.00')],
     ],
-    [5, 0, 0, 1, -1, '', [line(50007, '前刹车片', '4', '230.00')]],
+    [5, 0, 0, 1, -1, '', [line(50006, '前刹车片', '4', '230.00')]],
     [6, 1, 0, 1, 3, '调往闵行店', [line(50002, '全合成机油 0W-20 4L', '2', '285.00')]],
     [12, 0, 0, 1, -1, '质量问题退货', [line(50005, '空调滤清器', '3', '38.00')]],
     [91, 2, 1, 1, -1, '期初入库', [line(50012, '免维护蓄电池 60Ah', '5', '360.00')]],
@@ -168,7 +168,7 @@ function seedSources(db: Database.Database, now: number): void {
     [6, 2, 2, 0, 8000, 3, '双方已审调拨', [line(50003, '机油滤清器', '2', '32.00', 'PC20260003')], 0, 9],
     [12, 2, 0, 0, 1, -1, '已审核退货', [line(50005, '空调滤清器', '1', '38.00', 'PC20260005')], 0, 10],
     [92, 2, 0, 1, 1, -1, '已出库领料', [line(50004, '空气滤清器', '1', '45.00', 'PC20260004')], 3, 11],
-    [30, 2, 0, 0, 1, -1, '月末盘点', [line(50007, '前刹车片', '1', '230.00')], 0, 12],
+    [30, 2, 0, 0, 1, -1, '月末盘点', [line(50006, '前刹车片', '1', '230.00')], 0, 12],
     [91, 0, 0, 0, 1, -1, '工单退料', [line(50003, '机油滤清器', '1', '32.00')], 16, 13],
     [92, 1, 0, 1, 1, -1, '待审核出库', [line(50003, '机油滤清器', '1', '32.00', 'PC20260003')], 3, 14],
   ];
@@ -295,6 +295,20 @@ function openReceipt(db: Database.Database, purchase: Bill): number | null {
     )
     .get(purchase.id, purchase.storecode) as { id: number } | undefined;
   return r ? r.id : null;
+}
+
+/**
+ * A requisition asks for goods without a price: the purchase made of it buys each catalogue product
+ * at its cost, the line's amount with it. A product not in the catalogue keeps what the line carries.
+ */
+function atCost(db: Database.Database, lines: Line[]): Line[] {
+  const cost = db.prepare('SELECT costprice FROM products WHERE id = ?');
+  return lines.map((l) => {
+    const p = cost.get(toInt(l.productid) ?? -1) as { costprice: string } | undefined;
+    const price = p?.costprice ?? decimalText(l.price) ?? '0';
+    const qty = decimalText(l.quantity) ?? '0';
+    return { ...l, price, costprice: price, sttsrvamt: new Decimal(qty).times(price).toFixed(2) };
+  });
 }
 
 /** A purchase is received once, and for no more of a product than it orders. */
@@ -843,7 +857,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         s.realname,
         Date.now(),
         b.id,
-        b.items,
+        JSON.stringify(atCost(db, JSON.parse(b.items) as Line[])),
       );
     return { IsError: false, Message: '转采购单成功', ...billMap(db, billOf(s, Number(r.lastInsertRowid))!) };
   });
@@ -1065,7 +1079,7 @@ function seedListBills(db: Database.Database, now: number): void {
     [50003, '机油滤清器', '32.00'],
     [50004, '空气滤清器', '45.00'],
     [50005, '空调滤清器', '38.00'],
-    [50007, '前刹车片', '230.00'],
+    [50006, '前刹车片', '230.00'],
   ];
   // [checkstat, dbcheckstat, stockstat]
   const states: [number, number, number][] = [
