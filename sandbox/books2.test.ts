@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
+import { approvedTransfer, shipTransfer } from './test/transferSteps.ts';
 
 // The books, second round: what one page shows or sends, every other reply reads back the same.
 
@@ -144,5 +145,57 @@ describe('cost on the stock bills', () => {
     expect(shown).toBe('380.00');
     expect(saved.amt).toBe(shown);
     expect((saved.items as Json[])[0]).toMatchObject({ sttsrvamt: shown });
+  });
+});
+
+const PUDONG = 8001;
+const MINHANG = 8002;
+
+describe('a transfer as its receiver stocks it in', () => {
+  it('shows the receiver its own side, the sender as 调出方, under the transfer’s number; the sender’s view stays', async () => {
+    const id = await approvedTransfer(sb.url, boss, minhang);
+    expect(await shipTransfer(sb.url, boss, id)).toMatchObject({ IsError: false });
+    const { billno } = await billEdit(id);
+    const seeded = sb.db.prepare("SELECT id, billno FROM stock_bills WHERE billno = 'DB202699001'").get() as {
+      id: number;
+      billno: string;
+    };
+    // [transfer, receiver, its sender]: Pudong ships to Minhang, and Minhang's seeded one comes to Pudong
+    for (const [tid, number, receiver, sender] of [
+      [id, billno, minhang, PUDONG],
+      [seeded.id, seeded.billno, boss, MINHANG],
+    ] as const) {
+      const own = receiver === minhang ? MINHANG : PUDONG;
+      // the stock-in editor reads 调出方 from targetorgid, 调入方 from orgid, 调拨单号 from requestbillno
+      expect(await billEdit(tid, receiver), String(number)).toMatchObject({
+        stockstat: 0,
+        orgid: own,
+        targetorgid: sender,
+        requestbillno: number,
+      });
+      const senderSign = receiver === minhang ? boss : minhang;
+      expect(await billEdit(tid, senderSign)).toMatchObject({
+        orgid: sender,
+        targetorgid: own,
+        stockstat: 1,
+      });
+      // posted as the editor posts it: the bill opened on the transfer itself
+      const bill = await billEdit(tid, receiver);
+      const lines = (bill.items as Json[]).map((l) => ({ ...l, batchlist: [], batchjson: '' }));
+      const r = await post(
+        sb.url,
+        '/Inventory/doAppStock',
+        { id: tid, json_selects: JSON.stringify(lines), stocktype: 7, orderid: null },
+        receiver,
+      );
+      expect(r, String(r.Message)).toMatchObject({ IsError: false });
+      // the saved stock-in reads the same sides and number
+      expect(await billEdit(r.Data, receiver)).toMatchObject({
+        billtype: 7,
+        orgid: own,
+        targetorgid: sender,
+        requestbillno: number,
+      });
+    }
   });
 });

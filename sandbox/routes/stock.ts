@@ -378,8 +378,14 @@ function billMap(db: Database.Database, b: Bill) {
 }
 
 /** The number of the document a bill was made from, unless its header names one. */
-function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string } {
+function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string; requestbillno?: string } {
   if (!b.sourcebid || text((JSON.parse(b.header) as Record<string, unknown>).sourcebillno) !== '') return {};
+  // a transfer's stock-in names it as its 调拨单号; the transfer may be the other store's
+  if (isStockBill(b) && b.sourcekind === 7) {
+    const t = db.prepare('SELECT billno FROM stock_bills WHERE id = ? AND billtype = 6').get(b.sourcebid) as
+      { billno: string } | undefined;
+    return t ? { sourcebillno: t.billno, requestbillno: t.billno } : {};
+  }
   const src = db
     .prepare('SELECT billno FROM stock_bills WHERE id = ? AND storecode = ?')
     .get(b.sourcebid, b.storecode) as { billno: string } | undefined;
@@ -520,9 +526,20 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Inventory/StockOrderEdit', ({ f, s }) => {
     const b = billOf(s, f.id);
     if (!b) return fail('单据不存在');
-    // a shipped transfer is not yet stocked in at its receiver, whose stock-in opens on it
+    // a shipped transfer is not yet stocked in at its receiver, whose stock-in opens on it: the
+    // receiver sees its own side, the transfer coming in from the sender under the transfer's number
     const inbound = b.billtype === 6 && b.stockstat === 1 && receivingOrg(b) === s.govorgid;
-    return { IsError: false, ...billMap(db, b), ...(inbound ? { stockstat: 0 } : {}) };
+    const theirs = inbound
+      ? {
+          stockstat: 0,
+          allocationtype: '1',
+          orgid: receivingOrg(b),
+          orgname: orgName(db, receivingOrg(b)),
+          targetorgid: sendingOrg(b),
+          requestbillno: b.billno,
+        }
+      : {};
+    return { IsError: false, ...billMap(db, b), ...theirs };
   });
 
   ctx.api('/Inventory/StockOrderSave', ({ f, s }) => {
