@@ -199,3 +199,151 @@ describe('a transfer as its receiver stocks it in', () => {
     }
   });
 });
+
+describe('an order’s parts issued from stock', () => {
+  const FILTER = '50003';
+  /** Saves an order whose one service line holds these parts; its id. */
+  async function orderWith(parts: [string, string, number][]): Promise<string> {
+    const body = new FormData();
+    body.append('storecode', '8001');
+    body.append(
+      'jsonbody',
+      JSON.stringify({
+        id: '-1',
+        ordertype: '1',
+        carregno: '沪B67890',
+        carid: '2',
+        customerid: '2',
+        totalprice: '0',
+        items: [
+          {
+            id: '-1',
+            serviceid: '4001',
+            servicename: '更换机油机滤',
+            saleprice: '60.00',
+            quantity: 1,
+            goods: parts.map(([productid, productname, quantity]) => ({
+              id: '-1',
+              serviceid: '4001',
+              productid,
+              productname,
+              saleprice: '68.00',
+              quantity,
+            })),
+          },
+        ],
+      }),
+    );
+    const r = (await (
+      await fetch(`${sb.url}/api/8001/SaveOrderInfo.html?sign=${boss}`, { method: 'POST', body })
+    ).json()) as Json;
+    expect(r, String(r.Message)).toMatchObject({ IsError: false });
+    return String((r.Data as Json).id);
+  }
+  const orderGoods = async (orderid: string) =>
+    (
+      (
+        (await post(sb.url, '/api/GetOrderInfo', { storecode: 8001, orderid, CarRegNO: '' }, boss))
+          .Data as Json
+      ).items as Json[]
+    ).flatMap((i) => i.goods as Json[]);
+  /** What the goods sheet shows of a goods line: issued, still to issue. */
+  const sheet = (g: Json) => {
+    const out = ((g.batchlist as Json[]) ?? []).reduce((n, b) => n.plus(String(b.quantity)), new Decimal(0));
+    return [out.toNumber(), new Decimal(String(g.quantity)).minus(out).toNumber()];
+  };
+  const onHand = async (productid: string) =>
+    (
+      (await post(sb.url, '/api/8001/getMobileStockProductInfo.html', { productid }, boss)).Rows as Json[]
+    ).reduce((n, r) => n.plus(String(r.quantity)), new Decimal(0));
+  /** 一键出库 → 全部出库 as the editor sends it, or an ordinary save of these lines. */
+  async function issue(orderid: string, lines: Json[], allOut = true) {
+    const selects = allOut ? lines.map((l) => ({ ...l, batchlist: '[]', batchjson: '' })) : lines;
+    return post(
+      sb.url,
+      '/Inventory/OrderStockOut',
+      {
+        orderid,
+        json_goods: JSON.stringify(
+          lines.map((l) => ({ ...l, batchjson: JSON.stringify(l.batchlist ?? []) })),
+        ),
+        json_selects: JSON.stringify(selects),
+        updatetime: '',
+      },
+      boss,
+    );
+  }
+  const kindTwoBills = (orderid: string) =>
+    (
+      sb.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM stock_bills WHERE billtype = 92 AND sourcekind = 2 AND orderid = ?',
+        )
+        .get(orderid) as { n: number }
+    ).n;
+
+  it('issues the whole order once: afterwards the order reports it issued and a second 全部出库 issues nothing', async () => {
+    const orderid = await orderWith([[FILTER, '机油滤清器', 3]]);
+    const start = await onHand(FILTER);
+    const lines = await orderGoods(orderid);
+    expect(lines.map(sheet)).toEqual([[0, 3]]);
+    expect(await issue(orderid, lines)).toMatchObject({ IsError: false });
+    expect(await onHand(FILTER)).toEqual(start.minus(3));
+    const after = await orderGoods(orderid);
+    expect(after.map(sheet)).toEqual([[3, 0]]);
+    expect(after[0]).toMatchObject({ stockstat: '1' });
+    // the batches named are the ones the stock-out took, at their cost
+    expect((after[0].batchlist as Json[]).every((b) => b.price === 32 && String(b.batchno) !== '')).toBe(
+      true,
+    );
+
+    const again = await issue(orderid, after);
+    expect(again).toMatchObject({ IsError: true, Message: '该工单产品已全部出库' });
+    expect(await onHand(FILTER)).toEqual(start.minus(3));
+    expect(kindTwoBills(orderid)).toBe(1);
+  });
+
+  it('issues a part in steps for no more than the order holds or the stock has, and refuses named batches beyond it', async () => {
+    const orderid = await orderWith([
+      [FILTER, '机油滤清器', 3],
+      ['50004', '空气滤清器', 1],
+    ]);
+    const start = await onHand(FILTER);
+    const [filter] = await orderGoods(orderid);
+    // an ordinary save: one filter marked, issued from its oldest batch
+    expect(await issue(orderid, [{ ...filter, quantity: 1 }], false)).toMatchObject({ IsError: false });
+    expect((await orderGoods(orderid)).map(sheet)).toEqual([
+      [1, 2],
+      [0, 1],
+    ]);
+    // a batch named for more than is still to issue
+    const [stockRow] = (
+      await post(sb.url, '/api/8001/getMobileStockProductInfo.html', { productid: FILTER }, boss)
+    ).Rows as Json[];
+    const over = [{ batchno: stockRow.batchno, quantity: 3, price: 32 }];
+    const refused = await issue(
+      orderid,
+      [{ ...filter, quantity: 3, batchlist: over, batchjson: JSON.stringify(over) }],
+      false,
+    );
+    expect(refused).toMatchObject({ IsError: true, Message: '机油滤清器 出库数量超出工单未出库数量' });
+    // 全部出库 sends every line at its full quantity: what is left goes out
+    expect(await issue(orderid, await orderGoods(orderid))).toMatchObject({ IsError: false });
+    expect((await orderGoods(orderid)).map(sheet)).toEqual([
+      [3, 0],
+      [1, 0],
+    ]);
+    expect(await onHand(FILTER)).toEqual(start.minus(3));
+    expect(kindTwoBills(orderid)).toBe(2);
+
+    // an order short of stock issues nothing: stock never goes below zero
+    const pads = '50006';
+    const padsStart = await onHand(pads);
+    const short = await orderWith([[pads, '前刹车片', padsStart.plus(1).toNumber()]]);
+    const r = await issue(short, await orderGoods(short));
+    expect(r).toMatchObject({ IsError: true, Message: expect.stringContaining('库存不足') });
+    expect(await onHand(pads)).toEqual(padsStart);
+    expect((await orderGoods(short)).map(sheet)).toEqual([[0, padsStart.plus(1).toNumber()]]);
+    expect(kindTwoBills(short)).toBe(0);
+  });
+});
