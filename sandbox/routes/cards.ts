@@ -12,6 +12,7 @@ import { TOPUP_PAY_TYPES } from './accountRecord.ts';
 import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 import { targetedItemsReply } from './cardSale.ts';
 import { cardItem } from './cardOrders.ts';
+import { withIssues } from './stock.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -602,6 +603,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       ok({
         Data: {
           ...body,
+          // each goods line shows what the order's stock-outs have issued of it
+          items: withIssues(db, s.storecode, Number(o.id), body.items),
           id: String(o.id),
           carregno: o.carregno,
           totalprice: o.totalprice,

@@ -330,6 +330,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       }));
   });
 
+  // a category id of any level of the tree (the pickers send a tab's sub-category, a line its deepest level)
+  const anyLevel = '(? IS NULL OR p.ptid = ? OR p.child_pfid = ? OR p.pfid = ?)';
+
   ctx.api('/Inventory/GetPTypeListGrid', ({ f, s }) => {
     const pfid = toInt(f.pfid);
     const ptid = toInt(f.ptid);
@@ -344,10 +347,12 @@ export function register(_app: Hono, ctx: SandboxContext): void {
             .get(org, s.companyid) as { storecode: number } | undefined);
     const list = search(
       holder ? { ...s, storecode: holder.storecode } : s,
-      `(? IS NULL OR p.pfid = ? OR p.child_pfid = ?) AND (? IS NULL OR p.ptid = ?) AND (p.name LIKE ? ESCAPE '\\')`,
+      `(? IS NULL OR p.pfid = ? OR p.child_pfid = ?) AND ${anyLevel} AND (p.name LIKE ? ESCAPE '\\')`,
       pfid,
       pfid,
       pfid,
+      ptid,
+      ptid,
       ptid,
       ptid,
       nameLike(f.name),
@@ -365,8 +370,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Inventory/GetPJGrid', ({ f, s }) => {
     const ptid = toInt(f.ptid);
     return rows(
-      search(s, "(? IS NULL OR p.ptid = ?) AND p.name LIKE ? ESCAPE '\\'", ptid, ptid, nameLike(f.name)).map(
-        goodsOf,
+      search(s, `${anyLevel} AND p.name LIKE ? ESCAPE '\\'`, ptid, ptid, ptid, ptid, nameLike(f.name)).map(
+        // the bill editors' lines are priced at what the shop pays
+        (p) => ({ ...goodsOf(p), price: p.costprice }),
       ),
     );
   });
@@ -479,6 +485,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       .all(...args) as StockRow[];
   const stockMap = (r: StockRow) => ({
     ...goodsOf({ ...r, id: r.productid, stock: Number(r.quantity) }),
+    // a batch is taken at what it was bought for: a return or an issue from it carries its cost
+    price: r.costprice,
     stockorgid: String(r.depotid),
     stockorgname: r.depotname,
     depotname: r.depotname,

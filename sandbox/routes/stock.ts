@@ -114,7 +114,7 @@ export function seed(db: Database.Database): void {
       '月度采购',
       [line(50003, '机油滤清器', '20', '32.00'), line(50004, '空气滤清器', '10', '45.00')],
     ],
-    [5, 0, 0, 1, -1, '', [line(50007, '前刹车片', '4', '230.00')]],
+    [5, 0, 0, 1, -1, '', [line(50006, '前刹车片', '4', '230.00')]],
     [6, 1, 0, 1, 3, '调往闵行店', [line(50002, '全合成机油 0W-20 4L', '2', '285.00')]],
     [12, 0, 0, 1, -1, '质量问题退货', [line(50005, '空调滤清器', '3', '38.00')]],
     [91, 2, 1, 1, -1, '期初入库', [line(50012, '免维护蓄电池 60Ah', '5', '360.00')]],
@@ -168,7 +168,7 @@ function seedSources(db: Database.Database, now: number): void {
     [6, 2, 2, 0, 8000, 3, '双方已审调拨', [line(50003, '机油滤清器', '2', '32.00', 'PC20260003')], 0, 9],
     [12, 2, 0, 0, 1, -1, '已审核退货', [line(50005, '空调滤清器', '1', '38.00', 'PC20260005')], 0, 10],
     [92, 2, 0, 1, 1, -1, '已出库领料', [line(50004, '空气滤清器', '1', '45.00', 'PC20260004')], 3, 11],
-    [30, 2, 0, 0, 1, -1, '月末盘点', [line(50007, '前刹车片', '1', '230.00')], 0, 12],
+    [30, 2, 0, 0, 1, -1, '月末盘点', [line(50006, '前刹车片', '1', '230.00')], 0, 12],
     [91, 0, 0, 0, 1, -1, '工单退料', [line(50003, '机油滤清器', '1', '32.00')], 16, 13],
     [92, 1, 0, 1, 1, -1, '待审核出库', [line(50003, '机油滤清器', '1', '32.00', 'PC20260003')], 3, 14],
   ];
@@ -297,6 +297,20 @@ function openReceipt(db: Database.Database, purchase: Bill): number | null {
   return r ? r.id : null;
 }
 
+/**
+ * A requisition asks for goods without a price: the purchase made of it buys each catalogue product
+ * at its cost, the line's amount with it. A product not in the catalogue keeps what the line carries.
+ */
+function atCost(db: Database.Database, lines: Line[]): Line[] {
+  const cost = db.prepare('SELECT costprice FROM products WHERE id = ?');
+  return lines.map((l) => {
+    const p = cost.get(toInt(l.productid) ?? -1) as { costprice: string } | undefined;
+    const price = p?.costprice ?? decimalText(l.price) ?? '0';
+    const qty = decimalText(l.quantity) ?? '0';
+    return { ...l, price, costprice: price, sttsrvamt: new Decimal(qty).times(price).toFixed(2) };
+  });
+}
+
 /** A purchase is received once, and for no more of a product than it orders. */
 function receiptRefusal(purchase: Bill, lines: Line[]): Reply | null {
   if (purchase.stockstat === 1) return fail('单据已入库');
@@ -318,6 +332,106 @@ function receiptRefusal(purchase: Bill, lines: Line[]): Reply | null {
 }
 
 const isStockBill = (b: Bill) => b.billtype === 91 || b.billtype === 92;
+
+// ---- what a service order has had issued ------------------------------------------------------
+// An order's goods go out through its stock-outs of kind 2 (booked, not sent back) and come back
+// through its stock-ins of kind 16; those bills are the order's record of what it has had.
+
+/** A goods line of an order, and a stock line issued for it: its service line and product. */
+const goodsKey = (l: Line) => `${text(l.serviceid).trim()}|${text(l.productid).trim()}`;
+const amountOf = (v: unknown) => new Decimal(decimalText(v) ?? '0');
+type Taken = { batchno: string; quantity: Decimal; price: string };
+
+/** Per goods key, the batches the order's booked stock-outs took, less what its stock-ins brought back. */
+function orderIssued(db: Database.Database, storecode: number, orderid: number): Map<string, Taken[]> {
+  const bills = db
+    .prepare(
+      `SELECT billtype, items FROM stock_bills WHERE storecode = ? AND orderid = ? AND stockstat = 1
+       AND ((billtype = 92 AND sourcekind = 2) OR (billtype = 91 AND sourcekind = 16)) ORDER BY id`,
+    )
+    .all(storecode, String(orderid)) as { billtype: number; items: string }[];
+  const out = new Map<string, Taken[]>();
+  for (const b of bills) {
+    for (const l of JSON.parse(b.items) as Line[]) {
+      if (!l || typeof l !== 'object') continue;
+      const taken = out.get(goodsKey(l)) ?? [];
+      out.set(goodsKey(l), taken);
+      if (b.billtype === 92) {
+        for (const x of Array.isArray(l.batchlist) ? (l.batchlist as Line[]) : [])
+          taken.push({ batchno: text(x.batchno), quantity: amountOf(x.quantity), price: text(x.price) });
+        continue;
+      }
+      // a return goes back to its own batch when it names one, else to the latest taken
+      let back = amountOf(l.quantity);
+      const named = taken.filter((t) => t.batchno === text(l.batchno).trim());
+      for (const t of [...named, ...taken.slice().reverse()]) {
+        if (back.lessThanOrEqualTo(0)) break;
+        const less = Decimal.min(back, t.quantity);
+        t.quantity = t.quantity.minus(less);
+        back = back.minus(less);
+      }
+    }
+  }
+  for (const [k, taken] of out)
+    out.set(
+      k,
+      taken.filter((t) => t.quantity.greaterThan(0)),
+    );
+  return out;
+}
+
+const sumOf = (taken: Taken[]) => taken.reduce((n, t) => n.plus(t.quantity), new Decimal(0));
+
+/**
+ * An order's service lines with each goods line showing what it has had issued: its "batchlist" the
+ * batches taken for it (a goods key's batches go to its goods lines in order, each up to its
+ * quantity) and "stockstat" "1" once all of it is out.
+ */
+export function withIssues(
+  db: Database.Database,
+  storecode: number,
+  orderid: number,
+  items: unknown,
+): unknown {
+  if (!Array.isArray(items)) return items;
+  const issued = orderIssued(db, storecode, orderid);
+  return items.map((item: unknown) => {
+    if (!item || typeof item !== 'object' || !Array.isArray((item as Line).goods)) return item;
+    const goods = ((item as Line).goods as unknown[]).map((g) => {
+      if (!g || typeof g !== 'object') return g;
+      const line = g as Line;
+      const taken = issued.get(goodsKey(line)) ?? [];
+      let want = amountOf(line.quantity);
+      const batchlist: Record<string, unknown>[] = [];
+      for (const t of taken) {
+        if (want.lessThanOrEqualTo(0)) break;
+        const q = Decimal.min(want, t.quantity);
+        if (q.lessThanOrEqualTo(0)) continue;
+        batchlist.push({ batchno: t.batchno, quantity: q.toNumber(), price: Number(t.price) || 0 });
+        t.quantity = t.quantity.minus(q);
+        want = want.minus(q);
+      }
+      const full = batchlist.length > 0 && want.lessThanOrEqualTo(0);
+      return { ...line, batchlist, stockstat: full ? '1' : '0' };
+    });
+    return { ...(item as Line), goods };
+  });
+}
+
+/** Per goods key, how much of it the order still has to issue. */
+function orderToIssue(db: Database.Database, storecode: number, orderid: number, body: unknown) {
+  const held = new Map<string, Decimal>();
+  const items = body && typeof body === 'object' ? (body as Line).items : undefined;
+  for (const item of Array.isArray(items) ? (items as Line[]) : []) {
+    const goods = item && typeof item === 'object' && Array.isArray(item.goods) ? (item.goods as Line[]) : [];
+    for (const g of goods)
+      if (g && typeof g === 'object')
+        held.set(goodsKey(g), (held.get(goodsKey(g)) ?? new Decimal(0)).plus(amountOf(g.quantity)));
+  }
+  const issued = orderIssued(db, storecode, orderid);
+  for (const [k, n] of held) held.set(k, n.minus(sumOf(issued.get(k) ?? [])));
+  return held;
+}
 
 function billMap(db: Database.Database, b: Bill) {
   const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as
@@ -364,8 +478,14 @@ function billMap(db: Database.Database, b: Bill) {
 }
 
 /** The number of the document a bill was made from, unless its header names one. */
-function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string } {
+function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string; requestbillno?: string } {
   if (!b.sourcebid || text((JSON.parse(b.header) as Record<string, unknown>).sourcebillno) !== '') return {};
+  // a transfer's stock-in names it as its 调拨单号; the transfer may be the other store's
+  if (isStockBill(b) && b.sourcekind === 7) {
+    const t = db.prepare('SELECT billno FROM stock_bills WHERE id = ? AND billtype = 6').get(b.sourcebid) as
+      { billno: string } | undefined;
+    return t ? { sourcebillno: t.billno, requestbillno: t.billno } : {};
+  }
   const src = db
     .prepare('SELECT billno FROM stock_bills WHERE id = ? AND storecode = ?')
     .get(b.sourcebid, b.storecode) as { billno: string } | undefined;
@@ -506,9 +626,20 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Inventory/StockOrderEdit', ({ f, s }) => {
     const b = billOf(s, f.id);
     if (!b) return fail('单据不存在');
-    // a shipped transfer is not yet stocked in at its receiver, whose stock-in opens on it
+    // a shipped transfer is not yet stocked in at its receiver, whose stock-in opens on it: the
+    // receiver sees its own side, the transfer coming in from the sender under the transfer's number
     const inbound = b.billtype === 6 && b.stockstat === 1 && receivingOrg(b) === s.govorgid;
-    return { IsError: false, ...billMap(db, b), ...(inbound ? { stockstat: 0 } : {}) };
+    const theirs = inbound
+      ? {
+          stockstat: 0,
+          allocationtype: '1',
+          orgid: receivingOrg(b),
+          orgname: orgName(db, receivingOrg(b)),
+          targetorgid: sendingOrg(b),
+          requestbillno: b.billno,
+        }
+      : {};
+    return { IsError: false, ...billMap(db, b), ...theirs };
   });
 
   ctx.api('/Inventory/StockOrderSave', ({ f, s }) => {
@@ -843,7 +974,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         s.realname,
         Date.now(),
         b.id,
-        b.items,
+        JSON.stringify(atCost(db, JSON.parse(b.items) as Line[])),
       );
     return { IsError: false, Message: '转采购单成功', ...billMap(db, billOf(s, Number(r.lastInsertRowid))!) };
   });
@@ -947,21 +1078,71 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return ok({ Message: '退回成功', Data: id });
   });
 
+  /** A line without named batches given the batches a stock-out would take for it, oldest first. */
+  const withOldestBatches = (s: Session, l: Line): Line => {
+    const depot = lineDepot(s, null, l.allocationorgid);
+    const stock = db
+      .prepare(
+        'SELECT batchno, quantity, costprice FROM stock WHERE depotid = ? AND productid = ? ORDER BY batchno',
+      )
+      .all(depot, toInt(l.productid) ?? -1) as { batchno: string; quantity: string; costprice: string }[];
+    let left = amountOf(l.quantity);
+    const taken: Line[] = [];
+    for (const r of stock) {
+      if (left.lessThanOrEqualTo(0)) break;
+      const take = Decimal.min(left, r.quantity);
+      if (take.lessThanOrEqualTo(0)) continue;
+      taken.push({
+        batchno: r.batchno,
+        quantity: take.toNumber(),
+        price: Number(r.costprice),
+        sourcestockorgid: String(depot),
+      });
+      left = left.minus(take);
+    }
+    // short of stock: left as it came, for the booking to refuse
+    return left.greaterThan(0) ? l : { ...l, batchlist: taken, batchjson: JSON.stringify(taken) };
+  };
+
   ctx.api('/Inventory/OrderStockOut', ({ f, s }) => {
     if (!s.btnmenus.includes('btnAddStockout')) return fail(NO_RIGHT);
     const order = db
-      .prepare('SELECT id FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
-      .get(toInt(f.orderid) ?? -1, s.storecode) as { id: number } | undefined;
+      .prepare('SELECT id, body FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
+      .get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; body: string } | undefined;
     if (!order) return fail('接车单不存在');
     const goods = parseJson(f.json_selects) ?? parseJson(f.json_goods);
     if (!Array.isArray(goods) || !goods.length) return fail('请选择出库商品');
     const bad = badNumber(goods) ?? badLineAmount(goods);
     if (bad) return bad;
-    const id = newStockBill(s, 92, 2, undefined, goods as Line[], {
+    // an order's goods go out once, for no more than it holds: what is out already is left out
+    const toIssue = orderToIssue(db, s.storecode, order.id, parseJson(order.body));
+    const lines: Line[] = [];
+    for (const g of goods as Line[]) {
+      if (!g || typeof g !== 'object') continue;
+      const named = batchesOf(g);
+      const asked = named.length
+        ? named.reduce((n, x) => n.plus(amountOf(x.quantity)), new Decimal(0))
+        : amountOf(g.quantity);
+      if (asked.lessThanOrEqualTo(0)) continue;
+      const rest = toIssue.get(goodsKey(g));
+      // a part added on the bill, not on the order, goes out as sent
+      if (rest === undefined) {
+        lines.push(g);
+        continue;
+      }
+      if (rest.lessThanOrEqualTo(0)) continue;
+      if (named.length && asked.greaterThan(rest))
+        return fail(`${text(g.productname ?? g.name)} 出库数量超出工单未出库数量`);
+      const n = Decimal.min(asked, rest);
+      toIssue.set(goodsKey(g), rest.minus(n));
+      lines.push(named.length ? g : withOldestBatches(s, { ...g, quantity: n.toNumber() }));
+    }
+    if (!lines.length) return fail('该工单产品已全部出库');
+    const id = newStockBill(s, 92, 2, undefined, lines, {
       orderid: String(order.id),
       checkstat: 2,
     });
-    const res = postStockBill(s, id, -1, goods as Line[], 2);
+    const res = postStockBill(s, id, -1, lines, 2);
     if (res.IsError) db.prepare('DELETE FROM stock_bills WHERE id = ?').run(id);
     return res;
   });
@@ -1065,7 +1246,7 @@ function seedListBills(db: Database.Database, now: number): void {
     [50003, '机油滤清器', '32.00'],
     [50004, '空气滤清器', '45.00'],
     [50005, '空调滤清器', '38.00'],
-    [50007, '前刹车片', '230.00'],
+    [50006, '前刹车片', '230.00'],
   ];
   // [checkstat, dbcheckstat, stockstat]
   const states: [number, number, number][] = [
