@@ -194,6 +194,23 @@ describe('service price catalogue', () => {
     expect(f.toasts).toEqual(['未找到更多项目！']);
   });
 
+  it.each([
+    ['a type without entries below it', 'nT4'],
+    ['a type whose parent has no entries below it', 'nT5'],
+  ])('the search button on %s opens it as an empty level, left by 返回上一级', async (_n, typed) => {
+    const s = await open([
+      ...catalogue(),
+      svc('T4', { level: 1 }),
+      svc('T5', { level: 1, parentid: 'T4' }, [svc('S6', { level: 2 })]),
+    ]);
+    s.typed(typed);
+    s.search();
+    expect([ids(s.directories), ids(s.rows), s.backFlag]).toEqual([[], [], true]);
+    expect(f.toasts).toEqual([]);
+    s.goBackMenu();
+    expect([ids(s.directories), ids(s.rows)]).toEqual([['C1'], ['S1']]);
+  });
+
   it('suggestions after 90 ms: an empty field offers every service once, in catalogue order', async () => {
     const s = await open();
     s.typed('');
