@@ -121,6 +121,15 @@ test.describe('account, card and consumption queries', () => {
     await expect(lines.getByText('更换机油机滤')).toBeVisible();
     await expect(page.getByTestId('wait-show')).toHaveCount(0);
     await shot(page, '4-order');
+    // the order's back arrow (the system back stays on the order): the items dialog is there
+    // again, as it was ticked
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => top(page)).toBe('/searchCardInfo');
+    await expect(dialog.getByTestId('card-item')).toHaveCount(6);
+    await expect(ticks.nth(0)).toBeChecked();
+    await expect(ticks.nth(1)).toBeChecked();
+    await expect(ticks.nth(2)).not.toBeChecked();
+    await shot(page, '5-back-on-dialog');
   });
 
   test('消费记录: filters and dates, the list, an order opened', async ({ page, sandbox, shot }) => {

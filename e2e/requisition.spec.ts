@@ -32,6 +32,9 @@ test.describe('purchase requisition', () => {
     const saved = (await (await reply).json()) as { IsError: unknown; Data?: unknown };
     expect(String(saved.IsError)).toBe('false');
     await expect(page.getByText('是否立即提交请购单？')).toBeVisible();
+    // the save lock has ticked by now: the label counts nothing down
+    await page.waitForTimeout(1200);
+    await expect(ed.getByTestId('editor-save')).toHaveText('保存');
     await shot(page, 'requisition-2-submit-question');
     await page.getByText('立即提交', { exact: true }).click();
     await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 1);

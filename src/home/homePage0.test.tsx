@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/index';
 import { FakePermissions, setPermissions } from '../platform/permissions';
-import { setScreenMetrics } from '../tool/useTool/screen';
+import { setScreenMetrics, setSystemInsets } from '../tool/useTool/screen';
 import { takeCarRegnoImage } from '../tool/useTool/capture';
 import { goNextPage, goToOrder } from '../tool/useTool/menu';
 import {
@@ -117,6 +117,7 @@ afterEach(() => {
   vi.useRealTimers();
   restorePlatform();
   setScreenMetrics(null);
+  setSystemInsets(null);
   Application.api = null;
   Application.userInfo = null;
 });
@@ -670,6 +671,27 @@ describe('type-ahead replies', () => {
 });
 
 describe('build and after-build', () => {
+  it.each([
+    [24, 0],
+    [0, 48],
+    [24, 48],
+  ])(
+    'the system insets (top %d, bottom %d) leave the rows as much less height as a shorter screen',
+    async (top, bottom) => {
+      api.getMainItemsNew.mockResolvedValue(entries(20));
+      const s = start();
+      await flush();
+      setScreenMetrics({ width: 360, height: 600 - top - bottom });
+      setSystemInsets({ top: 0, bottom: 0 });
+      const shorter = s.cellRatio();
+      setScreenMetrics({ width: 360, height: 600 });
+      setSystemInsets({ top, bottom });
+      expect(s.cellRatio()).toBeCloseTo(shorter, 9);
+      setSystemInsets({ top: 0, bottom: 0 });
+      expect(s.cellRatio()).toBeLessThan(shorter);
+    },
+  );
+
   it('building changes nothing; the step after it keeps the typing flag and the grown cell ratio', async () => {
     api.getMainItemsNew.mockResolvedValue(entries(20));
     const s = start();

@@ -344,12 +344,16 @@ export class HomePagePageState extends State<HomePageWidget> {
     });
   }
 
-  /** Cells never taller than 1.25 × their width, flatter when the rows would not fit; it only grows. */
+  /**
+   * Cells never taller than 1.25 × their width, flatter when the rows would not fit in what the
+   * bars and the system insets leave; it only grows.
+   */
   cellRatio(): number {
     if (this.menuList.length === 0) return this.ratio;
     const { width, height } = useTool.screenMetrics();
+    const { top, bottom } = useTool.systemInsets();
     const rows = Math.ceil(this.menuList.length / 3);
-    const candidate = width / 3 / ((height - useTool.getScreen(273, 1)) / rows);
+    const candidate = width / 3 / ((height - top - bottom - useTool.getScreen(273, 1)) / rows);
     return candidate > this.ratio ? candidate : this.ratio;
   }
 

@@ -180,14 +180,16 @@ describe('ServiceInfo tree operations', () => {
     expect(flat.filter((x) => x === m)).toHaveLength(1);
   });
 
-  it('serviceChild gives the leaves themselves; a leaf met twice keeps its first place', () => {
+  it('serviceChild gives the leaves themselves; a leaf met more than once goes altogether', () => {
     const { t, m, s1, s2 } = tree();
     expect(ServiceInfo.serviceChild([t])).toEqual([s1, s2]);
     expect(ServiceInfo.serviceChild([t])[0]).toBe(s1);
-    const twice = ServiceInfo.serviceChild([t, m]);
+    expect(ServiceInfo.serviceChild([t, m])).toEqual([]);
+    const s3 = node('S3', 3, 'M');
+    const twice = ServiceInfo.serviceChild([t, s3, s1, s1]);
     expect(twice).toHaveLength(2);
-    expect(twice[0]).toBe(s1);
-    expect(twice[1]).toBe(s2);
+    expect(twice[0]).toBe(s2);
+    expect(twice[1]).toBe(s3);
     expect(ServiceInfo.serviceChild([])).toEqual([]);
   });
 

@@ -330,11 +330,11 @@ export class ServiceInfo {
     return firstOccurrences(out);
   }
 
-  /** The leaves of a tree, not copied; a leaf met twice keeps its first place. */
+  /** The leaves of a tree, not copied; a leaf met more than once is left out altogether. */
   static serviceChild(list: readonly ServiceInfo[]): ServiceInfo[] {
     const out: ServiceInfo[] = [];
     walkLeaves(list, out);
-    return firstOccurrences(out);
+    return singleOccurrences(out);
   }
 
   /** The service type of a line (may fill the line's `level` and `parentid` from the catalogue). */
@@ -423,6 +423,12 @@ function firstOccurrences(xs: ServiceInfo[]): ServiceInfo[] {
     out.push(x);
   }
   return out;
+}
+
+function singleOccurrences(xs: ServiceInfo[]): ServiceInfo[] {
+  const count = new Map<ServiceInfo, number>();
+  for (const x of xs) count.set(x, (count.get(x) ?? 0) + 1);
+  return xs.filter((x) => count.get(x) === 1);
 }
 
 function readLevel(v: unknown): number | null {

@@ -302,12 +302,15 @@ export class CatalogueBrowser {
     this.updataShow(e);
   }
 
-  /** Opens an entry as a directory. An entry with nothing below it keeps the columns (and the stack) as they are. */
-  updataShow(e: ServiceInfo): void {
+  /**
+   * Opens an entry as a directory. An entry with nothing below it keeps the columns (and the stack)
+   * as they are, unless `openEmpty`: then it opens as an empty level, to be left by going back.
+   */
+  updataShow(e: ServiceInfo, openEmpty = false): void {
     const c = copies(e.children);
-    if (c.length === 0) return;
+    if (c.length === 0 && !openEmpty) return;
     this.levelLists.push(c);
-    if (c[0].id !== this.serviceChildList[0]?.id) {
+    if (c.length === 0 || c[0].id !== this.serviceChildList[0]?.id) {
       this.checkMenu = -1;
       this.serviceChildList = copies(c);
     }

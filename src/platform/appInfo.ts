@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { setting } from '../config';
+import { files } from './files';
+
+/** The full path a package of that name is downloaded to: the app's cache directory. */
+export function packagePath(fileName: string): Promise<string> {
+  return files().pathOf(fileName, 'temporary');
+}
 
 /**
  * The app's own version and its update hand-offs: downloading and installing a package
@@ -18,8 +24,6 @@ export interface AppInfoPlatform {
     fileName: string,
     onProgress: (received: number, total: number) => void,
   ): Promise<boolean>;
-  /** Deletes an earlier downloaded package of that name, where one exists. */
-  deletePackage(fileName: string): Promise<void>;
   /** Opens the app's page in the App Store. */
   openStore(appStoreId: string): Promise<void>;
 }
@@ -46,13 +50,6 @@ export class BrowserAppInfo implements AppInfoPlatform {
       .then((m) => m.installPackage(url, fileName, onProgress))
       .catch(() => false);
   }
-  async deletePackage(fileName: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    // no earlier package, or none we may delete: nothing to do
-    await phonePlugins()
-      .then((m) => m.removePackage(fileName))
-      .catch(() => {});
-  }
   async openStore(): Promise<void> {}
 }
 
@@ -61,7 +58,6 @@ export class FakeAppInfo implements AppInfoPlatform {
   installOk = true;
   progress: Array<[number, number]> = [];
   downloads: Array<{ url: string; fileName: string }> = [];
-  deleted: string[] = [];
   storeOpened: string[] = [];
 
   async getVersion(): Promise<string> {
@@ -75,9 +71,6 @@ export class FakeAppInfo implements AppInfoPlatform {
     this.downloads.push({ url, fileName });
     for (const [r, t] of this.progress) onProgress(r, t);
     return this.installOk;
-  }
-  async deletePackage(fileName: string): Promise<void> {
-    this.deleted.push(fileName);
   }
   async openStore(id: string): Promise<void> {
     this.storeOpened.push(id);

@@ -2,7 +2,7 @@
 // the pages that only check for an update.
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { files } from './files';
+import { packagePath } from './appInfo';
 
 const APK = 'application/vnd.android.package-archive';
 
@@ -16,7 +16,6 @@ export interface PackageTools {
     path: string,
     onProgress: (received: number, total: number) => void,
   ): Promise<string | null>;
-  remove(fileName: string): Promise<void>;
   /** Hands the package to the system's installer. */
   install(path: string): Promise<void>;
 }
@@ -24,7 +23,7 @@ export interface PackageTools {
 /** File transfer into the app's own cache directory (a name with ".." is refused), and the system's installer. */
 export const packageTools: PackageTools = {
   pathOf(fileName) {
-    return files().pathOf(fileName, 'temporary');
+    return packagePath(fileName);
   },
   async download(url, path, onProgress) {
     const h = await FileTransfer.addListener('progress', (p) => {
@@ -35,9 +34,6 @@ export const packageTools: PackageTools = {
     } finally {
       await h.remove();
     }
-  },
-  async remove(fileName) {
-    await files().delete(fileName, 'temporary');
   },
   async install(path) {
     await FileOpener.open({ filePath: path, contentType: APK });
@@ -59,9 +55,4 @@ export async function installPackage(
   } catch {
     return false;
   }
-}
-
-/** Deletes an earlier package of that name; rejects when there is none. */
-export function removePackage(fileName: string, tools: PackageTools = packageTools): Promise<void> {
-  return tools.remove(fileName);
 }

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BrowserAppInfo } from './appInfo';
 import { BrowserPermissions } from './permissions';
-import { installPackage, removePackage, type PackageTools } from './phonePlugins';
+import { installPackage, type PackageTools } from './phonePlugins';
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.doUnmock('./phonePlugins');
 });
 
-/** The download, delete and install plugins as the update hand-off sees them. */
+/** The download and install plugins as the update hand-off sees them. */
 function tools(over: Partial<PackageTools> = {}) {
   const calls: string[] = [];
   const t: PackageTools = {
@@ -20,7 +20,6 @@ function tools(over: Partial<PackageTools> = {}) {
       onProgress(200, 200);
       return path;
     },
-    remove: async (name) => void calls.push(`remove ${name}`),
     install: async (path) => void calls.push(`install ${path}`),
     ...over,
   };
@@ -46,8 +45,6 @@ describe('the update package in the wrapped app', () => {
       'download https://shop.test/apk/app-2.0.apk -> file:///ext/app-2.0.apk',
       'install file:///ext/app-2.0.apk',
     ]);
-    await removePackage('app-1.9.apk', t);
-    expect(calls.at(-1)).toBe('remove app-1.9.apk');
   });
 
   it('answers false, and installs nothing, when any step fails', async () => {
@@ -72,7 +69,6 @@ describe('the choice by platform', () => {
   it("uses the plugins (update package, the app's settings page) only in the wrapped app; a failing plugin is a failed step", async () => {
     const plugins = {
       installPackage: vi.fn(async () => true),
-      removePackage: vi.fn(async () => Promise.reject(new Error('not found'))),
     };
     vi.doMock('./phonePlugins', () => plugins);
     // the settings plugin as the web stand-in of its name, made before the platform layer asks for it
@@ -82,18 +78,14 @@ describe('the choice by platform', () => {
     const perms = new BrowserPermissions();
     const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     expect(await new BrowserAppInfo().downloadAndInstall('u', 'a.apk', () => {})).toBe(false);
-    await new BrowserAppInfo().deletePackage('a.apk');
     await perms.openAppSettings();
     expect(plugins.installPackage).not.toHaveBeenCalled();
-    expect(plugins.removePackage).not.toHaveBeenCalled();
     expect(settings.openAndroid).not.toHaveBeenCalled();
 
     native.mockReturnValue(true);
     const progress = () => {};
     expect(await new BrowserAppInfo().downloadAndInstall('u', 'a.apk', progress)).toBe(true);
     expect(plugins.installPackage).toHaveBeenCalledWith('u', 'a.apk', progress);
-    await expect(new BrowserAppInfo().deletePackage('a.apk')).resolves.toBeUndefined();
-    expect(plugins.removePackage).toHaveBeenCalledWith('a.apk');
     await expect(perms.openAppSettings()).resolves.toBeUndefined();
     expect(settings.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
     settings.openAndroid.mockRejectedValueOnce(new Error('no settings page'));

@@ -222,14 +222,18 @@ describe('loading', () => {
 });
 
 describe('header rows', () => {
-  it('the depot can be chosen only where the lines carry it (kind 8)', async () => {
-    const s = await open({ type: 3 });
+  it.each([
+    ['a new bill of no kind', {}, true, 31],
+    ['a new picking bill', { type: 3 }, true, 31],
+    ['a new transfer stock-out', { type: 8, fromId: '80' }, true, 31],
+    ['a bill not yet stocked out', { orderid: '81' }, true, 31],
+    ['a stocked bill', { orderid: '82' }, false, 0],
+  ])('出库仓库 of %s: marked and chosen while editable', async (_n, args, editable, after) => {
+    const s = await open(args as EditorArgs);
+    expect(s.headerRows[1]).toMatchObject({ label: '出库仓库', showRed: editable });
     s.headerRows[1].onChange('31');
-    expect(s._purchaseOrder!.sourcestockorgid).toBe(0);
-    s.headerRows[0].onChange('8');
-    s.headerRows[1].onChange('31');
-    expect(s._purchaseOrder!.sourcestockorgid).toBe(31);
-    expect(s.headerRows[1].value).toBe('31');
+    expect(s._purchaseOrder!.sourcestockorgid ?? 0).toBe(after);
+    expect(s.headerRows[1].value).toBe(after === 0 ? '-1' : String(after));
   });
 });
 

@@ -205,29 +205,17 @@ export class NewOutWarehousePageState extends StockEditorState {
     return this.kindRow(po, '出库类型', this.kindOptions);
   }
 
-  /** The depot reaches the back end only inside the lines of a transfer stock-out (kind 8). */
-  depotChoosable(po: PurchaseOrder): boolean {
-    return this.editable && po.billtype === 8;
-  }
-
   showOperatorid(po: PurchaseOrder): HeaderRow {
     const v = po.sourcestockorgid ?? 0;
-    const row = this.choiceRow(
+    return this.choiceRow(
       '出库仓库',
       v === 0 ? '-1' : String(v),
       this.depotOptions,
       (c) => {
         po.sourcestockorgid = Number.parseInt(c, 10) || 0;
       },
-      { isleft: false, showRed: this.depotChoosable(po) },
+      { isleft: false, showRed: this.editable },
     );
-    // only a transfer stock-out chooses its depot
-    return {
-      ...row,
-      onChange: (c) => {
-        if (this.depotChoosable(po)) row.onChange(c);
-      },
-    };
   }
 
   // no request carries the stock-out person or the date: shown, not changed

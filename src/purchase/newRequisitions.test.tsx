@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { StateHost } from '../tool/stateHost';
 import { setScreenMetrics } from '../tool/useTool/screen';
 import { EditorBackend } from './billUtil/editorTestKit';
@@ -41,17 +41,19 @@ afterEach(() => {
   setScreenMetrics(null);
 });
 
-function page(orderid: string | null): void {
+function page(orderid: string | null): NewRequisitionsPageState {
+  let state!: NewRequisitionsPageState;
   render(
     <StateHost
       create={() => {
         const s = new NewRequisitionsPageState((st) => <NewRequisitionsView s={st} />);
         s.ui = be.ui;
-        return s;
+        return (state = s);
       }}
       widget={{ orderid, second: null } as unknown as EditorArgs}
     />,
   );
+  return state;
 }
 
 describe('the requisition page', () => {
@@ -70,6 +72,14 @@ describe('the requisition page', () => {
     expect([value('产品名称').readOnly, value('型号规格').readOnly]).toEqual([true, false]);
     expect(screen.queryByTestId('fold-line')).toBeNull();
     expect(screen.getByTestId('add-line')).toBeInTheDocument();
+  });
+
+  it('the save bar reads "保存" also while the save lock counts down', async () => {
+    const s = page('58');
+    await waitFor(() => expect(screen.getByTestId('editor-save')).toHaveTextContent('保存'));
+    Object.defineProperty(s, 'saveCountdown', { get: () => 3 });
+    act(() => s.setState());
+    expect(screen.getByTestId('editor-save').textContent).toBe('保存');
   });
 
   it.each([

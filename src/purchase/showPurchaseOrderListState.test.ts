@@ -448,19 +448,15 @@ describe('coming back on top', () => {
     return s;
   }
 
-  it('an editor closed over page 1 (a stock-in posted there) reloads page 1 once; a covered list asks nothing', async () => {
+  it('an editor closed over page 1 (a bill opened from its card) asks nothing and leaves the list as it stands', async () => {
     const nav = fakeNav();
     const s = await startOn(nav);
     nav.set([1, 2]);
     nav.set([1, 2, 3]);
+    nav.set([1]);
+    await flush();
     expect(grid).toHaveLength(1);
-    nav.set([1]);
-    expect(grid).toHaveLength(2);
-    expect(sent(1)).toMatchObject({ pageindex: 1, billtype: 91 });
-    await grid[1].answer([bill(9)]);
-    expect(ids(s)).toEqual([9]);
-    nav.set([1]);
-    expect(grid).toHaveLength(2);
+    expect(ids(s)).toEqual([1, 2, 3]);
     s.detach();
   });
 });

@@ -12,7 +12,7 @@ import { InFlight } from '../tool/sequencer';
 import { getTime, thisMonth, thisWeek } from '../tool/useTool/dates';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
-import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { printer } from '../platform/print';
 import { clipboard } from '../platform/clipboard';
@@ -113,8 +113,6 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
   protected readonly noFilters = NO_FILTERS;
   private readonly deleting = new InFlight<'delete'>();
   private removeBack: () => void = () => {};
-  /** The add page is open over the list. */
-  private addOpen = false;
 
   constructor(
     private readonly view: (s: ShowPurchaseOrderPageState) => ReactNode = () => null,
@@ -144,22 +142,9 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
   override initState(): void {
     this.billType = billTypeOf(this.widget?.type0);
     dismissLoading();
-    const unback = NavigatorUtils.onBack(this.context, () => this.goBack(false));
-    // an editor opened from the list and closed again (a bill posted, saved or deleted there)
-    let covered = false;
-    const unwatch = watchTop(this.context, (top) => {
-      if (!top) covered = true;
-      else if (covered) {
-        covered = false;
-        // the add page's own return reloads already
-        if (this.addOpen) this.addOpen = false;
-        else this.deactivate();
-      }
-    });
-    this.removeBack = () => {
-      unback();
-      unwatch();
-    };
+    // an editor opened from a card and closed again leaves the list as it stands: only the add
+    // page's result and the page's own closing reload it
+    this.removeBack = NavigatorUtils.onBack(this.context, () => this.goBack(false));
     void this.getSubDep();
     void this.getSupplier();
     this.setState();
@@ -225,7 +210,6 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
     if (!t) return;
     if (!hasRight(Application.userInfo, t.addRight)) return this.toast(NO_RIGHT);
     if ('route' in t.add) {
-      this.addOpen = true;
       NavigatorUtils.pushResult(this.context, t.add.route, () => {
         onUp?.();
         void this.list.query(this.sixFilters());

@@ -27,7 +27,9 @@ const card = (n: number, items: CardItem[] = []) =>
     items,
   });
 
-async function open(): Promise<SearchCardInfoPageState> {
+async function open(
+  context: object = { path: '/searchCardInfo', args: {} },
+): Promise<SearchCardInfoPageState> {
   const s = new SearchCardInfoPageState();
   const ui: CardPageUi = {
     dialogs: new FakeDialogUi(),
@@ -40,7 +42,7 @@ async function open(): Promise<SearchCardInfoPageState> {
     launchCallPhone: vi.fn(),
   };
   s.ui = ui;
-  s.attach({ index: 0 }, { path: '/searchCardInfo', args: {} });
+  s.attach({ index: 0 }, context as never);
   await flush();
   return s;
 }
@@ -163,6 +165,40 @@ describe('order opening', () => {
     expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', customername: '陈先生' });
     expect(fakes.pushed).toEqual(['/newOrderDetails']);
     expect(waits).toEqual([{ closed: true }]);
+  });
+
+  it('the items dialog comes back, ticks as they were, when the order details close over the page', async () => {
+    const listeners = new Set<() => void>();
+    let stack = [{ key: 1 }];
+    const nav = {
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      getSnapshot: () => stack,
+      setBackHandler: () => () => {},
+    };
+    const setStack = (keys: number[]) => {
+      stack = keys.map((key) => ({ key }));
+      for (const l of [...listeners]) l();
+    };
+    const s = await open({ path: '/searchCardInfo', args: {}, navigator: nav, entryKey: 1 });
+    s.openCard(card(9, [item('11', '0', '0'), item('12', '0', '0')]));
+    const d = opened.at(-1)!;
+    d.tick(1, true);
+    const shown = opened.length;
+    await s.openOrder(d);
+    expect(fakes.pushed).toEqual(['/newOrderDetails']);
+    setStack([1, 2]);
+    setStack([1, 2, 3]);
+    setStack([1, 2]);
+    expect(opened).toHaveLength(shown);
+    setStack([1]);
+    expect(opened).toHaveLength(shown + 1);
+    expect(opened.at(-1)).toBe(d);
+    expect(d.selectedItems).toEqual([false, true]);
+    // once: a later page over the list and back again opens nothing more
+    setStack([1, 4]);
+    setStack([1]);
+    expect(opened).toHaveLength(shown + 1);
+    s.detach();
   });
 
   it('skips lines the catalogue does not answer; price type that is no whole number reads 0', async () => {

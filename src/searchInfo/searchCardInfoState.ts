@@ -3,7 +3,7 @@
 import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { carsApi } from '../tool/commons/carsApi';
 import { ordersApi } from '../tool/commons/ordersApi';
@@ -55,6 +55,7 @@ const NONE: NoFilters = {};
 export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardInfoPageState> {
   ui: CardPageUi = defaultUi;
   private readonly opening = new InFlight<'open'>();
+  private stopWaiting: () => void = () => {};
 
   readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
     const a = cardsApi<'getMobileCardInfo'>();
@@ -73,6 +74,10 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
     void this.list.query(NONE);
   }
 
+  override dispose(): void {
+    this.stopWaiting();
+  }
+
   search(): Promise<void> {
     return searchCards(this.list, NONE, this.searchController);
   }
@@ -82,8 +87,32 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
   }
 
   openCard(card: crmCard): void {
-    const d = new CardItemsDialog(card, searchCardTickRule, (t) => void Toast.toast(this.context, t));
+    this.showItems(new CardItemsDialog(card, searchCardTickRule, (t) => void Toast.toast(this.context, t)));
+  }
+
+  private showItems(d: CardItemsDialog): void {
     this.ui.openItems(d, (dialog, close) => void this.openOrder(dialog, close));
+  }
+
+  /**
+   * The items dialog belongs beneath the order it opened, but a dialog stands over every page:
+   * it closes before the order details open and comes back, ticks as they were, once this page
+   * is on top again.
+   */
+  private showItemsOnReturn(d: CardItemsDialog): void {
+    this.stopWaiting();
+    let covered = false;
+    const stop = watchTop(this.context, (top) => {
+      if (!top) covered = true;
+      else if (covered) {
+        this.stopWaiting();
+        this.showItems(d);
+      }
+    });
+    this.stopWaiting = () => {
+      stop();
+      this.stopWaiting = () => {};
+    };
   }
 
   /**
@@ -122,8 +151,8 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
     Application.initApplication();
     Application.orderOnly = record;
     Application.serviceList.push(...lines);
-    // the dialog stands over every page: it goes before the order details open
     close();
+    this.showItemsOnReturn(d);
     NavigatorUtils.push(this.context, '/newOrderDetails');
   }
 }

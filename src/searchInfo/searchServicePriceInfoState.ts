@@ -95,9 +95,9 @@ export class SearchServicePriceInfoPageState extends State {
     this.setState();
   }
 
+  /** Opens a category; a type without entries below it (reached by the search) opens empty. */
   updataShow(e: ServiceInfo): void {
-    if ((e.children?.length ?? 0) === 0) return;
-    this.browser.updataShow(e);
+    this.browser.updataShow(e, true);
     this.backFlag = this.browser.levelLists.length >= 2;
     this.setState();
   }

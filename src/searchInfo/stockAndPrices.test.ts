@@ -194,13 +194,31 @@ describe('service price catalogue', () => {
     expect(f.toasts).toEqual(['未找到更多项目！']);
   });
 
-  it('suggestions after 90 ms: an empty field offers every service once, in catalogue order', async () => {
+  it.each([
+    ['a type without entries below it', 'nT4'],
+    ['a type whose parent has no entries below it', 'nT5'],
+  ])('the search button on %s opens it as an empty level, left by 返回上一级', async (_n, typed) => {
+    const s = await open([
+      ...catalogue(),
+      svc('T4', { level: 1 }),
+      svc('T5', { level: 1, parentid: 'T4' }, [svc('S6', { level: 2 })]),
+    ]);
+    s.typed(typed);
+    s.search();
+    expect([ids(s.directories), ids(s.rows), s.backFlag]).toEqual([[], [], true]);
+    expect(f.toasts).toEqual([]);
+    s.goBackMenu();
+    expect([ids(s.directories), ids(s.rows)]).toEqual([['C1'], ['S1']]);
+  });
+
+  it('suggestions after 90 ms: an empty field offers every service, in catalogue order, but one listed twice', async () => {
     const s = await open();
     s.typed('');
     await vi.advanceTimersByTimeAsync(89);
     expect(s.suggestions.items).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ids(s.suggestions.items)).toEqual(['S3', 'S4', 'S2', 'S1', 'S5']);
+    // S3 stands under C2 and under T3
+    expect(ids(s.suggestions.items)).toEqual(['S4', 'S2', 'S1', 'S5']);
     s.typed('tS2');
     await vi.advanceTimersByTimeAsync(90);
     s.pickSuggestion(s.suggestions.items[0]);
@@ -306,7 +324,7 @@ describe('item price lookup', () => {
     const { s } = await open();
     s.typed('');
     await vi.advanceTimersByTimeAsync(90);
-    expect(s.suggestions.items).toHaveLength(5);
+    expect(s.suggestions.items).toHaveLength(4);
     await s.pickSuggestion(s.suggestions.items[0]);
     expect([api.getServiceInfo.mock.calls.length, f.toasts]).toEqual([0, ['未找到相应信息！']]);
     s.typed('3');
@@ -378,7 +396,9 @@ describe('parts inquiry', () => {
   });
 });
 
-it('suggestions keep the first of a service listed twice', () => {
+it('suggestions leave out a service listed twice', () => {
   const leaf = svc('L');
-  expect(priceSuggestions([svc('A', {}, [leaf]), svc('B', {}, [leaf])], '').map((x) => x.id)).toEqual(['L']);
+  expect(
+    priceSuggestions([svc('A', {}, [leaf, svc('K')]), svc('B', {}, [leaf])], '').map((x) => x.id),
+  ).toEqual(['K']);
 });

@@ -90,13 +90,14 @@ describe('the settings rows', () => {
   });
 
   it('loads the edition, the version and its notice, and the unread count', async () => {
+    await fakes.files.writeText('tarnwellMobile2.4.0.apk', 'old download', 'temporary');
     const s = start();
     await flush();
     expect(s.productName).toBe('旗舰版');
     expect(s.versionText).toBe('2.3.9');
     expect(s.updateNotice).toBe('有更新版本');
     expect(Application.newsCount).toBe(3);
-    expect(fakes.appInfo.deleted).toEqual(['tarnwellMobile2.4.0.apk']);
+    expect(await fakes.files.exists('tarnwellMobile2.4.0.apk', 'temporary')).toBe(false);
     render(<>{s.build()}</>);
     expect(screen.getByText('旗舰版')).toBeInTheDocument();
     expect(screen.getByText('有更新版本')).toBeInTheDocument();

@@ -13,7 +13,7 @@ import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { isAndroid, isIOS } from '../platform/index';
-import { appInfo } from '../platform/appInfo';
+import { appInfo, packagePath } from '../platform/appInfo';
 import { plainHttp } from '../platform/plainHttp';
 import { permissions } from '../platform/permissions';
 import { socialLogin } from '../platform/socialLogin';
@@ -162,9 +162,7 @@ export class MyPageState extends State<Record<string, never>> {
     }
     // the text names a file: only a plain version does
     if (useTool.VERSION_PATTERN.test(latest))
-      void appInfo()
-        .deletePackage(useTool.packageName(latest))
-        .catch(() => undefined);
+      void packagePath(useTool.packageName(latest)).then(useTool.deleteLocale0, () => undefined);
     const newer = newerVersion(latest, this.versionText ?? '');
     if (newer === null) return;
     this.setState(() => {

@@ -406,7 +406,7 @@ export function AddLineButton({
 
 /** Where the bars of the editors that audit differ. */
 export interface AuditBarsSpec {
-  /** The 保存 label; by default it counts the lock down. */
+  /** The 保存 label; by default it counts the lock down (the purchase order's). */
   save?: string;
   cancelColour?: string;
   auditTestId: string;

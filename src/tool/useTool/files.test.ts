@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { FakeFiles, setFiles } from '../../platform/files';
 import { FakeNetwork, setNetwork } from '../../platform/network';
-import { deleteLocale, incrementLocale, readLocale } from './files';
+import { deleteLocale, deleteLocale0, incrementLocale, readLocale } from './files';
 import { getNet } from './net';
 
 let fs: FakeFiles;
@@ -31,6 +31,15 @@ it('deleteLocale gives "" when a file went, nothing after; full paths work too',
   expect(await deleteLocale(await fs.pathOf('carI.jpeg'))).toBe('');
   await Promise.resolve();
   expect(fs.textOf('carI.jpeg')).toBeNull();
+});
+
+it('deleteLocale0 deletes by full path where a file is; no file there, or an empty path, is no failure', async () => {
+  await fs.writeText('tarnwellMobile2.0.0.apk', 'x', 'temporary');
+  await deleteLocale0(await fs.pathOf('tarnwellMobile2.0.0.apk', 'temporary'));
+  await Promise.resolve();
+  expect(await fs.exists('tarnwellMobile2.0.0.apk', 'temporary')).toBe(false);
+  await expect(deleteLocale0('/CACHE/none.apk')).resolves.toBeUndefined();
+  await expect(deleteLocale0('')).resolves.toBeUndefined();
 });
 
 it('a failed write reaches the caller', async () => {

@@ -39,6 +39,18 @@ export async function localFileExists(nameOrPath: string): Promise<boolean> {
   }
 }
 
+/** Deletes the file at a full path, where one exists: the deletion is started, not awaited; nothing is reported. */
+export async function deleteLocale0(path: string): Promise<void> {
+  try {
+    if (await files().exists(path, 'absolute'))
+      void files()
+        .delete(path, 'absolute')
+        .catch(() => false);
+  } catch {
+    // no file there, or none we may look at: nothing to delete
+  }
+}
+
 /**
  * Deletes the named file of the documents directory, else the file at that full path.
  * "" when a file was deleted, null otherwise; never throws.

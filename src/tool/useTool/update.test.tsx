@@ -44,6 +44,8 @@ describe('checkAndUpdata on Android', () => {
   it('a newer version runs the second callback and shows the dialog; 稍后更新 runs the first and closes', async () => {
     f.appInfo.version = '2.1.9';
     backEnd('2.2.0');
+    await f.files.writeText('tarnwellMobile2.2.0.apk', 'old download', 'temporary');
+    await f.files.writeText('tarnwellMobile2.1.9.apk', 'other version', 'temporary');
     const later = vi.fn();
     const found = vi.fn();
     await checkAndUpdata(ctx, later, found);
@@ -51,7 +53,9 @@ describe('checkAndUpdata on Android', () => {
     expect(f.http.requests[0].method).toBe('POST');
     expect(found).toHaveBeenCalledOnce();
     expect(later).not.toHaveBeenCalled();
-    expect(f.appInfo.deleted).toEqual(['tarnwellMobile2.2.0.apk']);
+    // the earlier download of the back end's version goes, by its full path
+    expect(await f.files.exists('tarnwellMobile2.2.0.apk', 'temporary')).toBe(false);
+    expect(await f.files.exists('tarnwellMobile2.1.9.apk', 'temporary')).toBe(true);
     expect(screen.getByText('您的软件有新的版本，是否立即更新？')).toBeInTheDocument();
     fireEvent.click(screen.getByText('稍后更新'));
     await flush();
@@ -96,13 +100,15 @@ describe('checkAndUpdata on Android', () => {
     ['an HTML page', '<html>1.2.3</html>', 200],
   ])('%s: silence, no callback, nothing deleted', async (_n, text, status) => {
     backEnd(text, status);
+    await f.files.writeText('tarnwellMobile9.9.9.apk', 'kept', 'temporary');
     const later = vi.fn();
     const found = vi.fn();
     await checkAndUpdata(ctx, later, found, { showT: true });
+    await flush();
     expect(later).not.toHaveBeenCalled();
     expect(found).not.toHaveBeenCalled();
     expect(f.toasts).toEqual([]);
-    expect(f.appInfo.deleted).toEqual([]);
+    expect(await f.files.exists('tarnwellMobile9.9.9.apk', 'temporary')).toBe(true);
   });
 
   it('a transport failure is silent too', async () => {

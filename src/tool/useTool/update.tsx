@@ -1,9 +1,10 @@
 import { choose } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { isAndroid, isIOS } from '../../platform';
-import { appInfo } from '../../platform/appInfo';
+import { appInfo, packagePath } from '../../platform/appInfo';
 import { plainHttp } from '../../platform/plainHttp';
 import { buildAppUrl } from './appUrl';
+import { deleteLocale0 } from './files';
 import { toast, type Ctx } from './uiBridge';
 
 // The update check: the back end's newest version on Android, the App Store's on iOS.
@@ -80,9 +81,8 @@ async function androidCheck(
     version = res.text.trim();
     // the version goes into an address and a file name: digits and dots only
     if (!VERSION_PATTERN.test(version)) return;
-    void appInfo()
-      .deletePackage(packageName(version))
-      .catch(() => {});
+    // an earlier download of that version goes, whatever the comparison gives
+    void packagePath(packageName(version)).then(deleteLocale0, () => {});
     if (!isNewerVersion(version, installed)) {
       later();
       if (showT) toast(context, UP_TO_DATE);

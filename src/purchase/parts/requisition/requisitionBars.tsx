@@ -5,6 +5,9 @@ import type { NewRequisitionsPageState } from '../../newRequisitionsState';
 
 export function RequisitionBars({ s }: { s: NewRequisitionsPageState }): ReactNode {
   return (
-    <AuditBars s={s} spec={{ auditTestId: 'requisition-audit', followUpTestId: 'requisition-convert' }} />
+    <AuditBars
+      s={s}
+      spec={{ save: '保存', auditTestId: 'requisition-audit', followUpTestId: 'requisition-convert' }}
+    />
   );
 }
