@@ -12,6 +12,7 @@ import { TOPUP_PAY_TYPES } from './accountRecord.ts';
 import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 import { targetedItemsReply } from './cardSale.ts';
 import { cardItem } from './cardOrders.ts';
+import { CARD_TYPE_NAMES } from './books.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -169,9 +170,6 @@ function entitlement(
 ) {
   return cardItem({ id, itemid, clsid, name, usefor, usetype: '0', quantity, primetotal, unit });
 }
-
-// the card type names of option group 18, by the card product's type
-const CARD_TYPE_NAMES: Record<number, string> = { 1: '套餐卡', 2: '动态卡', 3: '定向储值卡', 4: '储值卡' };
 
 interface Card {
   cardtypeid: number;
