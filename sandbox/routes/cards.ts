@@ -232,12 +232,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       if (!c) return fail('客户账户不存在');
       const amount = text(f.balance).trim() || '0';
       const gift = text(f.giveamt).trim() || '0';
-      if (
-        !/^\d+(\.\d+)?$/.test(amount) ||
-        !/^\d+(\.\d+)?$/.test(gift) ||
-        new Decimal(amount).lessThanOrEqualTo(0)
-      )
+      // each refusal names the amount that is wrong, as the page labels it
+      if (!/^\d+(\.\d+)?$/.test(amount) || new Decimal(amount).lessThanOrEqualTo(0))
         return fail('请输入正确的充值金额');
+      if (!/^\d+(\.\d+)?$/.test(gift)) return fail('请输入正确的赠送金额');
       const beyond =
         amountRefusal(amount, '充值金额', { positive: true, money: true }) ??
         amountRefusal(gift, '赠送金额', { money: true });
