@@ -730,10 +730,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return data(carRecordOf(db, s, car));
   });
 
-  ctx.api('/api/{storecode}/getMobileCarDetailInfo.html', ({ f, s }) => {
+  // the reply is the car record itself; an unknown car gets an empty reply
+  ctx.api('/api/{storecode}/getMobileCarDetailInfo.html', ({ c, f, s }) => {
     const car = findCarById(db, s.storecode, toInt(f.carid) ?? -1);
-    if (!car) return fail('未找到该车辆信息');
-    return data(crmCarOf(db, car));
+    return car ? crmCarOf(db, car) : c.json(null);
   });
 
   ctx.api('/api/{storecode}/getMobileCustomerInfo.html', ({ f, s }) => {
