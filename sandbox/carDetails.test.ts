@@ -38,6 +38,6 @@ describe('car details', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ carid }),
     });
-    expect(await r.text()).toBe('null');
+    expect(await r.text()).toBe('');
   });
 });
