@@ -26,9 +26,9 @@ test.describe('service catalogue pages', () => {
     await openRepairEntry(page);
     const p = top(page);
     await expect(p.getByTestId('catalogue')).toBeVisible();
-    // "param1" "4" selects the category "保养"
+    // "param1" "4" selects the category "维修", the repair type
     await expect(p.getByTestId('strip-tab-2')).toHaveAttribute('aria-pressed', 'true');
-    await p.getByTestId('strip-tab-4').click();
+    await expect(p.getByTestId('strip-tab-2')).toHaveText(/维修/);
     await p.getByTestId('catalogue-directory').filter({ hasText: '发动机系统' }).click();
     for (const dir of ['点火系统', '火花塞', '铱金火花塞'])
       await p.getByTestId('catalogue-directory').filter({ hasText: dir }).click();
@@ -38,7 +38,7 @@ test.describe('service catalogue pages', () => {
       .filter({ hasText: '更换铱金火花塞（四缸）' })
       .getByText('更换铱金火花塞（四缸）')
       .click();
-    await expect(p.getByTestId('strip-badge-4')).toHaveText('1');
+    await expect(p.getByTestId('strip-badge-2')).toHaveText('1');
     await shot(page, 'add-service-deep');
     await p.getByTestId('catalogue-up').click();
     await expect(p.getByTestId('catalogue-service').filter({ hasText: '更换普通火花塞' })).toBeVisible();
@@ -83,13 +83,13 @@ test.describe('service catalogue pages', () => {
     await expect.poll(() => topRoute(page)).toBe('/select_service');
     const p = top(page);
     await expect(p.getByTestId('picker-row').first()).toBeVisible();
-    await p.getByTestId('strip-tab-4').click();
+    await p.getByTestId('strip-tab-2').click();
     await p.getByTestId('picker-category').filter({ hasText: '发动机系统' }).click();
     await expect(p.getByTestId('picker-level-title')).toHaveText('三级分类');
     await p.getByTestId('picker-category').filter({ hasText: '点火系统' }).click();
     await expect(p.getByTestId('picker-level-title')).toHaveText('四级分类');
     await p.getByTestId('picker-row').filter({ hasText: '点火线圈检测' }).getByTestId('picker-tick').check();
-    await expect(p.getByTestId('strip-badge-4')).toHaveText('1');
+    await expect(p.getByTestId('strip-badge-2')).toHaveText('1');
     await shot(page, 'service-picker-levels');
     await p.getByTestId('picker-up').click();
     await expect(p.getByTestId('picker-level-title')).toHaveText('三级分类');

@@ -19,7 +19,7 @@ async function orderWithLine(page: Page, url: string): Promise<void> {
   await openRoute(page, url, '/select_service');
   await expect.poll(() => topRoute(page)).toBe('/select_service');
   const p = top(page);
-  await p.getByTestId('strip-tab-4').click();
+  await p.getByTestId('strip-tab-2').click();
   await p.getByTestId('picker-category').filter({ hasText: '发动机系统' }).click();
   await p.getByTestId('picker-category').filter({ hasText: '点火系统' }).click();
   await p.getByTestId('picker-row').filter({ hasText: LINE.servicename }).getByTestId('picker-tick').check();

@@ -246,7 +246,7 @@ test.describe('service order walk', () => {
     await page.getByTestId('hub-4201').click();
     await expect.poll(() => topRoute(page)).toBe('/select_service');
     const picker = top(page);
-    await picker.getByTestId('strip-tab-4').click();
+    await picker.getByTestId('strip-tab-2').click();
     await picker.getByTestId('picker-category').filter({ hasText: '发动机系统' }).click();
     await picker.getByTestId('picker-category').filter({ hasText: '点火系统' }).click();
     await picker
@@ -254,7 +254,7 @@ test.describe('service order walk', () => {
       .filter({ hasText: '点火线圈检测' })
       .getByTestId('picker-tick')
       .check();
-    await expect(picker.getByTestId('strip-badge-4')).toHaveText('1');
+    await expect(picker.getByTestId('strip-badge-2')).toHaveText('1');
     await picker.getByTestId('select-service-search').click();
     await picker.getByTestId('service-search').fill('镀晶');
     await picker.getByTestId('service-suggestion').filter({ hasText: '镀晶' }).click();

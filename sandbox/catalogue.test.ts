@@ -28,13 +28,13 @@ describe('service catalogue', () => {
       sign,
     );
     const tops = r.list as Json[];
-    const repair = tops.find((t) => t.id === '6')!;
+    const repair = tops.find((t) => t.id === '4')!;
     expect(depth(repair)).toBe(6);
     const leaf = walk(tops).find((n) => n.id === '6113')!;
     expect(leaf).toMatchObject({
       level: 7,
       parentid: '6112',
-      servicetypeid: '6',
+      servicetypeid: '4',
       saleprice: '460',
       pc: 460,
       pf: 680,

@@ -142,8 +142,7 @@ describe('a car with its next service due', () => {
     expect(ms).toBeGreaterThan(Date.now());
     expect(new Date(ms).getHours() + new Date(ms).getMinutes()).toBe(0);
     expect(Number(car.nextby_carmile)).toBeGreaterThan(Number(rec.carmile));
-    const detail = (await post(sb.url, '/api/8001/getMobileCarDetailInfo.html', { carid: car.id }, sign))
-      .Data as Json;
+    const detail = await post(sb.url, '/api/8001/getMobileCarDetailInfo.html', { carid: car.id }, sign);
     expect(detail.nextby_time).toBe(car.nextby_time);
   });
 });

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { netDate, text, toInt } from '../envelope.ts';
-import { carSpending } from './books.ts';
+import { balancesOf, CARD_TYPE_NAMES, carSpending } from './books.ts';
 
 // The account record the details page reads: marks, totals, cards, extra car keys and photos.
 // Pictures sent inline as "imgdata" are kept as uploads and come back as a served "imgpath".
@@ -107,7 +107,6 @@ export function storedAccount(
 }
 
 type Json = Record<string, unknown>;
-const CARD_TYPES: Record<number, string> = { 1: '储值卡', 2: '次卡', 6: '储值卡' };
 
 /** Car keys kept beside the car row, as the car tab sends them. */
 export const EXTRA_KEYS = [
@@ -197,7 +196,7 @@ export function accountRecord(db: Database.Database, s: Session, customer: Json,
       cardnumber: k.cardnumber,
       carregno: regno,
       mobile: text(customer.mobile),
-      cardtypename: CARD_TYPES[k.cardtypeid] ?? '会员卡',
+      cardtypename: CARD_TYPE_NAMES[k.cardtypeid] ?? '会员卡',
       items: JSON.parse(k.items) as unknown,
     }));
     return {
@@ -207,9 +206,9 @@ export function accountRecord(db: Database.Database, s: Session, customer: Json,
       usercards,
       carimgs: photos(db, s, customerid, carid),
       totalexpense: spent.total.toFixed(2),
-      totalexpense_xm: '0.00',
+      totalexpense_xm: spent.washBeauty.toFixed(2),
       totalexpense_month: spent.month.toFixed(2),
-      totalexpense_other: spent.total.toFixed(2),
+      totalexpense_other: spent.total.minus(spent.washBeauty).toFixed(2),
       lastservicetime: lastVisit > 0 ? netDate(lastVisit) : car.lastservicetime,
       lastserviceitem: spent.lastItem,
       lastby_productname: '',
@@ -218,6 +217,8 @@ export function accountRecord(db: Database.Database, s: Session, customer: Json,
   const hasCards = withExtras.some((c) => c.usercards.length > 0);
   return {
     ...customer,
+    // the stored-value balance every other page reads
+    balance: balancesOf(db, customerid).saveamount,
     regno: text(withExtras[0]?.regno),
     ismain: 1,
     isweixin: 0,

@@ -48,7 +48,6 @@ function customerMap(c: Customer) {
     ctype: c.ctype,
     ctypename: c.ctypename,
     createtime: netDate(c.createtime),
-    balance: '0.00',
   };
 }
 

@@ -19,7 +19,48 @@ export function paidAmount(o: { body: string; totalprice: string }): Decimal {
   } catch {
     paid = undefined;
   }
-  return new Decimal(decimalText(paid) ?? decimalText(o.totalprice) ?? '0');
+  // an order never settled here (the seeds) keeps no paid amount: its total is what it was paid
+  const kept = paid == null || (typeof paid === 'string' && paid.trim() === '') ? null : decimalText(paid);
+  return new Decimal(kept ?? decimalText(o.totalprice) ?? '0');
+}
+
+/** The card type names of option group 18, by the card product's type. */
+export const CARD_TYPE_NAMES: Record<number, string> = {
+  1: '套餐卡',
+  2: '动态卡',
+  3: '定向储值卡',
+  4: '储值卡',
+};
+
+// the service types of washing and beauty: the wash, the beauty, the quick wash
+const WASH_BEAUTY_TYPES = new Set(['1', '3', '1813']);
+
+/** The part of a paid order spent on washing and beauty: all of it when every line is, else its lines' amounts. */
+function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decimal): Decimal {
+  let items: Record<string, unknown>[] = [];
+  try {
+    const b = JSON.parse(o.body) as { items?: unknown };
+    if (Array.isArray(b.items))
+      items = (b.items as unknown[]).filter((i) => i && typeof i === 'object') as typeof items;
+  } catch {
+    items = [];
+  }
+  const typeOf = db.prepare('SELECT typeid FROM services WHERE name = ? ORDER BY id LIMIT 1');
+  const isWashBeauty = (i: Record<string, unknown>) => {
+    const t =
+      typeof i.servicetypeid === 'string' || typeof i.servicetypeid === 'number'
+        ? String(i.servicetypeid).trim()
+        : '';
+    if (t !== '') return WASH_BEAUTY_TYPES.has(t);
+    // the seeds name their lines only: the catalogue gives the type
+    const row = typeOf.get(String(i.servicename ?? i.text ?? '')) as { typeid: number } | undefined;
+    return row ? WASH_BEAUTY_TYPES.has(String(row.typeid)) : false;
+  };
+  const wb = items.filter(isWashBeauty);
+  if (!wb.length) return new Decimal(0);
+  if (wb.length === items.length) return paid;
+  const sum = wb.reduce((a, i) => a.plus(lineAmount(i)), new Decimal(0));
+  return Decimal.min(sum, paid);
 }
 
 /** A car's spending over its settled orders, this month's part, and its last visit (the latest order). */
@@ -28,7 +69,7 @@ export function carSpending(
   storecode: number,
   regno: string,
   now = new Date(),
-): { total: Decimal; month: Decimal; lastVisit: number | null; lastItem: string } {
+): { total: Decimal; month: Decimal; washBeauty: Decimal; lastVisit: number | null; lastItem: string } {
   const orders = db
     .prepare(
       'SELECT body, totalprice, paystatus, paytime, createtime, itemname FROM orders WHERE storecode = ? AND carregno = ? AND invalid = 0 ORDER BY createtime',
@@ -44,14 +85,16 @@ export function carSpending(
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
   let total = new Decimal(0);
   let month = new Decimal(0);
+  let washBeauty = new Decimal(0);
   for (const o of orders) {
     if (o.paystatus !== 1) continue;
     const paid = paidAmount(o);
     total = total.plus(paid);
+    washBeauty = washBeauty.plus(washBeautyPart(db, o, paid));
     if ((o.paytime ?? o.createtime) >= monthStart) month = month.plus(paid);
   }
   const last = orders.at(-1);
-  return { total, month, lastVisit: last?.createtime ?? null, lastItem: last?.itemname ?? '' };
+  return { total, month, washBeauty, lastVisit: last?.createtime ?? null, lastItem: last?.itemname ?? '' };
 }
 
 /** A customer's stored balance and gift balance, as texts with two decimals. */

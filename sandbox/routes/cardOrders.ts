@@ -73,7 +73,7 @@ export const TICK_TABLE_ITEMS = [
   item(7104, '9997', '', '现金抵用券', '2', '0', 1, '张'),
   item(7105, '9996', '', '洗车毛巾', '3', '0', 1, '条'),
   item(7106, '3002', '3', '抛光', '5', '0', 1, '次'),
-  item(7107, '6003', '6', '发动机检测', '0', '2', 1, '次'),
+  item(7107, '6003', '4', '发动机检测', '0', '2', 1, '次'),
 ];
 
 /** The targeted card's active items: two that make lines, one for no service, one spent whole, one not in use. */
@@ -121,7 +121,7 @@ export const TARGETED_ITEMS = [
   {
     id: 9105,
     itemid: '6003',
-    itemtypeid: '6',
+    itemtypeid: '4',
     itemname: '发动机检测',
     servicetypename: '维修',
     saleprice: '150',

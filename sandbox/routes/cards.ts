@@ -13,6 +13,7 @@ import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 import { targetedItemsReply } from './cardSale.ts';
 import { cardItem } from './cardOrders.ts';
 import { withIssues } from './stock.ts';
+import { CARD_TYPE_NAMES } from './books.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -171,9 +172,6 @@ function entitlement(
   return cardItem({ id, itemid, clsid, name, usefor, usetype: '0', quantity, primetotal, unit });
 }
 
-// the card type names of option group 18, by the card product's type
-const CARD_TYPE_NAMES: Record<number, string> = { 1: '套餐卡', 2: '动态卡', 3: '定向储值卡', 4: '储值卡' };
-
 interface Card {
   cardtypeid: number;
   id: number;
@@ -235,12 +233,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       if (!c) return fail('客户账户不存在');
       const amount = text(f.balance).trim() || '0';
       const gift = text(f.giveamt).trim() || '0';
-      if (
-        !/^\d+(\.\d+)?$/.test(amount) ||
-        !/^\d+(\.\d+)?$/.test(gift) ||
-        new Decimal(amount).lessThanOrEqualTo(0)
-      )
+      // each refusal names the amount that is wrong, as the page labels it
+      if (!/^\d+(\.\d+)?$/.test(amount) || new Decimal(amount).lessThanOrEqualTo(0))
         return fail('请输入正确的充值金额');
+      if (!/^\d+(\.\d+)?$/.test(gift)) return fail('请输入正确的赠送金额');
       const beyond =
         amountRefusal(amount, '充值金额', { positive: true, money: true }) ??
         amountRefusal(gift, '赠送金额', { money: true });

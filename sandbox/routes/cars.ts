@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { data, fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { newSecret } from '../session.ts';
 import type { Customer } from './accounts.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
@@ -730,10 +730,12 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return data(carRecordOf(db, s, car));
   });
 
-  ctx.api('/api/{storecode}/getMobileCarDetailInfo.html', ({ f, s }) => {
+  // the reply is the car record itself, as JSON text the client decodes; an unknown car gets an empty reply
+  ctx.api('/api/{storecode}/getMobileCarDetailInfo.html', ({ c, f, s }) => {
     const car = findCarById(db, s.storecode, toInt(f.carid) ?? -1);
-    if (!car) return fail('未找到该车辆信息');
-    return data(crmCarOf(db, car));
+    return car
+      ? jsonText(c, crmCarOf(db, car))
+      : c.body('', 200, { 'content-type': 'text/html; charset=utf-8' });
   });
 
   ctx.api('/api/{storecode}/getMobileCustomerInfo.html', ({ f, s }) => {

@@ -334,6 +334,42 @@ function partsOf(db: Database.Database, body: string, servicename: string): { am
   return { amount, cost };
 }
 
+/** Each technician's share of an item as parts of a whole: the dispatch's shares, else equal parts. */
+function sharesOf(empids: string[], wktpercents: string): bigint[] {
+  const parts = wktpercents.split(',').map((p) => p.trim());
+  if (parts.length === empids.length && parts.every((p) => /^\d{1,6}(\.\d{1,12})?$/.test(p))) {
+    const scaled = parts.map((p) => {
+      const [whole, frac = ''] = p.split('.');
+      return BigInt(whole) * 10n ** 12n + BigInt(frac.padEnd(12, '0'));
+    });
+    if (scaled.some((x) => x > 0n)) return scaled;
+  }
+  return empids.map(() => 1n);
+}
+
+/**
+ * An amount in cents split by the shares, each part to the cent: the cents lost to rounding go
+ * to the largest fractions, so the parts add up to the amount.
+ */
+export function splitCents(total: bigint, shares: bigint[]): bigint[] {
+  const whole = shares.reduce((a, b) => a + b, 0n);
+  if (whole === 0n) return shares.map(() => 0n);
+  const sign = total < 0n ? -1n : 1n;
+  const abs = total * sign;
+  const exact = shares.map((sh) => abs * sh);
+  const parts = exact.map((e) => e / whole);
+  let left = abs - parts.reduce((a, b) => a + b, 0n);
+  const order = exact
+    .map((e, i) => ({ i, rest: e % whole }))
+    .sort((a, b) => (a.rest === b.rest ? a.i - b.i : a.rest > b.rest ? -1 : 1));
+  for (const { i } of order) {
+    if (left <= 0n) break;
+    parts[i] += 1n;
+    left -= 1n;
+  }
+  return parts.map((x) => x * sign);
+}
+
 export function performanceReport(db: Database.Database, s: Session, f: Record<string, unknown>) {
   const name = text(f.realname).trim();
   const empno = text(f.empno).trim();
@@ -347,7 +383,7 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
   const ids = new Set(emps.map((e) => String(e.id)));
   const items = db
     .prepare(
-      `SELECT i.id, i.servicename, i.servicetypename, i.amount, i.empids, i.updatetime, o.id AS orderid, o.carregno, o.createtime, o.paytime, o.body,
+      `SELECT i.id, i.servicename, i.servicetypename, i.amount, i.empids, i.wktpercents, i.updatetime, o.id AS orderid, o.carregno, o.createtime, o.paytime, o.body,
         b.name AS brandname, se.name AS seriesname, m.name AS modelsname
       FROM order_items i JOIN orders o ON o.id = i.orderid LEFT JOIN cars c ON c.id = CAST(o.carid AS INTEGER) AND c.storecode = o.storecode
       LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
@@ -360,6 +396,7 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
     servicetypename: string;
     amount: string;
     empids: string;
+    wktpercents: string;
     orderid: number;
     carregno: string;
     createtime: number;
@@ -373,12 +410,18 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
   if (!mine.length) return { Message: '未查询到施工绩效数据' };
   return rows(
     mine.map((i) => {
-      const labour = cents(i.amount);
+      // the technicians named share the item by their dispatch shares; the row is theirs
+      const techs = i.empids.split(',').map((e) => e.trim());
+      const shares = sharesOf(techs, i.wktpercents);
+      const share = (c: bigint) =>
+        splitCents(c, shares).reduce((sum, part, k) => (ids.has(techs[k]) ? sum + part : sum), 0n);
+      const whole = partsOf(db, i.body, i.servicename);
+      const labour = share(cents(i.amount));
       // work sent to another store or outside the shop carries its own cost
-      const kd = i.servicetypename === '维修' ? 1500n : 0n;
-      const ww = i.servicename.includes('定位') ? 3000n : 0n;
+      const kd = share(i.servicetypename === '维修' ? 1500n : 0n);
+      const ww = share(i.servicename.includes('定位') ? 3000n : 0n);
       const cost = kd + ww;
-      const parts = partsOf(db, i.body, i.servicename);
+      const parts = { amount: share(whole.amount), cost: share(whole.cost) };
       return {
         orderid: String(i.orderid),
         carregno: i.carregno,

@@ -19,8 +19,11 @@ CREATE TABLE IF NOT EXISTS services (
 CREATE TABLE IF NOT EXISTS service_recommend (storecode INTEGER NOT NULL, serviceid INTEGER NOT NULL, isrecommend INTEGER NOT NULL, PRIMARY KEY (storecode, serviceid));
 `;
 
-// type id, name, services: [name, price class 1, 2, 3, working hours, maintenance interval]
-const CATALOGUE: [number, string, [string, string, string, string, string?, number?][]][] = [
+// type id, name, services: [name, price class 1, 2, 3, working hours, maintenance interval], and the
+// base of the services' ids when it is not the type id. The type ids are the system's: 4 repair (a
+// repair order opens at it; maintenance is repair work too), 3 beauty, 5 tyres, 8 sheet metal and
+// paint, 2 and 11 decoration and modification; 6 marks the sale lines of retail and is no category.
+const CATALOGUE: [number, string, [string, string, string, string, string?, number?][], number?][] = [
   [
     1,
     '洗车',
@@ -42,7 +45,7 @@ const CATALOGUE: [number, string, [string, string, string, string, string?, numb
   ],
   [
     4,
-    '保养',
+    '维修',
     [
       ['更换机油机滤', '280', '380', '580', '1', 5000],
       ['更换空气滤芯', '80', '100', '150', '0.3', 10000],
@@ -61,13 +64,14 @@ const CATALOGUE: [number, string, [string, string, string, string, string?, numb
     ],
   ],
   [
-    6,
+    4,
     '维修',
     [
       ['更换前刹车片', '260', '360', '520', '1.5'],
       ['更换蓄电池', '80', '100', '120', '0.5'],
       ['发动机检测', '150', '180', '260', '1'],
     ],
+    6,
   ],
   [
     8,
@@ -94,12 +98,14 @@ export function seed(db: Database.Database): void {
     'INSERT INTO services (id, typeid, name, price, pa, pb, pc, workingtime, isquickcarwash, yf_mile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const r = db.prepare('INSERT INTO service_recommend (storecode, serviceid, isrecommend) VALUES (?, ?, ?)');
-  CATALOGUE.forEach(([tid, tname, list], i) => {
-    t.run(tid, tname, i + 1);
+  const typed = new Set<number>();
+  CATALOGUE.forEach(([tid, tname, list, base = tid], i) => {
+    if (!typed.has(tid)) t.run(tid, tname, i + 1);
+    typed.add(tid);
     list.forEach(([name, pa, pb, pc, wt = '1', mile = 0], j) => {
-      const id = tid * 1000 + j + 1;
+      const id = base * 1000 + j + 1;
       s.run(id, tid, name, pa, pa, pb, pc, wt, tid === 1 ? 1 : 0, mile);
-      if (tid === 1 || (tid === 3 && j === 0) || (tid === 4 && j === 0)) {
+      if (tid === 1 || (tid === 3 && j === 0) || (base === 4 && j === 0)) {
         r.run(DEMO_STORE, id, 1);
         r.run(OTHER_STORE, id, 1);
       }
@@ -307,7 +313,7 @@ export const QUICK_WASH = 1813;
 export const TYRE_SERVICE = '5200001';
 
 const DEEP: Record<string, Deep[]> = {
-  '6': [
+  '4': [
     {
       id: '6100',
       name: '发动机系统',
@@ -407,8 +413,8 @@ function deepNode(
 
 const TYPE_NAMES: Record<string, string> = {
   '2': '装潢',
+  '4': '维修',
   '5': '轮胎',
-  '6': '维修',
   '8': '钣喷',
   '11': '改装',
   [String(QUICK_WASH)]: '标准洗车',

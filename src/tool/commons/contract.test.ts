@@ -195,6 +195,9 @@ const ids = { order: '', bill: 0 };
 const one = (sql: string, ...args: unknown[]): any => box.db.prepare(sql).get(...args);
 const count = (table: string): number => (one(`SELECT COUNT(*) AS n FROM ${table}`) as { n: number }).n;
 const okMap = (r: any): boolean => r?.IsError === false;
+// a bare record: no envelope around it
+const isCarRecord = (r: any): boolean =>
+  r != null && typeof r === 'object' && !('IsError' in r) && Number(r.id) > 0;
 const msgOk =
   (re: RegExp) =>
   (r: any): boolean =>
@@ -273,7 +276,7 @@ const rows: Row[] = [
   [
     'getMobileCarDetailInfo',
     (a) => a.getMobileCarDetailInfo('1'),
-    (r) => okMap(r) && r.Data.regno === '沪A12345',
+    (r) => isCarRecord(r) && r.regno === '沪A12345',
   ],
   ['getMobileCustomerInfo', (a) => a.getMobileCustomerInfo('陈'), crmCustomer],
   ['GetSysSelectItem', (a) => a.GetSysSelectItem(42), SysSelect],

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Sandbox } from './server.ts';
+import { post, startWithStaff } from './test/helpers.ts';
+
+// A refused top-up names the amount that is wrong, and books nothing.
+
+let sb: Sandbox;
+let boss: string;
+beforeAll(async () => {
+  ({ sb, boss } = await startWithStaff());
+});
+afterAll(() => sb.close());
+
+const topUp = (balance: string, giveamt: string) =>
+  post(
+    sb.url,
+    '/api/CarBalanceEdit',
+    {
+      customerid: '1',
+      type: 2,
+      balance,
+      giveamt,
+      storeid: 8001,
+      json_pays: JSON.stringify([{ paytype: '1', payname: '现金', amount: balance }]),
+    },
+    boss,
+  );
+const books = () => ({
+  balance: sb.db.prepare('SELECT saveamount, giveamt FROM accounts_balance WHERE customerid = 1').get(),
+  topups: (sb.db.prepare('SELECT COUNT(*) AS n FROM topups').get() as { n: number }).n,
+});
+
+describe('top-up refusals', () => {
+  it.each<[string, string, string]>([
+    ['100', '-10', '请输入正确的赠送金额'],
+    ['100', 'abc', '请输入正确的赠送金额'],
+    ['-100', '10', '请输入正确的充值金额'],
+    ['0', '0', '请输入正确的充值金额'],
+    ['-100', '-10', '请输入正确的充值金额'],
+  ])('top-up %s with gift %s: "%s", nothing booked', async (balance, gift, message) => {
+    const before = books();
+    expect(await topUp(balance, gift)).toMatchObject({ IsError: true, Message: message });
+    expect(books()).toEqual(before);
+  });
+});
