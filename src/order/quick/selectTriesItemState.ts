@@ -108,7 +108,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   }
 
   private async loadSize(key: 'qianluntaiguige' | 'houluntaiguige', rear: boolean): Promise<void> {
-    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key, { askWithoutModel: true });
+    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key);
     if (!this.mounted) return;
     if (size) {
       this.tireSize = size;
