@@ -105,6 +105,22 @@ const VIEWPORT = SHOTS ? { width: Number(SHOTS[1]), height: Number(SHOTS[2]) } :
 /** Flaws a page still has, to be mended; a flaw not listed fails its route. */
 const KNOWN_FLAWS: Record<string, string[]> = {};
 
+/**
+ * Refusals a page leaves unsaid by its own rule: the order pages ask about the order's car model,
+ * brand and customer as they open, a blank order too, and a reply that does not come leaves their
+ * fields as they were, without a message.
+ */
+const QUIET_REFUSALS: Record<string, string[]> = {
+  '/change_tire': ['/api/GetCarModel', '/api/GetBrandInfo'],
+  '/maintain_car': ['/api/GetCarModel'],
+  '/newMaintainCar': ['/api/GetCarModel'],
+  '/service_package': ['/api/GetCarModel'],
+  '/select_tire': ['/api/GetCarModel'],
+  '/retailTireOrder': ['/api/GetCarModel'],
+  '/quickWashOrderPay': ['/api/checkWxUser'],
+  '/newRepairInfo': ['/api/GetCarModel'],
+};
+
 /** Axe rules (serious or critical, WCAG 2 A/AA) a route still breaks, to be mended; a rule not listed fails its route. */
 const KNOWN_AXE: Record<string, string[]> = {};
 
@@ -506,7 +522,9 @@ test.describe('every route with the demo store', () => {
         if (!new URL(r.url()).pathname.startsWith('/api/') || r.request().method() !== 'POST') return;
         try {
           const body = (await r.json()) as { IsError?: unknown; Message?: unknown };
-          if (body?.IsError === true) refused.push(`${new URL(r.url()).pathname}: ${String(body.Message)}`);
+          const path = new URL(r.url()).pathname;
+          if (body?.IsError === true && !(QUIET_REFUSALS[route.path] ?? []).includes(path))
+            refused.push(`${path}: ${String(body.Message)}`);
         } catch {
           // not JSON: the fault sweep judges those
         }

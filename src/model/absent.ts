@@ -5,16 +5,6 @@ import { notNull } from '../tool/useTool/dates';
 
 type Text = string | null | undefined;
 
-/**
- * An id naming a record (a car model, a brand, an order): not missing, null, "", "null", "0"
- * or "-1" once trimmed. A blank order and its car have none, and their pages ask nothing then.
- */
-export function namesRecord(id: unknown): boolean {
-  if (id === null || id === undefined) return false;
-  const t = String(id).trim();
-  return t !== '' && t !== 'null' && t !== '0' && t !== '-1';
-}
-
 /** Missing or null. */
 export function isAbsent(v: unknown): v is null | undefined {
   return v === null || v === undefined;

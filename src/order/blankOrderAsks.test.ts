@@ -1,11 +1,11 @@
-// A blank order (no car, not saved) asks nothing about a car model, a brand or the order's
-// customer: those requests could only be refused, and nobody would see why.
+// What the order pages ask about the order's car model, brand and customer when they open: the
+// same requests for a blank order (no car, not saved) as for one with a car, with the order's ids
+// as they stand.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { carRecord, Profile, RepairOrderInfo } from '../model';
 import { Application } from '../tool/application';
 import type { State } from '../tool/state';
 import { installHelperFakes, restoreHelperFakes, flush } from '../tool/useTool/testSupport';
-import { namesRecord } from '../model/absent';
 import { ChangeOfTirePageState } from './changeOfTireState';
 import { MaintainCarPageState } from './quick/maintainCarState';
 import { NewMaintainCarPageState } from './quick/newMaintainCarState';
@@ -15,8 +15,8 @@ import { RetailTireOrderPageState } from './quick/retailTireOrderState';
 import { QuickWashOrderPayPageState } from './quick/quickWashOrderPayState';
 import { NewRepairInfoPageState } from './repair/newRepairInfoState';
 
-/** Every facade operation a page asks, by name; each answers nothing (a list operation: none). */
-let asked: string[];
+/** The requests about the car, each with its ids (and the size key of a tyre size). */
+let asked: unknown[][];
 
 const LISTS = new Set(['getPackageMainList']);
 const ABOUT_THE_CAR = new Set(['getCarModel', 'getCarInfo', 'getCarBrandInfo', 'checkWxUser']);
@@ -31,8 +31,9 @@ beforeEach(() => {
       has: () => true,
       get: (_t, name) =>
         typeof name === 'string' && name !== 'then'
-          ? async () => {
-              asked.push(name);
+          ? async (...args: unknown[]) => {
+              if (ABOUT_THE_CAR.has(name))
+                asked.push([name, ...args.slice(0, name === 'getCarInfo' ? 2 : 1)]);
               return LISTS.has(name) ? [] : undefined;
             }
           : undefined,
@@ -48,21 +49,6 @@ afterEach(() => {
   Application.repairOrderInfo = null;
 });
 
-const PAGES: Array<[string, () => State<never>]> = [
-  ['/change_tire', () => new ChangeOfTirePageState() as unknown as State<never>],
-  ['/maintain_car', () => new MaintainCarPageState() as unknown as State<never>],
-  ['/newMaintainCar', () => new NewMaintainCarPageState() as unknown as State<never>],
-  [
-    '/service_package',
-    () =>
-      new NewServicePackagePageState(undefined, { loadCatalogue: async () => 0 }) as unknown as State<never>,
-  ],
-  ['/select_tire', () => new SelectTiresItemPageState() as unknown as State<never>],
-  ['/retailTireOrder', () => new RetailTireOrderPageState() as unknown as State<never>],
-  ['/quickWashOrderPay', () => new QuickWashOrderPayPageState() as unknown as State<never>],
-  ['/newRepairInfo', () => new NewRepairInfoPageState() as unknown as State<never>],
-];
-
 function order(car: boolean): void {
   const o = new carRecord();
   if (car) {
@@ -76,39 +62,73 @@ function order(car: boolean): void {
   Application.repairOrderInfo = r;
 }
 
-describe('a blank order', () => {
-  // the tyre chooser asks the model's two tyre sizes whatever the car
-  const blankAsks = (path: string): string[] => (path === '/select_tire' ? ['getCarInfo', 'getCarInfo'] : []);
+const sizes = (model: string) => [
+  ['getCarInfo', model, 'qianluntaiguige'],
+  ['getCarInfo', model, 'houluntaiguige'],
+];
 
-  it.each(PAGES)('%s asks nothing about a car it has not, but what it always asks', async (path, make) => {
-    order(false);
-    const s = make();
-    s.attach({} as never, { path, args: {} });
-    await flush(10);
-    expect(asked.filter((n) => ABOUT_THE_CAR.has(n))).toEqual(blankAsks(path));
-    s.detach();
-  });
+// page, its state, what it asks for a blank order, what it asks for the order with car 1001 of brand 1
+const PAGES: Array<[string, () => State<never>, unknown[][], unknown[][]]> = [
+  [
+    '/change_tire',
+    () => new ChangeOfTirePageState() as unknown as State<never>,
+    [...sizes(''), ['getCarBrandInfo', '']],
+    [...sizes('1001'), ['getCarBrandInfo', '1']],
+  ],
+  [
+    '/maintain_car',
+    () => new MaintainCarPageState() as unknown as State<never>,
+    [['getCarModel', '']],
+    [['getCarModel', '1001']],
+  ],
+  [
+    '/newMaintainCar',
+    () => new NewMaintainCarPageState() as unknown as State<never>,
+    [['getCarModel', '']],
+    [['getCarModel', '1001']],
+  ],
+  [
+    '/service_package',
+    () =>
+      new NewServicePackagePageState(undefined, { loadCatalogue: async () => 0 }) as unknown as State<never>,
+    [['getCarModel', '']],
+    [['getCarModel', '1001']],
+  ],
+  ['/select_tire', () => new SelectTiresItemPageState() as unknown as State<never>, sizes(''), sizes('1001')],
+  [
+    '/retailTireOrder',
+    () => new RetailTireOrderPageState() as unknown as State<never>,
+    sizes(''),
+    sizes('1001'),
+  ],
+  [
+    '/quickWashOrderPay',
+    () => new QuickWashOrderPayPageState() as unknown as State<never>,
+    [['checkWxUser', '']],
+    [['checkWxUser', '5001']],
+  ],
+  [
+    '/newRepairInfo',
+    () => new NewRepairInfoPageState() as unknown as State<never>,
+    // the construction order's model id in its text form: none reads "null"
+    [['getCarModel', 'null']],
+    [['getCarModel', '1001']],
+  ],
+];
 
-  it.each(PAGES)('%s asks about the car of an order that has one', async (path, make) => {
-    order(true);
-    const s = make();
-    s.attach({} as never, { path, args: {} });
-    await flush(10);
-    expect(asked.some((n) => ABOUT_THE_CAR.has(n))).toBe(true);
-    s.detach();
-  });
-
-  it.each([
-    [null, false],
-    [undefined, false],
-    ['', false],
-    [' ', false],
-    ['null', false],
-    ['0', false],
-    ['-1', false],
-    ['1001', true],
-    [5200001, true],
-  ])('the id %j names a record: %s', (id, names) => {
-    expect(namesRecord(id)).toBe(names);
+describe('what an order page asks about the car when it opens', () => {
+  it.each(PAGES)('%s', async (path, make, blank, withCar) => {
+    for (const [car, expected] of [
+      [false, blank],
+      [true, withCar],
+    ] as const) {
+      asked = [];
+      order(car);
+      const s = make();
+      s.attach({} as never, { path, args: {} });
+      await flush(10);
+      expect(asked, car ? 'with a car' : 'blank').toEqual(expected);
+      s.detach();
+    }
   });
 });

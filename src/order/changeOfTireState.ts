@@ -10,7 +10,7 @@ import { pickCarBrand } from '../tool/useTool/pickBrand';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
 import { InFlight } from '../tool/sequencer';
-import { namesRecord, textOrEmptyForNullText } from '../model/absent';
+import { textOrEmptyForNullText } from '../model/absent';
 
 export const TIRE_SERVICE = '5200001';
 const FRONT = 'qianluntaiguige';
@@ -81,7 +81,6 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   }
 
   private async size(modelid: string, key: string): Promise<string | undefined> {
-    if (!namesRecord(modelid)) return undefined;
     try {
       return await carsApi<'getCarInfo'>()?.getCarInfo(modelid, key);
     } catch {
@@ -90,7 +89,6 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   }
 
   private async brandInfo(brandid: string) {
-    if (!namesRecord(brandid)) return undefined;
     try {
       return await carsApi<'getCarBrandInfo'>()?.getCarBrandInfo(brandid);
     } catch {

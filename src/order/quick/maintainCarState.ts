@@ -8,7 +8,6 @@ import { State } from '../../tool/state';
 import { ordersApi } from '../../tool/commons/ordersApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import { textOf } from '../../tool/commons/conventions';
-import { namesRecord } from '../../model/absent';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
 import { MaintenanceRows, mergeRows, wholeKm } from './maintenanceRows';
@@ -65,7 +64,6 @@ export class MaintainCarPageState extends State {
   }
 
   async loadCarInfo(): Promise<void> {
-    if (!namesRecord(this.order.modelsid)) return;
     let r: JsonMap | undefined;
     try {
       r = await carsApi<'getCarModel'>()?.getCarModel(this.order.modelsid ?? '');

@@ -234,8 +234,8 @@ describe('pages', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.mileageText).toBe('86000');
     expect(api.getyfservice).toHaveBeenCalledWith('86000', '', '88');
-    // the order has no model of its own (the car's is not taken): nothing to ask
-    expect(api.getCarModel).not.toHaveBeenCalled();
+    // the order's own model id as it stands, though empty: the car's is not taken
+    expect(api.getCarModel).toHaveBeenCalledWith('');
     s.back();
     expect(pushed).toEqual([]);
     s.mileageTyped('');

@@ -8,7 +8,6 @@ import { State } from '../../tool/state';
 import { ordersApi } from '../../tool/commons/ordersApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import { textOf } from '../../tool/commons/conventions';
-import { namesRecord } from '../../model/absent';
 import { checkOrderInfo } from '../../tool/useTool/orderChecks';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -99,7 +98,6 @@ export class NewMaintainCarPageState extends State {
   async updateCarModel(): Promise<void> {
     const id = this.modelIdNow();
     this.loadedModelsId = id;
-    if (!namesRecord(id)) return;
     let r: JsonMap | undefined;
     try {
       r = await carsApi<'getCarModel'>()?.getCarModel(id);

@@ -6,7 +6,6 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
-import { namesRecord } from '../../model/absent';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -156,12 +155,10 @@ export class NewServicePackagePageState extends State {
   initDo(): void {
     const a = this.api();
     if (!a) return;
-    const model = Application.orderOnly?.modelsid;
-    if (namesRecord(model))
-      void a.getCarModel(model ?? '').then(
-        (r) => this.takeCarModel(r),
-        () => undefined,
-      );
+    void a.getCarModel(Application.orderOnly?.modelsid ?? '').then(
+      (r) => this.takeCarModel(r),
+      () => undefined,
+    );
     void a.getPackageMainList().then(
       (r) => this.takePackages(r),
       () => undefined,

@@ -20,7 +20,7 @@ import { getConfig } from '../../config';
 import { pageSettleHost, postSettlement } from '../pay/settle';
 import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
-import { isAbsentOrEmpty, isBlankOrNullText, namesRecord, writtenTextOrEmpty } from '../../model/absent';
+import { isAbsentOrEmpty, isBlankOrNullText, writtenTextOrEmpty } from '../../model/absent';
 
 export { centsText, kindOfPayName };
 import type { GroupEntry } from '../repair/technicians';
@@ -177,8 +177,6 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   async checkWxUser(): Promise<void> {
-    // an order not saved yet has no customer to check
-    if (!namesRecord(this.order.id)) return;
     let r: JsonMap | undefined;
     try {
       r = await settlementApi<'checkWxUser'>()?.checkWxUser(this.order.id ?? '');

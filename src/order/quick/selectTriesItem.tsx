@@ -44,26 +44,11 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
       <AppBar title={bar} onBack={() => s.back()} />
       <div style={tyreFilterBar}>
         <BrandSelect items={s.brandItems} value={s.brand} flex={1.3} onPick={(v) => void s.brandChosen(v)} />
-        <SizeWheel
-          kind="width"
-          items={s.widthItems}
-          value={s.wheelIndex('width')}
-          onTurn={(i) => s.turn('width', i)}
-        />
+        <SizeWheel kind="width" items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span>/</span>
-        <SizeWheel
-          kind="ratio"
-          items={s.ratioItems}
-          value={s.wheelIndex('ratio')}
-          onTurn={(i) => s.turn('ratio', i)}
-        />
+        <SizeWheel kind="ratio" items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
         <span>R</span>
-        <SizeWheel
-          kind="rim"
-          items={s.rimItems}
-          value={s.wheelIndex('rim')}
-          onTurn={(i) => s.turn('rim', i)}
-        />
+        <SizeWheel kind="rim" items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button
           type="button"
           data-testid="tyre-search"

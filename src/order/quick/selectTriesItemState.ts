@@ -84,7 +84,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     }
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     this.tireService = this.widget.serviceInfo;
-    // the route's size goes to the first search only; the wheels take the car model's rear size
+    // the route's size goes to the first search only; the wheel values take the car model's rear size
     this.tireSize = this.widget.size ?? '';
     if (!this.tireService || !isUsableText(this.tireService.id)) this.tireService = this.defaultLine();
     void this.loadBrands();
@@ -108,7 +108,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   }
 
   private async loadSize(key: 'qianluntaiguige' | 'houluntaiguige', rear: boolean): Promise<void> {
-    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key, { askWithoutModel: true });
+    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key);
     if (!this.mounted) return;
     if (size) {
       this.tireSize = size;
@@ -162,29 +162,16 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     return this.searchTries('', { pinpai: v });
   }
 
-  /** A size ("205/55R16") set on the wheels; another text changes nothing. */
+  /** A size ("205/55R16") read into the wheel values; another text changes nothing. */
   private setWheels(size: string): void {
     const parts = readTyreSize(size);
     if (parts) [this.tireWidth, this.tireRatio, this.tireRim] = [parts.width, parts.ratio, parts.rim];
-  }
-
-  /** The wheel entry showing the value the search sends; -1 for a value no entry has. */
-  wheelIndex(which: 'width' | 'ratio' | 'rim'): number {
-    const [items, v] =
-      which === 'width'
-        ? [this.widthItems, this.tireWidth]
-        : which === 'ratio'
-          ? [this.ratioItems, this.tireRatio]
-          : [this.rimItems, this.tireRim];
-    return items.indexOf(v);
   }
 
   turn(which: 'width' | 'ratio' | 'rim', i: number): void {
     if (which === 'width') this.tireWidth = 145 + 5 * i;
     else if (which === 'ratio') this.tireRatio = 35 + 5 * i;
     else this.tireRim = 12 + i;
-    // the wheel shows the value it set
-    this.setState();
   }
 
   keywordChanged(t: string): void {

@@ -4,7 +4,7 @@ import type { Goods } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
-import { isUsableText, namesRecord } from '../../model/absent';
+import { isUsableText } from '../../model/absent';
 import type { BuildContext } from '../../tool/state';
 
 type Text = string | null | undefined;
@@ -117,16 +117,11 @@ export async function loadTyreBrands(): Promise<Option[] | null> {
   }
 }
 
-/**
- * A tyre size of the order's car model ("qianluntaiguige" front, "houluntaiguige" rear); none on any
- * failure. Without `askWithoutModel` a car without a model asks nothing.
- */
+/** A tyre size of the order's car model ("qianluntaiguige" front, "houluntaiguige" rear); none on any failure. */
 export async function loadCarTyreSize(
   modelsid: unknown,
   key: 'qianluntaiguige' | 'houluntaiguige',
-  opts: { askWithoutModel?: boolean } = {},
 ): Promise<string | undefined> {
-  if (!opts.askWithoutModel && !namesRecord(modelsid)) return undefined;
   try {
     return await carsApi<'getCarInfo'>()?.getCarInfo(String(modelsid ?? ''), key);
   } catch {

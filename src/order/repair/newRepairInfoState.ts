@@ -9,8 +9,8 @@ import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { workshopApi } from '../../tool/commons/workshopApi';
 import { carsApi } from '../../tool/commons/carsApi';
-import { namesRecord } from '../../model/absent';
 import { isMap, type JsonMap } from '../../model/rules';
+import { textOrNullText } from '../../model/absent';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';
 import { goOnDetails } from '../../tool/useTool/openOrder';
@@ -102,10 +102,9 @@ export class NewRepairInfoPageState extends State {
   }
 
   private async loadCarModel(): Promise<void> {
-    if (!namesRecord(this.orderInfo.modelsid)) return;
     let reply: JsonMap | undefined;
     try {
-      reply = await carsApi<'getCarModel'>()?.getCarModel(String(this.orderInfo.modelsid ?? ''));
+      reply = await carsApi<'getCarModel'>()?.getCarModel(textOrNullText(this.orderInfo.modelsid));
     } catch {
       reply = undefined;
     }

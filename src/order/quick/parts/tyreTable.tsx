@@ -44,17 +44,15 @@ export function SizeWheel(p: {
   items: number[];
   kind: 'width' | 'ratio' | 'rim';
   flex?: number;
-  /** The entry shown, from the page's value (-1: none); the first entry until turned without it. */
-  value?: number;
   onTurn(i: number): void;
 }): ReactNode {
-  const shown = p.value === undefined ? { defaultValue: 0 } : { value: p.value < 0 ? '' : p.value };
+  // the wheel shows its first entry until turned, whatever value the page starts from
   return (
     <SelectBox
       framed
       data-testid={`tyre-${p.kind}`}
       aria-label={TYRE_FILTER_NAMES[p.kind]}
-      {...shown}
+      defaultValue={0}
       onChange={(e) => p.onTurn(Number(e.target.value))}
       style={{ flex: p.flex ?? 1, minWidth: 0 }}
     >
