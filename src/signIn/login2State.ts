@@ -57,6 +57,7 @@ export class LoginPageState extends SmsCodePageState {
   private readonly signing = new InFlight<'signIn'>();
   private removeBack: (() => void) | null = null;
   private cancelStart: (() => void) | null = null;
+  private startedUp = false;
 
   /** `view` draws the page from this state (the route's page hands it in). */
   constructor(private readonly view: (s: LoginPageState) => ReactNode = () => null) {
@@ -65,15 +66,11 @@ export class LoginPageState extends SmsCodePageState {
 
   override initState(): void {
     // opened over a signed-in app: signed out, and a fresh sign-in page takes the whole stack
-    if (signOutBeneath(this.context, '/login')) return;
-    // consent, permissions, push receiver, social sign-in, message settings, device, version,
-    // the one-click set-up (which starts the update check that arms the stored sign-in), in
-    // that order, once the form has been painted: their code and the platform plugins' would
-    // otherwise be fetched, and run, ahead of it
-    this.cancelStart = afterNextPaint(() => {
-      this.cancelStart = null;
-      if (this.mounted) loginStartUp(this, () => void initJG(this));
-    });
+    if (signOutBeneath(this.context, '/login')) {
+      // the page gives way: it starts nothing
+      this.startedUp = true;
+      return;
+    }
     // the back key never pops the sign-in page; closing the app is the platform's
     this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
   }
@@ -91,6 +88,17 @@ export class LoginPageState extends SmsCodePageState {
 
   /** After a drawing: the armed stay-signed-in sign-in, and the one-click set-up while not ready. */
   override afterBuild(): void {
+    // consent, permissions, push receiver, social sign-in, message settings, device, version,
+    // the one-click set-up (which starts the update check that arms the stored sign-in), in
+    // that order, once the form has been painted: their code and the platform plugins' would
+    // otherwise be fetched, and run, ahead of it
+    if (!this.startedUp) {
+      this.startedUp = true;
+      this.cancelStart = afterNextPaint(() => {
+        this.cancelStart = null;
+        if (this.mounted) loginStartUp(this, () => void initJG(this));
+      });
+    }
     if (!this.storedSignInArmed) return;
     storedSignInOnDraw(this);
     if (!this.oneClickReady && this.mounted) void initJG(this);
