@@ -21,6 +21,7 @@ import { LIST_ROWS, listLine, measureLists, type ListFigures } from './lists.ts'
 import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
+import { startBudgets, startFigures, startReport, type StartFigures } from './lib/startFigures.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
@@ -64,6 +65,8 @@ interface Figures {
   form: FormReady;
   floorForm: FormReady;
   tap: TapToHome;
+  /** Measured in the browser: before the form, the signed-in start, the tap over the phone network, first openings. */
+  start: StartFigures;
   lists: ListFigures[];
   facade: FacadeFigures;
   readers: ReaderFigure[];
@@ -79,7 +82,10 @@ async function browserFigures(
   dist: string,
   floorDist: string,
 ): Promise<
-  Pick<Figures, 'signin' | 'home' | 'floor' | 'homeSignedIn' | 'form' | 'floorForm' | 'tap' | 'lists'>
+  Pick<
+    Figures,
+    'signin' | 'home' | 'floor' | 'homeSignedIn' | 'form' | 'floorForm' | 'tap' | 'start' | 'lists'
+  >
 > {
   const lighthouse = await loadLighthouse(tools, log);
   const app = await sandbox(dist);
@@ -153,9 +159,14 @@ async function browserFigures(
     );
     log('tap on "登录" until home is drawn, 4x CPU');
     const tap = await tapToHome(browser, app.box.url);
+    const start = await startFigures(browser, app.box.url, dist, readFileSync(PAGES_TS, 'utf8'), {
+      runs: RUNS,
+      form,
+      log,
+    });
     log(`long lists holding ${LIST_ROWS} rows, scrolling through them at 4x CPU`);
     const lists = await measureLists(browser, long.box.url);
-    return { signin, home, floor, homeSignedIn, form, floorForm, tap, lists };
+    return { signin, home, floor, homeSignedIn, form, floorForm, tap, start, lists };
   } finally {
     await chrome?.close();
     await app.dispose();
@@ -164,15 +175,7 @@ async function browserFigures(
   }
 }
 
-/** The page modules of the route table (src/routeSet/pages.ts), as the build names them. */
-const routePages = new Set(
-  [
-    ...readFileSync(join(root, 'src', 'routeSet', 'pages.ts'), 'utf8').matchAll(
-      /^\s*'[^']*': page\('\.\.\/([^']+)'\)/gm,
-    ),
-  ].map((m) => 'src/' + m[1]),
-);
-
+const PAGES_TS = join(root, 'src', 'routeSet', 'pages.ts');
 const kb = (bytes: number) => (bytes / KB).toFixed(1);
 const ratio = (a: number, b: number) =>
   b > 0 && Number.isFinite(a) && Number.isFinite(b) ? `${(a / b).toFixed(2)}x` : '-';
@@ -240,10 +243,12 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   log(
     `Tap on "登录" until home is drawn, 4x CPU: ${ms(f.tap.ms)}; after the tap ${f.tap.filesAfterTap} JS/CSS files, ${f.tap.apiCallsAfterTap} API calls`,
   );
+  log('');
+  for (const l of startReport(f.start)) log(l);
 
   log('');
   log(
-    'Bytes loaded (KB): the first screen is the entry with the sign-in page; home beyond it; a route beyond both',
+    "Bytes by the build's manifest (KB), for reference (the budgets take the browser's figures above): the first screen is the entry with the sign-in page; home beyond it; a route beyond both",
   );
   const bw = [44, 10, 10, 10, 10, 12];
   log(pad(['what', 'gzip', 'brotli', 'raw', 'files', 'gzip x floor'], bw));
@@ -279,11 +284,6 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   }
   const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
 
-  // the route pages, as scripts/sizeCheck.mjs reads them from the route table; other lazily loaded
-  // modules load inside a page that already holds most of what they import
-  const pageRoutes = others.filter((r) => routePages.has(r.name));
-  const heaviest = pageRoutes[0];
-  const heavy = pageRoutes.filter((r) => r.gzip > 60 * KB);
   const lists: Budget[] = f.lists.map((l) => ({
     name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
     value: l.p95Ms,
@@ -308,20 +308,6 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       kind: 'max',
       unit: 'x',
       note: `${ms(f.form.readyMs)} against ${ms(f.floorForm.readyMs)}`,
-    },
-    {
-      name: 'JS/CSS loaded before the form, gzip',
-      value: fs.gzip / KB,
-      limit: 110,
-      kind: 'max',
-      unit: 'KB',
-    },
-    {
-      name: 'JS/CSS files fetched before the form',
-      value: f.form.files,
-      limit: 6,
-      kind: 'max',
-      unit: '',
     },
     { name: 'sign-in Lighthouse score (simulated)', value: f.signin.score, limit: 97, kind: 'min', unit: '' },
     {
@@ -349,23 +335,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       note: `${f.home.longestTaskOf}; floor app ${ms(f.floor.longestTaskMs)} (${f.floor.longestTaskOf})`,
     },
     { name: 'tap on 登录 until home drawn, 4x CPU', value: f.tap.ms, limit: 800, kind: 'max', unit: 'ms' },
-    {
-      name: 'heaviest route page beyond sign-in and home, gzip',
-      value: (heaviest?.gzip ?? 0) / KB,
-      limit: 60,
-      kind: 'max',
-      unit: 'KB',
-      note: heavy.length
-        ? `over: ${heavy.map((r) => shortName(r.name)).join(', ')}`
-        : shortName(heaviest?.name ?? ''),
-    },
-    {
-      name: 'home beyond sign-in, gzip',
-      value: (f.app.home?.gzip ?? NaN) / KB,
-      limit: 60,
-      kind: 'max',
-      unit: 'KB',
-    },
+    ...startBudgets(f.start),
     {
       name: 'facade / bare fetch',
       value: facadeWorst,

@@ -75,8 +75,8 @@ export async function launchChromium(): Promise<Chromium> {
 export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
 /** Opens the sign-in page and fills in the demo phone and the code the sandbox sent, short of the tap on "登录". */
-export async function fillSignIn(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
+export async function fillSignIn(page: Page, url: string, opened = false): Promise<void> {
+  if (!opened) await page.goto(url + '/');
   await page.getByTestId('login-page').waitFor();
   const consent = page.getByTestId('login-consent');
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
@@ -93,14 +93,18 @@ export async function fillSignIn(page: Page, url: string): Promise<void> {
  * Signs the demo employee in by SMS code, the way a user does, and waits for the home grid.
  * `testChannel` lets the bench open routes through the sandbox (POST /__test/open).
  */
-export async function signIn(page: Page, url: string, opts: { testChannel?: boolean } = {}): Promise<void> {
-  if (opts.testChannel)
+export async function signIn(
+  page: Page,
+  url: string,
+  opts: { testChannel?: boolean; opened?: boolean } = {},
+): Promise<void> {
+  if (opts.testChannel && !opts.opened)
     await page.addInitScript(() => {
       (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = {
         extra: { testChannel: '1' },
       };
     });
-  await fillSignIn(page, url);
+  await fillSignIn(page, url, opts.opened);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('menu-cell').first().waitFor();

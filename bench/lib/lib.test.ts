@@ -3,6 +3,7 @@ import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
 import { median, medianItem, percentile } from './stats.ts';
 import { lcpElementOf, taskSource } from './lighthouse.ts';
+import { callsInOrder, routePaths } from './start.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
 const manifest: Manifest = {
@@ -157,5 +158,43 @@ describe('largest-paint element', () => {
     [undefined, 'none named (no element in the report)'],
   ])('%j reads as %s', (audit, shown) => {
     expect(lcpElementOf({ audits: audit ? { [el]: audit } : {} })).toBe(shown);
+  });
+});
+
+describe('signed-in start calls', () => {
+  const call = (name: string, startMs: number) => ({ name, startMs, endMs: startMs + 100 });
+  it.each([
+    [
+      'in their order',
+      [
+        call('getAppVersion', 10),
+        call('phoneLogin', 200),
+        call('GetReadAllMsgGrid', 400),
+        call('getNewMainItems.html', 410),
+      ],
+      true,
+    ],
+    [
+      'the menu before the messages',
+      [
+        call('getAppVersion', 10),
+        call('phoneLogin', 200),
+        call('getNewMainItems.html', 300),
+        call('GetReadAllMsgGrid', 400),
+      ],
+      false,
+    ],
+    [
+      'one missing',
+      [call('getAppVersion', 10), call('phoneLogin', 200), call('GetReadAllMsgGrid', 400)],
+      false,
+    ],
+  ])('%s', (_n, calls, ok) => {
+    expect(callsInOrder(calls)).toBe(ok);
+  });
+
+  it('takes the routes of the table but sign-in and home', () => {
+    const src = `  '/': page('../home/mainMenu.tsx'),\n  '/login': page('../signIn/login2.tsx'),\n  '/my': page('../settings/newMy.tsx'),\n  '/x': page('../x/x.tsx'),\n  '/x': page('../x/x.tsx'),\n`;
+    expect(routePaths(src)).toEqual(['/x']);
   });
 });

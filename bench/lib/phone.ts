@@ -4,13 +4,31 @@
 import type { Browser, Page } from 'playwright-core';
 import { fillSignIn } from './browser.ts';
 
+export interface NetworkProfile {
+  latencyMs: number;
+  downloadKbps: number;
+  uploadKbps: number;
+  cpuRate: number;
+}
+
 /** Lighthouse's mobile preset, applied by the browser itself (its "devtools" method). */
-export const PHONE_NETWORK = {
+export const PHONE_NETWORK: NetworkProfile = {
   latencyMs: 562.5,
   downloadKbps: 1474.56,
   uploadKbps: 675,
   cpuRate: 4,
 };
+
+/** A phone on a mobile network: Lighthouse's simulated preset (150 ms RTT, 1.6 Mbps), applied for real. */
+export const PHONE_4G: NetworkProfile = {
+  latencyMs: 150,
+  downloadKbps: 1638.4,
+  uploadKbps: 750,
+  cpuRate: 4,
+};
+
+export const networkName = (n: NetworkProfile) =>
+  `${n.cpuRate}x CPU, ${n.latencyMs} ms RTT, ${(n.downloadKbps / 1024).toFixed(2)} Mbps`;
 
 export interface FormReady {
   /** From the navigation's start until the form's fields are drawn and enabled. */
@@ -18,6 +36,8 @@ export interface FormReady {
   /** The JS and CSS files fetched before that, and their bytes on the wire (compressed). */
   files: number;
   wireBytes: number;
+  /** The JS and CSS files whose request started before the form, finished or not (their names). */
+  requested: string[];
   /** The last of those files to finish, from the navigation's start. */
   lastFileMs: number;
   /** The browser's largest paint a second after the form: its element and time. */
@@ -38,7 +58,7 @@ const LARGEST_PAINT = `new Promise((done) => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })`;
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 360, height: 640 },
   deviceScaleFactor: 2,
   hasTouch: true,
@@ -48,32 +68,66 @@ const PHONE = {
 
 /** The files of the page's scripts and styles (not the document, pictures or API calls). */
 const CODE_FILES = `(until) => performance.getEntriesByType('resource')
-  .filter((e) => /\\.(js|css)(\\?|$)/.test(e.name) && e.responseEnd <= until)
-  .map((e) => ({ end: e.responseEnd, bytes: e.transferSize || e.encodedBodySize }))`;
+  .filter((e) => /\\.(js|css)(\\?|$)/.test(e.name) && e.startTime < until)
+  .map((e) => ({ end: e.responseEnd, bytes: e.transferSize || e.encodedBodySize, name: new URL(e.name).pathname }))`;
 
 /** True once every selector names an element on screen that is not disabled. */
-const READY = `(selectors) => selectors.every((s) => {
+export const READY = `(selectors) => selectors.every((s) => {
   const el = document.querySelector(s);
   if (!el || el.closest('[disabled],[aria-disabled="true"]')) return false;
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.height > 0;
 })`;
 
-async function throttle(page: Page, cpu: boolean, network: boolean): Promise<() => Promise<void>> {
+/** Applies `network` (none: unthrottled) and, with `cpu`, a CPU rate to the page; the HTTP cache is off. */
+async function throttle(
+  page: Page,
+  cpu: boolean,
+  network: NetworkProfile | null,
+  opts: { cpuRate?: number } = {},
+): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network)
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: PHONE_NETWORK.latencyMs,
-      downloadThroughput: (PHONE_NETWORK.downloadKbps * 1024) / 8,
-      uploadThroughput: (PHONE_NETWORK.uploadKbps * 1024) / 8,
+      latency: network.latencyMs,
+      downloadThroughput: (network.downloadKbps * 1024) / 8,
+      uploadThroughput: (network.uploadKbps * 1024) / 8,
     });
-  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_NETWORK.cpuRate });
+  if (cpu)
+    await cdp.send('Emulation.setCPUThrottlingRate', {
+      rate: opts.cpuRate ?? network?.cpuRate ?? PHONE_NETWORK.cpuRate,
+    });
   return async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
+  };
+}
+
+/** The network applied to the page with the HTTP cache emptied (not off); the CPU slowed later by `cpu`. */
+export async function throttledSession(
+  page: Page,
+  network: NetworkProfile,
+): Promise<{ cpu(rate: number): Promise<() => Promise<void>> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: (network.downloadKbps * 1024) / 8,
+    uploadThroughput: (network.uploadKbps * 1024) / 8,
+  });
+  return {
+    cpu: async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      return async () => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+        await cdp.detach().catch(() => undefined);
+      };
+    },
   };
 }
 
@@ -82,7 +136,7 @@ export async function formReady(browser: Browser, url: string, selectors: string
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const release = await throttle(page, true, true);
+    const release = await throttle(page, true, PHONE_NETWORK);
     try {
       await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
       // polled each frame: the time is that of the first frame drawn with the form
@@ -92,7 +146,12 @@ export async function formReady(browser: Browser, url: string, selectors: string
         { polling: 'raf', timeout: 60_000 },
       );
       const readyMs = (await handle.jsonValue()) as number;
-      const files = (await page.evaluate(`(${CODE_FILES})(${readyMs})`)) as { end: number; bytes: number }[];
+      const all = (await page.evaluate(`(${CODE_FILES})(${readyMs})`)) as {
+        end: number;
+        bytes: number;
+        name: string;
+      }[];
+      const files = all.filter((f) => f.end > 0 && f.end <= readyMs);
       await page.waitForTimeout(1000);
       const largest = (await page.evaluate(LARGEST_PAINT)) as { name: string; at: number };
       return {
@@ -101,6 +160,7 @@ export async function formReady(browser: Browser, url: string, selectors: string
         readyMs,
         files: files.length,
         wireBytes: files.reduce((n, f) => n + f.bytes, 0),
+        requested: all.map((f) => f.name),
         lastFileMs: Math.max(0, ...files.map((f) => f.end)),
       };
     } finally {
@@ -122,13 +182,20 @@ export interface TapToHome {
 }
 
 /**
- * Signs in as a user does, at 4x CPU (the network unthrottled: the code is typed while the page
- * waits idle), and times the tap on "登录" until home is drawn.
+ * Signs in as a user does, at 4x CPU, and times the tap on "登录" until home is drawn. The network
+ * is unthrottled, or `network` from the page's opening on (what loads while the code is typed
+ * comes over it too); the CPU is slowed from the tap on.
  */
-export async function tapToHome(browser: Browser, url: string): Promise<TapToHome> {
+export async function tapToHome(
+  browser: Browser,
+  url: string,
+  network: NetworkProfile | null = null,
+): Promise<TapToHome> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    // over the phone network from the opening: what loads while the code is typed comes over it too
+    const slowed = network ? await throttledSession(page, network) : null;
     await fillSignIn(page, url);
     // the time a user takes to type the code: the page is idle meanwhile
     await page.waitForTimeout(2000);
@@ -140,7 +207,9 @@ export async function tapToHome(browser: Browser, url: string): Promise<TapToHom
     // the watcher's own script is set up before the tap: compiling it at 4x CPU while home loads
     // would charge the page for the harness
     await page.waitForFunction(`(${READY})(['[data-testid="login-submit"]'])`, undefined, { polling: 'raf' });
-    const release = await throttle(page, true, false);
+    const release = slowed
+      ? await slowed.cpu(network!.cpuRate)
+      : await throttle(page, true, null, { cpuRate: PHONE_NETWORK.cpuRate });
     try {
       await page.evaluate(`document.querySelector('[data-testid="login-submit"]').addEventListener(
         'pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true })`);

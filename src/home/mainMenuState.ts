@@ -6,6 +6,7 @@ import { carsApi as facade } from '../tool/commons/carsApi';
 import * as files from '../tool/useTool/files';
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
+import { afterNextPaint } from '../tool/afterPaint';
 import { getConfig } from '../config';
 import { dismissLoading, loading } from '../platform/loading';
 import { hiddenWebView, type HiddenPage } from '../platform/hiddenWebView';
@@ -92,23 +93,6 @@ async function doReplay(): Promise<void> {
   } catch {
     // the file stays as it was and is sent again at the next start
   }
-}
-
-/** Runs `fn` once the next frame has been painted; the result cancels it. */
-export function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame: number | undefined;
-  // a frame callback runs just before the paint; a task queued from it runs after
-  if (typeof requestAnimationFrame === 'function')
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      timer = setTimeout(fn, 0);
-    });
-  else timer = setTimeout(fn, 0);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 export interface MainMenuWidget {

@@ -66,11 +66,44 @@ async function start(consent = true): Promise<LoginPageState> {
   if (consent) await fakes.files.writeText('1', CONSENT_TEXT);
   const s = new LoginPageState();
   s.attach({}, { path: '/login', args: {} });
-  await vi.advanceTimersByTimeAsync(0);
+  // the start-up runs once the form has been drawn and painted
+  s.afterBuild();
+  await vi.advanceTimersByTimeAsync(20);
   return s;
 }
 
 describe('sign-in page start', () => {
+  it('starts nothing before the form has been drawn and painted, then runs the start-up once', async () => {
+    await fakes.files.writeText('1', CONSENT_TEXT);
+    await fakes.push.setAlias('qlv1');
+    const s = new LoginPageState();
+    s.attach({}, { path: '/login', args: {} });
+    await vi.advanceTimersByTimeAsync(50);
+    // not drawn yet: no platform call, the alias stays, the consent is unread
+    expect([await fakes.push.alias(), s.privacyAgreed]).toEqual(['qlv1', false]);
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await fakes.push.alias()).toBe('qlv1');
+    await vi.advanceTimersByTimeAsync(20);
+    expect([await fakes.push.alias(), s.privacyAgreed]).toEqual([null, true]);
+    // later drawings start it no more
+    await fakes.push.setAlias('qlv2');
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await fakes.push.alias()).toBe('qlv2');
+    s.detach();
+  });
+
+  it('a page closed before its first paint starts nothing', async () => {
+    await fakes.push.setAlias('qlv1');
+    const s = new LoginPageState();
+    s.attach({}, { path: '/login', args: {} });
+    s.afterBuild();
+    s.detach();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await fakes.push.alias()).toBe('qlv1');
+  });
+
   it('opened signed in, signs out and gives the whole stack to a fresh sign-in page', async () => {
     const secure = new FakeSecureStorage();
     setSecureStorage(secure);
@@ -318,7 +351,8 @@ describe('after a drawing', () => {
     await fakes.files.writeText('1', CONSENT_TEXT);
     const s = new LoginPageState(drawn);
     s.attach({}, { path: '/login', args: {} });
-    await vi.advanceTimersByTimeAsync(0);
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
     expect(s.privacyAgreed).toBe(true);
     s.storedSignInArmed = true;
     s.build();

@@ -8,6 +8,7 @@ import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { InFlight } from '../tool/sequencer';
+import { afterNextPaint } from '../tool/afterPaint';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
@@ -55,6 +56,8 @@ export class LoginPageState extends SmsCodePageState {
   /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
   private readonly signing = new InFlight<'signIn'>();
   private removeBack: (() => void) | null = null;
+  private cancelStart: (() => void) | null = null;
+  private startedUp = false;
 
   /** `view` draws the page from this state (the route's page hands it in). */
   constructor(private readonly view: (s: LoginPageState) => ReactNode = () => null) {
@@ -63,15 +66,18 @@ export class LoginPageState extends SmsCodePageState {
 
   override initState(): void {
     // opened over a signed-in app: signed out, and a fresh sign-in page takes the whole stack
-    if (signOutBeneath(this.context, '/login')) return;
-    // consent, permissions, push receiver, social sign-in, message settings, device, version,
-    // the one-click set-up (which starts the update check that arms the stored sign-in)
-    loginStartUp(this, () => void initJG(this));
+    if (signOutBeneath(this.context, '/login')) {
+      // the page gives way: it starts nothing
+      this.startedUp = true;
+      return;
+    }
     // the back key never pops the sign-in page; closing the app is the platform's
     this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
   }
 
   override dispose(): void {
+    this.cancelStart?.();
+    this.cancelStart = null;
     dismissLoading();
     loading().removeAllCallbacks();
     closeAccountDialog();
@@ -82,6 +88,17 @@ export class LoginPageState extends SmsCodePageState {
 
   /** After a drawing: the armed stay-signed-in sign-in, and the one-click set-up while not ready. */
   override afterBuild(): void {
+    // consent, permissions, push receiver, social sign-in, message settings, device, version,
+    // the one-click set-up (which starts the update check that arms the stored sign-in), in
+    // that order, once the form has been painted: their code and the platform plugins' would
+    // otherwise be fetched, and run, ahead of it
+    if (!this.startedUp) {
+      this.startedUp = true;
+      this.cancelStart = afterNextPaint(() => {
+        this.cancelStart = null;
+        if (this.mounted) loginStartUp(this, () => void initJG(this));
+      });
+    }
     if (!this.storedSignInArmed) return;
     storedSignInOnDraw(this);
     if (!this.oneClickReady && this.mounted) void initJG(this);

@@ -1,0 +1,139 @@
+// What the phone really downloads, read from the browser, not from the build's manifest: the
+// first screen (the files requested before the sign-in form), home (what the signed-in start
+// fetches beyond it) and each route's first opening (its page and whatever it loads lazily as it
+// opens), beyond what the signed-in start holds. Each route opens in a page started afresh with
+// the HTTP cache emptied, so what an earlier route fetched is not taken as already here.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { signIn } from './browser.ts';
+import { compressedSizes, type Load, type Sizes } from './bytes.ts';
+import { PHONE, READY } from './phone.ts';
+
+export interface RouteFirstLoad extends Load {
+  route: string;
+}
+
+export interface BrowserLoads {
+  /** The signed-in start beyond the files requested before the form. */
+  home: Load;
+  /** Each route's first opening beyond the signed-in start, heaviest first. */
+  routes: RouteFirstLoad[];
+}
+
+const HOME = ['[data-testid="home-page"]', '[data-testid="menu-cell"]'];
+const CODE = `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
+  .filter((p) => /\\.(js|css)$/.test(p))`;
+
+/** The sizes of built files by their paths, from `dist` (gzip level 9, as the size check counts). */
+export function fileSizes(dist: string): (path: string) => Sizes {
+  const cache = new Map<string, Sizes>();
+  return (path) => {
+    let s = cache.get(path);
+    if (!s) {
+      const file = join(dist, path.replace(/^\/+/, ''));
+      s = existsSync(file) ? compressedSizes(readFileSync(file)) : { raw: 0, gzip: 0, brotli: 0 };
+      cache.set(path, s);
+    }
+    return s;
+  };
+}
+
+export function loadOf(files: Iterable<string>, size: (path: string) => Sizes): Load {
+  const list = [...new Set(files)];
+  const load: Load = { files: list, raw: 0, gzip: 0, brotli: 0 };
+  for (const f of list) {
+    const s = size(f);
+    load.raw += s.raw;
+    load.gzip += s.gzip;
+    load.brotli += s.brotli;
+  }
+  return load;
+}
+
+/** Waits until no file has been requested for `quietMs` (at most `maxMs`); the code files so far. */
+async function quiet(page: Page, quietMs: number, maxMs = 15_000): Promise<string[]> {
+  const t0 = Date.now();
+  let seen = -1;
+  let since = Date.now();
+  for (;;) {
+    const n = (await page.evaluate(`performance.getEntriesByType('resource').length`)) as number;
+    if (n !== seen) {
+      seen = n;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs || Date.now() - t0 > maxMs) break;
+    await page.waitForTimeout(100);
+  }
+  return (await page.evaluate(CODE)) as string[];
+}
+
+/** The app opened afresh, signed in, with the HTTP cache empty: the code files once home is quiet. */
+async function freshHome(page: Page, url: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.goto(url + '/');
+  // a route may leave the stay-signed-in start off (the registration page's consent tick, say):
+  // the app is then signed in again by hand, from the same empty cache
+  const home = await page
+    .waitForFunction(`(${READY})(${JSON.stringify(HOME)})`, undefined, { timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!home) {
+    await page.getByTestId('login-page').waitFor();
+    await signIn(page, url, { testChannel: true, opened: true });
+  }
+  return quiet(page, 800);
+}
+
+/**
+ * `firstScreen`: the files requested before the sign-in form. Opens each of `routes` (through the
+ * sandbox's test channel) in an app started afresh, after the signed-in start has gone quiet.
+ */
+export async function browserLoads(
+  browser: Browser,
+  url: string,
+  dist: string,
+  firstScreen: readonly string[],
+  routes: readonly string[],
+  log: (line: string) => void = () => undefined,
+): Promise<BrowserLoads> {
+  const size = fileSizes(dist);
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url, { testChannel: true });
+    const first = new Set(firstScreen);
+    const held = await freshHome(page, url);
+    const home = loadOf(
+      held.filter((f) => !first.has(f)),
+      size,
+    );
+    const out: RouteFirstLoad[] = [];
+    let before = held;
+    let dirty = false;
+    let last = '';
+    for (const route of routes) {
+      // a route that fetched something leaves it in the page: start afresh for the next one
+      if (dirty)
+        before = await freshHome(page, url).catch((e: unknown) => {
+          throw new Error(`home did not open again after ${last}: ${String(e)}`);
+        });
+      last = route;
+      const known = new Set(before);
+      const opened = await page.request.post(url + '/__test/open', { data: route });
+      if (!opened.ok()) throw new Error(`the sandbox did not open ${route}`);
+      const after = await quiet(page, 1000);
+      const fetched = after.filter((f) => !known.has(f));
+      dirty = fetched.length > 0;
+      out.push({ route, ...loadOf(fetched, size) });
+      if (out.length % 20 === 0) log(`  ${out.length} of ${routes.length} routes`);
+    }
+    out.sort((a, b) => b.gzip - a.gzip || a.route.localeCompare(b.route));
+    return { home, routes: out };
+  } finally {
+    await context.close();
+  }
+}

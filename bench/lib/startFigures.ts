@@ -1,0 +1,150 @@
+// The start-up figures the speed bench and bench:start share, and their budgets.
+import type { Browser } from 'playwright-core';
+import type { Budget } from './budgets.ts';
+import { PHONE_4G, formReady, networkName, tapToHome, type FormReady, type TapToHome } from './phone.ts';
+import { browserLoads, fileSizes, loadOf, type BrowserLoads } from './routeLoads.ts';
+import { callsInOrder, callsLine, routePaths, signedInStart, type SignedInStart } from './start.ts';
+import { medianItem } from './stats.ts';
+import type { Load } from './bytes.ts';
+
+const KB = 1024;
+export const ROUTE_LIMIT_KB = 60;
+
+export const FORM_FIELDS = ['[data-testid="login-phone"]', '[data-testid="login-code-button"]'];
+
+export interface StartFigures {
+  /** The form's load (Lighthouse's devtools preset) whose requests are counted. */
+  form: FormReady;
+  /** The files requested before the form, with their sizes. */
+  firstScreen: Load;
+  signedIn: SignedInStart;
+  /** The tap on "登录" over the phone network. */
+  tapPhone: TapToHome;
+  /** Null when the routes were not opened. */
+  loads: BrowserLoads | null;
+}
+
+export async function startFigures(
+  browser: Browser,
+  url: string,
+  dist: string,
+  pagesSource: string,
+  opts: { runs: number; form?: FormReady; routes?: string[]; log?: (line: string) => void },
+): Promise<StartFigures> {
+  const log = opts.log ?? (() => undefined);
+  let form = opts.form;
+  if (!form) {
+    const forms: FormReady[] = [];
+    for (let i = 0; i < opts.runs; i++) forms.push(await formReady(browser, url + '/', FORM_FIELDS));
+    form = medianItem(forms, (r) => r.readyMs)!;
+  }
+  const firstScreen = loadOf(form.requested, fileSizes(dist));
+  log(`signed-in start, cold cache, ${networkName(PHONE_4G)} (${opts.runs} runs)`);
+  const signedIn = await signedInStart(browser, url, opts.runs);
+  log(`tap on "登录" until home is drawn, ${networkName(PHONE_4G)}`);
+  const tapPhone = await tapToHome(browser, url, PHONE_4G);
+  const routes = opts.routes ?? routePaths(pagesSource);
+  let loads: BrowserLoads | null = null;
+  if (routes.length) {
+    log(`first opening of ${routes.length} routes, each after a fresh signed-in start`);
+    loads = await browserLoads(browser, url, dist, form.requested, routes, log);
+  }
+  return { form, firstScreen, signedIn, tapPhone, loads };
+}
+
+const kb = (b: number) => (b / KB).toFixed(1);
+const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '-');
+
+export function startReport(f: StartFigures): string[] {
+  const s = f.signedIn;
+  const lines = [
+    `Before the sign-in form: ${f.form.requested.length} JS/CSS files requested, ${kb(f.firstScreen.gzip)} KB gzip (${f.form.requested.map((n) => n.split('/').pop()).join(', ')})`,
+    `Signed-in start, cold cache, ${networkName(PHONE_4G)}: form ${ms(s.formMs)}, home drawn ${ms(s.homeMs)} ` +
+      `(${(s.homeMs / s.formMs).toFixed(2)}x; runs ${s.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}); ` +
+      `${s.files} JS/CSS files after the form, the last done at ${ms(s.lastFileMs)}`,
+    `  calls: ${callsLine(s.calls)}`,
+    `  requested before the form: ${s.beforeForm.map((n) => n.split('/').pop()).join(', ')}`,
+    `Tap on "登录" until home is drawn, ${networkName(PHONE_4G)}: ${ms(f.tapPhone.ms)}; after the tap ${f.tapPhone.filesAfterTap} JS/CSS files, ${f.tapPhone.apiCallsAfterTap} API calls`,
+  ];
+  if (f.loads) {
+    lines.push(
+      `First openings, measured in the browser (KB gzip, files): home beyond the first screen ${kb(f.loads.home.gzip)} KB in ${f.loads.home.files.length} files`,
+    );
+    for (const r of f.loads.routes.slice(0, 12))
+      lines.push(
+        `  ${r.route.padEnd(36)} ${kb(r.gzip).padStart(6)} KB  ${String(r.files.length).padStart(3)} files`,
+      );
+    const none = f.loads.routes.filter((r) => r.files.length === 0).map((r) => r.route);
+    if (none.length) lines.push(`  fetching nothing of their own: ${none.join(' ')}`);
+  }
+  return lines;
+}
+
+export function startBudgets(f: StartFigures): Budget[] {
+  const s = f.signedIn;
+  const out: Budget[] = [
+    {
+      // the first visit (Lighthouse's preset) and the signed-in start (phone network): the worse
+      name: 'JS/CSS files requested before the form',
+      value: Math.max(f.form.requested.length, s.beforeForm.length),
+      limit: 6,
+      kind: 'max',
+      unit: '',
+      note: `first visit ${f.form.requested.length}, signed-in start ${s.beforeForm.length}`,
+    },
+    {
+      name: 'JS/CSS requested before the form, gzip',
+      value: f.firstScreen.gzip / KB,
+      limit: 110,
+      kind: 'max',
+      unit: 'KB',
+    },
+    {
+      name: 'signed-in start: home drawn / form ready, phone network',
+      value: s.homeMs / s.formMs,
+      limit: 1.5,
+      kind: 'max',
+      unit: 'x',
+      note: `${ms(s.homeMs)} against ${ms(s.formMs)}`,
+    },
+    {
+      name: 'signed-in start: calls sent in their order',
+      value: callsInOrder(s.calls) ? 1 : 0,
+      limit: 1,
+      kind: 'min',
+      unit: '',
+      note: s.calls.map((c) => c.name).join(' → '),
+    },
+    {
+      name: 'tap on 登录 until home drawn, phone network',
+      value: f.tapPhone.ms,
+      limit: 1000,
+      kind: 'max',
+      unit: 'ms',
+    },
+  ];
+  if (f.loads) {
+    const heaviest = f.loads.routes[0];
+    const heavy = f.loads.routes.filter((r) => r.gzip > ROUTE_LIMIT_KB * KB);
+    out.push(
+      {
+        name: 'home beyond the first screen, gzip (browser)',
+        value: f.loads.home.gzip / KB,
+        limit: ROUTE_LIMIT_KB,
+        kind: 'max',
+        unit: 'KB',
+      },
+      {
+        name: 'heaviest first opening of a route, gzip (browser)',
+        value: (heaviest?.gzip ?? 0) / KB,
+        limit: ROUTE_LIMIT_KB,
+        kind: 'max',
+        unit: 'KB',
+        note: heavy.length
+          ? `over: ${heavy.map((r) => `${r.route} ${kb(r.gzip)}`).join(', ')}`
+          : (heaviest?.route ?? ''),
+      },
+    );
+  }
+  return out;
+}

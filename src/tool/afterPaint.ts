@@ -1,0 +1,18 @@
+// Work that must not hold back the frame it follows.
+
+/** Runs `fn` once the next frame has been painted; the result cancels it. */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  // a frame callback runs just before the paint; a task queued from it runs after
+  if (typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(fn, 0);
+    });
+  else timer = setTimeout(fn, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
