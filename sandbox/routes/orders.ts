@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { amountRefusal, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
@@ -286,6 +287,16 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       return jsonText(c, fail('当前账户无修改接车单权限！'));
     const saleFault = saleLineFault(db, items);
     if (saleFault) return jsonText(c, fail(saleFault));
+    // the total is the lines' sum as the client works it out; a total that disagrees is refused
+    const lines = items.filter((i) => i && typeof i === 'object');
+    const lineFault = orderLinesRefusal(lines);
+    if (lineFault) return jsonText(c, lineFault);
+    const total = orderTotal(lines);
+    const sentTotal = text(body.totalprice).trim();
+    const totalFault = amountRefusal(sentTotal || total.toFixed(), '订单金额（totalprice）', { money: true });
+    if (totalFault) return jsonText(c, totalFault);
+    if (sentTotal !== '' && !decimalOf(sentTotal)!.eq(total))
+      return jsonText(c, fail(`订单金额${sentTotal}元与明细合计${total.toFixed(2)}元不符`));
     // the car and the customer an order names are this store's or none
     const carid = toInt(body.carid);
     if (
@@ -311,7 +322,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       customerid: text(body.customerid) || '0',
       customername: text(body.customername),
       mobile: text(body.mobile),
-      totalprice: text(body.totalprice) || '0',
+      totalprice: sentTotal || total.toFixed(2),
       carmile: toInt(body.carmile) ?? 0,
       remark: text(body.remark).slice(0, 1000),
       itemname,
