@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { startWithStaff, type Json } from './test/helpers.ts';
 
-// Amounts on every writing path. Every refusal leaves the database as it was.
+// Amounts on every writing path and card sales paid for what they issue. Every refusal leaves the
+// database as it was.
 
 let sb: Sandbox;
 let boss: string;
@@ -233,5 +234,151 @@ describe('amounts the outward order save refuses', () => {
     expect(one('SELECT totalprice FROM outward_orders ORDER BY id DESC LIMIT 1')).toEqual({
       totalprice: total,
     });
+  });
+});
+
+// ---- settlement ----
+
+const pay = (paytype: string, payname: string, amount: unknown, accountno = '') => ({
+  paytype,
+  payname,
+  issr: 1,
+  issy: 1,
+  isac: 0,
+  inorder: 1,
+  accountno,
+  amount,
+});
+const settle = (id: string, pays: Json[], disamt = '0') =>
+  form('/ns/appDoOrderPay', {
+    orderid: id,
+    orderdata: JSON.stringify({ id, disamt, payusername: '李收银' }),
+    json_items: '[]',
+    json_goods: '[]',
+    json_parts: '[]',
+    json_pays: JSON.stringify(pays),
+  });
+const paid = (id: string) =>
+  one<{ paystatus: number }>('SELECT paystatus FROM orders WHERE id = ?', id).paystatus;
+
+// ---- card sales ----
+
+const STORED_CARD = { mealid: '3', name: '定向储值卡1000元' };
+
+/** A card sale (kind 5) of customer 2: a wash at 50 and the stored-value card as a goods line. */
+function cardSale(card: Json = {}, extra: Json[] = []): Json {
+  const wash = order({ item: { goods: [] } }).items as Json[];
+  return {
+    id: '-1',
+    ordertype: '5',
+    carregno: '沪B67890',
+    carid: '2',
+    customerid: '2',
+    receptions: [],
+    items: [
+      wash[0],
+      ...extra,
+      {
+        id: '-1',
+        serviceid: STORED_CARD.mealid,
+        servicename: STORED_CARD.name,
+        servicetypeid: '6',
+        saleprice: '0',
+        quantity: 1,
+        disamt: 0,
+        isgift: '0',
+        sttsrvamt: '0.0',
+        goods: [
+          {
+            id: '-1',
+            serviceid: STORED_CARD.mealid,
+            productid: STORED_CARD.mealid,
+            mealid: STORED_CARD.mealid,
+            productname: STORED_CARD.name,
+            saleprice: '1000',
+            quantity: 1,
+            disamt: 0,
+            isgift: '0',
+            sttsrvamt: '1000.0',
+            ...card,
+          },
+        ],
+      },
+    ],
+  };
+}
+const cardsOf2 = () =>
+  (
+    sb.db.prepare('SELECT balance FROM cards WHERE customerid = 2 AND mealid = 3 ORDER BY id').all() as {
+      balance: string;
+    }[]
+  ).map((k) => k.balance);
+
+describe('a card sale issues what was paid for it', () => {
+  const minus1000 = {
+    ...(order({ item: { goods: [] } }).items as Json[])[0],
+    serviceid: '1001',
+    saleprice: '-1000',
+    sttsrvamt: '0.0',
+  };
+
+  it('a line at -1000 next to the card is refused at the save', async () => {
+    const before = count('orders');
+    expect(await saveOrder(cardSale({}, [minus1000]))).toMatchObject({
+      IsError: true,
+      Message: '第2行单价（saleprice）不能小于0',
+    });
+    expect(count('orders')).toBe(before);
+  });
+
+  it('an order stored with such a line is not settled for 50, and issues no card', async () => {
+    // as an order saved before the amounts were checked
+    const body = cardSale({}, [minus1000]);
+    const id = Number(
+      sb.db
+        .prepare(
+          `INSERT INTO orders (storecode, ordertype, carregno, carid, customerid, totalprice, createuser, createtime, updatetime, body)
+           VALUES (8001, '5', '沪B67890', '2', '2', '50.0', 101, 0, 0, ?)`,
+        )
+        .run(JSON.stringify(body)).lastInsertRowid,
+    );
+    const cards = cardsOf2();
+    expect(await settle(String(id), [pay('1', '现金', '50')])).toEqual({
+      IsError: true,
+      Message: '精致洗车金额-1000.00元小于0，不能结算',
+    });
+    expect([cardsOf2(), paid(String(id))]).toEqual([cards, 0]);
+  });
+
+  it.each<[string, Json, string, string, string[]]>([
+    ['sold at its price', {}, '0', '1050', ['1000.00']],
+    ['sold with a discount of 200 on its line', { disamt: 200, sttsrvamt: '800.0' }, '0', '850', ['800.00']],
+    ['given away', { isgift: '1' }, '0', '50', ['0.00']],
+    [
+      'two on a line paid 999.99',
+      { saleprice: '500', quantity: 2, disamt: 0.01, sttsrvamt: '999.99' },
+      '0',
+      '1049.99',
+      ['499.99', '500.00'],
+    ],
+    ['with an order discount the wash covers', {}, '50', '1000', ['1000.00']],
+  ])('a card %s holds what was paid for it', async (_n, card, disamt, amount, issued) => {
+    const r = await saveOrder(cardSale(card));
+    expect(r).toMatchObject({ IsError: false });
+    const before = cardsOf2();
+    expect(await settle(String((r.Data as Json).id), [pay('1', '现金', amount)], disamt)).toMatchObject({
+      IsError: false,
+    });
+    expect(cardsOf2().slice(before.length)).toEqual(issued);
+  });
+
+  it('an order discount reaching into the card is refused, issuing nothing', async () => {
+    const id = String(((await saveOrder(cardSale())).Data as Json).id);
+    const before = cardsOf2();
+    expect(await settle(id, [pay('1', '现金', '950')], '100')).toEqual({
+      IsError: true,
+      Message: '储值卡按售价收款，优惠金额不能超过其他项目的金额',
+    });
+    expect([cardsOf2(), paid(id)]).toEqual([before, 0]);
   });
 });
