@@ -258,8 +258,44 @@ const settle = (id: string, pays: Json[], disamt = '0') =>
     json_parts: '[]',
     json_pays: JSON.stringify(pays),
   });
+const balances = () => one('SELECT saveamount, giveamt FROM accounts_balance WHERE customerid = 1');
 const paid = (id: string) =>
   one<{ paystatus: number }>('SELECT paystatus FROM orders WHERE id = ?', id).paystatus;
+
+describe('fractions of a cent on settlement', () => {
+  // amounts as texts: a JSON number would be rounded to a double before it arrived
+  it.each<[string, Json[], string, string]>([
+    [
+      '0.001 + 49.999',
+      [pay('1', '现金', '0.001'), pay('2', '微信', '49.999')],
+      '0',
+      '第1行支付金额（amount）最多两位小数',
+    ],
+    ['a discount of 0.001', [pay('1', '现金', '49.999')], '0.001', '第1行支付金额（amount）最多两位小数'],
+    ['a discount of 0.001 alone', [pay('1', '现金', '50')], '0.001', '优惠金额（disamt）最多两位小数'],
+    [
+      '0.001 from stored value',
+      [pay('1', '现金', '49.99'), pay('11', '储值卡', '0.001', '1')],
+      '0',
+      '第2行支付金额（amount）最多两位小数',
+    ],
+    [
+      '49.999999999999999 + 0.000000000000001',
+      [pay('1', '现金', '49.999999999999999'), pay('2', '微信', '0.000000000000001')],
+      '0',
+      '第1行支付金额（amount）最多两位小数',
+    ],
+    ['a pay of 10^12', [pay('1', '现金', '1000000000000')], '0', '第1行支付金额（amount）超出可记录的范围'],
+  ])('%s is refused, charging nothing', async (_n, pays, disamt, message) => {
+    const id = String(
+      ((await saveOrder(order({ item: { goods: [] }, order: { totalprice: '50.0' } }))).Data as Json).id,
+    );
+    const was = balances();
+    const payments = count('payments');
+    expect(await settle(id, pays, disamt)).toEqual({ IsError: true, Message: message });
+    expect([balances(), count('payments'), paid(id)]).toEqual([was, payments, 0]);
+  });
+});
 
 // ---- card sales ----
 

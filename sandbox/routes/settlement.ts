@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { decimalOf, lineAmount } from '../amounts.ts';
+import { amountRefusal, decimalOf, lineAmount } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, fail, notANumber, ok, text, toInt, type Reply } from '../envelope.ts';
 import { issueSoldCards, storedValueSold } from './cardIssue.ts';
@@ -229,6 +229,11 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   if (bad >= 0) return notANumber('支付金额', 'amount', bad + 1);
   const lines = list(pays);
   if (lines.some((p) => dec(p.amount)!.isNegative())) return fail('支付金额不能为负数');
+  // money has two decimals on every pay line, as on the top-up
+  for (const [i, p] of (pays as unknown[]).entries()) {
+    const r = amountRefusal((p as Json | null)?.amount, '支付金额（amount）', { money: true }, i + 1);
+    if (r) return r;
+  }
 
   // the receivable from the stored lines, never from the client's totals or prices
   let stored: Json = {};
@@ -271,6 +276,8 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   if (!priced) total = dec(order.totalprice) ?? new Decimal(0);
   const discount = orderdata && t(orderdata.disamt) !== '' ? dec(orderdata.disamt) : new Decimal(0);
   if (discount === null || discount.isNegative() || discount.gt(total)) return fail('优惠金额不正确');
+  const discountFault = amountRefusal(orderdata?.disamt, '优惠金额（disamt）', { money: true });
+  if (discountFault) return discountFault;
   // a stored-value card holds what was paid for it: the discount comes off the other lines only
   if (discount.gt(total.minus(storedValueSold(db, stored))))
     return fail('储值卡按售价收款，优惠金额不能超过其他项目的金额');
