@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { startWithStaff, type Json } from './test/helpers.ts';
+import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
 
-// Amounts on every writing path and card sales paid for what they issue. Every refusal leaves the
-// database as it was.
+// Amounts on every writing path, card sales paid for what they issue and the hand-over right.
+// Every refusal leaves the database as it was.
 
 let sb: Sandbox;
 let boss: string;
@@ -416,5 +416,20 @@ describe('a card sale issues what was paid for it', () => {
       Message: '储值卡按售价收款，优惠金额不能超过其他项目的金额',
     });
     expect([cardsOf2(), paid(id)]).toEqual([before, 0]);
+  });
+});
+
+// ---- the hand-over ----
+
+describe('the hand-over', () => {
+  it('needs the order-edit right that shows its button', async () => {
+    const viewer = (await signIn(sb.url, '13800000004')).sign;
+    const handover = (sign: string) =>
+      post(sb.url, '/api/8001/UpdateJiaocheStatus.html', { orderid: '2026007', empid: 105 }, sign);
+    const state = () => one('SELECT isjiaoche, updatetime FROM orders WHERE id = 2026007');
+    const was = state();
+    expect(await handover(viewer)).toMatchObject({ IsError: true, Message: '当前账户无修改接车单权限！' });
+    expect(state()).toEqual(was);
+    expect(await handover(boss)).toMatchObject({ IsError: false, Message: '交车成功' });
   });
 });

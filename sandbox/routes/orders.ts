@@ -259,6 +259,8 @@ function escapeHtml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
 }
 
+const NO_EDIT_ORDER = '当前账户无修改接车单权限！';
+
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
 
@@ -283,8 +285,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const id = text(body.id).trim();
     const isNew = id === '' || id === '-1';
     if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
-    if (!isNew && !s.btnmenus.includes('btnEditOrder'))
-      return jsonText(c, fail('当前账户无修改接车单权限！'));
+    if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail(NO_EDIT_ORDER));
     const saleFault = saleLineFault(db, items);
     if (saleFault) return jsonText(c, fail(saleFault));
     // the total is the lines' sum as the client works it out; a total that disagrees is refused
@@ -373,8 +374,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return jsonText(c, ok({ Message: '保存成功', Data: { id: orderId } }));
   });
 
-  // a car is handed over once its final inspection is done (status above 3), or by an employee allowed without it
+  // a car is handed over once its final inspection is done (status above 3), or by an employee allowed without it;
+  // the order details show the hand-over button only with the order-edit right
   ctx.api('/api/{storecode}/UpdateJiaocheStatus.html', ({ f, s }) => {
+    if (!s.btnmenus.includes('btnEditOrder')) return fail(NO_EDIT_ORDER);
     const id = toInt(f.orderid) ?? -1;
     const o = db
       .prepare('SELECT status FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
