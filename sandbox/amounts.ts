@@ -191,3 +191,31 @@ export function outwardTotal(lines: Json[]): Decimal {
     new Decimal(0),
   );
 }
+
+/**
+ * A stock-out line's numbered batches add up to its quantity: the batches are what leaves the
+ * depots and the line is what the bill says. A line without batches is taken oldest first.
+ */
+export function batchRefusal(lines: Json[], batchesOf: (l: Json) => unknown[]): Reply | null {
+  for (const [i, l] of lines.entries()) {
+    let sum = new Decimal(0);
+    let any = false;
+    for (const x of batchesOf(l)) {
+      if (!isMap(x) || trimmed(x.batchno) === '') continue;
+      const r = amountRefusal(
+        x.quantity,
+        '出库数量（quantity）',
+        {},
+        `第${i + 1}行批次${trimmed(x.batchno)}`,
+      );
+      if (r) return r;
+      const q = decimalOf(x.quantity)!;
+      if (q.greaterThan(0)) any = true;
+      sum = sum.plus(q);
+    }
+    const quantity = decimalOf(l.quantity) ?? new Decimal(0);
+    if (any && !sum.eq(quantity))
+      return fail(`第${i + 1}行批次出库数量合计${sum.toFixed()}与出库数量${quantity.toFixed()}不符`);
+  }
+  return null;
+}

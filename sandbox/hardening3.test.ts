@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
 
-// Amounts on every writing path, card sales paid for what they issue and the hand-over right.
-// Every refusal leaves the database as it was.
+// Amounts on every writing path, card sales paid for what they issue, the hand-over right and
+// stock-outs booking their own batches. Every refusal leaves the database as it was.
 
 let sb: Sandbox;
 let boss: string;
@@ -431,5 +431,81 @@ describe('the hand-over', () => {
     expect(await handover(viewer)).toMatchObject({ IsError: true, Message: '当前账户无修改接车单权限！' });
     expect(state()).toEqual(was);
     expect(await handover(boss)).toMatchObject({ IsError: false, Message: '交车成功' });
+  });
+});
+
+// ---- stock-out batches ----
+
+describe('a stock-out books the batches of its lines', () => {
+  const BATCH = 'PC20260001';
+  const onHand = () =>
+    one<{ quantity: string }>(
+      "SELECT quantity FROM stock WHERE depotid = 1 AND productid = 50001 AND batchno = 'PC20260001'",
+    ).quantity;
+  const stockOut = (quantity: unknown, batches: Json[]) =>
+    post(
+      sb.url,
+      '/Inventory/doAppStock',
+      {
+        id: -1,
+        json_selects: JSON.stringify([
+          { productid: '50001', productname: '全合成机油', quantity, batchjson: JSON.stringify(batches) },
+        ]),
+        stocktype: 3,
+        orderid: '',
+      },
+      boss,
+    );
+
+  it.each<[string, unknown, Json[], string]>([
+    [
+      'a batch of 5 on a line of 1',
+      '1',
+      [{ batchno: BATCH, quantity: 5 }],
+      '第1行批次出库数量合计5与出库数量1不符',
+    ],
+    [
+      'a batch of 0.001 on a line of 1',
+      '1',
+      [{ batchno: BATCH, quantity: 0.001 }],
+      '第1行批次出库数量合计0.001与出库数量1不符',
+    ],
+    [
+      'two batches short of the line',
+      '2',
+      [
+        { batchno: BATCH, quantity: 1 },
+        { batchno: 'PC20260009', quantity: 0.5 },
+      ],
+      '第1行批次出库数量合计1.5与出库数量2不符',
+    ],
+    [
+      'a batch of -1',
+      '1',
+      [{ batchno: BATCH, quantity: -1 }],
+      `第1行批次${BATCH}出库数量（quantity）不能小于0`,
+    ],
+    [
+      'a batch of "abc"',
+      '1',
+      [{ batchno: BATCH, quantity: 'abc' }],
+      `第1行批次${BATCH}出库数量（quantity）不是有效的数字`,
+    ],
+  ])('%s is refused, moving nothing', async (_n, quantity, batches, message) => {
+    const before = onHand();
+    const bills = count('stock_bills');
+    expect(await stockOut(quantity, batches)).toMatchObject({ IsError: true, Message: message });
+    expect([onHand(), count('stock_bills')]).toEqual([before, bills]);
+  });
+
+  it('batches that add up to the line move that much; a chosen 0 adds nothing', async () => {
+    const before = Number(onHand());
+    expect(
+      await stockOut('1', [
+        { batchno: BATCH, quantity: 1 },
+        { batchno: 'PC20260009', quantity: 0 },
+      ]),
+    ).toMatchObject({ IsError: false, Message: '出库成功' });
+    expect(Number(onHand())).toBe(before - 1);
   });
 });

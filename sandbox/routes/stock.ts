@@ -14,7 +14,7 @@ import {
   toInt,
   type Reply,
 } from '../envelope.ts';
-import { badLineAmount } from '../amounts.ts';
+import { badLineAmount, batchRefusal } from '../amounts.ts';
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
 import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
@@ -678,10 +678,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number })
       .id;
 
-  /** The batches a line names with a positive quantity (from "batchjson" or "batchlist"). */
-  const batchesOf = (l: Line): Line[] => {
+  /** The batch list a line carries ("batchjson", else "batchlist"). */
+  const batchList = (l: Line): unknown[] => {
     const raw = typeof l.batchjson === 'string' && l.batchjson !== '' ? parseJson(l.batchjson) : l.batchlist;
-    return (Array.isArray(raw) ? (raw as Line[]) : []).filter(
+    return Array.isArray(raw) ? raw : [];
+  };
+  /** The batches a line names with a positive quantity. */
+  const batchesOf = (l: Line): Line[] => {
+    return (batchList(l) as Line[]).filter(
       (x) => x && text(x.batchno).trim() !== '' && new Decimal(decimalText(x.quantity) ?? '0').greaterThan(0),
     );
   };
@@ -894,7 +898,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const lines =
       Array.isArray(sent) && sent.length ? (sent as Line[]) : b ? (JSON.parse(b.items) as Line[]) : [];
     if (!lines.length) return fail('请选择产品');
-    const bad = badNumber(lines) ?? badLineAmount(lines);
+    const bad =
+      badNumber(lines) ?? badLineAmount(lines) ?? (sign < 0 ? batchRefusal(lines, batchList) : null);
     if (bad) return bad;
     const orderid = text(f.orderid).trim();
     const from =
