@@ -192,6 +192,14 @@ export function outwardTotal(lines: Json[]): Decimal {
   );
 }
 
+/** A copy of a line whose number fields hold plain decimal text ("5" for " 5 "), as they are booked. */
+export function plainAmounts(line: Json, keys: string[]): Json {
+  const out = { ...line };
+  for (const k of keys)
+    if (k in out && out[k] != null && text(out[k]).trim() !== '') out[k] = decimalText(out[k]);
+  return out;
+}
+
 /**
  * A stock-out line's numbered batches add up to its quantity: the batches are what leaves the
  * depots and the line is what the bill says. A line without batches is taken oldest first.

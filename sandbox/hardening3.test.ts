@@ -508,4 +508,50 @@ describe('a stock-out books the batches of its lines', () => {
     ).toMatchObject({ IsError: false, Message: '出库成功' });
     expect(Number(onHand())).toBe(before - 1);
   });
+
+  it('a quantity with blanks around it books as the number', async () => {
+    const before = Number(onHand());
+    const r = await post(
+      sb.url,
+      '/Inventory/doAppStock',
+      {
+        id: -1,
+        json_selects: JSON.stringify([
+          {
+            productid: '50001',
+            productname: '全合成机油',
+            quantity: ' 5 ',
+            batchno: BATCH,
+            allocationorgid: '1',
+          },
+        ]),
+        stocktype: 14,
+        orderid: '',
+      },
+      boss,
+    );
+    expect(r).toMatchObject({ IsError: false, Message: '入库成功' });
+    expect(Number(onHand())).toBe(before + 5);
+    const bill = one<{ items: string }>('SELECT items FROM stock_bills WHERE id = ?', r.Data);
+    expect((JSON.parse(bill.items) as Json[])[0].quantity).toBe('5');
+  });
+
+  it('a bill saved with such a quantity opens with it as a number', async () => {
+    const saved = await post(
+      sb.url,
+      '/Inventory/StockOrderSave',
+      {
+        json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1 }),
+        json_goods: JSON.stringify([{ productid: '50003', quantity: ' 2.5 ', price: '3' }]),
+      },
+      boss,
+    );
+    expect(saved).toMatchObject({ IsError: false });
+    const id = one<{ id: number }>('SELECT MAX(id) AS id FROM stock_bills').id;
+    expect(await post(sb.url, '/Inventory/StockOrderEdit', { id }, boss)).toMatchObject({
+      IsError: false,
+      quantity: 2.5,
+      amt: '7.50',
+    });
+  });
 });
