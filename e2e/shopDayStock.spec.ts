@@ -130,6 +130,9 @@ test('a part bought, received and issued against the order: the stock query and 
           servicename: '更换机油机滤',
           saleprice: '60.00',
           quantity: 1,
+          disamt: 0,
+          isgift: '0',
+          sttsrvamt: '60.0',
           goods: [
             {
               id: '-1',
@@ -138,6 +141,9 @@ test('a part bought, received and issued against the order: the stock query and 
               productname: PART,
               saleprice: '68.00',
               quantity: 2,
+              disamt: 0,
+              isgift: '0',
+              sttsrvamt: '136.0',
             },
           ],
         },

@@ -39,7 +39,6 @@ async function saveOrder(items: Json[], extra: Json = {}): Promise<string> {
     customerid: '2',
     customername: '林女士',
     mobile: '13912345602',
-    totalprice: '0',
     items,
     ...extra,
   };

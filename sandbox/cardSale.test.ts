@@ -116,6 +116,8 @@ describe('card sale data', () => {
           midtypeid: '1818',
           parentid: '1818',
           saleprice: '0',
+          quantity: 1,
+          isgift: '0',
           goods: [
             {
               id: '-1',
@@ -123,6 +125,7 @@ describe('card sale data', () => {
               mealid: '22',
               mealtype: '2',
               quantity: 1,
+              isgift: '0',
               saleprice: '30.0',
               sttsrvamt: '30.0',
               serviceid: '22',

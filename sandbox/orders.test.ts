@@ -27,7 +27,7 @@ describe('orders', () => {
       customername: '陈先生',
       mobile: '13912345601',
       totalprice: '60.0',
-      items: [{ servicename: '精致洗车', sttsrvamt: '60.0', goods: [] }],
+      items: [{ servicename: '精致洗车', quantity: 1, isgift: '0', sttsrvamt: '60.0', goods: [] }],
       receptions: [],
     };
     const res = await form(
@@ -86,7 +86,7 @@ describe('orders', () => {
       customerid: '3',
       totalprice: '1.01',
       disamt: '0.3',
-      items: [{ servicename: '抛光', sttsrvamt: '1.31', goods: [] }],
+      items: [{ servicename: '抛光', quantity: 1, isgift: '0', sttsrvamt: '1.01', goods: [] }],
       receptions: [],
     };
     const saved = JSON.parse(
@@ -154,7 +154,7 @@ describe('settlement', () => {
       carid: '2',
       customerid: '2',
       totalprice: '70.0',
-      items: [{ servicename: '精致洗车', sttsrvamt: '70.0', goods: [] }],
+      items: [{ servicename: '精致洗车', quantity: 1, isgift: '0', sttsrvamt: '70.0', goods: [] }],
       receptions: [],
     };
     const saved = JSON.parse(
@@ -250,8 +250,9 @@ describe('saving and handing over an order', () => {
         saleprice: '80.0',
         quantity: 2.0,
         disamt: 4.5,
+        isgift: '0',
         sttsrvamt: '155.5',
-        goods: [{ productname: '平衡块', sttsrvamt: '0.0' }],
+        goods: [{ productname: '平衡块', quantity: 1, isgift: '0', sttsrvamt: '0.0' }],
       },
     ],
     receptions: [{ id: '-1', empid: '102', empname: '李接待' }],

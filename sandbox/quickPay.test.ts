@@ -112,6 +112,7 @@ describe('quick orders in the sandbox', () => {
       ...demo,
       id: '-1',
       car: { ...(demo.car as Json), modelsid: '', historyxminfo: '' },
+      totalprice: '0.0',
       items: [],
     };
     const saved = await post(

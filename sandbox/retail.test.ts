@@ -29,6 +29,8 @@ const sale = (serviceid: string, midtypeid: string, goods: Json[]) => ({
   midtypeid,
   parentid: midtypeid,
   saleprice: '0',
+  quantity: 1,
+  isgift: '0',
   goods,
 });
 
@@ -68,8 +70,10 @@ describe('counter sales', () => {
       totalprice: '1425.0',
       receptions: [],
       items: [
-        sale('59001', '1817', [{ id: '-1', productid: '59001', quantity: 4, sttsrvamt: '1400.0' }]),
-        sale('-1', '1817', [{ id: '-1', productid: '-1', sttsrvamt: '25.0' }]),
+        sale('59001', '1817', [
+          { id: '-1', productid: '59001', quantity: 4, isgift: '0', sttsrvamt: '1400.0' },
+        ]),
+        sale('-1', '1817', [{ id: '-1', productid: '-1', quantity: 1, isgift: '0', sttsrvamt: '25.0' }]),
       ],
     };
     const saved = await save(order, boss);

@@ -36,7 +36,6 @@ async function saved(items: Json[], extra: Json = {}): Promise<string> {
     carregno: '沪A12345',
     carid: '1',
     customerid: '1',
-    totalprice: '0',
     items,
     receptions: [],
     ...extra,

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
+import { lineAmount } from '../amounts.ts';
 import { decimalText, text, toInt } from '../envelope.ts';
 import { cardItem } from './cardOrders.ts';
 
@@ -16,8 +17,15 @@ interface CardProduct {
   items: string;
 }
 
-/** Stored-value kinds carry their price as the balance; count kinds carry items. */
+/** Stored-value kinds carry what was paid as the balance; count kinds carry items. */
 const STORED_VALUE = new Set([4, 6]);
+
+/** What the stored-value cards an order sells were paid, together. */
+export function storedValueSold(db: Database.Database, body: Json): Decimal {
+  return soldCards(db, body)
+    .filter((c) => STORED_VALUE.has(c.product.mealtype))
+    .reduce((sum, c) => c.values.reduce((a, v) => a.plus(v), sum), new Decimal(0));
+}
 
 /** The service type of a service item, '' for goods and unknown items. */
 function serviceType(db: Database.Database, itemid: unknown): string {
@@ -26,13 +34,13 @@ function serviceType(db: Database.Database, itemid: unknown): string {
   return r ? String(r.typeid) : '';
 }
 
-/** The card goods lines of an order body: goods whose product is a card product, with how many were sold. */
-export function soldCards(
-  db: Database.Database,
-  body: Json,
-): { product: CardProduct; count: number; price: Decimal }[] {
+/**
+ * The card goods lines of an order body: goods whose product is a card product, with what each
+ * card sold was paid: its line's amount shared out to the cent (a gift line's cards were paid nothing).
+ */
+export function soldCards(db: Database.Database, body: Json): { product: CardProduct; values: Decimal[] }[] {
   const product = db.prepare('SELECT mealid, mealtype, price, items FROM card_products WHERE mealid = ?');
-  const out: { product: CardProduct; count: number; price: Decimal }[] = [];
+  const out: { product: CardProduct; values: Decimal[] }[] = [];
   const cardSale = text(body.ordertype).trim() === '5';
   for (const item of list(body.items))
     for (const g of list(item.goods)) {
@@ -42,7 +50,11 @@ export function soldCards(
       const p = product.get(mealid) as CardProduct | undefined;
       const n = new Decimal(decimalText(g.quantity) ?? '0');
       if (!p || !n.isInteger() || n.lte(0)) continue;
-      out.push({ product: p, count: n.toNumber(), price: new Decimal(decimalText(g.saleprice) ?? p.price) });
+      const paid = text(g.isgift).trim() === '1' ? new Decimal(0) : lineAmount(g);
+      const each = paid.dividedBy(n).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+      const values = Array.from({ length: n.toNumber() }, () => each);
+      values[values.length - 1] = paid.minus(each.times(n.minus(1)));
+      out.push({ product: p, values });
     }
   return out;
 }
@@ -59,8 +71,8 @@ export function issueSoldCards(
   );
   const setItems = db.prepare('UPDATE cards SET cardnumber = ?, items = ? WHERE id = ?');
   let issued = 0;
-  for (const { product, count, price } of soldCards(db, body))
-    for (let n = 0; n < count; n++) {
+  for (const { product, values } of soldCards(db, body))
+    for (const value of values) {
       const stored = STORED_VALUE.has(product.mealtype);
       const id = Number(
         ins.run(
@@ -69,7 +81,7 @@ export function issueSoldCards(
           product.mealid,
           toInt(order.carid) ?? 0,
           toInt(order.customerid) ?? 0,
-          stored ? price.toFixed(2) : '0',
+          stored ? value.toFixed(2) : '0',
           '[]',
           Date.now(),
         ).lastInsertRowid,

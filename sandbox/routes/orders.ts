@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { amountRefusal, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
@@ -258,6 +259,8 @@ function escapeHtml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
 }
 
+const NO_EDIT_ORDER = '当前账户无修改接车单权限！';
+
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
 
@@ -282,10 +285,19 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const id = text(body.id).trim();
     const isNew = id === '' || id === '-1';
     if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
-    if (!isNew && !s.btnmenus.includes('btnEditOrder'))
-      return jsonText(c, fail('当前账户无修改接车单权限！'));
+    if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail(NO_EDIT_ORDER));
     const saleFault = saleLineFault(db, items);
     if (saleFault) return jsonText(c, fail(saleFault));
+    // the total is the lines' sum as the client works it out; a total that disagrees is refused
+    const lines = items.filter((i) => i && typeof i === 'object');
+    const lineFault = orderLinesRefusal(lines);
+    if (lineFault) return jsonText(c, lineFault);
+    const total = orderTotal(lines);
+    const sentTotal = text(body.totalprice).trim();
+    const totalFault = amountRefusal(sentTotal || total.toFixed(), '订单金额（totalprice）', { money: true });
+    if (totalFault) return jsonText(c, totalFault);
+    if (sentTotal !== '' && !decimalOf(sentTotal)!.eq(total))
+      return jsonText(c, fail(`订单金额${sentTotal}元与明细合计${total.toFixed(2)}元不符`));
     // the car and the customer an order names are this store's or none
     const carid = toInt(body.carid);
     if (
@@ -311,7 +323,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       customerid: text(body.customerid) || '0',
       customername: text(body.customername),
       mobile: text(body.mobile),
-      totalprice: text(body.totalprice) || '0',
+      totalprice: sentTotal || total.toFixed(2),
       carmile: toInt(body.carmile) ?? 0,
       remark: text(body.remark).slice(0, 1000),
       itemname,
@@ -362,8 +374,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return jsonText(c, ok({ Message: '保存成功', Data: { id: orderId } }));
   });
 
-  // a car is handed over once its final inspection is done (status above 3), or by an employee allowed without it
+  // a car is handed over once its final inspection is done (status above 3), or by an employee allowed without it;
+  // the order details show the hand-over button only with the order-edit right
   ctx.api('/api/{storecode}/UpdateJiaocheStatus.html', ({ f, s }) => {
+    if (!s.btnmenus.includes('btnEditOrder')) return fail(NO_EDIT_ORDER);
     const id = toInt(f.orderid) ?? -1;
     const o = db
       .prepare('SELECT status FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')

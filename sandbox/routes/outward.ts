@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { amountRefusal, decimalOf, outwardLinesRefusal, outwardTotal } from '../amounts.ts';
 import type { SandboxContext } from '../context.ts';
 import { data, fail, netDate, ok, rows, text, toInt, type Reply } from '../envelope.ts';
 import { savePicture } from './files.ts';
@@ -200,6 +201,16 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const regno = text(b.regno).trim().toUpperCase().slice(0, 40);
     if (!regno) return fail('请输入车牌号');
     const items = Array.isArray(b.items) ? b.items : [];
+    // the total is the lines' sum; a total sent that disagrees is refused
+    const lines = items.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object');
+    const lineFault = outwardLinesRefusal(lines);
+    if (lineFault) return lineFault;
+    const total = outwardTotal(lines);
+    const sentTotal = text(b.totalprice).trim();
+    const totalFault = amountRefusal(sentTotal || total.toFixed(), '合计金额（totalprice）', { money: true });
+    if (totalFault) return totalFault;
+    if (sentTotal !== '' && !decimalOf(sentTotal)!.eq(total))
+      return fail(`合计金额${sentTotal}元与明细合计${total.toFixed(2)}元不符`);
     if (!employeesOfStore(db, s.storecode, b.empids)) return fail('技师不存在');
     const image = (await savePicture(db, 'outward', files.file_img)) ?? '';
     const now = Date.now();
@@ -211,7 +222,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       source: text(b.bpordersource),
       empids: text(b.empids),
       empnames: text(b.empnames),
-      total: text(b.totalprice) || '0',
+      total: sentTotal || total.toFixed(2),
       items: JSON.stringify(items),
       body: JSON.stringify(b),
       now,

@@ -1,9 +1,10 @@
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { amountRefusal, decimalOf, lineAmount } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, fail, notANumber, ok, text, toInt, type Reply } from '../envelope.ts';
-import { issueSoldCards } from './cardIssue.ts';
+import { issueSoldCards, storedValueSold } from './cardIssue.ts';
 import { DEMO_STORE } from './org.ts';
 
 // Settling an order: the receivable is worked out again from the stored lines and the card
@@ -55,19 +56,7 @@ function jsonField(v: unknown): unknown {
   }
 }
 
-const dec = (v: unknown): Decimal | null => {
-  const d = decimalText(v);
-  return d === null ? null : new Decimal(d);
-};
-
-/** A line's amount as the client shows it: round2(price × quantity − discount); a line without a price keeps its stored amount. */
-function lineAmount(line: Json, price: Decimal | null): Decimal {
-  const p = price ?? (t(line.saleprice) === '' ? null : dec(line.saleprice));
-  if (p === null) return dec(line.sttsrvamt) ?? new Decimal(0);
-  const q = dec(line.quantity) ?? new Decimal(0);
-  const d = dec(line.disamt) ?? new Decimal(0);
-  return p.times(q).minus(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-}
+const dec = decimalOf;
 
 interface CardRow {
   id: number;
@@ -240,6 +229,11 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   if (bad >= 0) return notANumber('支付金额', 'amount', bad + 1);
   const lines = list(pays);
   if (lines.some((p) => dec(p.amount)!.isNegative())) return fail('支付金额不能为负数');
+  // money has two decimals on every pay line, as on the top-up
+  for (const [i, p] of (pays as unknown[]).entries()) {
+    const r = amountRefusal((p as Json | null)?.amount, '支付金额（amount）', { money: true }, i + 1);
+    if (r) return r;
+  }
 
   // the receivable from the stored lines, never from the client's totals or prices
   let stored: Json = {};
@@ -252,14 +246,28 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   const sentFor = (line: Json) =>
     sentItems.find((x) => t(x.id) !== '' && t(x.id) !== '-1' && t(x.id) === t(line.id)) ??
     sentItems.find((x) => t(x.serviceid) === t(line.serviceid));
+  // no line may take from the others: a line below 0 would make another line's value free
   let total = new Decimal(0);
+  const charge = (line: Json, amount: Decimal): Reply | null => {
+    if (t(line.isgift) === '1') return null;
+    if (amount.isNegative())
+      return fail(
+        `${t(line.servicename ?? line.productname) || '项目'}金额${amount.toFixed(2)}元小于0，不能结算`,
+      );
+    total = total.plus(amount);
+    return null;
+  };
   for (const item of list(stored.items)) {
     const sent = sentFor(item);
     const card = targetedPrice(db, s.storecode, sent, t(item.serviceid));
     const own = t(item.saleprice) === '' ? null : dec(item.saleprice);
     const price = card !== null && (own === null || card.lte(own)) ? card : null;
-    if (t(item.isgift) !== '1') total = total.plus(lineAmount(item, price));
-    for (const g of list(item.goods)) if (t(g.isgift) !== '1') total = total.plus(lineAmount(g, null));
+    const r = charge(item, lineAmount(item, price));
+    if (r) return r;
+    for (const g of list(item.goods)) {
+      const r = charge(g, lineAmount(g));
+      if (r) return r;
+    }
   }
   // an order saved without line prices (the early demo orders) owes its stored total
   const priced = list(stored.items).some(
@@ -268,6 +276,11 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   if (!priced) total = dec(order.totalprice) ?? new Decimal(0);
   const discount = orderdata && t(orderdata.disamt) !== '' ? dec(orderdata.disamt) : new Decimal(0);
   if (discount === null || discount.isNegative() || discount.gt(total)) return fail('优惠金额不正确');
+  const discountFault = amountRefusal(orderdata?.disamt, '优惠金额（disamt）', { money: true });
+  if (discountFault) return discountFault;
+  // a stored-value card holds what was paid for it: the discount comes off the other lines only
+  if (discount.gt(total.minus(storedValueSold(db, stored))))
+    return fail('储值卡按售价收款，优惠金额不能超过其他项目的金额');
   const receivable = total.minus(discount);
   const paid = lines.reduce((sum, p) => sum.plus(dec(p.amount)!), new Decimal(0));
   if (!paid.eq(receivable))

@@ -14,7 +14,7 @@ import {
   toInt,
   type Reply,
 } from '../envelope.ts';
-import { badLineAmount } from '../amounts.ts';
+import { badLineAmount, batchRefusal, decimalOf, plainAmounts } from '../amounts.ts';
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
 import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
@@ -269,6 +269,9 @@ interface Bill {
 
 type Line = Record<string, unknown>;
 
+/** A stock movement refused in the middle of its transaction, with the reason the page shows. */
+class StockRefusal extends Error {}
+
 const NUMBER_FIELDS: [string, string][] = [
   ['quantity', '数量'],
   ['price', '单价'],
@@ -441,8 +444,8 @@ function billMap(db: Database.Database, b: Bill) {
       ? { name: orgName(db, b.orgid) }
       : (db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined);
   const items = JSON.parse(b.items) as Line[];
-  const amt = items.reduce((sum, l) => sum.plus(new Decimal(text(l.sttsrvamt) || '0')), new Decimal(0));
-  const qty = items.reduce((sum, l) => sum.plus(new Decimal(text(l.quantity) || '0')), new Decimal(0));
+  const amt = items.reduce((sum, l) => sum.plus(decimalOf(l.sttsrvamt) ?? 0), new Decimal(0));
+  const qty = items.reduce((sum, l) => sum.plus(decimalOf(l.quantity) ?? 0), new Decimal(0));
   return {
     ...(JSON.parse(b.header) as Record<string, unknown>),
     id: b.id,
@@ -503,7 +506,7 @@ function book(
   for (const l of items) {
     const pid = toInt(l.productid);
     if (pid == null) continue;
-    const qty = new Decimal(text(l.quantity) || '0').times(sign);
+    const qty = (decimalOf(l.quantity) ?? new Decimal(0)).times(sign);
     const batch = text(l.batchno) || `${batchPrefix}`;
     const cur = db
       .prepare('SELECT quantity FROM stock WHERE depotid = ? AND productid = ? AND batchno = ?')
@@ -547,7 +550,7 @@ function book(
     } else {
       db.prepare(
         'INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (?, ?, ?, ?, ?)',
-      ).run(depotid, pid, batch, qty.toString(), text(l.costprice ?? l.price) || '0');
+      ).run(depotid, pid, batch, qty.toString(), decimalText(l.costprice ?? l.price) ?? '0');
     }
   }
   return null;
@@ -809,10 +812,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number })
       .id;
 
-  /** The batches a line names with a positive quantity (from "batchjson" or "batchlist"). */
-  const batchesOf = (l: Line): Line[] => {
+  /** The batch list a line carries ("batchjson", else "batchlist"). */
+  const batchList = (l: Line): unknown[] => {
     const raw = typeof l.batchjson === 'string' && l.batchjson !== '' ? parseJson(l.batchjson) : l.batchlist;
-    return (Array.isArray(raw) ? (raw as Line[]) : []).filter(
+    return Array.isArray(raw) ? raw : [];
+  };
+  /** The batches a line names with a positive quantity. */
+  const batchesOf = (l: Line): Line[] => {
+    return (batchList(l) as Line[]).filter(
       (x) => x && text(x.batchno).trim() !== '' && new Decimal(decimalText(x.quantity) ?? '0').greaterThan(0),
     );
   };
@@ -888,21 +895,22 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const b = billOf(s, id)!;
     const run = db.transaction(() => {
       const e = moveLines(s, lines, sign, b.billno, kind);
-      if (e) throw new Error(e);
+      if (e) throw new StockRefusal(e);
       db.prepare('UPDATE stock_bills SET stockstat = 1, items = ? WHERE id = ?').run(
         JSON.stringify(lines),
         id,
       );
       if (source?.billtype === 6) {
         const t = bookTransit(db, source, lines, firstDepot(s), sign);
-        if (t) throw new Error(t);
+        if (t) throw new StockRefusal(t);
       } else if (source) db.prepare('UPDATE stock_bills SET stockstat = 1 WHERE id = ?').run(source.id);
     });
     try {
       run();
       return ok({ Message: sign > 0 ? '入库成功' : '出库成功', Data: id });
     } catch (e) {
-      return fail(e instanceof Error ? e.message : '库存操作失败');
+      // a refusal in the system's words; anything else never leaks its own text
+      return fail(e instanceof StockRefusal ? e.message : '库存操作失败');
     }
   };
 
@@ -1022,11 +1030,16 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (b?.stockstat === 1 && b.billtype !== 6) return fail(sign > 0 ? '单据已入库' : '单据已出库');
     const sent = parseJson(f.json_selects);
     if (sent !== undefined && !Array.isArray(sent)) return fail('单据数据格式不正确');
-    const lines =
+    const given =
       Array.isArray(sent) && sent.length ? (sent as Line[]) : b ? (JSON.parse(b.items) as Line[]) : [];
-    if (!lines.length) return fail('请选择产品');
-    const bad = badNumber(lines) ?? badLineAmount(lines);
+    if (!given.length) return fail('请选择产品');
+    const bad =
+      badNumber(given) ?? badLineAmount(given) ?? (sign < 0 ? batchRefusal(given, batchList) : null);
     if (bad) return bad;
+    // booked as plain decimals: " 5 " is 5
+    const lines = given.map((l) =>
+      l && typeof l === 'object' ? plainAmounts(l, ['quantity', 'price', 'costprice', 'saleprice']) : l,
+    );
     const orderid = text(f.orderid).trim();
     const from =
       orderid !== '' && orderid !== 'null'
