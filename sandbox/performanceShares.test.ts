@@ -50,6 +50,7 @@ async function dispatched(amount: string, shares: string): Promise<string> {
           serviceid: '4002',
           servicename: '更换空气滤芯',
           servicetypename: '保养',
+          isgift: '0',
           saleprice: amount,
           sttsrvamt: amount,
           quantity: 1,
