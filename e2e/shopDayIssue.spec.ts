@@ -55,6 +55,8 @@ test('the same order issued twice: the second time its parts show 已出库 and 
           serviceid: '4001',
           servicename: '更换机油机滤',
           saleprice: '60.00',
+          sttsrvamt: '60.00',
+          isgift: '0',
           quantity: 1,
           goods: [
             {
@@ -64,6 +66,8 @@ test('the same order issued twice: the second time its parts show 已出库 and 
               productname: PART,
               unit: '个',
               saleprice: '68.00',
+              sttsrvamt: '204.00',
+              isgift: '0',
               quantity: 3,
             },
           ],
