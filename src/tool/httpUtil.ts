@@ -4,7 +4,7 @@ import { getConfig } from '../config';
 import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
 import { incrementLocale } from './useTool/filesLater';
-import { cannotNestDeeper, readJson } from './commons/exactJson';
+import { cannotNestDeeper, readJson, readJsonInSlices, SLICED_FROM } from './commons/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -366,7 +366,8 @@ export class HttpUtil {
     if (isJsonType(contentType) && raw.body !== '') {
       try {
         // numbers keep their kind: a decimal 12.0 is not the integer 12
-        data = readJson(raw.body);
+        // a long reply is read in slices: the page keeps drawing meanwhile
+        data = raw.body.length < SLICED_FROM ? readJson(raw.body) : await readJsonInSlices(raw.body);
       } catch {
         data = raw.body;
       }
