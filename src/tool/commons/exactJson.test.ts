@@ -278,7 +278,7 @@ describe('readJsonInSlices', () => {
     [rows(2000)],
   ])('gives what readJson gives, read in slices: %s', async (text) => {
     const { slices } = everyLook();
-    const v = await readJsonInSlices(text, slices, 0);
+    const v = (await readJsonInSlices(text, slices, 0)).value;
     const want = readJson(text);
     expect(v).toEqual(want);
     expect(JSON.stringify(v)).toBe(JSON.stringify(want));
@@ -295,7 +295,7 @@ describe('readJsonInSlices', () => {
   it('stops between values and goes on in later tasks', async () => {
     const { slices, pauses } = everyLook();
     const text = rows(2000);
-    expect(await readJsonInSlices(text, slices, 0)).toEqual(readJson(text));
+    expect((await readJsonInSlices(text, slices, 0)).value).toEqual(readJson(text));
     expect(pauses.n).toBeGreaterThan(10);
   });
 
@@ -314,9 +314,22 @@ describe('readJsonInSlices', () => {
     },
   );
 
+  it.each([
+    ['1', 0],
+    ['[]', 1],
+    ['{"a":"[[["}', 1],
+    ['[[1],{"a":{}}]', 3],
+    ['{"Rows":[{"x":[{"y":[]}]},{"z":1}]}', 6],
+  ])('counts how deep %s nests: %i', async (text, levels) => {
+    expect((await readJsonInSlices(text, new TaskSlices(), 0)).levels).toBe(levels);
+  });
+
   it('reads a short text at once', async () => {
     const { slices, pauses } = everyLook();
-    expect(await readJsonInSlices(rows(100), slices)).toEqual(readJson(rows(100)));
+    expect(await readJsonInSlices(rows(100), slices)).toEqual({
+      value: readJson(rows(100)),
+      levels: undefined,
+    });
     expect(pauses.n).toBe(0);
   });
 });

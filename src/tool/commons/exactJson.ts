@@ -91,6 +91,8 @@ class Reader {
   readonly keys: string[][] = [];
   depth = 0;
   readonly decimals = new Map<number, WholeDecimal>();
+  /** How deep the lists and maps nest, as `wholeInSlices` found them. */
+  levels = 0;
 
   constructor(
     readonly s: string,
@@ -299,6 +301,7 @@ class Reader {
     const s = this.s;
     const open: Open[] = [];
     let steps = 0;
+    this.levels = 0;
     for (;;) {
       if (++steps === STEPS_PER_LOOK) {
         steps = 0;
@@ -308,6 +311,7 @@ class Reader {
       const c = s.charCodeAt(this.i);
       let v: unknown;
       if (c === 123 || c === 91) {
+        if (open.length >= this.levels) this.levels = open.length + 1;
         this.i++;
         this.ws();
         if (s.charCodeAt(this.i) === (c === 123 ? 125 : 93)) {
@@ -399,15 +403,24 @@ export function readJsonRaw(text: string): unknown {
 /** Texts longer than this are read in slices by `readJsonInSlices`. */
 export const SLICED_FROM = 256 * 1024;
 
+/** A text read by `readJsonInSlices`: its value, and how deep it nests where that was counted. */
+export interface SlicedRead {
+  value: unknown;
+  /** Lists and maps inside one another at the deepest; undefined for a text read at once. */
+  levels: number | undefined;
+}
+
 /**
  * As `readJson`, the same values, but a long text is read in slices, each in a task of its own:
  * a reply of thousands of rows keeps no task running for the whole of it.
  */
-export function readJsonInSlices(
+export async function readJsonInSlices(
   text: string,
   slices: TaskSlices = new TaskSlices(),
   from = SLICED_FROM,
-): Promise<unknown> {
-  if (text.length < from) return Promise.resolve(readJson(text));
-  return new Reader(text, false).wholeInSlices(slices);
+): Promise<SlicedRead> {
+  if (text.length < from) return { value: readJson(text), levels: undefined };
+  const reader = new Reader(text, false);
+  const value = await reader.wholeInSlices(slices);
+  return { value, levels: reader.levels };
 }
