@@ -67,6 +67,10 @@ export const LIST_CASES: readonly ListCase[] = [
 export interface ListFigures {
   name: string;
   rowsHeld: number;
+  /** From the tap that opens the list until its first rows, and the long tasks until it rests. */
+  openMs: number;
+  longTaskMs: number;
+  longestTaskMs: number;
   frames: number;
   p50Ms: number;
   p95Ms: number;
@@ -132,6 +136,16 @@ const COVERAGE = `((list, row) => {
 })`;
 const COVER_MS = 3_000;
 
+// every task over 50 ms from here on, by the browser's own count
+const LONG_TASKS = `(() => {
+  window.__long = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__long.push(e.duration);
+  }).observe({ type: 'longtask' });
+})()`;
+/** How long after its first rows an opening list is watched for long tasks. */
+const OPEN_REST_MS = 2_000;
+
 /** Turns the wheel down over the list for `ms`, a turn every frame or so. */
 async function wheelFor(page: Page, ms: number): Promise<void> {
   const end = Date.now() + ms;
@@ -144,17 +158,24 @@ async function wheelFor(page: Page, ms: number): Promise<void> {
 async function measureList(page: Page, url: string, c: ListCase): Promise<ListFigures> {
   const r = await page.request.post(`${url}/__test/lists`, { data: { path: c.path, rows: LIST_ROWS } });
   if (((await r.json()) as { Data: number }).Data !== LIST_ROWS) throw new Error(`${c.path} not stretched`);
-  await c.open(page, url);
-  const top = page.locator('[data-route][aria-hidden="false"]');
-  const list = top.getByTestId(c.list).last();
-  const rows = list.getByTestId(c.row);
-  await rows.first().waitFor();
-  const rowHeight = (await rows.first().boundingBox())?.height ?? 1;
-  const rowsHeld = Math.round((await list.evaluate((el) => el.scrollHeight)) / rowHeight);
-  await list.hover();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   try {
+    // the opening is measured at the same CPU: from the tap until the first rows, and every long
+    // task until the page has come to rest
+    await page.evaluate(LONG_TASKS);
+    const t0 = Date.now();
+    await c.open(page, url);
+    const top = page.locator('[data-route][aria-hidden="false"]');
+    const list = top.getByTestId(c.list).last();
+    const rows = list.getByTestId(c.row);
+    await rows.first().waitFor();
+    const openMs = Date.now() - t0;
+    await page.waitForTimeout(OPEN_REST_MS);
+    const longTasks = (await page.evaluate('window.__long')) as number[];
+    const rowHeight = (await rows.first().boundingBox())?.height ?? 1;
+    const rowsHeld = Math.round((await list.evaluate((el) => el.scrollHeight)) / rowHeight);
+    await list.hover();
     await cdp.send('Performance.enable');
     await page.evaluate(RECORDER);
     const before = await mainThread(cdp);
@@ -172,6 +193,9 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
     return {
       name: c.name,
       rowsHeld,
+      openMs,
+      longTaskMs: longTasks.reduce((a, b) => a + b, 0),
+      longestTaskMs: Math.max(0, ...longTasks),
       frames: frames.length,
       p50Ms: percentile(frames, 50),
       p95Ms: percentile(frames, 95),
@@ -228,7 +252,8 @@ async function resetLists(url: string): Promise<void> {
 
 export function listLine(f: ListFigures): string {
   return (
-    `${f.name}, ${f.rowsHeld} rows held, scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
+    `${f.name}, ${f.rowsHeld} rows held, opened in ${Math.round(f.openMs)} ms at ${CPU_RATE}x CPU, ` +
+    `long tasks ${Math.round(f.longTaskMs)} ms, the longest ${Math.round(f.longestTaskMs)} ms; scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
     `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
     `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms; ` +
     `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; ` +

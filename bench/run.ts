@@ -34,6 +34,9 @@ const KB = 1024;
 /** Home's page module, fetched at idle while the user signs in. */
 const HOME_SRC = 'src/home/mainMenu.tsx';
 
+/** The long lists of orders, whose opening has a budget of its own. */
+const ORDER_LISTS = ['接车单 order query', '单据管理'];
+
 const log = (line: string) => console.log(line);
 const quiet = () => undefined;
 
@@ -300,7 +303,19 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     unit: '',
     note: f.lists.map((l) => `${l.name} ${l.uncoveredFrames}/${l.checkedFrames}`).join(', '),
   });
+  // the order lists holding 10,000 orders open without holding the page still: no task over 200 ms
+  const openings: Budget[] = f.lists
+    .filter((l) => ORDER_LISTS.includes(l.name))
+    .map((l) => ({
+      name: `${l.name} opening, longest task, ${LIST_ROWS} rows, 4x CPU`,
+      value: l.longestTaskMs,
+      limit: 200,
+      kind: 'max',
+      unit: 'ms',
+      note: `opened in ${ms(l.openMs)}, long tasks ${ms(l.longTaskMs)}`,
+    }));
   const budgets: Budget[] = [
+    ...openings,
     {
       name: 'sign-in form ready, applied throttling / floor',
       value: f.form.readyMs / f.floorForm.readyMs,

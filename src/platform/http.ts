@@ -3,6 +3,8 @@
  * cookie jar carries the cookies; in Node (tests, tools) the client sends them itself.
  */
 
+import { TaskSlices } from './taskSlices';
+
 /** One request as the transport sends it. */
 export interface TransportRequest {
   url: string;
@@ -63,6 +65,29 @@ class FetchReply implements TransportReply {
   }
 }
 
+/** Bodies from this long (or of no stated length) are decoded piece by piece as they come. */
+const LONG_BODY = 256 * 1024;
+
+/**
+ * The body as text. A long one is decoded as its pieces arrive, in slices: decoded at its end in
+ * one go, a reply of thousands of rows holds the page still for a third of a second on a phone.
+ */
+async function bodyText(res: Response): Promise<string> {
+  const stated = res.headers.get('content-length');
+  if (!res.body || (stated !== null && Number(stated) < LONG_BODY)) return res.text();
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  const slices = new TaskSlices();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    text += decoder.decode(value, { stream: true });
+    if (slices.due()) await slices.next();
+  }
+  return text + decoder.decode();
+}
+
 /** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
 export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(url, init)): HttpTransport {
   return {
@@ -77,7 +102,7 @@ export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(ur
       });
       const h = res.headers as Headers & { getSetCookie?: () => string[] };
       const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      return new FetchReply(res.status, h.get('content-type') ?? '', setCookies, await res.text(), h);
+      return new FetchReply(res.status, h.get('content-type') ?? '', setCookies, await bodyText(res), h);
     },
   };
 }

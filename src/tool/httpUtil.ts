@@ -4,7 +4,7 @@ import { getConfig } from '../config';
 import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
 import { incrementLocale } from './useTool/filesLater';
-import { cannotNestDeeper, readJson } from './commons/exactJson';
+import { cannotNestDeeper, readJson, readJsonInSlices, SLICED_FROM } from './commons/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -205,16 +205,20 @@ class Reply implements HttpReply {
   declare readonly status: number;
   declare data: unknown;
   declare private readonly raw: TransportReply;
-  constructor(raw: TransportReply, data: unknown) {
+  /** How deep the body nests, where its reading counted it. */
+  declare private readonly levels: number | undefined;
+  constructor(raw: TransportReply, data: unknown, levels?: number) {
     this.raw = raw;
     this.data = data;
     this.status = raw.status;
+    this.levels = levels;
   }
   get headers(): Record<string, string> {
     return this.raw.headers;
   }
   nestsAtMost(depth: number): boolean {
-    return cannotNestDeeper(this.raw.body, depth);
+    // counted while reading, the answer is exact: the rows of a long list are not walked again
+    return this.levels !== undefined ? this.levels <= depth : cannotNestDeeper(this.raw.body, depth);
   }
 }
 
@@ -363,10 +367,13 @@ export class HttpUtil {
 
     const contentType = raw.contentType ?? raw.headers['content-type'] ?? '';
     let data: unknown = raw.body;
+    let levels: number | undefined;
     if (isJsonType(contentType) && raw.body !== '') {
       try {
         // numbers keep their kind: a decimal 12.0 is not the integer 12
-        data = readJson(raw.body);
+        // a long reply is read in slices: the page keeps drawing meanwhile
+        if (raw.body.length < SLICED_FROM) data = readJson(raw.body);
+        else ({ value: data, levels } = await readJsonInSlices(raw.body));
       } catch {
         data = raw.body;
       }
@@ -413,7 +420,7 @@ export class HttpUtil {
       }
     }
 
-    return new Reply(raw, data);
+    return new Reply(raw, data, levels);
   }
 
   /** Posts the fields as JSON; the reply, or none on any failure. */

@@ -23,8 +23,11 @@ import {
   stockSaveResult,
   messageNotEmpty,
   refusalOf,
+  readAll,
+  readAllInSlices,
   type MaybeReply,
 } from './conventions';
+import { TaskSlices } from '../../platform/taskSlices';
 import { isAbsentOrEmpty } from '../../model/absent';
 
 const r = (data: unknown): MaybeReply => ({ status: 200, data });
@@ -221,5 +224,32 @@ describe('replies nested too deep', () => {
     const cycle: Record<string, unknown> = {};
     cycle.self = cycle;
     expect(textOf(cycle)).toBe('[object Object]');
+  });
+});
+
+describe('readAllInSlices', () => {
+  const many = (n: number, odd?: unknown) =>
+    Array.from({ length: n }, (_, i) => (i === n - 7 && odd !== undefined ? odd : { id: i }));
+  const read = (m: Record<string, unknown>) => {
+    if (m.id === 'boom') throw new Error('bad row');
+    return Number(m.id) * 2;
+  };
+  it.each([
+    ['rows of maps', many(3000)],
+    ['a row that is no map near the end', many(3000, [1])],
+    ['a row whose reading throws near the end', many(3000, { id: 'boom' })],
+    ['a short list', many(5)],
+    ['no rows', []],
+  ])('answers as readAll does, read in slices: %s', async (_, list) => {
+    let pauses = 0;
+    let t = 0;
+    const slices = new TaskSlices(
+      1,
+      () => (t += 1),
+      async () => void pauses++,
+    );
+    expect(await readAllInSlices(list, read, slices)).toEqual(readAll(list, read));
+    // a long list gives the page a turn on its way
+    expect(pauses > 0).toBe(list.length > 1000);
   });
 });

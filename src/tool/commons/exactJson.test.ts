@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord } from '../../model';
-import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
+import {
+  cannotNestDeeper,
+  numberOf,
+  RawNumber,
+  readJson,
+  readJsonInSlices,
+  readJsonRaw,
+  WholeDecimal,
+} from './exactJson';
+import { TaskSlices } from '../../platform/taskSlices';
 
 type JsonLike = Record<string, unknown>;
 
@@ -235,3 +244,92 @@ function readDepth(v: unknown): number {
   const kids = Object.values(v as object);
   return 1 + (kids.length ? Math.max(...kids.map(readDepth)) : 0);
 }
+
+describe('readJsonInSlices', () => {
+  /** Slices that end after every look at the clock; the pauses counted. */
+  const everyLook = () => {
+    const pauses = { n: 0 };
+    let t = 0;
+    const slices = new TaskSlices(
+      1,
+      () => (t += 1),
+      async () => void pauses.n++,
+    );
+    return { slices, pauses };
+  };
+  const rows = (n: number) =>
+    JSON.stringify({
+      IsError: false,
+      Total: n,
+      Rows: Array.from({ length: n }, (_, i) => ({
+        id: String(i),
+        amt: i % 3 ? i / 4 : 0,
+        x: [i, { y: null }],
+      })),
+    }).replace(/"amt":0,/g, '"amt":12.0,');
+
+  it.each([
+    ['12.0'],
+    ['"中文 \\"q\\" \\u00e9"'],
+    [' {"b":[1,2.5,{"x":null,"y":true,"z":false}],"e":{},"l":[],"b2":"x"}\r\n'],
+    ['{"a":1,"b":2,"a":3}'],
+    ['{"__proto__":{"x":1},"k":[[],[{}],[[-0.0]]]}'],
+    ['[{"a":1,"b":{"c":[2,3.0]}},{"a":4,"b":{"c":[]}},{"b":1,"a":2}]'],
+    [rows(2000)],
+  ])('gives what readJson gives, read in slices: %s', async (text) => {
+    const { slices } = everyLook();
+    const v = (await readJsonInSlices(text, slices, 0)).value;
+    const want = readJson(text);
+    expect(v).toEqual(want);
+    expect(JSON.stringify(v)).toBe(JSON.stringify(want));
+    const walk = (a: unknown, b: unknown): void => {
+      expect(a instanceof WholeDecimal).toBe(b instanceof WholeDecimal);
+      if (a !== null && typeof a === 'object' && !(a instanceof WholeDecimal)) {
+        expect(Object.keys(a)).toEqual(Object.keys(b as object));
+        for (const k of Object.keys(a)) walk((a as JsonLike)[k], (b as JsonLike)[k]);
+      }
+    };
+    walk(v, want);
+  });
+
+  it('stops between values and goes on in later tasks', async () => {
+    const { slices, pauses } = everyLook();
+    const text = rows(2000);
+    expect((await readJsonInSlices(text, slices, 0)).value).toEqual(readJson(text));
+    expect(pauses.n).toBeGreaterThan(10);
+  });
+
+  it.each(['{"a":1,}', '[1 2]', '{"a" 1}', '[1,2', '{"a":[1]}x', '', '{a:1}', '[tru]'])(
+    'refuses %s as readJson does',
+    async (text) => {
+      const { slices } = everyLook();
+      let want: unknown;
+      try {
+        readJsonRaw(text);
+      } catch (e) {
+        want = e;
+      }
+      expect(want).toBeInstanceOf(SyntaxError);
+      await expect(readJsonInSlices(text, slices, 0)).rejects.toThrow((want as Error).message);
+    },
+  );
+
+  it.each([
+    ['1', 0],
+    ['[]', 1],
+    ['{"a":"[[["}', 1],
+    ['[[1],{"a":{}}]', 3],
+    ['{"Rows":[{"x":[{"y":[]}]},{"z":1}]}', 6],
+  ])('counts how deep %s nests: %i', async (text, levels) => {
+    expect((await readJsonInSlices(text, new TaskSlices(), 0)).levels).toBe(levels);
+  });
+
+  it('reads a short text at once', async () => {
+    const { slices, pauses } = everyLook();
+    expect(await readJsonInSlices(rows(100), slices)).toEqual({
+      value: readJson(rows(100)),
+      levels: undefined,
+    });
+    expect(pauses.n).toBe(0);
+  });
+});

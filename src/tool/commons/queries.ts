@@ -12,6 +12,7 @@ import {
   rawMap,
   rawReply,
   readAll,
+  readAllInSlices,
   replyData,
   textOf,
   trimmed,
@@ -39,10 +40,13 @@ function nonEmptyRows(r: MaybeReply): unknown[] | undefined {
 export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class QueryOps extends Base {
     /** The order rows of a successful list reply; an empty list when Total is 0 or Rows is absent. */
-    orderRows(m: JsonMap, context: BuildContext | null | undefined): settlementOrder[] | undefined {
+    async orderRows(
+      m: JsonMap,
+      context: BuildContext | null | undefined,
+    ): Promise<settlementOrder[] | undefined> {
       if (!isPresent(m, 'Rows') || m.Total === 0) return [];
       if (!Array.isArray(m.Rows)) return undefined;
-      return readAll(m.Rows, (e) => {
+      return readAllInSlices(m.Rows, (e) => {
         const rec = settlementOrder.fromJson(e);
         if (context !== undefined && context !== null) rec.context = context;
         return rec;
@@ -78,7 +82,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       ]);
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return [];
-      if (isErrorReadsFalse(m)) return this.orderRows(m, context) ?? [];
+      if (isErrorReadsFalse(m)) return (await this.orderRows(m, context)) ?? [];
       if (context === undefined || context === null) return [];
       if (isPresent(m, 'Message')) this.toast(context, textOf(m.Message));
       return undefined;
