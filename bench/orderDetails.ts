@@ -142,7 +142,12 @@ if (!process.argv.includes('--node-only')) {
   const root = resolve(import.meta.dirname, '..');
   if (!process.argv.includes('--no-build')) {
     console.log('building the client');
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { manifest: true } });
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { manifest: true },
+    });
   }
   for (const l of openingLines(await measureOrderOpening(join(root, 'dist')))) console.log(l);
 }

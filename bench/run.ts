@@ -21,6 +21,7 @@ import { LIST_ROWS, listLine, measureLists, type ListFigures } from './lists.ts'
 import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
+import { BIG, LINES, SMALL, openingFigures } from './lib/orderOpening.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
@@ -278,6 +279,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     for (const l of b.headline.length ? b.headline : ['no figures printed']) log(`  ${l}`);
   }
   const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
+  const opening = openingFigures(f.later.find((b) => b.name === 'bench:orderdetails')?.headline ?? []);
 
   // the route pages, as scripts/sizeCheck.mjs reads them from the route table; other lazily loaded
   // modules load inside a page that already holds most of what they import
@@ -382,6 +384,22 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 20,
       kind: 'max',
       unit: 'ms',
+    },
+    {
+      name: `order opened, ${LINES} unpriced lines, ${BIG}/${SMALL} nodes`,
+      value: opening.ratio,
+      limit: 1.3,
+      kind: 'max',
+      unit: 'x',
+      note: '4x CPU, catalogue loaded before',
+    },
+    {
+      name: `order opened, ${LINES} unpriced lines: longest task`,
+      value: opening.longestTaskMs,
+      limit: 200,
+      kind: 'max',
+      unit: 'ms',
+      note: `4x CPU, over ${BIG} nodes`,
     },
   ];
   const verdicts = judge(budgets);

@@ -75,8 +75,9 @@ export function catalogueReply(total: number): { tops: Node[]; leaves: Node[] } 
   }
   const leaves: Node[] = [];
   const walk = (ns: Node[]) => {
-    for (const n of ns) if (n.children.length === 0) leaves.push(n);
-    else walk(n.children);
+    for (const n of ns)
+      if (n.children.length === 0) leaves.push(n);
+      else walk(n.children);
   };
   walk(tops);
   return { tops, leaves };
@@ -244,4 +245,17 @@ export function openingLines(o: { small: Opening; big: Opening }): string[] {
     `first opening (loads the catalogue) longest task: ${o.big.loadLongestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
       `${o.small.loadLongestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
   ];
+}
+
+/** The figures back from those lines (NaN for one that is missing): the ratio and the longest task. */
+export function openingFigures(lines: readonly string[]): { ratio: number; longestTaskMs: number } {
+  let ratio = NaN;
+  let longestTaskMs = NaN;
+  for (const l of lines) {
+    const r = /^order opening, .* ratio ([\d.]+) x/.exec(l);
+    if (r) ratio = Number(r[1]);
+    const t = /^order opening longest task: ([\d.]+) ms/.exec(l);
+    if (t) longestTaskMs = Number(t[1]);
+  }
+  return { ratio, longestTaskMs };
 }
