@@ -13,7 +13,7 @@ export const BIG = 20_000;
 export const SMALL = 500;
 export const LINES = 100;
 const CPU_RATE = 4;
-const RUNS = 3;
+const RUNS = 5;
 const TOPS = ['2', '3', '4', '5', '6', '8', '11', '1813'];
 
 interface Node {
@@ -164,73 +164,103 @@ async function back(page: Page): Promise<void> {
 const longest = async (page: Page): Promise<number> =>
   Math.max(0, ...((await page.evaluate('window.__tasks')) as number[]));
 
-async function measure(browser: Browser, box: Sandbox, nodes: number): Promise<Opening> {
+interface Phone {
+  nodes: number;
+  page: Page;
+  close(): Promise<void>;
+  times: number[];
+  longestTaskMs: number;
+  loadLongestTaskMs: number;
+}
+
+/** A phone signed in on its own sandbox, whose catalogue has `nodes` nodes, on the order list. */
+async function phoneWith(browser: Browser, box: Sandbox, nodes: number): Promise<Phone> {
   const cat = catalogueReply(nodes);
   box.test!.set('/api/GetServiceTypeTreeAll', { reply: { json: cat.tops } });
   box.test!.set('/api/GetOrderInfo', { reply: { json: orderReply(cat.leaves) } });
-  const phone = await browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'zh-CN',
   });
-  try {
-    const page = await phone.newPage();
-    await signIn(page, box.url);
-    await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
-    await page.getByTestId('om-tab-1').click();
-    await page.getByTestId('order-row').first().waitFor();
-    await page.waitForTimeout(300);
-    await page.evaluate(WATCH);
-    const cdp = await phone.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    try {
-      // the first opening loads the catalogue behind the page
-      const loaded = page.waitForResponse((r) => r.url().includes('GetServiceTypeTreeAll'), {
-        timeout: 120_000,
-      });
-      await tapOrder(page);
-      await loaded;
-      await page.waitForTimeout(3000);
-      const loadLongestTaskMs = await longest(page);
-      await back(page);
-      const times: number[] = [];
-      let longestTaskMs = 0;
-      for (let r = 0; r < RUNS; r++) {
-        times.push(await tapOrder(page));
-        await page.waitForTimeout(1000);
-        longestTaskMs = Math.max(longestTaskMs, await longest(page));
-        await back(page);
-      }
-      return { nodes, openMs: median(times), longestTaskMs, loadLongestTaskMs };
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
-  } finally {
-    await phone.close();
-  }
+  const page = await context.newPage();
+  await signIn(page, box.url);
+  await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
+  await page.getByTestId('om-tab-1').click();
+  await page.getByTestId('order-row').first().waitFor();
+  await page.waitForTimeout(300);
+  await page.evaluate(WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  // the first opening loads the catalogue behind the page
+  const loaded = page.waitForResponse((r) => r.url().includes('GetServiceTypeTreeAll'), {
+    timeout: 120_000,
+  });
+  await tapOrder(page);
+  await loaded;
+  await page.waitForTimeout(3000);
+  const loadLongestTaskMs = await longest(page);
+  await back(page);
+  return {
+    nodes,
+    page,
+    close: () => context.close(),
+    times: [],
+    longestTaskMs: 0,
+    loadLongestTaskMs,
+  };
 }
 
-/** Both catalogues in one browser and one sandbox; the small one first, then the big one. */
-export async function measureOrderOpening(distDir: string): Promise<{ small: Opening; big: Opening }> {
-  const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
-  const box = await startSandbox({
+async function openOnce(p: Phone): Promise<void> {
+  p.times.push(await tapOrder(p.page));
+  await p.page.waitForTimeout(1000);
+  p.longestTaskMs = Math.max(p.longestTaskMs, await longest(p.page));
+  await back(p.page);
+}
+
+const opening = (p: Phone): Opening => ({
+  nodes: p.nodes,
+  openMs: median(p.times),
+  longestTaskMs: p.longestTaskMs,
+  loadLongestTaskMs: p.loadLongestTaskMs,
+});
+
+async function sandboxIn(dir: string, distDir: string, name: string): Promise<Sandbox> {
+  return startSandbox({
     port: 0,
-    dbPath: join(dir, 'bench.db'),
+    dbPath: join(dir, name + '.db'),
     testMode: true,
     distDir,
     log: () => undefined,
   });
+}
+
+/**
+ * Both catalogues side by side, each on a phone (browser context) and sandbox of its own, in one
+ * browser; the openings alternate between them, so a load spike on the machine hits both alike.
+ */
+export async function measureOrderOpening(distDir: string): Promise<{ small: Opening; big: Opening }> {
+  const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
+  const boxes: Sandbox[] = [];
   let chrome: Chromium | null = null;
   try {
+    boxes.push(await sandboxIn(dir, distDir, 'small'), await sandboxIn(dir, distDir, 'big'));
     chrome = await launchChromium();
     const browser = await chrome.connect();
-    const small = await measure(browser, box, SMALL);
-    const big = await measure(browser, box, BIG);
-    return { small, big };
+    const small = await phoneWith(browser, boxes[0], SMALL);
+    const big = await phoneWith(browser, boxes[1], BIG);
+    for (let r = 0; r < RUNS; r++) {
+      // the order of the pair turns each run
+      for (const p of r % 2 ? [big, small] : [small, big]) await openOnce(p);
+    }
+    const result = { small: opening(small), big: opening(big) };
+    await small.close();
+    await big.close();
+    return result;
   } finally {
     await chrome?.close();
-    await box.close();
+    for (const b of boxes) await b.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
