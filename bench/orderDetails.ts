@@ -1,11 +1,17 @@
 // The order details page's regrouping over a large catalogue: 200 service lines and 1,000 goods
 // lines over a 20,000-node, six-level service catalogue.
-// Run: npm run bench:orderdetails
+// Then, in Chromium at 4x CPU, the opening of a saved order with 100 unpriced lines over 20,000
+// and over 500 catalogue nodes.
+// Run: npm run bench:orderdetails (add --no-build to use the last build in dist/, --node-only to
+// leave the browser out).
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
 import { Goods, ServiceInfo, setModelHost } from '../src/model';
 import { GroupIndex, groupLines, type Catalogue } from '../src/order/lineGroups';
 import { suggestionsFor } from '../src/order/catalogue';
+import { measureOrderOpening, openingLines } from './lib/orderOpening.ts';
 
 const NODES = 20_000;
 const LEVELS = 6;
@@ -131,3 +137,17 @@ time(
   RUNS,
   () => suggestionsFor(cat.all as ServiceInfo[], typed).length,
 );
+
+if (!process.argv.includes('--node-only')) {
+  const root = resolve(import.meta.dirname, '..');
+  if (!process.argv.includes('--no-build')) {
+    console.log('building the client');
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { manifest: true },
+    });
+  }
+  for (const l of openingLines(await measureOrderOpening(join(root, 'dist')))) console.log(l);
+}

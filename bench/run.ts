@@ -22,6 +22,7 @@ import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
 import { startBudgets, startFigures, startReport, type StartFigures } from './lib/startFigures.ts';
+import { BIG, LINES, SMALL, openingFigures } from './lib/orderOpening.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
@@ -286,6 +287,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     for (const l of b.headline.length ? b.headline : ['no figures printed']) log(`  ${l}`);
   }
   const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
+  const opening = openingFigures(f.later.find((b) => b.name === 'bench:orderdetails')?.headline ?? []);
 
   const lists: Budget[] = f.lists.map((l) => ({
     name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
@@ -367,6 +369,22 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 20,
       kind: 'max',
       unit: 'ms',
+    },
+    {
+      name: `order opened, ${LINES} unpriced lines, ${BIG}/${SMALL} nodes`,
+      value: opening.ratio,
+      limit: 1.3,
+      kind: 'max',
+      unit: 'x',
+      note: '4x CPU, catalogue loaded before',
+    },
+    {
+      name: `order opened, ${LINES} unpriced lines: longest task`,
+      value: opening.longestTaskMs,
+      limit: 200,
+      kind: 'max',
+      unit: 'ms',
+      note: `4x CPU, over ${BIG} nodes`,
     },
   ];
   const verdicts = judge(budgets);

@@ -16,7 +16,7 @@ export const LATER_BENCHES: readonly LaterBench[] = [
   { name: 'bench:board', file: 'bench/board.ts' },
   { name: 'bench:quickorders', file: 'bench/quickOrders.ts' },
   { name: 'bench:stockbill', file: 'bench/stockBill.ts' },
-  { name: 'bench:orderdetails', file: 'bench/orderDetails.ts' },
+  { name: 'bench:orderdetails', file: 'bench/orderDetails.ts', args: ['--no-build'] },
   { name: 'bench:retail', file: 'bench/retail.ts' },
   { name: 'bench:cards', file: 'bench/cards.ts' },
 ];

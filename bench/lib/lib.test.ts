@@ -4,6 +4,7 @@ import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
 import { median, medianItem, percentile } from './stats.ts';
 import { lcpElementOf, taskSource } from './lighthouse.ts';
 import { callsInOrder, routePaths } from './start.ts';
+import { openingFigures, openingLines } from './orderOpening.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
 const manifest: Manifest = {
@@ -196,5 +197,23 @@ describe('signed-in start calls', () => {
   it('takes the routes of the table but sign-in and home', () => {
     const src = `  '/': page('../home/mainMenu.tsx'),\n  '/login': page('../signIn/login2.tsx'),\n  '/my': page('../settings/newMy.tsx'),\n  '/x': page('../x/x.tsx'),\n  '/x': page('../x/x.tsx'),\n`;
     expect(routePaths(src)).toEqual(['/x']);
+  });
+});
+
+describe('order opening figures', () => {
+  const o = (nodes: number, openMs: number, longestTaskMs: number) => ({
+    nodes,
+    openMs,
+    longestTaskMs,
+    loadLongestTaskMs: 9999,
+  });
+
+  it("reads back the ratio and the big catalogue's longest task from the printed lines", () => {
+    const lines = openingLines({ small: o(500, 400, 150), big: o(20000, 480, 180) });
+    expect(openingFigures(lines)).toEqual({ ratio: 1.2, longestTaskMs: 180 });
+  });
+
+  it('gives NaN for figures the output lacks (a bench stopped before them)', () => {
+    expect(openingFigures(['catalogue: 20000 nodes'])).toEqual({ ratio: NaN, longestTaskMs: NaN });
   });
 });

@@ -1,5 +1,6 @@
 // A node of the service catalogue and, in the same shape, a service line of an order.
 import { modelHost } from './context';
+import { catalogueIndexOf, type CatalogueIndex } from './catalogueIndex';
 import {
   A,
   AE,
@@ -47,11 +48,6 @@ function tf(v: string | number | boolean | null): string {
 
 function orIfBlank(v: string | null, dflt: string): string {
   return v === null || v === '' ? dflt : v;
-}
-
-/** "filled": the cleaned text of the value is not empty. */
-function filled(v: unknown): boolean {
-  return cleaned(v) !== '';
 }
 
 function storeCodeText(fallback: string): string {
@@ -337,58 +333,25 @@ export class ServiceInfo {
     return singleOccurrences(out);
   }
 
-  /** The service type of a line (may fill the line's `level` and `parentid` from the catalogue). */
+  /**
+   * The service type of a line (may fill the line's `level` and `parentid` from the catalogue),
+   * from the index of the loaded catalogue.
+   */
   static getParentId(line: ServiceInfo): ServiceInfo {
-    const host = modelHost();
-    if (line.level === 0 || line.parentid === '') {
-      const node = findNode(host.serviceListEveryAll(), (x) => x === line.serviceid);
-      if (node) {
-        if (line.level === 0) line.level = node.level;
-        if (line.parentid === '') line.parentid = node.parentid;
-      }
-    }
-    if (
-      line.parentid !== null &&
-      line.parentid !== '' &&
-      line.parentid !== '0' &&
-      line.level !== null &&
-      line.level > 2
-    ) {
-      let target: ServiceInfo = line;
-      for (const top of host.serviceListAll()) {
-        const nodes = ServiceInfo.serviceChildAll(top.children ?? []);
-        nodes.push(top);
-        const t = target;
-        const hit = nodes.some(
-          (n) => t.level !== null && n.level === t.level - 1 && t.parentid === cleaned(n.id),
-        );
-        if (hit) target = top;
-      }
-      return target;
-    }
-    if (filled(line.serviceid) && filled(line.servicetypeid)) {
-      const typeId = (line.servicetypeid as string).trim();
-      if ((line.serviceid as string).trim() !== typeId) {
-        const node = findNode(host.serviceListEveryAll(), (x) => x.trim() === typeId);
-        if (node) return node;
-      }
-    }
-    return line;
+    return hostIndex().node(line);
   }
 
   /** A copy of the catalogue node with that id, or none. */
   static getServiceFromId(id: string | null | undefined): ServiceInfo | null {
     if (cleaned(id) === '') return null;
-    const node = findNode(modelHost().serviceListEveryAll(), (x) => x === id);
+    const node = hostIndex().byId(id);
     return node ? node.copy() : null;
   }
 }
 
-/** First node whose filled `serviceid` matches, or else whose filled `id` matches. */
-function findNode(nodes: readonly ServiceInfo[], match: (v: string) => boolean): ServiceInfo | null {
-  for (const n of nodes) if (filled(n.serviceid) && match(n.serviceid as string)) return n;
-  for (const n of nodes) if (filled(n.id) && match(n.id as string)) return n;
-  return null;
+function hostIndex(): CatalogueIndex {
+  const host = modelHost();
+  return catalogueIndexOf({ all: host.serviceListAll(), every: host.serviceListEveryAll() });
 }
 
 function walkAll(list: readonly ServiceInfo[], out: ServiceInfo[]): void {

@@ -2,15 +2,9 @@
 // their top catalogue node, goods lines under the service line they belong to, and the total.
 // Pure: the caller hands in the lines and the catalogue, and writes the results where it wants.
 import { Goods, ServiceInfo } from '../model';
-import { cleaned } from '../model/rules';
+import { CatalogueIndex, catalogueIndexOf, type Catalogue } from '../model/catalogueIndex';
 import * as money from '../tool/money';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
-
-/** The service catalogue: its top categories with their trees, and every node in one list. */
-export interface Catalogue {
-  readonly all: readonly ServiceInfo[];
-  readonly every: readonly ServiceInfo[];
-}
 
 export interface LineGroups {
   serviceL: ServiceInfo[];
@@ -73,120 +67,9 @@ export function fillGoodsAmounts(goodsList: readonly Goods[]): void {
   }
 }
 
-const SEP = '\u0000';
-
-/** The id a node's copy carries (a node without children is taken as a copy by the tree walk). */
-function copiedId(n: ServiceInfo): string {
-  if (!isBlankOrNullText(n.id)) return (n.id as string).trim();
-  return isBlankOrNullText(n.serviceid) ? '-1' : (n.serviceid as string).trim();
-}
-
-/**
- * Finds a line's group node as `ServiceInfo.getParentId` does, from indexes built once over the
- * catalogue instead of walking every tree for every line.
- */
-export class GroupIndex {
-  private readonly sidExact = new Map<string, ServiceInfo>();
-  private readonly idExact = new Map<string, ServiceInfo>();
-  private readonly sidTrim = new Map<string, ServiceInfo>();
-  private readonly idTrim = new Map<string, ServiceInfo>();
-  /** level and id of a node → the indexes of the top categories whose tree holds it, ascending. */
-  private readonly topsOf = new Map<string, number[]>();
-  private readonly tops: readonly ServiceInfo[];
-
-  constructor(catalogue: Catalogue) {
-    this.tops = catalogue.all;
-    for (const n of catalogue.every) {
-      if (cleaned(n.serviceid) !== '') {
-        const sid = n.serviceid as string;
-        if (!this.sidExact.has(sid)) this.sidExact.set(sid, n);
-        if (!this.sidTrim.has(sid.trim())) this.sidTrim.set(sid.trim(), n);
-      }
-      if (cleaned(n.id) !== '') {
-        const id = n.id as string;
-        if (!this.idExact.has(id)) this.idExact.set(id, n);
-        if (!this.idTrim.has(id.trim())) this.idTrim.set(id.trim(), n);
-      }
-    }
-    this.tops.forEach((top, i) => {
-      this.mark(top.level, cleaned(top.id), i);
-      this.walk(top.children ?? [], i);
-    });
-  }
-
-  private mark(level: number | null, id: string, top: number): void {
-    const key = String(level) + SEP + id;
-    const list = this.topsOf.get(key);
-    if (!list) this.topsOf.set(key, [top]);
-    else if (list[list.length - 1] !== top) list.push(top);
-  }
-
-  private walk(nodes: readonly ServiceInfo[], top: number): void {
-    for (const n of nodes) {
-      if (!n.children || n.children.length === 0) this.mark(n.level ?? 0, cleaned(copiedId(n)), top);
-      else {
-        this.mark(n.level, cleaned(n.id), top);
-        this.walk(n.children, top);
-      }
-    }
-  }
-
-  /** The line's group node; may fill the line's missing `level` and `parentid` from the catalogue. */
-  node(line: ServiceInfo): ServiceInfo {
-    if (line.level === 0 || line.parentid === '') {
-      const sid = line.serviceid;
-      const found = sid === null ? undefined : (this.sidExact.get(sid) ?? this.idExact.get(sid));
-      if (found) {
-        if (line.level === 0) line.level = found.level;
-        if (line.parentid === '') line.parentid = found.parentid;
-      }
-    }
-    if (
-      line.parentid !== null &&
-      line.parentid !== '' &&
-      line.parentid !== '0' &&
-      line.level !== null &&
-      line.level > 2
-    ) {
-      let target = line;
-      let after = -1;
-      for (;;) {
-        if (target.level === null || target.parentid === null) break;
-        const list = this.topsOf.get(String(target.level - 1) + SEP + target.parentid);
-        const next = list?.find((i) => i > after);
-        if (next === undefined) break;
-        target = this.tops[next];
-        after = next;
-      }
-      return target;
-    }
-    if (cleaned(line.serviceid) !== '' && cleaned(line.servicetypeid) !== '') {
-      const typeId = (line.servicetypeid as string).trim();
-      if ((line.serviceid as string).trim() !== typeId) {
-        const found = this.sidTrim.get(typeId) ?? this.idTrim.get(typeId);
-        if (found) return found;
-      }
-    }
-    return line;
-  }
-}
-
-let cached: { all: ServiceInfo[]; every: ServiceInfo[]; index: GroupIndex } | null = null;
-
-const sameItems = (a: readonly ServiceInfo[], b: readonly ServiceInfo[]): boolean =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-
-/**
- * The index of a catalogue, built again only when its lists hold other nodes (a reload or a
- * replaced category); every regrouping of a page walks the catalogue once at most.
- */
-export function groupIndexOf(catalogue: Catalogue): GroupIndex {
-  if (cached && sameItems(cached.all, catalogue.all) && sameItems(cached.every, catalogue.every))
-    return cached.index;
-  const index = new GroupIndex(catalogue);
-  cached = { all: [...catalogue.all], every: [...catalogue.every], index };
-  return index;
-}
+// the catalogue's index (one per loaded catalogue) finds a line's group node
+export { CatalogueIndex as GroupIndex, catalogueIndexOf as groupIndexOf };
+export type { Catalogue };
 
 export interface GroupOptions {
   /** Runs on each service copy before it is grouped (the page prices unpriced copies here). */
@@ -204,7 +87,7 @@ export function groupLines(
   catalogue: Catalogue,
   opts: GroupOptions = {},
 ): LineGroups {
-  const index = groupIndexOf(catalogue);
+  const index = catalogueIndexOf(catalogue);
   const serviceL = serviceList.map((s) => s.copy());
   const serviceMap = new Map<string, ServiceInfo[]>();
   let total = money.of(0);

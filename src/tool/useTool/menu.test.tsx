@@ -308,6 +308,32 @@ describe('getServiceListA', () => {
     expect(Application.serviceListEveryAll).toHaveLength(8);
   });
 
+  it('a new catalogue answers the lookups that follow, not the one before', async () => {
+    const catalogue = (type: string) => [
+      ServiceInfo.fromJson({
+        id: type,
+        servicename: '类别' + type,
+        level: 1,
+        children: [
+          {
+            id: 'M1',
+            level: 2,
+            children: [{ id: 'S1', serviceid: 'S1', servicename: '项目' + type, level: 3, parentid: 'M1' }],
+          },
+        ],
+      }),
+    ];
+    const line = () => ServiceInfo.fromJson({ id: '-1', serviceid: 'S1', level: 3, parentid: 'M1' });
+    api.getServiceList.mockResolvedValue(catalogue('7'));
+    await getServiceListA(ctx, '1', 0);
+    expect(ServiceInfo.getParentId(line()).id).toBe('7');
+    expect(ServiceInfo.getServiceFromId('S1')?.servicename).toBe('项目7');
+    api.getServiceList.mockResolvedValue(catalogue('8'));
+    await getServiceListA(ctx, '1', 0);
+    expect(ServiceInfo.getParentId(line()).id).toBe('8');
+    expect(ServiceInfo.getServiceFromId('S1')?.servicename).toBe('项目8');
+  });
+
   it('no reply keeps the lists; offline shows the toast and gives 0', async () => {
     Application.serviceListAll = tree();
     api.getServiceList.mockResolvedValue(undefined);

@@ -1,6 +1,7 @@
 import { showDialog } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { carRecord, CheckOrder, ServiceInfo } from '../../model';
+import { forgetCatalogueIndex } from '../../model/catalogueIndex';
 import { Application } from '../application';
 import { ordersApi } from '../commons/ordersApi';
 import { inspectionApi } from '../commons/inspectionApi';
@@ -277,10 +278,13 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
   Application.refittingDecorationServiceAllList = [];
   Application.serviceListAll.push(...list);
   Application.serviceListEveryAll.push(...ServiceInfo.serviceChildAll(list));
+  forgetCatalogueIndex();
+  // whole copies (children and all) only for the lists whose pages change their nodes
   const copy = (s: ServiceInfo) => ServiceInfo.fromJson(JSON.parse(JSON.stringify(s.toJson())));
   const dir = Application.userInfo?.hasdirservice === true;
   for (const node of Application.serviceListAll) {
-    const c = copy(node);
+    // the tested copy shares the children: only its own fields are read or changed
+    const c = node.copy();
     const idText = String(
       notNull(c.serviceid === null || c.serviceid === undefined ? '' : String(c.serviceid)) ||
         String(c.id ?? ''),

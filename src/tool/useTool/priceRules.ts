@@ -5,6 +5,7 @@ import { Application } from '../application';
 import { ordersApi } from '../commons/ordersApi';
 import * as money from '../money';
 import { isShownBlank, textOrNullText } from '../../model/absent';
+import { catalogueIndexOf } from '../../model/catalogueIndex';
 
 const COLUMNS = ['pa', 'pb', 'pc', 'pd', 'pe', 'pf'] as const;
 
@@ -65,8 +66,10 @@ export function getPrice(line: ServiceInfo): number {
     const id = line.id;
     const bySid = sid !== null && sid !== undefined && sid !== '' && sid !== 'null';
     const byId = id !== null && id !== undefined && id !== '' && id !== 'null';
-    const node = ServiceInfo.serviceChildAll(all).find(
-      (n) => (bySid && n.id === sid) || (byId && n.id === id),
+    // the first node of the flattened catalogue with that id, from the catalogue's index
+    const node = catalogueIndexOf({ all, every: Application.serviceListEveryAll }).firstFlatWithId(
+      bySid ? sid : null,
+      byId ? id : null,
     );
     if (node) {
       if (

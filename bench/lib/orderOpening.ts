@@ -1,0 +1,291 @@
+// Opening a saved order with 100 unpriced lines in headless Chromium at 4x CPU, once over a
+// catalogue of 20,000 nodes and once over one of 500, the catalogue already loaded by an earlier
+// opening: from the tap on the order's row until its lines are drawn, and the longest task of it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
+import { launchChromium, signIn, type Chromium } from './browser.ts';
+import { median } from './stats.ts';
+
+export const BIG = 20_000;
+export const SMALL = 500;
+export const LINES = 100;
+const CPU_RATE = 4;
+const RUNS = 5;
+const TOPS = ['2', '3', '4', '5', '6', '8', '11', '1813'];
+
+interface Node {
+  id: string;
+  serviceid: string;
+  servicename: string;
+  text: string;
+  parentid: string;
+  level: number;
+  servicetypeid: string;
+  servicetypename: string;
+  saleprice: string;
+  pa: number;
+  pb: number;
+  highestprice: string;
+  lowestprice: string;
+  pricelimittype: string;
+  isfixpric: string;
+  children: Node[];
+}
+
+/** A catalogue of `total` nodes as the back end sends it: eight types, five children a node, breadth first. */
+export function catalogueReply(total: number): { tops: Node[]; leaves: Node[] } {
+  let made = 0;
+  const node = (id: string, parent: string, level: number, type: string): Node => {
+    made++;
+    return {
+      id,
+      serviceid: id,
+      servicename: `项目${id}`,
+      text: `项目${id}`,
+      parentid: parent,
+      level,
+      servicetypeid: type,
+      servicetypename: `类别${type}`,
+      saleprice: String(10 + (made % 500)),
+      pa: 80,
+      pb: 88,
+      highestprice: '1.5',
+      lowestprice: '0.8',
+      pricelimittype: '1',
+      isfixpric: '0',
+      children: [],
+    };
+  };
+  const tops = TOPS.map((t) => node(t, '0', 2, t));
+  let frontier = tops;
+  while (made < total) {
+    const next: Node[] = [];
+    for (const p of frontier) {
+      for (let k = 0; k < 5 && made < total; k++) {
+        const c = node(`${p.id}-${k}`, p.id, p.level + 1, p.servicetypeid);
+        p.children.push(c);
+        next.push(c);
+      }
+      if (made >= total) break;
+    }
+    frontier = next;
+  }
+  const leaves: Node[] = [];
+  const walk = (ns: Node[]) => {
+    for (const n of ns)
+      if (n.children.length === 0) leaves.push(n);
+      else walk(n.children);
+  };
+  walk(tops);
+  return { tops, leaves };
+}
+
+/** A saved order whose lines are catalogue services without a price or a service type. */
+export function orderReply(leaves: readonly Node[]): unknown {
+  const items = Array.from({ length: LINES }, (_, i) => {
+    // spread over the catalogue, deep leaves included
+    const n = leaves[Math.floor(((i + 0.5) * leaves.length) / LINES)];
+    return {
+      id: String(900_000 + i),
+      serviceid: n.serviceid,
+      servicename: n.servicename,
+      // every other line comes without its place in the tree, so the catalogue fills it
+      parentid: i % 2 ? n.parentid : '',
+      level: i % 2 ? n.level : 0,
+      servicetypeid: '',
+      saleprice: '0',
+      quantity: 1,
+      disamt: 0,
+      isfixpric: '0',
+      isgift: '0',
+      highestprice: '1.5',
+      lowestprice: '0.8',
+      pricelimittype: i % 4 === 0 ? '1' : '0',
+      pa: 80,
+      pb: 88,
+      status: '1',
+      goods: [],
+    };
+  });
+  return {
+    IsError: false,
+    Data: {
+      id: '2026900',
+      orderid: '2026900',
+      carregno: '沪A12345',
+      carpricetype: '2',
+      ordertype: '1',
+      status: 1,
+      totalprice: '0',
+      items,
+      receptions: [],
+    },
+  };
+}
+
+// a string, so the loader that runs this file cannot wrap its functions with helpers the page lacks
+const WATCH = `(() => {
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+})()`;
+
+export interface Opening {
+  nodes: number;
+  /** Tap on the order's row until its lines are drawn, median of the runs. */
+  openMs: number;
+  /** The longest task from the tap until a second after the lines are drawn, over all runs. */
+  longestTaskMs: number;
+  /** The first opening, which loads the catalogue: its longest task (shown, not budgeted). */
+  loadLongestTaskMs: number;
+}
+
+async function tapOrder(page: Page): Promise<number> {
+  await page.evaluate('window.__tasks = []');
+  const t0 = Date.now();
+  await page
+    .getByTestId('order-row')
+    .first()
+    .click({ position: { x: 80, y: 20 } });
+  await page.getByTestId('grouped-lines').getByTestId('line-amount').first().waitFor({ timeout: 120_000 });
+  return Date.now() - t0;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-route][aria-hidden="false"]').getByTestId('app-bar-back').click();
+  await page.getByTestId('order-row').first().waitFor();
+  await page.waitForTimeout(300);
+}
+
+const longest = async (page: Page): Promise<number> =>
+  Math.max(0, ...((await page.evaluate('window.__tasks')) as number[]));
+
+interface Phone {
+  nodes: number;
+  page: Page;
+  close(): Promise<void>;
+  times: number[];
+  longestTaskMs: number;
+  loadLongestTaskMs: number;
+}
+
+/** A phone signed in on its own sandbox, whose catalogue has `nodes` nodes, on the order list. */
+async function phoneWith(browser: Browser, box: Sandbox, nodes: number): Promise<Phone> {
+  const cat = catalogueReply(nodes);
+  box.test!.set('/api/GetServiceTypeTreeAll', { reply: { json: cat.tops } });
+  box.test!.set('/api/GetOrderInfo', { reply: { json: orderReply(cat.leaves) } });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await signIn(page, box.url);
+  await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
+  await page.getByTestId('om-tab-1').click();
+  await page.getByTestId('order-row').first().waitFor();
+  await page.waitForTimeout(300);
+  await page.evaluate(WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  // the first opening loads the catalogue behind the page
+  const loaded = page.waitForResponse((r) => r.url().includes('GetServiceTypeTreeAll'), {
+    timeout: 120_000,
+  });
+  await tapOrder(page);
+  await loaded;
+  await page.waitForTimeout(3000);
+  const loadLongestTaskMs = await longest(page);
+  await back(page);
+  return {
+    nodes,
+    page,
+    close: () => context.close(),
+    times: [],
+    longestTaskMs: 0,
+    loadLongestTaskMs,
+  };
+}
+
+async function openOnce(p: Phone): Promise<void> {
+  p.times.push(await tapOrder(p.page));
+  await p.page.waitForTimeout(1000);
+  p.longestTaskMs = Math.max(p.longestTaskMs, await longest(p.page));
+  await back(p.page);
+}
+
+const opening = (p: Phone): Opening => ({
+  nodes: p.nodes,
+  openMs: median(p.times),
+  longestTaskMs: p.longestTaskMs,
+  loadLongestTaskMs: p.loadLongestTaskMs,
+});
+
+async function sandboxIn(dir: string, distDir: string, name: string): Promise<Sandbox> {
+  return startSandbox({
+    port: 0,
+    dbPath: join(dir, name + '.db'),
+    testMode: true,
+    distDir,
+    log: () => undefined,
+  });
+}
+
+/**
+ * Both catalogues side by side, each on a phone (browser context) and sandbox of its own, in one
+ * browser; the openings alternate between them, so a load spike on the machine hits both alike.
+ */
+export async function measureOrderOpening(distDir: string): Promise<{ small: Opening; big: Opening }> {
+  const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
+  const boxes: Sandbox[] = [];
+  let chrome: Chromium | null = null;
+  try {
+    boxes.push(await sandboxIn(dir, distDir, 'small'), await sandboxIn(dir, distDir, 'big'));
+    chrome = await launchChromium();
+    const browser = await chrome.connect();
+    const small = await phoneWith(browser, boxes[0], SMALL);
+    const big = await phoneWith(browser, boxes[1], BIG);
+    for (let r = 0; r < RUNS; r++) {
+      // the order of the pair turns each run
+      for (const p of r % 2 ? [big, small] : [small, big]) await openOnce(p);
+    }
+    const result = { small: opening(small), big: opening(big) };
+    await small.close();
+    await big.close();
+    return result;
+  } finally {
+    await chrome?.close();
+    for (const b of boxes) await b.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The lines bench/run.ts reads the figures from. */
+export function openingLines(o: { small: Opening; big: Opening }): string[] {
+  return [
+    `order opening, ${LINES} unpriced lines, ${CPU_RATE}x CPU: ${o.big.nodes} nodes ${o.big.openMs} ms, ` +
+      `${o.small.nodes} nodes ${o.small.openMs} ms, ratio ${(o.big.openMs / o.small.openMs).toFixed(3)} x`,
+    `order opening longest task: ${o.big.longestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
+      `${o.small.longestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
+    `first opening (loads the catalogue) longest task: ${o.big.loadLongestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
+      `${o.small.loadLongestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
+  ];
+}
+
+/** The figures back from those lines (NaN for one that is missing): the ratio and the longest task. */
+export function openingFigures(lines: readonly string[]): { ratio: number; longestTaskMs: number } {
+  let ratio = NaN;
+  let longestTaskMs = NaN;
+  for (const l of lines) {
+    const r = /^order opening, .* ratio ([\d.]+) x/.exec(l);
+    if (r) ratio = Number(r[1]);
+    const t = /^order opening longest task: ([\d.]+) ms/.exec(l);
+    if (t) longestTaskMs = Number(t[1]);
+  }
+  return { ratio, longestTaskMs };
+}
