@@ -144,7 +144,17 @@ const ORDER = JSON.stringify({
   carmile: 35800,
   totalprice: '380.00',
   remark: null,
-  items: [{ serviceid: '4001', servicename: '更换机油机滤', sttsrvamt: '380.00', quantity: 1, goods: [] }],
+  items: [
+    {
+      serviceid: '4001',
+      servicename: '更换机油机滤',
+      saleprice: '380.00',
+      sttsrvamt: '380.00',
+      quantity: 1,
+      isgift: '0',
+      goods: [],
+    },
+  ],
 });
 const PAY = JSON.stringify({
   orderid: '2026003',
