@@ -1,14 +1,9 @@
 // The card query (卡查询): the store's cards 15 a page, a search by the title bar's text, a card's
 // items in the tick dialog, and a new reception order from the ticked service items.
 import { QueryPageState } from '../tool/queryPageState';
-import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
 import { cardsApi } from '../tool/commons/cardsApi';
-import { carsApi } from '../tool/commons/carsApi';
-import { ordersApi } from '../tool/commons/ordersApi';
-import { hasRight } from '../model/profile';
-import { carRecord } from '../model/carRecord';
 import type { CardItem, crmCard } from '../model/card';
 import { InFlight } from '../tool/sequencer';
 import type { DialogUi } from '../tool/ui/dialogs';
@@ -16,9 +11,8 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import type { TabArgs } from '../routeSet/routeArgs';
 import {
   CardItemsDialog,
-  carPriceType,
   cardPagedList,
-  lookUpServiceLines,
+  openCardOrder,
   searchCards,
   serviceItemTickable,
   type TickOutcome,
@@ -115,44 +109,14 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
     };
   }
 
-  /**
-   * "开单": the car's order record and the ticked lines are built aside; they become the order
-   * in progress only when at least one line came back, so a failed opening wipes nothing.
-   */
+  /** "开单": a second tap while the order is being put together does nothing. */
   async openOrder(d: CardItemsDialog, close: () => void = () => {}): Promise<void> {
     if (this.opening.busy('open')) return;
-    if (!hasRight(Application.userInfo, 'btnOrderAdd')) {
-      void Toast.toast(this.context, '当前账户无新增接车单权限！');
-      return;
-    }
-    await this.opening.run('open', () => this.buildOrder(d, close));
-  }
-
-  private async buildOrder(d: CardItemsDialog, close: () => void): Promise<void> {
-    const cars = carsApi<'getOrderInfo'>();
-    const orders = ordersApi<'getServiceTypeInfo'>();
-    if (!cars || !orders) return;
-    const found = await cars.getOrderInfo(d.card.carregno).catch(() => undefined);
-    const record = found ? found.copy() : new carRecord();
-    record.id = '-1';
-    record.ordertype = '1';
-    const wait = this.ui.waitShow();
-    let lines;
-    try {
-      lines = await lookUpServiceLines(
-        d.tickedServiceItems(),
-        () => carPriceType(record.carpricetype),
-        (a, b, c, n) => orders.getServiceTypeInfo(a, b, c, n),
-      );
-    } finally {
-      wait.close();
-    }
-    if (lines.length === 0 || !this.mounted) return;
-    Application.initApplication();
-    Application.orderOnly = record;
-    Application.serviceList.push(...lines);
-    close();
-    this.showItemsOnReturn(d);
-    NavigatorUtils.push(this.context, '/newOrderDetails');
+    await this.opening.run('open', async () => {
+      if (!(await openCardOrder(d, () => this.ui.waitShow())) || !this.mounted) return;
+      close();
+      this.showItemsOnReturn(d);
+      NavigatorUtils.push(this.context, '/newOrderDetails');
+    });
   }
 }

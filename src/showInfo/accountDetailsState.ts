@@ -8,9 +8,8 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { carsApi } from '../tool/commons/carsApi';
-import { ordersApi } from '../tool/commons/ordersApi';
 import { hasRight } from '../model/profile';
-import { carRecord, crmCard, type CardItem } from '../model';
+import { crmCard, type CardItem } from '../model';
 import { LatestReply, InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { getScreen } from '../tool/useTool/screen';
@@ -608,34 +607,14 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   openOrder(d: CardItemsDialog, close: () => void = () => {}): Promise<void> {
     if (this.busy.busy('card')) return Promise.resolve();
     return this.busy.run('card', async () => {
-      Application.initApplication();
-      const a = carsApi<'getOrderInfo'>();
-      const car = a ? await a.getOrderInfo(d.card.carregno).catch(() => undefined) : undefined;
-      if (car)
-        Application.orderOnly = carRecord.fromJson(JSON.parse(JSON.stringify(car.toJson())) as JsonMap);
-      const order = Application.orderOnly!;
-      order.id = '-1';
-      order.ordertype = '1';
-      const [{ waitShow }, { carPriceType, lookUpServiceLines }] = await Promise.all([
+      const [{ waitShow }, { openCardOrder }] = await Promise.all([
         import('../tool/useTool/waitShow'),
         import('../order/quick/cardList'),
       ]);
-      const wait = waitShow(this.context);
-      const o = ordersApi<'getServiceTypeInfo'>();
-      const lines = o
-        ? await lookUpServiceLines(
-            d.tickedServiceItems(),
-            () => carPriceType(order.carpricetype),
-            (id, type, name, cartype) => o.getServiceTypeInfo(id, type, name, cartype),
-          )
-        : [];
-      wait.close();
-      Application.serviceList.push(...lines);
-      if (Application.serviceList.length > 0 && this.mounted) {
-        // the dialog stands over every page: it goes before the order details open
-        close();
-        NavigatorUtils.push(this.context, '/newOrderDetails');
-      }
+      if (!(await openCardOrder(d, () => waitShow(this.context))) || !this.mounted) return;
+      // the dialog stands over every page: it goes before the order details open
+      close();
+      NavigatorUtils.push(this.context, '/newOrderDetails');
     });
   }
 
