@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { CardItem, carRecord, crmCard, Profile, ServiceInfo } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  fakeStack,
+  type HelperFakes,
+} from '../tool/useTool/testSupport';
 import { CardItemsDialog } from '../order/quick/cardList';
 import { SearchCardInfoPageState, searchCardTickRule, type CardPageUi } from './searchCardInfoState';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
@@ -168,17 +174,8 @@ describe('order opening', () => {
   });
 
   it('the items dialog comes back, ticks as they were, when the order details close over the page', async () => {
-    const listeners = new Set<() => void>();
-    let stack = [{ key: 1 }];
-    const nav = {
-      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
-      getSnapshot: () => stack,
-      setBackHandler: () => () => {},
-    };
-    const setStack = (keys: number[]) => {
-      stack = keys.map((key) => ({ key }));
-      for (const l of [...listeners]) l();
-    };
+    const nav = fakeStack();
+    const setStack = (keys: number[]) => nav.set(keys);
     const s = await open({ path: '/searchCardInfo', args: {}, navigator: nav, entryKey: 1 });
     s.openCard(card(9, [item('11', '0', '0'), item('12', '0', '0')]));
     const d = opened.at(-1)!;

@@ -2,7 +2,7 @@
 // items in the tick dialog, and a new reception order from the ticked service items.
 import { QueryPageState } from '../tool/queryPageState';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
+import { NavigatorUtils, OnReturn } from '../routeSet/navigatorUtils';
 import { cardsApi } from '../tool/commons/cardsApi';
 import type { CardItem, crmCard } from '../model/card';
 import { InFlight } from '../tool/sequencer';
@@ -49,7 +49,8 @@ const NONE: NoFilters = {};
 export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardInfoPageState> {
   ui: CardPageUi = defaultUi;
   private readonly opening = new InFlight<'open'>();
-  private stopWaiting: () => void = () => {};
+  /** The items dialog comes back, ticks as they were, over this page when the order it opened closes. */
+  private readonly itemsOnReturn = new OnReturn();
 
   readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
     const a = cardsApi<'getMobileCardInfo'>();
@@ -69,7 +70,7 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
   }
 
   override dispose(): void {
-    this.stopWaiting();
+    this.itemsOnReturn.stop();
   }
 
   search(): Promise<void> {
@@ -88,34 +89,13 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
     this.ui.openItems(d, (dialog, close) => void this.openOrder(dialog, close));
   }
 
-  /**
-   * The items dialog belongs beneath the order it opened, but a dialog stands over every page:
-   * it closes before the order details open and comes back, ticks as they were, once this page
-   * is on top again.
-   */
-  private showItemsOnReturn(d: CardItemsDialog): void {
-    this.stopWaiting();
-    let covered = false;
-    const stop = watchTop(this.context, (top) => {
-      if (!top) covered = true;
-      else if (covered) {
-        this.stopWaiting();
-        this.showItems(d);
-      }
-    });
-    this.stopWaiting = () => {
-      stop();
-      this.stopWaiting = () => {};
-    };
-  }
-
   /** "开单": a second tap while the order is being put together does nothing. */
   async openOrder(d: CardItemsDialog, close: () => void = () => {}): Promise<void> {
     if (this.opening.busy('open')) return;
     await this.opening.run('open', async () => {
       if (!(await openCardOrder(d, () => this.ui.waitShow())) || !this.mounted) return;
       close();
-      this.showItemsOnReturn(d);
+      this.itemsOnReturn.arm(this.context, () => this.showItems(d));
       NavigatorUtils.push(this.context, '/newOrderDetails');
     });
   }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { NavigatorUtils, OnReturn } from '../routeSet/navigatorUtils';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { carsApi } from '../tool/commons/carsApi';
@@ -160,6 +160,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   private readonly latest = new LatestReply<string>();
   private readonly busy = new InFlight<'save' | 'bind' | 'card'>();
   private removeBack: () => void = () => {};
+  /** The card dialog comes back, ticks as they were, over this page when the order it opened closes. */
+  private readonly cardOnReturn = new OnReturn();
 
   constructor(private readonly view: (s: AccountDetailsPageState) => ReactNode = () => null) {
     super();
@@ -184,6 +186,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   override dispose(): void {
     this.removeBack();
+    this.cardOnReturn.stop();
     this.typeAhead.dispose();
     this.latest.dropAll();
   }
@@ -599,7 +602,10 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   async openCard(card: crmCard): Promise<void> {
     const { CardItemsDialog } = await import('../order/quick/cardList');
-    const d = new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t));
+    this.showCard(new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t)));
+  }
+
+  private showCard(d: CardItemsDialog): void {
     this.ui.openCard(d, (dlg, close) => void this.openOrder(dlg, close));
   }
 
@@ -612,8 +618,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
         import('../order/quick/cardList'),
       ]);
       if (!(await openCardOrder(d, () => waitShow(this.context))) || !this.mounted) return;
-      // the dialog stands over every page: it goes before the order details open
       close();
+      this.cardOnReturn.arm(this.context, () => this.showCard(d));
       NavigatorUtils.push(this.context, '/newOrderDetails');
     });
   }
