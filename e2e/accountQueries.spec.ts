@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, openRoute, posted, signIn, topRoute } from './helpers';
+import { keys, onTop, openRoute, posted, signIn, topRoute } from './helpers';
 
 /** The top page's route without its parameters. */
 async function top(page: Page): Promise<string> {
@@ -76,6 +76,21 @@ test.describe('account, card and consumption queries', () => {
     await page.getByTestId('account-details').click();
     await expect.poll(() => top(page)).toBe('/accountDetails');
     expect(await param1(page)).toBe('3');
+    // a card's 开单 and the order's back arrow: the card dialog is there again, as it was ticked
+    await onTop(page).getByTestId('account-card').first().click();
+    const dialog = page.getByTestId('card-items-dialog');
+    const ticks = dialog.getByTestId('card-item-tick');
+    await ticks.nth(0).check();
+    await dialog.getByTestId('card-items-open').click();
+    await expect.poll(() => top(page)).toBe('/newOrderDetails');
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => top(page)).toBe('/accountDetails');
+    await expect(ticks.nth(0)).toBeChecked();
+    await expect(ticks.nth(1)).not.toBeChecked();
+    await shot(page, '5a-account-card-again');
+    await dialog.getByTestId('card-items-cancel').click();
+    await expect(dialog).toHaveCount(0);
     await back(page, '/searchAccountInfo');
     await page.getByTestId('account-topup').click();
     await expect.poll(() => top(page)).toBe('/accountRecharge');

@@ -146,9 +146,10 @@ describe('the reservation', () => {
   });
 
   it.each([
+    // the word 成功 alone closes the page, whatever else the reply holds
     ['成功 and IsError "false"', { Message: '转单成功', IsError: 'false' }, ['转单成功'], 1],
-    ['成功 but IsError "true"', { Message: '转单成功', IsError: 'true' }, ['转单成功'], 0],
-    ['成功 without IsError', { Message: '转单成功' }, ['转单成功'], 0],
+    ['成功 but IsError "true"', { Message: '转单成功', IsError: 'true' }, ['转单成功'], 1],
+    ['成功 without IsError', { Message: '转单成功' }, ['转单成功'], 1],
     ['a refusal', { Message: '该预约已转为接车单', IsError: 'true' }, ['该预约已转为接车单'], 0],
     ['no Message', {}, [TRANS_FAILED], 0],
   ])('with select-all, %s', async (_n, reply, shown, closed) => {

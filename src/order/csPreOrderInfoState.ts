@@ -190,8 +190,8 @@ export class CsPreOrderInfoPageState extends State {
         this.toast(TRANS_FAILED);
       } else {
         this.toast(msg);
-        if (closeAll && msg.includes('成功') && r.IsError === 'false' && this.mounted)
-          NavigatorUtils.goBack(this.context);
+        // the word 成功 alone tells a conversion that went through
+        if (closeAll && msg.includes('成功') && this.mounted) NavigatorUtils.goBack(this.context);
       }
       await this.loadItems(true);
     });

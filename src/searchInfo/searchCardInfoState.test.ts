@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { CardItem, carRecord, crmCard, Profile, ServiceInfo } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  fakeStack,
+  type HelperFakes,
+} from '../tool/useTool/testSupport';
 import { CardItemsDialog } from '../order/quick/cardList';
 import { SearchCardInfoPageState, searchCardTickRule, type CardPageUi } from './searchCardInfoState';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
@@ -168,17 +174,8 @@ describe('order opening', () => {
   });
 
   it('the items dialog comes back, ticks as they were, when the order details close over the page', async () => {
-    const listeners = new Set<() => void>();
-    let stack = [{ key: 1 }];
-    const nav = {
-      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
-      getSnapshot: () => stack,
-      setBackHandler: () => () => {},
-    };
-    const setStack = (keys: number[]) => {
-      stack = keys.map((key) => ({ key }));
-      for (const l of [...listeners]) l();
-    };
+    const nav = fakeStack();
+    const setStack = (keys: number[]) => nav.set(keys);
     const s = await open({ path: '/searchCardInfo', args: {}, navigator: nav, entryKey: 1 });
     s.openCard(card(9, [item('11', '0', '0'), item('12', '0', '0')]));
     const d = opened.at(-1)!;
@@ -214,38 +211,47 @@ describe('order opening', () => {
     expect(Application.serviceList.map((l) => l.serviceid)).toEqual(['12']);
   });
 
-  it('with no line found the current order is left as it was and nothing opens', async () => {
-    const before = carRecord.fromJson({ id: '5', carregno: '沪Z1' });
-    Application.orderOnly = before;
-    Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'kept' }));
-    api.getServiceTypeInfo.mockResolvedValue(undefined);
-    const { s, d } = await dialogOf([item('11', '0', '0'), item('12', '0', '0')]);
-    d.tick(1, true);
-    d.tick(1, false);
-    d.tick(0, true);
-    let closed = false;
-    await s.openOrder(d, () => (closed = true));
-    expect(closed).toBe(false);
-    expect(Application.orderOnly).toBe(before);
-    expect(Application.serviceList.map((l) => l.serviceid)).toEqual(['kept']);
-    expect(fakes.pushed).toEqual([]);
-    expect(waits).toEqual([{ closed: true }]);
-  });
+  it.each<[string, CardItem[], number[]]>([
+    ['a card without items', [], []],
+    ['a ticked line the catalogue does not answer', [item('11', '0', '0'), item('12', '0', '0')], [0]],
+  ])(
+    '%s: the order in progress is reset all the same, the dialog stays, nothing opens',
+    async (_n, items, ticks) => {
+      Application.orderOnly = carRecord.fromJson({ id: '5', carregno: '沪Z1' });
+      Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'old' }));
+      api.getOrderInfo.mockResolvedValue(
+        carRecord.fromJson({ id: '8', carregno: '沪A9', customername: '陈先生' }),
+      );
+      api.getServiceTypeInfo.mockResolvedValue(undefined);
+      const { s, d } = await dialogOf(items);
+      for (const i of ticks) d.tick(i, true);
+      let closed = false;
+      const toasts = fakes.toasts.length;
+      await s.openOrder(d, () => (closed = true));
+      expect(api.getOrderInfo).toHaveBeenCalledWith('沪A9');
+      expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', customername: '陈先生' });
+      expect(Application.serviceList).toEqual([]);
+      expect([closed, fakes.pushed, waits, fakes.toasts.slice(toasts)]).toEqual([
+        false,
+        [],
+        [{ closed: true }],
+        [],
+      ]);
+    },
+  );
 
-  it('needs the right to start a reception order; a tap while one runs does nothing', async () => {
+  it('asks no right of the user; a tap while an opening runs does nothing', async () => {
     const { s, d } = await dialogOf([item('11', '0', '0')]);
     d.tick(0, true);
     Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
-    await s.openOrder(d);
-    expect(fakes.toasts.at(-1)).toBe('当前账户无新增接车单权限！');
-    expect(api.getOrderInfo).not.toHaveBeenCalled();
-    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: ['btnOrderAdd'] });
+    const toasts = fakes.toasts.length;
     let answer!: (v: undefined) => void;
     api.getOrderInfo.mockReturnValue(new Promise((r) => (answer = r)));
     const first = s.openOrder(d);
     await s.openOrder(d);
     answer(undefined);
     await first;
+    expect(fakes.toasts.slice(toasts)).toEqual([]);
     expect(api.getOrderInfo).toHaveBeenCalledTimes(1);
     expect(fakes.pushed).toEqual(['/newOrderDetails']);
   });

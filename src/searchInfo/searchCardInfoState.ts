@@ -1,14 +1,9 @@
 // The card query (卡查询): the store's cards 15 a page, a search by the title bar's text, a card's
 // items in the tick dialog, and a new reception order from the ticked service items.
 import { QueryPageState } from '../tool/queryPageState';
-import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
+import { NavigatorUtils, OnReturn } from '../routeSet/navigatorUtils';
 import { cardsApi } from '../tool/commons/cardsApi';
-import { carsApi } from '../tool/commons/carsApi';
-import { ordersApi } from '../tool/commons/ordersApi';
-import { hasRight } from '../model/profile';
-import { carRecord } from '../model/carRecord';
 import type { CardItem, crmCard } from '../model/card';
 import { InFlight } from '../tool/sequencer';
 import type { DialogUi } from '../tool/ui/dialogs';
@@ -16,9 +11,8 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import type { TabArgs } from '../routeSet/routeArgs';
 import {
   CardItemsDialog,
-  carPriceType,
   cardPagedList,
-  lookUpServiceLines,
+  openCardOrder,
   searchCards,
   serviceItemTickable,
   type TickOutcome,
@@ -55,7 +49,8 @@ const NONE: NoFilters = {};
 export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardInfoPageState> {
   ui: CardPageUi = defaultUi;
   private readonly opening = new InFlight<'open'>();
-  private stopWaiting: () => void = () => {};
+  /** The items dialog comes back, ticks as they were, over this page when the order it opened closes. */
+  private readonly itemsOnReturn = new OnReturn();
 
   readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
     const a = cardsApi<'getMobileCardInfo'>();
@@ -75,7 +70,7 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
   }
 
   override dispose(): void {
-    this.stopWaiting();
+    this.itemsOnReturn.stop();
   }
 
   search(): Promise<void> {
@@ -94,65 +89,14 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
     this.ui.openItems(d, (dialog, close) => void this.openOrder(dialog, close));
   }
 
-  /**
-   * The items dialog belongs beneath the order it opened, but a dialog stands over every page:
-   * it closes before the order details open and comes back, ticks as they were, once this page
-   * is on top again.
-   */
-  private showItemsOnReturn(d: CardItemsDialog): void {
-    this.stopWaiting();
-    let covered = false;
-    const stop = watchTop(this.context, (top) => {
-      if (!top) covered = true;
-      else if (covered) {
-        this.stopWaiting();
-        this.showItems(d);
-      }
-    });
-    this.stopWaiting = () => {
-      stop();
-      this.stopWaiting = () => {};
-    };
-  }
-
-  /**
-   * "开单": the car's order record and the ticked lines are built aside; they become the order
-   * in progress only when at least one line came back, so a failed opening wipes nothing.
-   */
+  /** "开单": a second tap while the order is being put together does nothing. */
   async openOrder(d: CardItemsDialog, close: () => void = () => {}): Promise<void> {
     if (this.opening.busy('open')) return;
-    if (!hasRight(Application.userInfo, 'btnOrderAdd')) {
-      void Toast.toast(this.context, '当前账户无新增接车单权限！');
-      return;
-    }
-    await this.opening.run('open', () => this.buildOrder(d, close));
-  }
-
-  private async buildOrder(d: CardItemsDialog, close: () => void): Promise<void> {
-    const cars = carsApi<'getOrderInfo'>();
-    const orders = ordersApi<'getServiceTypeInfo'>();
-    if (!cars || !orders) return;
-    const found = await cars.getOrderInfo(d.card.carregno).catch(() => undefined);
-    const record = found ? found.copy() : new carRecord();
-    record.id = '-1';
-    record.ordertype = '1';
-    const wait = this.ui.waitShow();
-    let lines;
-    try {
-      lines = await lookUpServiceLines(
-        d.tickedServiceItems(),
-        () => carPriceType(record.carpricetype),
-        (a, b, c, n) => orders.getServiceTypeInfo(a, b, c, n),
-      );
-    } finally {
-      wait.close();
-    }
-    if (lines.length === 0 || !this.mounted) return;
-    Application.initApplication();
-    Application.orderOnly = record;
-    Application.serviceList.push(...lines);
-    close();
-    this.showItemsOnReturn(d);
-    NavigatorUtils.push(this.context, '/newOrderDetails');
+    await this.opening.run('open', async () => {
+      if (!(await openCardOrder(d, () => this.ui.waitShow())) || !this.mounted) return;
+      close();
+      this.itemsOnReturn.arm(this.context, () => this.showItems(d));
+      NavigatorUtils.push(this.context, '/newOrderDetails');
+    });
   }
 }

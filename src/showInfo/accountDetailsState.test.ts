@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { CarBrand, carRecord, crmCard, Profile } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  fakeStack,
+  type HelperFakes,
+} from '../tool/useTool/testSupport';
 import { AccountDetailsPageState, accountTickRule, type JsonMap } from './accountDetailsState';
 import { CardItemsDialog } from '../order/quick/cardList';
 import { pickedDate, pickerStart } from './pickedDate';
@@ -69,12 +75,12 @@ afterEach(() => {
   Application.userInfo = null;
 });
 
-async function page(args: { customerId?: string; tabIndex?: number | null } = {}) {
+async function page(args: { customerId?: string; tabIndex?: number | null; context?: object } = {}) {
   const s = new AccountDetailsPageState();
-  s.attach({ customerId: args.customerId ?? '7', tabIndex: args.tabIndex ?? 0 } as never, {
-    path: '/accountDetails',
-    args: {},
-  });
+  s.attach(
+    { customerId: args.customerId ?? '7', tabIndex: args.tabIndex ?? 0 } as never,
+    (args.context ?? { path: '/accountDetails', args: {} }) as never,
+  );
   await flush();
   return s;
 }
@@ -439,6 +445,31 @@ describe('account tab', () => {
       1,
       ['/newOrderDetails'],
     ]);
+  });
+  it('the card dialog comes back, ticks as they were, when the order it opened closes over the page', async () => {
+    api.getServiceTypeInfo.mockResolvedValue({ id: 's1', servicename: '洗车' });
+    const nav = fakeStack();
+    const s = await page({ context: { path: '/accountDetails', args: {}, navigator: nav, entryKey: 1 } });
+    const shown: CardItemsDialog[] = [];
+    s.ui = { openCard: (d) => void shown.push(d), vinLookup: () => {} };
+    const item = (itemid: string) => ({ itemid, itemtypeid: 't', itemname: 'n', usefor: '0', usetype: '0' });
+    await s.openCard(crmCard.fromJson({ id: 3, carregno: '闽A1', items: [item('a'), item('b')] }));
+    const d = shown[0];
+    d.tick(1, true);
+    await s.openOrder(d);
+    expect(fakes.pushed).toEqual(['/newOrderDetails']);
+    nav.set([1, 2]);
+    nav.set([1, 2, 3]);
+    nav.set([1, 2]);
+    expect(shown).toHaveLength(1);
+    nav.set([1]);
+    expect(shown).toEqual([d, d]);
+    expect(d.selectedItems).toEqual([false, true]);
+    // once: a later page over the account and back again opens nothing more
+    nav.set([1, 4]);
+    nav.set([1]);
+    expect(shown).toHaveLength(2);
+    s.detach();
   });
 });
 

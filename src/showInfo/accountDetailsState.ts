@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { NavigatorUtils, OnReturn } from '../routeSet/navigatorUtils';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { carsApi } from '../tool/commons/carsApi';
-import { ordersApi } from '../tool/commons/ordersApi';
 import { hasRight } from '../model/profile';
-import { carRecord, crmCard, type CardItem } from '../model';
+import { crmCard, type CardItem } from '../model';
 import { LatestReply, InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { getScreen } from '../tool/useTool/screen';
@@ -161,6 +160,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   private readonly latest = new LatestReply<string>();
   private readonly busy = new InFlight<'save' | 'bind' | 'card'>();
   private removeBack: () => void = () => {};
+  /** The card dialog comes back, ticks as they were, over this page when the order it opened closes. */
+  private readonly cardOnReturn = new OnReturn();
 
   constructor(private readonly view: (s: AccountDetailsPageState) => ReactNode = () => null) {
     super();
@@ -185,6 +186,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   override dispose(): void {
     this.removeBack();
+    this.cardOnReturn.stop();
     this.typeAhead.dispose();
     this.latest.dropAll();
   }
@@ -600,7 +602,10 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   async openCard(card: crmCard): Promise<void> {
     const { CardItemsDialog } = await import('../order/quick/cardList');
-    const d = new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t));
+    this.showCard(new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t)));
+  }
+
+  private showCard(d: CardItemsDialog): void {
     this.ui.openCard(d, (dlg, close) => void this.openOrder(dlg, close));
   }
 
@@ -608,34 +613,14 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   openOrder(d: CardItemsDialog, close: () => void = () => {}): Promise<void> {
     if (this.busy.busy('card')) return Promise.resolve();
     return this.busy.run('card', async () => {
-      Application.initApplication();
-      const a = carsApi<'getOrderInfo'>();
-      const car = a ? await a.getOrderInfo(d.card.carregno).catch(() => undefined) : undefined;
-      if (car)
-        Application.orderOnly = carRecord.fromJson(JSON.parse(JSON.stringify(car.toJson())) as JsonMap);
-      const order = Application.orderOnly!;
-      order.id = '-1';
-      order.ordertype = '1';
-      const [{ waitShow }, { carPriceType, lookUpServiceLines }] = await Promise.all([
+      const [{ waitShow }, { openCardOrder }] = await Promise.all([
         import('../tool/useTool/waitShow'),
         import('../order/quick/cardList'),
       ]);
-      const wait = waitShow(this.context);
-      const o = ordersApi<'getServiceTypeInfo'>();
-      const lines = o
-        ? await lookUpServiceLines(
-            d.tickedServiceItems(),
-            () => carPriceType(order.carpricetype),
-            (id, type, name, cartype) => o.getServiceTypeInfo(id, type, name, cartype),
-          )
-        : [];
-      wait.close();
-      Application.serviceList.push(...lines);
-      if (Application.serviceList.length > 0 && this.mounted) {
-        // the dialog stands over every page: it goes before the order details open
-        close();
-        NavigatorUtils.push(this.context, '/newOrderDetails');
-      }
+      if (!(await openCardOrder(d, () => waitShow(this.context))) || !this.mounted) return;
+      close();
+      this.cardOnReturn.arm(this.context, () => this.showCard(d));
+      NavigatorUtils.push(this.context, '/newOrderDetails');
     });
   }
 

@@ -2,6 +2,9 @@
 // query, its tick rule and what "开单" does; the list, the ticks and the line lookups are here.
 import type { CardItem, crmCard } from '../../model/card';
 import { ServiceInfo } from '../../model/serviceInfo';
+import { Application } from '../../tool/application';
+import { carsApi } from '../../tool/commons/carsApi';
+import { ordersApi } from '../../tool/commons/ordersApi';
 import {
   PagedList,
   keepFilters,
@@ -182,4 +185,35 @@ export async function lookUpServiceLines(
   lookup: ServiceTypeLookup,
 ): Promise<ServiceInfo[]> {
   return (await lookUpItemLines(items, (it) => it, cartype, lookup)).map((r) => r.line);
+}
+
+/**
+ * "开单" of a card's items dialog: the order in progress starts afresh, becomes a copy of the card
+ * car's order record (a blank one when the lookup gives none) as an unsaved reception order, and
+ * takes the catalogue line of each ticked service item, the busy dialog showing over the lookups.
+ * True when the order has a line, so the order details may open.
+ */
+export async function openCardOrder(d: CardItemsDialog, waitShow: () => { close(): void }): Promise<boolean> {
+  Application.initApplication();
+  const cars = carsApi<'getOrderInfo'>();
+  const found = cars ? await cars.getOrderInfo(d.card.carregno).catch(() => undefined) : undefined;
+  if (found) Application.orderOnly = found.copy();
+  const order = Application.orderOnly!;
+  order.id = '-1';
+  order.ordertype = '1';
+  const orders = ordersApi<'getServiceTypeInfo'>();
+  const wait = waitShow();
+  try {
+    if (orders)
+      Application.serviceList.push(
+        ...(await lookUpServiceLines(
+          d.tickedServiceItems(),
+          () => carPriceType(order.carpricetype),
+          (id, type, name, cartype) => orders.getServiceTypeInfo(id, type, name, cartype),
+        )),
+      );
+  } finally {
+    wait.close();
+  }
+  return Application.serviceList.length > 0;
 }

@@ -1021,7 +1021,7 @@ const rows: Row[] = [
     path: '/ns/PreOrderTrans',
     kind: 'form',
     entries: [['json_items', '[{"a":1}]']],
-    bad: [{}, {}, {}, {}, {}, {}, { Message: 'M', IsError: 'false' }, {}, {}],
+    bad: [{}, {}, {}, {}, {}, {}, { Message: 'M' }, {}, {}],
   },
 
   // order and account queries

@@ -264,11 +264,8 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
           ['json_items', JSON.stringify(items)],
         ],
       ]);
-      const m = isEmptyReply(r) ? undefined : mapOf(r);
-      const msg = nonEmptyMessage(m);
-      if (msg === undefined) return {};
-      // the page tells a conversion that went through by IsError, not by the Message's words
-      return m && isPresent(m, 'IsError') ? { Message: msg, IsError: textOf(m.IsError) } : { Message: msg };
+      const msg = isEmptyReply(r) ? undefined : nonEmptyMessage(mapOf(r));
+      return msg !== undefined ? { Message: msg } : {};
     }
   };
 }

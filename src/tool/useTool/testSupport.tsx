@@ -120,3 +120,18 @@ export async function flush(times = 10): Promise<void> {
       await Promise.resolve();
     });
 }
+
+/** A navigator stack of page keys for a page attached as key 1; `set` replaces it and tells the watchers. */
+export function fakeStack() {
+  const listeners = new Set<() => void>();
+  let stack = [{ key: 1 }];
+  return {
+    subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+    getSnapshot: () => stack,
+    setBackHandler: () => () => {},
+    set(keys: number[]) {
+      stack = keys.map((key) => ({ key }));
+      for (const l of [...listeners]) l();
+    },
+  };
+}
