@@ -82,13 +82,6 @@ test.describe('stock editors', () => {
     // the seeded stock-out waiting for its audit ("待审核出库")
     await openRoute(page, sandbox.url, `/newOutWarehouse?param1=${enc('14')}`);
     await expect(page.getByTestId('editor-audit')).toBeVisible();
-    // stocked out already: 出库人 and 出库日期 stay as they are; the remark box is a field of its
-    // own, empty over the bill's remark
-    await expect(page.getByTestId('field-出库人')).not.toBeEditable();
-    const remark = page.getByTestId('editor-remark');
-    await expect(remark).toHaveValue('');
-    await remark.fill('备注');
-    await expect(remark).toHaveValue('备注');
     await shot(page, 'bar B');
     await page.getByTestId('editor-audit').click();
     await expect(page.getByTestId('showD-right')).toBeVisible();

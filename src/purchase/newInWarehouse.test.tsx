@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StateHost } from '../tool/stateHost';
 import { setScreenMetrics } from '../tool/useTool/screen';
 import { EditorBackend } from './billUtil/editorTestKit';
-import { setDayPicker } from './billUtil/rows';
 import type { EditorArgs } from './billUtil/editorFrame';
 import { NewInWarehousePageState } from './newInWarehouseState';
 import { NewInWarehouseView } from './newInWarehouse';
@@ -27,24 +26,12 @@ beforeEach(() => {
       ],
     },
     '82': { id: 82, billno: 'CK0082', billtype: 3, stockstat: 1, checkstat: 1, items: [] },
-    '83': {
-      id: 83,
-      billno: 'CK0083',
-      billtype: 3,
-      stockstat: 0,
-      checkstat: 0,
-      stockusername: '王五',
-      createtime: '2024年01月04日',
-      remark: '旧备注',
-      items: [],
-    },
   });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   setScreenMetrics(null);
-  setDayPicker(null);
 });
 
 function page<S extends NewInWarehousePageState | NewOutWarehousePageState>(
@@ -99,25 +86,6 @@ describe('the stock-out page', () => {
     expect(screen.getByTestId('editor-cancel')).toHaveTextContent('取消');
     expect(screen.getByTestId('editor-save')).toHaveTextContent('保存');
     expect(screen.getByTestId('out-add')).toBeInTheDocument();
-  });
-
-  it('a bill not yet stocked out: 出库人 and 出库日期 take input, the remark box takes typing and starts empty', async () => {
-    setDayPicker(async () => new Date(2024, 2, 1));
-    let st!: NewOutWarehousePageState;
-    page(() => (st = new NewOutWarehousePageState((x) => <NewOutWarehouseView s={x} />)), { orderid: '83' });
-    await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent('CK0083'));
-    fireEvent.change(screen.getByTestId('field-出库人'), { target: { value: '赵六' } });
-    await act(async () => fireEvent.click(screen.getByTestId('date-出库日期')));
-    expect(screen.getByTestId('date-出库日期')).toHaveTextContent('2024.03.01');
-    const remark = screen.getByTestId('editor-remark') as HTMLTextAreaElement;
-    expect([remark.value, remark.placeholder, remark.maxLength, remark.readOnly]).toEqual([
-      '',
-      '出库单备注，最多可录入70个中文字符。',
-      70,
-      false,
-    ]);
-    fireEvent.change(remark, { target: { value: '备注' } });
-    expect([st._purchaseOrder!.stockusername, st.remarkText.text]).toEqual(['赵六', '备注']);
   });
 
   it('a stocked, submitted bill: bar B, no add button', async () => {

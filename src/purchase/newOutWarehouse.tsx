@@ -56,7 +56,6 @@ export function NewOutWarehouseView({ s }: { s: NewOutWarehousePageState }): Rea
           s={s}
           lines={serviceMode ? showSalesOutOfWarehouse(s) : <OutLines host={s} />}
           hint="出库单备注，最多可录入70个中文字符。"
-          remark="typed"
           after={
             s.showAdd ? (
               <AddLineButton testId="out-add" colour={colors.orange} onTap={() => void s.addProducts()} />

@@ -85,9 +85,6 @@ function backend(rights = ['btnAddStockout']): EditorBackend {
       taskid: 80,
       stockstat: 0,
       checkstat: 1,
-      stockusername: '王五',
-      createtime: '2024年01月04日',
-      remark: '旧备注',
       items: [line('x')],
     },
     '82': {
@@ -237,36 +234,6 @@ describe('header rows', () => {
     s.headerRows[1].onChange('31');
     expect(s._purchaseOrder!.sourcestockorgid ?? 0).toBe(after);
     expect(s.headerRows[1].value).toBe(after === 0 ? '-1' : String(after));
-  });
-});
-
-describe('出库人, 出库日期 and the remark', () => {
-  it.each([
-    ['a bill not yet stocked out', '81', true, ['王五', '2024年01月04日']],
-    ['a stocked bill', '82', false, ['张三', '2024年01月05日']],
-  ])('%s: the two rows change the bill while editable', async (_n, id, editable, before) => {
-    const s = await open({ orderid: id });
-    const po = s._purchaseOrder!;
-    expect(s.headerRows.slice(2)).toMatchObject([
-      { label: '出库人', kind: 'text', value: before[0], enabled: editable },
-      { label: '出库日期', kind: 'date', value: before[1], enabled: editable, isleft: false },
-    ]);
-    s.headerRows[2].onChange('赵六');
-    s.headerRows[3].onChange('2024.03.01 ');
-    const now = editable ? ['赵六', '2024.03.01 '] : before;
-    expect([po.stockusername, po.createtime]).toEqual(now);
-    expect(s.headerRows.slice(2).map((r) => r.value)).toEqual(now);
-  });
-
-  it("the remark box starts empty over a bill's remark; neither it nor the two rows are sent", async () => {
-    const s = await open({ orderid: '81' });
-    expect(s.remarkText.text).toBe('');
-    s.remarkText.setText('备注');
-    s.headerRows[2].onChange('赵六');
-    await s.tapSave('B');
-    const [b] = doApp();
-    expect(Object.keys(b)).toEqual(['id', 'json_selects', 'stocktype', 'orderid']);
-    expect(JSON.stringify(b)).not.toMatch(/备注|赵六/);
   });
 });
 

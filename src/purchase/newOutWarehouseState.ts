@@ -189,6 +189,7 @@ export class NewOutWarehousePageState extends StockEditorState {
       this.signNew(po);
       this.title = '出库';
     } else this.title = po.billno ?? '';
+    this.remarkText.setText(po.remark ?? '');
     this.updataPurchaseInfo();
     loading().dismiss();
     this.setState();
@@ -217,21 +218,13 @@ export class NewOutWarehousePageState extends StockEditorState {
     );
   }
 
+  // no request carries the stock-out person or the date: shown, not changed
   showStockusername(po: PurchaseOrder): HeaderRow {
-    return this.textRow('出库人', po.stockusername ?? '', (t) => {
-      po.stockusername = t;
-    });
+    return this.readOnlyRow('出库人', po.stockusername ?? '');
   }
 
   showCreatetime(po: PurchaseOrder): HeaderRow {
-    return this.dateRow(
-      '出库日期',
-      po.createtime ?? '',
-      (t) => {
-        po.createtime = t;
-      },
-      false,
-    );
+    return this.shownDateRow('出库日期', po.createtime ?? '', false);
   }
 
   /** Bar A while the bill is neither stocked nor submitted, bar B otherwise. */

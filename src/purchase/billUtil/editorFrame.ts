@@ -696,39 +696,6 @@ export abstract class StockEditorState extends State<EditorArgs> {
     };
   }
 
-  /** A text row that writes the bill through `set` while the bill can change; the header is rebuilt. */
-  protected textRow(label: string, value: string, set: (t: string) => void, isleft = true): HeaderRow {
-    return {
-      kind: 'text',
-      label,
-      isleft,
-      value,
-      enabled: this.editable,
-      onChange: (t) => {
-        if (!this.editable) return;
-        set(t);
-        this.updataPurchaseInfo();
-      },
-    };
-  }
-
-  /** A date row that opens the day picker while the bill can change; the picked text goes through `set`. */
-  protected dateRow(label: string, value: string, set: (t: string) => void, isleft = true): HeaderRow {
-    return {
-      kind: 'date',
-      label,
-      isleft,
-      value,
-      enabled: this.editable,
-      onChange: (t) => {
-        if (!this.editable) return;
-        set(t);
-        this.updataPurchaseInfo();
-        this.setState();
-      },
-    };
-  }
-
   /** A date row that only shows its value (the save does not send it). */
   protected shownDateRow(label: string, value: string, isleft = true): HeaderRow {
     return { kind: 'date', label, isleft, value, enabled: false, onChange: () => {} };

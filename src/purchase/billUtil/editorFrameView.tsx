@@ -328,42 +328,6 @@ export function RemarkBox({ text, hint }: { text: string; hint: string }): React
   );
 }
 
-/** A remark box that edits: five lines, at most 70 characters, read-only unless `enabled`. */
-export function RemarkField({
-  text,
-  hint,
-  enabled,
-  onChange,
-}: {
-  text: string;
-  hint: string;
-  enabled: boolean;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <textarea
-      data-testid="editor-remark"
-      rows={5}
-      maxLength={70}
-      placeholder={hint}
-      defaultValue={text}
-      readOnly={!enabled}
-      onChange={(e) => onChange(e.target.value)}
-      style={{
-        display: 'block',
-        boxSizing: 'border-box',
-        width: `calc(100% - ${w(48)}px)`,
-        margin: `${h(10)}px ${w(24)}px`,
-        border: `1px solid ${colors.greyDD}`,
-        background: colors.white,
-        padding: w(8),
-        fontSize: f(14),
-        resize: 'none',
-      }}
-    />
-  );
-}
-
 export interface BarButtonSpec {
   label: string;
   colour: string;

@@ -13,7 +13,7 @@ import {
 } from './sourcePanelRules';
 import { colors, h, w } from '../../tool/theme';
 import type { StockEditorState } from './editorFrame';
-import { HeaderGrid, RemarkBox, RemarkField } from './editorFrameView';
+import { HeaderGrid, RemarkBox } from './editorFrameView';
 
 const nothing = (): void => {};
 /** Design width of a row alone on its line. */
@@ -89,34 +89,24 @@ export function showSelectFromWhat(host: BillHostBase): ReactNode {
   return <PanelView host={host} panel={panel} />;
 }
 
-/**
- * The body of a stock-in or stock-out bill: header, source panel, the lines, the remark, then
- * `after`. A `typed` remark is a field that only holds what is typed (no request carries it);
- * otherwise the box shows the bill's remark.
- */
+/** The body of a stock-in or stock-out bill: header, source panel, the lines, the remark, then `after`. */
 export function SourcedBillBody({
   s,
   lines,
   hint,
   after,
-  remark = 'shown',
 }: {
   s: BillHostBase & StockEditorState;
   lines: ReactNode;
   hint: string;
   after?: ReactNode;
-  remark?: 'shown' | 'typed';
 }): ReactNode {
   return (
     <>
       <HeaderGrid s={s} />
       {showSelectFromWhat(s)}
       {lines}
-      {remark === 'typed' ? (
-        <RemarkField text={s.remarkText.text} hint={hint} enabled onChange={(t) => s.remarkText.setText(t)} />
-      ) : (
-        <RemarkBox text={s.remarkText.text} hint={hint} />
-      )}
+      <RemarkBox text={s.remarkText.text} hint={hint} />
       {after}
     </>
   );
