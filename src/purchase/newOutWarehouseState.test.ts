@@ -204,6 +204,15 @@ describe('loading', () => {
     expect([s.title, s.isNew, s.bar]).toEqual(['CK0081', false, 'B']);
   });
 
+  it('a bill that can still change shows 出库人 and 出库日期 without taking input: the save sends neither', async () => {
+    const s = await open({ orderid: '81' });
+    expect(s.editable).toBe(true);
+    expect(s.headerRows.slice(2).map((r) => [r.label, r.enabled])).toEqual([
+      ['出库人', false],
+      ['出库日期', false],
+    ]);
+  });
+
   it('a stocked bill: read-only rows, bar B with nothing to do, no add button', async () => {
     const s = await open({ orderid: '82' });
     expect(s.editable).toBe(false);
