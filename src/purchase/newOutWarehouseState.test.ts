@@ -207,9 +207,9 @@ describe('loading', () => {
   it('a bill that can still change shows 出库人 and 出库日期 without taking input: the save sends neither', async () => {
     const s = await open({ orderid: '81' });
     expect(s.editable).toBe(true);
-    expect(s.headerRows.slice(2).map((r) => [r.label, r.enabled])).toEqual([
-      ['出库人', false],
-      ['出库日期', false],
+    expect(s.headerRows.slice(2)).toMatchObject([
+      { label: '出库人', enabled: false },
+      { label: '出库日期', enabled: false },
     ]);
   });
 
