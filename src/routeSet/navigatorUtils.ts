@@ -70,35 +70,6 @@ export function watchTop(context: BuildContext, onChange: (onTop: boolean) => vo
   return nav.subscribe(() => onChange(nav.getSnapshot().at(-1)?.key === ctx.entryKey));
 }
 
-/**
- * Runs `run` once, when the page of `context` is the top page again after a page was pushed over
- * it; each `arm` replaces the wait before it. A dialog stands over every page, so one that belongs
- * beneath a pushed page closes first and comes back through this.
- */
-export class OnReturn {
-  private stopping: () => void = () => {};
-
-  arm(context: BuildContext, run: () => void): void {
-    this.stop();
-    let covered = false;
-    const unwatch = watchTop(context, (top) => {
-      if (!top) covered = true;
-      else if (covered) {
-        this.stop();
-        run();
-      }
-    });
-    this.stopping = () => {
-      unwatch();
-      this.stopping = () => {};
-    };
-  }
-
-  stop(): void {
-    this.stopping();
-  }
-}
-
 export class NavigatorUtils {
   /** Opens a route: on top, in place of the current page, or in place of the whole stack. */
   static push(context: BuildContext | null | undefined, path: string, opts: PushOptions = {}): void {
