@@ -6,7 +6,7 @@ import type { SandboxContext } from '../context.ts';
 import { hashSecret, loadEmployee, newSecret, resolveSession, type SessionLimits } from '../session.ts';
 
 // Stand-ins of the web edition's pages that the client's web view opens: the sign-in with its
-// script redirect, pages that use the script bridge, error pages, the map location picker and
+// redirect, pages that use the script bridge, error pages, the map location picker and
 // the shop's display-board sign-in codes.
 
 export const WAP_COOKIE = 'QLV_WAP';
@@ -71,14 +71,10 @@ function openWap(db: Database.Database, c: Context, empid: number): void {
   setCookie(c, WAP_COOKIE, secret, { path: '/', httpOnly: true, sameSite: 'Lax' });
 }
 
-/** Not signed in: the web edition sends the page to its sign-in by script, with the return address. */
+/** Not signed in: the web edition redirects to its sign-in with the return address, as a web server
+ *  does, so a page loaded with scripts off (the hidden load at sign-in) ends on the sign-in too. */
 function toLogin(c: Context): Response {
-  return html(
-    c,
-    '正在跳转',
-    '<p>正在跳转到登录页…</p>',
-    `setTimeout(function () { location.replace('/wap/login?returnurl=' + encodeURIComponent(location.href)); }, 100);`,
-  );
+  return c.redirect('/wap/login?returnurl=' + encodeURIComponent(c.req.url), 302);
 }
 
 /** Sends "JsCall" messages and records every "Js_CallBack" (also across reloads of the page). */
