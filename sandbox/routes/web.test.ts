@@ -64,6 +64,24 @@ describe('web edition stand-ins', () => {
     ).toContain('location.replace("/app/report?x=1")');
   });
 
+  it("the pages the client opens stand on the one shell, in the app's colours and laid out for a phone", async () => {
+    for (const path of [
+      '/wap/index?sign=' + encodeURIComponent(sign),
+      '/wap/report?sign=' + encodeURIComponent(sign),
+      '/App/materialIndex?sign=' + encodeURIComponent(sign),
+      '/wap/CheckReportDetail?reportid=1',
+      '/mapPicker/index.html',
+      '/wap/login',
+      '/wap/error404',
+    ]) {
+      const body = await (await get(path)).text();
+      expect(body, path).toContain('<meta name="viewport" content="width=device-width,initial-scale=1');
+      expect(body, path).toContain('<meta name="theme-color" content="#0e418e">');
+      expect(body.match(/<style>/g), path).toHaveLength(1);
+      expect(body, path).toContain('.hero{');
+    }
+  });
+
   it('serves error pages with the titles the client looks for, and board codes', async () => {
     const r = await get('/wap/error404');
     expect(r.status).toBe(404);
