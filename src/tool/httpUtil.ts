@@ -3,7 +3,7 @@
 import { getConfig } from '../config';
 import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
-import { incrementLocale } from './useTool/filesLater';
+import { incrementLocale } from './useTool/files';
 import { cannotNestDeeper, readJson, SLICED_FROM } from './commons/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
