@@ -160,7 +160,6 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   private readonly clearedKeys = new Map<JsonMap, Set<string>>();
   private readonly latest = new LatestReply<string>();
   private readonly busy = new InFlight<'save' | 'bind' | 'card'>();
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: AccountDetailsPageState) => ReactNode = () => null) {
     super();
@@ -174,7 +173,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   override initState(): void {
     this.customerId = this.widget?.customerId ?? '';
     this.tabIndex = this.widget?.tabIndex ?? 0;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.getCarType();
     void this.getInsuranceCompany();
     void this.getStore();
@@ -184,7 +183,6 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.typeAhead.dispose();
     this.latest.dropAll();
   }
