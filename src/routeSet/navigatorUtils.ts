@@ -2,7 +2,7 @@
 // fall back on a page that always exists (the main menu signed in, the sign-in page signed out).
 import { createElement } from 'react';
 import { Application } from '../tool/application';
-import type { BuildContext } from '../tool/state';
+import { provideBackKey, type BuildContext } from '../tool/state';
 import {
   navigatorKey,
   type BackHandler,
@@ -156,3 +156,6 @@ export class NavigatorUtils {
     return nav.setBackHandler(ctx as RouteContext, handler);
   }
 }
+
+// pages take the back key through their state's `takeBack`; it ends up here
+provideBackKey((context, handler) => NavigatorUtils.onBack(context, handler));

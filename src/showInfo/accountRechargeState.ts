@@ -96,13 +96,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     void this.loadPayTypes();
     void this.loadPackages();
     void this.openFiles();
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave());
-  }
-
-  private removeBack: () => void = () => undefined;
-
-  override dispose(): void {
-    this.removeBack();
+    this.takeBack(() => this.leave());
   }
 
   /** Only a signature drawn here is sent: one left behind by an order page goes first. */
