@@ -78,11 +78,18 @@ async function openRoute(page: Page, url: string, path: string): Promise<void> {
 
 test.describe('sign-in and account settings', () => {
   test('signs in by SMS code with the demo account', async ({ page, sandbox, shot }) => {
+    // the sign-in and the hidden load that opens the web session log no error
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await open(page, sandbox.url);
     await shot(page, 'login');
     await signInBySms(page, sandbox.url, DEMO_PHONE, shot);
     await atHome(page);
     await expect(page.getByTestId('user-name')).toContainText('张经理');
+    await expect(page.getByTestId('hidden-web-view')).toHaveCount(0);
+    expect(errors).toEqual([]);
     await shot(page, 'home');
     await openSettings(page);
     await expect(page.getByText('开启微信账号绑定，登录更快捷')).toBeVisible();

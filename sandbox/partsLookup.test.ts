@@ -29,6 +29,17 @@ describe('parts lookup replies', () => {
     expect(all[0]).toMatchObject({ tjtitle: '滤清器', productpicture1: '/content/images/goods/90001.png' });
   });
 
+  it('each part type has a picture drawn for it, naming the type', async () => {
+    const groups = (await ask('/api/getPartType', {})).list as Array<{ children: Json[] }>;
+    const types = groups.flatMap((g) => g.children);
+    expect(types.map((t) => t.tjtitle)).toEqual(['滤清器', '制动', '灯具']);
+    for (const t of types) {
+      const r = await fetch(sb.url + String(t.tjimgpath));
+      expect(r.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await r.text()).toContain(`<title>${String(t.tjtitle)}</title>`);
+    }
+  });
+
   it('applicable models come as brand groups; details as text and value rows', async () => {
     const groups = (await ask('/api/getPartModels', { factory_code: '06J115403Q' })).list as Json[];
     expect(groups.map((g) => [g.pinpai, (g.children as unknown[] | undefined)?.length ?? null])).toEqual([

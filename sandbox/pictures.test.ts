@@ -6,6 +6,7 @@ const names: PictureNames = {
   brand: (id) => ({ '501': '曼牌', '3': '奥迪' })[id] ?? null,
   notice: (i) => (i === 0 ? { title: '冬季保养季', text: '冬季保养套餐限时八折。' } : null),
   part: (id) => ({ '90002': '前刹车片', 'engine-oil': '机油滤清器' })[id] ?? null,
+  partType: (id) => ({ '2': '滤清器', '3': '制动', '5': '灯具' })[id] ?? null,
   store: (code) => (code === '8001' ? '浦西店' : null),
 };
 
@@ -26,6 +27,9 @@ describe('which picture each name gets', () => {
     ['/Content/images/picid/b0.jpg', 'brand', '品牌'],
     ['/content/images/goods/90002-2.png', 'goods', '前刹车片'],
     ['/content/images/parts/engine-oil.png', 'parts-diagram', '机油滤清器 图示'],
+    ['/content/images/parttype/2.png', 'part-type', '滤清器'],
+    ['/content/images/parttype/3.png', 'part-type', '制动'],
+    ['/content/images/parttype/5.png', 'part-type', '灯具'],
     ['/content/images/store/logo8001.png', 'store-logo', '浦西店 标志'],
     ['/content/images/store/front8001.png', 'store-front', '浦西店 门头'],
     ['/content/images/avatar/emp.png', 'avatar', '员工头像'],
@@ -79,6 +83,7 @@ describe('serving the pictures', () => {
     ['/content/images/notice/n2.png', '新店开业'],
     ['/content/images/parts/front-brake.png', '前刹车片 图示'],
     ['/Content/images/picid/b501.png', '曼牌'],
+    ['/content/images/parttype/3.png', '制动'],
   ])('%s is served as an SVG naming %s', async (path, shown) => {
     const r = await fetch(s.url + path);
     expect(r.status).toBe(200);
@@ -101,6 +106,9 @@ describe('every picture is well-formed', () => {
     'picid/b501',
     'goods/90001',
     'parts/front-brake',
+    'parttype/2',
+    'parttype/3',
+    'parttype/5',
     'store/logo8001',
     'store/front8001',
     'avatar/emp',

@@ -1,8 +1,8 @@
 // The pictures the sandbox seeds addresses of, drawn as SVG so each shows what it names:
-// car classes, body-shape diagrams, warning lamps, posters, brand badges, part photos,
+// car classes, body-shape diagrams, warning lamps, posters, brand badges, part photos, part types,
 // store logo and front, employee avatar. Anything else is left to the menu icons.
 import type Database from 'better-sqlite3';
-import { NOTICES } from './routes/marketing.ts';
+import { NOTICES, PART_TYPES } from './routes/marketing.ts';
 import { PARTS } from './routes/outward.ts';
 import { brandOfId } from './routes/partsLookup.ts';
 
@@ -14,6 +14,7 @@ export type PictureKind =
   | 'brand'
   | 'goods'
   | 'parts-diagram'
+  | 'part-type'
   | 'store-logo'
   | 'store-front'
   | 'avatar'
@@ -24,6 +25,8 @@ export interface PictureNames {
   brand(id: string): string | null;
   notice(index: number): { title: string; text: string } | null;
   part(id: string): string | null;
+  /** A part type of the parts lookup, by id. */
+  partType(id: string): string | null;
   store(code: string): string | null;
 }
 
@@ -49,6 +52,7 @@ export function pictureNames(db: Database.Database): PictureNames {
       return n ? { title: n[1], text: n[2] } : null;
     },
     part: (id) => PARTS.find((p) => p.partid === id || p.imageName === id)?.partname ?? null,
+    partType: (id) => PART_TYPES.flatMap((g) => g.children).find((t) => t.id === id)?.tjtitle ?? null,
     store: (code) => {
       const r = store.get(Number(code)) as { simplename: string; name: string } | undefined;
       return r ? r.simplename || r.name : null;
@@ -60,6 +64,7 @@ const NO_NAMES: PictureNames = {
   brand: () => null,
   notice: () => null,
   part: () => null,
+  partType: () => null,
   store: () => null,
 };
 
@@ -488,6 +493,29 @@ function goods(file: string, names: PictureNames): Drawn {
   return { kind: 'goods', title: name, svg: svg(120, 120, name, body) };
 }
 
+// a brake disc with its calliper, for the braking parts
+const BRAKE_DISC =
+  `<circle cx="54" cy="64" r="38" fill="#c3c8cf" stroke="#2b2f3a" stroke-width="2"/>` +
+  `<circle cx="54" cy="64" r="29" fill="none" stroke="#8a9099" stroke-width="2" stroke-dasharray="2 6"/>` +
+  `<circle cx="54" cy="64" r="15" fill="#7a818c" stroke="#2b2f3a" stroke-width="2"/>` +
+  [0, 72, 144, 216, 288]
+    .map((a) => {
+      const r = (a * Math.PI) / 180;
+      return `<circle cx="${(54 + 9 * Math.cos(r)).toFixed(1)}" cy="${(64 + 9 * Math.sin(r)).toFixed(1)}" r="2" fill="#2b2f3a"/>`;
+    })
+    .join('') +
+  `<path d="M74 26 Q104 40 102 76 L88 76 Q88 50 68 38 Z" fill="#d8322c" stroke="#2b2f3a" stroke-width="2" stroke-linejoin="round"/>`;
+
+/** A part type's tile: the kind of part it holds on a round ground. */
+function partType(id: string, names: PictureNames): Drawn {
+  const name = names.partType(id) ?? '配件';
+  const drawing = name.includes('制动')
+    ? BRAKE_DISC
+    : partDrawing(name.includes('灯') ? '大灯' : name.includes('滤') ? '机油滤清器' : name);
+  const body = `<circle cx="60" cy="60" r="58" fill="#eaf0f8"/>` + drawing;
+  return { kind: 'part-type', title: name, svg: svg(120, 120, name, body) };
+}
+
 function partsDiagram(imageName: string, names: PictureNames): Drawn {
   const name = names.part(imageName) ?? imageName;
   const title = name + ' 图示';
@@ -569,6 +597,7 @@ export function pictureFor(path: string, names: PictureNames = NO_NAMES): Drawn 
   if ((g = /^picid\/b(\d+)$/.exec(lower))) return badge(g[1]!, names);
   if ((g = /^goods\/([\w-]+)$/.exec(lower))) return goods(g[1]!, names);
   if ((g = /^parts\/([\w-]+)$/.exec(rel))) return partsDiagram(g[1]!, names);
+  if ((g = /^parttype\/(\d+)$/.exec(lower))) return partType(g[1]!, names);
   if ((g = /^store\/logo(\d+)$/.exec(lower))) return storeLogo(g[1]!, names);
   if ((g = /^store\/front(\d+)$/.exec(lower))) return storeFront(g[1]!, names);
   if (lower === 'avatar/emp') return avatar();

@@ -7,6 +7,7 @@ import { brotliCompress, constants as zlib, gzip as gzipAsync } from 'node:zlib'
 import type { SandboxContext } from './context.ts';
 import { isApiPath } from './envelope.ts';
 import { pictureFor, pictureNames, type PictureNames } from './pictures.ts';
+import { webDocument } from './webShell.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -233,10 +234,12 @@ function picture(c: Context, name: string, names?: PictureNames): Response {
 /** Stand-in for the web edition's pages opened in the client's web view. */
 function webEditionPage(c: Context): Response {
   const title = 'Quelvo网页版';
-  const html =
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
-    `<body style="font-family:sans-serif;margin:24px"><h3>${title}</h3><p>页面：${escapeXml(c.req.path)}</p></body></html>`;
-  return c.html(html);
+  return c.html(
+    webDocument(
+      title,
+      `<section class="hero"><h3>${title}</h3><p>页面：${escapeXml(c.req.path)}</p></section>`,
+    ),
+  );
 }
 
 export function registerStatic(app: Hono, ctx: SandboxContext, distDir: string): void {

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context.ts';
 import { fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { DEMO_STORE } from './org.ts';
+import { esc, webDocument } from '../webShell.ts';
 
 // Vehicle inspections: the item tree of each check type, recorded inspections and their findings.
 export const schema = `
@@ -208,6 +209,48 @@ function saved(r: Row) {
   return out;
 }
 
+/** Where a finding sits in its check type's tree: group, item and part. */
+function placeNames(checktype: number): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const g of plainTree(checktype))
+    for (const i of g.childrens) {
+      names.set(i.itemid, `${g.item} · ${i.name}`);
+      for (const p of i.parts) names.set(p.itemid, `${g.item} · ${i.name} · ${p.name}`);
+    }
+  return names;
+}
+
+/** The report's own part: the car, the check's facts and each finding with its verdict. */
+function report(r: Row): string {
+  const h = header(r) as Record<string, unknown>;
+  const when = new Date(r.createtime + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+  const facts: Array<[string, unknown]> = [
+    ['客户', r.customername],
+    ['里程', `${r.carmile} km`],
+    ['检查人', r.createusername],
+    ['检查时间', h.checktime ?? when],
+    ['油量', h.ryl],
+    ['车型', h.carwgmodel],
+    ['备注', h.remarks],
+  ];
+  const names = placeNames(r.checktype);
+  const findings = (JSON.parse(r.items) as { itemid?: unknown; program?: unknown }[])
+    .map(
+      (e) =>
+        `<li class="spread"><span>${esc(names.get(String(e.itemid)) ?? String(e.itemid ?? ''))}</span><em class="tag">${esc(String(e.program ?? ''))}</em></li>`,
+    )
+    .join('');
+  return (
+    `<section class="hero"><h3 data-testid="report-plate">${esc(r.carregno)} ${esc(String(h.checktypename))}</h3><p>查车报告 No.${r.id}</p></section>` +
+    `<div class="card">${facts
+      .filter(([, v]) => v !== undefined && v !== '')
+      .map(([k, v]) => `<p class="kv"><span>${k}</span><span>${esc(String(v))}</span></p>`)
+      .join('')}</div>` +
+    `<h3>检查结果</h3>` +
+    (findings ? `<ol>${findings}</ol>` : '<p class="hint">各项均正常</p>')
+  );
+}
+
 function header(r: Row) {
   return {
     ...saved(r),
@@ -325,26 +368,23 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const reportPage = (c: Context) => {
     const id = toInt(c.req.query('reportid')) ?? -1;
     const r = db.prepare('SELECT * FROM inspections WHERE id = ?').get(id) as Row | undefined;
-    const h = r ? (header(r) as Record<string, unknown>) : null;
-    const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-    const rowsHtml = r
-      ? (JSON.parse(r.items) as { itemid?: unknown; program?: unknown }[])
-          .map((e) => `<li>${esc(e.itemid)}：${esc(e.program)}</li>`)
-          .join('')
-      : '';
-    const body = h
-      ? `<h3 data-testid="report-plate">${esc(h.carregno)} ${esc(h.checktypename)}</h3><p>油量 ${esc(h.ryl)} 车型 ${esc(h.carwgmodel)}</p><ol>${rowsHtml}</ol>`
-      : '<h3>查车单不存在</h3>';
     // the same report on another origin (the other loopback name): no channel may be reached from there
     const other = new URL(c.req.url);
     other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-    const hook = `<p><a id="other-origin" href="${esc(other.href)}">其他来源</a></p><p><input id="toaster-text" aria-labelledby="toaster-send" value="refresh"><button id="toaster-send">发送</button> <span id="toaster-status"></span></p>
-      <script>document.getElementById('toaster-send').onclick = function () {
+    const hook =
+      `<ul><li><a id="other-origin" href="${esc(other.href)}">其他来源</a></li></ul>` +
+      `<div class="tools row"><input id="toaster-text" aria-labelledby="toaster-send" value="refresh"><button id="toaster-send">发送</button></div>` +
+      `<p><span id="toaster-status" class="hint"></span></p>`;
+    const script = `document.getElementById('toaster-send').onclick = function () {
         var st = document.getElementById('toaster-status');
         try { Toaster.postMessage(document.getElementById('toaster-text').value); st.textContent = '已发送'; } catch (e) { st.textContent = '发送失败'; }
-      };</script>`;
+      };`;
     return c.html(
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>查车报告</title></head><body style="font-family:sans-serif;margin:16px">${body}${hook}</body></html>`,
+      webDocument(
+        '查车报告',
+        (r ? report(r) : '<div class="state"><p>查车单不存在</p></div>') + hook,
+        script,
+      ),
     );
   };
   _app.get('/wap/CheckReportDetail', reportPage);

@@ -46,7 +46,8 @@ export function seed(db: Database.Database): void {
   }
 }
 
-const PART_TYPES = [
+/** The parts lookup's part types: groups and the types under them. */
+export const PART_TYPES = [
   {
     id: '1',
     tjtype: '1',
@@ -95,7 +96,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         ...c,
         sortorder: String(c.tjsort),
         tjtypename: c.tjtitle,
-        tjimgpath: '',
+        tjimgpath: `/content/images/parttype/${c.id}.png`,
       })),
     })),
   );

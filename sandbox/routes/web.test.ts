@@ -17,9 +17,15 @@ const wapCookie = (res: Response) =>
   (res.headers.getSetCookie().find((c) => c.startsWith('QLV_WAP=')) ?? '').split(';')[0]!;
 
 describe('web edition stand-ins', () => {
-  it('sends a visitor without session to its sign-in by script, with the return address', async () => {
-    const body = await (await get('/wap/index')).text();
-    expect(body).toContain("location.replace('/wap/login?returnurl=' + encodeURIComponent(location.href))");
+  it('redirects a visitor without session to its sign-in, with the return address, and the sign-in needs no script', async () => {
+    for (const path of ['/wap?empid=101', '/app/report?x=1', '/App/materialIndex']) {
+      const res = await fetch(s.url + path, { redirect: 'manual' });
+      expect(res.status).toBe(302);
+      expect(res.headers.get('location')).toBe('/wap/login?returnurl=' + encodeURIComponent(s.url + path));
+      const login = await (await get(res.headers.get('location')!)).text();
+      expect(login).toContain('wap-login-form');
+      expect(login).not.toContain('<script');
+    }
   });
 
   it('signs in with "sign" and keeps the web session in a cookie', async () => {
@@ -58,6 +64,24 @@ describe('web edition stand-ins', () => {
     ).toContain('location.replace("/app/report?x=1")');
   });
 
+  it("the pages the client opens stand on the one shell, in the app's colours and laid out for a phone", async () => {
+    for (const path of [
+      '/wap/index?sign=' + encodeURIComponent(sign),
+      '/wap/report?sign=' + encodeURIComponent(sign),
+      '/App/materialIndex?sign=' + encodeURIComponent(sign),
+      '/wap/CheckReportDetail?reportid=1',
+      '/mapPicker/index.html',
+      '/wap/login',
+      '/wap/error404',
+    ]) {
+      const body = await (await get(path)).text();
+      expect(body, path).toContain('<meta name="viewport" content="width=device-width,initial-scale=1');
+      expect(body, path).toContain('<meta name="theme-color" content="#0e418e">');
+      expect(body.match(/<style>/g), path).toHaveLength(1);
+      expect(body, path).toContain('.hero{');
+    }
+  });
+
   it('serves error pages with the titles the client looks for, and board codes', async () => {
     const r = await get('/wap/error404');
     expect(r.status).toBe(404);
@@ -69,7 +93,9 @@ describe('web edition stand-ins', () => {
 
 describe('marketing material stand-ins', () => {
   it('shows the material page signed in with "sign", its hooks and a video link; the lower-case path is another page', async () => {
-    expect(await (await get('/App/materialIndex')).text()).toContain('/wap/login?returnurl=');
+    expect(
+      (await fetch(s.url + '/App/materialIndex', { redirect: 'manual' })).headers.get('location'),
+    ).toContain('/wap/login?returnurl=');
     const res = await get('/App/materialIndex?sign=' + encodeURIComponent(sign));
     const body = await res.text();
     expect(body).toContain('已登录：张经理');

@@ -4,9 +4,10 @@ import { getCookie, setCookie } from 'hono/cookie';
 import QRCode from 'qrcode';
 import type { SandboxContext } from '../context.ts';
 import { hashSecret, loadEmployee, newSecret, resolveSession, type SessionLimits } from '../session.ts';
+import { esc, webDocument } from '../webShell.ts';
 
 // Stand-ins of the web edition's pages that the client's web view opens: the sign-in with its
-// script redirect, pages that use the script bridge, error pages, the map location picker and
+// redirect, pages that use the script bridge, error pages, the map location picker and
 // the shop's display-board sign-in codes.
 
 export const WAP_COOKIE = 'QLV_WAP';
@@ -20,10 +21,6 @@ CREATE TABLE IF NOT EXISTS wap_sessions (token_hash TEXT PRIMARY KEY, empid INTE
 
 export function seed(_db: Database.Database): void {}
 
-function esc(s: string): string {
-  return s.replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
-}
-
 /** A JSON value safe inside a script element. */
 function js(v: unknown): string {
   return JSON.stringify(v)
@@ -33,12 +30,16 @@ function js(v: unknown): string {
 }
 
 function html(c: Context, title: string, body: string, script = '', status = 200): Response {
-  const doc =
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:16px;font-size:15px}button,a.b{display:inline-block;margin:4px;padding:8px 10px;font-size:14px}` +
-    `li{word-break:break-all;font-size:12px}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
-  return c.html(doc, status as 200);
+  return c.html(webDocument(title, body, script), status as 200);
 }
+
+/** The blue band under the client's bar that opens a page: its heading and a few lines. */
+function hero(heading: string, lines = '', headingAttrs = ''): string {
+  return `<section class="hero"><h3${headingAttrs}>${esc(heading)}</h3>${lines}</section>`;
+}
+
+/** A short wait on the way somewhere else. */
+const passing = (text: string) => `<div class="state"><p>${esc(text)}</p></div>`;
 
 /** The signed-in employee of the web edition: a valid "sign" (which opens the web session) or the web cookie. */
 function wapUser(
@@ -71,14 +72,10 @@ function openWap(db: Database.Database, c: Context, empid: number): void {
   setCookie(c, WAP_COOKIE, secret, { path: '/', httpOnly: true, sameSite: 'Lax' });
 }
 
-/** Not signed in: the web edition sends the page to its sign-in by script, with the return address. */
+/** Not signed in: the web edition redirects to its sign-in with the return address, as a web server
+ *  does, so a page loaded with scripts off (the hidden load at sign-in) ends on the sign-in too. */
 function toLogin(c: Context): Response {
-  return html(
-    c,
-    '正在跳转',
-    '<p>正在跳转到登录页…</p>',
-    `setTimeout(function () { location.replace('/wap/login?returnurl=' + encodeURIComponent(location.href)); }, 100);`,
-  );
+  return c.redirect('/wap/login?returnurl=' + encodeURIComponent(c.req.url), 302);
 }
 
 /** Sends "JsCall" messages and records every "Js_CallBack" (also across reloads of the page). */
@@ -168,13 +165,36 @@ function bridgePage(c: Context, signedAs: string | null): Response {
   return html(
     c,
     '桥接测试',
-    `<h3>桥接测试</h3><p>${signedAs ? '已登录：' + esc(signedAs) : '未登录'}</p><p>JsCall：<b id="bridge"></b></p><p id="status"></p>` +
-      `<div>${buttons}<button id="clear">清空</button></div><p>回复 <b id="count">0</b></p><ol id="replies"></ol>` +
-      `<p><a id="other-origin" href="#">其他来源的同一页面</a></p>`,
+    hero(
+      '桥接测试',
+      `<p>${signedAs ? '已登录：' + esc(signedAs) : '未登录'}</p><p>JsCall：<b id="bridge"></b></p>`,
+    ) +
+      `<p id="status" class="hint"></p><div class="tools">${buttons}<button id="clear" class="ghost">清空</button></div>` +
+      `<div class="card spread"><span>回复</span><b id="count">0</b></div><ol id="replies"></ol>` +
+      `<ul><li><a id="other-origin" href="#">其他来源的同一页面</a></li></ul>`,
     BRIDGE_SCRIPT +
       `var o = document.getElementById('other-origin'); var u = new URL(location.href); u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost'; u.search = ''; o.href = u.toString();`,
   );
 }
+
+/** The map service's stand-in map: streets, a river and a park round the pin of the picked place. */
+const MAP =
+  `<div class="map" role="img" aria-label="地图：所选位置在中间"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 220" preserveAspectRatio="xMidYMid slice">` +
+  `<rect width="360" height="220" fill="#eef0e8"/>` +
+  `<path d="M-10 168 C60 150 110 190 180 176 S300 140 370 156 L370 186 C300 172 250 206 180 206 S60 182 -10 198 Z" fill="#b9d5f2"/>` +
+  `<rect x="228" y="22" width="92" height="62" rx="6" fill="#cfe6c2"/>` +
+  // the roads: their edges first, then the white over them, so crossings show no seams
+  `<defs><g id="roads"><rect x="-5" y="96" width="370" height="16"/><rect x="120" y="-5" width="14" height="230"/>` +
+  `<rect x="-5" y="40" width="230" height="9"/><rect x="262" y="-5" width="9" height="180"/><rect x="40" y="-5" width="9" height="170"/>` +
+  `<path d="M150 150 L360 64 L360 76 L156 160 Z"/></g></defs>` +
+  `<use href="#roads" fill="#dcdcd4" stroke="#dcdcd4" stroke-width="2"/><use href="#roads" fill="#fff"/>` +
+  `<g font-size="10" fill="#8a8f98" font-family="sans-serif"><text x="56" y="108">世纪大道</text><text x="210" y="150" transform="rotate(-22 210 150)">张江路</text>` +
+  `<text x="250" y="58">世纪公园</text><text x="24" y="186">黄浦江</text></g>` +
+  `<ellipse cx="180" cy="112" rx="10" ry="4" fill="#000" opacity=".18"/>` +
+  `<path d="M180 112 C170 96 163 90 163 80 A17 17 0 1 1 197 80 C197 90 190 96 180 112 Z" fill="#0e418e"/>` +
+  `<circle cx="180" cy="80" r="6.5" fill="#fff"/><circle cx="180" cy="80" r="3" fill="#ec8d14"/></svg></div>`;
+
+const SERVER_ERROR = '<div class="state"><h3>500</h3><p>服务器内部错误。</p></div>';
 
 // a 1 x 1 PNG: what the picture link offers
 const PNG_1x1 =
@@ -195,7 +215,8 @@ function homePage(c: Context, who: string): Response {
   return html(
     c,
     'Quelvo网页版',
-    `<h3>Quelvo网页版</h3><p data-testid="wap-user">已登录：${esc(who)}</p><ul>` +
+    hero('Quelvo网页版', `<p data-testid="wap-user">已登录：${esc(who)}</p>`) +
+      '<ul>' +
       links.map(([h, t]) => `<li><a href="${h}">${esc(t)}</a></li>`).join('') +
       '</ul>',
   );
@@ -254,7 +275,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         return html(
           c,
           '登录成功',
-          '<p>登录成功，正在跳转…</p>',
+          passing('登录成功，正在跳转…'),
           `setTimeout(function () { location.replace(${js(target)}); }, 100);`,
         );
       }
@@ -264,14 +285,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
       return html(
         c,
         '正在跳转',
-        '<p>正在跳转…</p>',
+        passing('正在跳转…'),
         `setTimeout(function () { location.replace(${js(target)}); }, 100);`,
       );
     return html(
       c,
       '登录 - Quelvo网页版',
-      `<h3 data-testid="wap-login-form">Quelvo网页版登录</h3><form method="get" action="/wap/login"><p><input name="username" placeholder="工号"></p>` +
-        `<p><input name="token" placeholder="令牌"></p><p><button type="submit">登录</button></p></form>`,
+      hero('Quelvo网页版登录', '<p>用 App 的账号登录网页版</p>', ' data-testid="wap-login-form"') +
+        `<form method="get" action="/wap/login"><div class="form"><p><label for="username">工号</label><input id="username" name="username" placeholder="请输入工号"></p>` +
+        `<p><label for="token">令牌</label><input id="token" name="token" placeholder="请输入令牌"></p></div><button type="submit" class="wide">登录</button></form>`,
     );
   });
 
@@ -283,8 +305,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
       return html(
         c,
         '内嵌框架',
-        `<p>内嵌框架</p><p id="status"></p>` +
-          `<button id="nested-version">内嵌：版本</button><button id="nested-toast">内嵌：提示</button><button id="nested-top">内嵌：跳转</button>`,
+        `<p>内嵌框架</p><p id="status" class="hint"></p>` +
+          `<div class="tools"><button id="nested-version">内嵌：版本</button><button id="nested-toast">内嵌：提示</button><button id="nested-top">内嵌：跳转</button></div>`,
         `var st = document.getElementById('status');
          function post(m) { try { parent.JsCall.postMessage(JSON.stringify(m)); st.textContent = '已发送'; } catch (e) { st.textContent = '发送失败'; } }
          document.getElementById('nested-version').onclick = function () { post({ sid: 'nested', Js_version: '1' }); };
@@ -295,9 +317,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return html(
       c,
       '框架测试',
-      `<h3>框架测试</h3><p id="status"></p><button id="own-version">本页：版本</button><button id="own-top">本页：跳转</button>` +
-        `<p>回复 <b id="count">0</b></p><ol id="replies"></ol>` +
-        `<iframe id="nested" src="/wap/frametest?nested=1" style="width:100%;height:180px;border:1px solid #ccc"></iframe>`,
+      hero('框架测试', '<p>本页和内嵌框架各自发给桥接</p>') +
+        `<p id="status" class="hint"></p><div class="tools"><button id="own-version">本页：版本</button><button id="own-top">本页：跳转</button></div>` +
+        `<div class="card spread"><span>回复</span><b id="count">0</b></div><ol id="replies"></ol>` +
+        `<iframe id="nested" title="内嵌框架" src="/wap/frametest?nested=1" style="height:180px"></iframe>`,
       `var st = document.getElementById('status');
        var replies = [];
        window.Js_CallBack = function (name, id, json) {
@@ -323,7 +346,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
       return html(
         c,
         '日期筛选',
-        `<h3>日期筛选</h3><p data-testid="range">开始 <b id="ts">${esc(ts)}</b> 结束 <b id="te">${esc(te)}</b></p><p id="query">${esc(new URL(c.req.url).search)}</p>`,
+        hero(
+          '日期筛选',
+          `<p data-testid="range">开始 <b id="ts">${esc(ts)}</b> 结束 <b id="te">${esc(te)}</b></p>`,
+        ) + `<p id="query" class="hint">${esc(new URL(c.req.url).search)}</p>`,
         `window.Js_CallBack = function () {};
          window.addEventListener('load', function () { setTimeout(function () { if (window.JsCall) JsCall.postMessage(JSON.stringify({ sid: 'date', Js_showSelectBtn: '1' })); }, 50); });`,
       );
@@ -336,7 +362,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
       html(
         c,
         '保存图片',
-        `<h3>保存图片</h3><p><a id="picture" class="b" href="data:image/png;base64,${PNG_1x1}">保存这张图片</a></p>`,
+        hero('保存图片', '<p>长按或点按下面的链接保存图片</p>') +
+          `<p><a id="picture" class="b" href="data:image/png;base64,${PNG_1x1}">保存这张图片</a></p>`,
       ),
     ),
   );
@@ -347,24 +374,38 @@ export function register(app: Hono, ctx: SandboxContext): void {
       html(
         c,
         '车牌',
-        `<h3>车牌</h3><p>车牌：<b id="carregno">${esc(c.req.query('carregno') ?? '')}</b></p><p>返回：<b id="returnPage">${esc(c.req.query('returnPage') ?? '')}</b></p>`,
+        hero('车牌') +
+          `<div class="card"><p class="kv"><span>车牌</span><b id="carregno">${esc(c.req.query('carregno') ?? '')}</b></p>` +
+          `<p class="kv"><span>返回</span><b id="returnPage">${esc(c.req.query('returnPage') ?? '')}</b></p></div>`,
       ),
     ),
   );
 
   app.get('/wap/error404', (c) =>
-    html(c, 'HTTP Error 404.0 - Not Found', '<h3>404</h3><p>无法找到资源。</p>', '', 404),
+    html(
+      c,
+      'HTTP Error 404.0 - Not Found',
+      '<div class="state"><h3>404</h3><p>无法找到资源。</p></div>',
+      '',
+      404,
+    ),
   );
   app.get('/wap/error500', (c) =>
-    html(c, 'HTTP Error 500.19 - Internal Server Error', '<h3>500</h3>', '', 500),
+    html(c, 'HTTP Error 500.19 - Internal Server Error', SERVER_ERROR, '', 500),
   );
-  app.get('/wap/notfound', (c) => html(c, '找不到网页', '<h3>找不到网页</h3>', '', 404));
+  app.get('/wap/notfound', (c) =>
+    html(c, '找不到网页', '<div class="state"><h3>404</h3><p>找不到网页</p></div>', '', 404),
+  );
 
   // ---- the marketing material page, its video files and sign-out ----
-  const toasterButtons = (items: Array<[string, string]>) =>
+  const toasterButtons = (items: Array<[string, string, string]>) =>
+    `<div class="tools">` +
     items
-      .map(([id, m]) => `<button data-testid="toaster-${id}" data-msg="${esc(m)}">${esc(id)}</button>`)
-      .join('');
+      .map(
+        ([id, m, label]) => `<button data-testid="toaster-${id}" data-msg="${esc(m)}">${esc(label)}</button>`,
+      )
+      .join('') +
+    '</div>';
   const TOASTER_SCRIPT = `var st = document.getElementById('status');
     document.querySelectorAll('[data-msg]').forEach(function (b) { b.onclick = function () {
       try { Toaster.postMessage(b.getAttribute('data-msg')); st.textContent = '已发送'; } catch (e) { st.textContent = '通道不可用'; } }; });`;
@@ -375,18 +416,22 @@ export function register(app: Hono, ctx: SandboxContext): void {
       return html(
         c,
         '营销素材',
-        `<h3>营销素材</h3><p data-testid="material-user">已登录：${esc(who)}</p><p id="status"></p><p>载入 <b id="stamp">${Date.now()}</b></p>` +
+        hero(
+          '营销素材',
+          `<p data-testid="material-user">已登录：${esc(who)}</p><p>载入 <b id="stamp">${Date.now()}</b></p>`,
+        ) +
+          `<p id="status" class="hint"></p>` +
           toasterButtons([
-            ['refresh', 'refresh'],
-            ['close', 'close'],
-            ['open-relative', 'open/App/materialDetail?id=1'],
-            ['open-absolute', `open${origin}/App/materialDetail?id=2`],
-            ['text', '素材链接已复制'],
+            ['refresh', 'refresh', '刷新'],
+            ['close', 'close', '关闭'],
+            ['open-relative', 'open/App/materialDetail?id=1', '打开素材 1'],
+            ['open-absolute', `open${origin}/App/materialDetail?id=2`, '打开素材 2'],
+            ['text', '素材链接已复制', '复制链接'],
           ]) +
-          `<ul><li><a id="video" class="b" href="/App/video/Promo%20Clip.MP4?v=1">宣传视频</a></li>` +
-          `<li><a id="detail" class="b" href="/App/materialDetail?id=3">素材详情</a></li>` +
-          `<li><a id="error-page" class="b" href="/App/materialError">错误页</a></li>` +
-          `<li><a id="foreign" class="b" href="#">其他来源的页面</a></li></ul>`,
+          `<ul><li><a id="video" href="/App/video/Promo%20Clip.MP4?v=1">宣传视频</a></li>` +
+          `<li><a id="detail" href="/App/materialDetail?id=3">素材详情</a></li>` +
+          `<li><a id="error-page" href="/App/materialError">错误页</a></li>` +
+          `<li><a id="foreign" href="#">其他来源的页面</a></li></ul>`,
         TOASTER_SCRIPT +
           `var o = document.getElementById('foreign'); var u = new URL('/App/materialForeign', location.href); u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost'; o.href = u.toString();`,
       );
@@ -398,8 +443,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
       html(
         c,
         '素材详情',
-        `<h3>素材详情</h3><p data-testid="detail-id">素材 ${esc(c.req.query('id') ?? '')}</p><p id="status"></p>` +
-          toasterButtons([['close', 'close']]),
+        hero('素材详情', `<p data-testid="detail-id">素材 ${esc(c.req.query('id') ?? '')}</p>`) +
+          `<p id="status" class="hint"></p>` +
+          toasterButtons([['close', 'close', '关闭']]),
         TOASTER_SCRIPT,
       ),
     ),
@@ -413,18 +459,20 @@ export function register(app: Hono, ctx: SandboxContext): void {
     html(
       c,
       '其他来源',
-      `<h3>其他来源</h3><p id="status"></p>` + toasterButtons([['text', '来自其他来源']]),
+      hero('其他来源') +
+        `<p id="status" class="hint"></p>` +
+        toasterButtons([['text', '来自其他来源', '发提示']]),
       TOASTER_SCRIPT,
     ),
   );
   app.get('/App/materialError', (c) =>
-    html(c, 'HTTP Error 500.19 - Internal Server Error', '<h3>500</h3>', '', 500),
+    html(c, 'HTTP Error 500.19 - Internal Server Error', SERVER_ERROR, '', 500),
   );
   app.get('/wap/logout', (c) => {
     const cookie = getCookie(c, WAP_COOKIE);
     if (cookie) db.prepare('DELETE FROM wap_sessions WHERE token_hash = ?').run(hashSecret(cookie));
     setCookie(c, WAP_COOKIE, '', { path: '/', maxAge: 0 });
-    return html(c, '已退出', '<p>已退出网页版。</p>');
+    return html(c, '已退出', passing('已退出网页版。'));
   });
   // ---- end of the marketing material block ----
 
@@ -434,7 +482,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
       html(
         c,
         'Quelvo网页版',
-        `<h3>Quelvo网页版</h3><p data-testid="wap-user">已登录：${esc(who)}</p><p>页面：${esc(c.req.path)}</p>`,
+        hero('Quelvo网页版', `<p data-testid="wap-user">已登录：${esc(who)}</p>`) +
+          `<p class="hint">页面：${esc(c.req.path)}</p>`,
       ),
     ),
   );
@@ -444,9 +493,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     html(
       c,
       '选择位置',
-      `<h3>选择位置</h3><p><label for="lat">纬度</label> <input id="lat" value="31.230416"></p>` +
-        `<p><label for="lng">经度</label> <input id="lng" value="121.473701"></p>` +
-        `<p><label for="addr">地址</label> <input id="addr" value="上海市浦东新区世纪大道100号"></p><p><button id="confirm">确定</button></p>`,
+      MAP +
+        `<div class="form"><p><label for="lat">纬度</label><input id="lat" value="31.230416"></p>` +
+        `<p><label for="lng">经度</label><input id="lng" value="121.473701"></p>` +
+        `<p><label for="addr">地址</label><input id="addr" value="上海市浦东新区世纪大道100号"></p></div>` +
+        `<button id="confirm" class="wide">确定</button>`,
       `var q = new URLSearchParams(location.search); var back = q.get('backurl') || '';
        if (q.get('coord')) { var p = q.get('coord').split(','); document.getElementById('lat').value = p[0]; document.getElementById('lng').value = p[1]; }
        document.getElementById('confirm').onclick = function () {
@@ -456,7 +507,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     );
   app.get('/mapPicker/index.html', picker);
   app.get('/tools/locpicker', picker);
-  app.get('/lightmap/components/locationPicker/back', (c) => html(c, '位置', '<p>位置已选择。</p>'));
+  app.get('/lightmap/components/locationPicker/back', (c) => html(c, '位置', passing('位置已选择。')));
 
   // a shop display board showing its sign-in code
   app.get('/board', async (c) => {
@@ -472,7 +523,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return html(
       c,
       '看板登录',
-      `<h3>看板登录</h3><div id="qr">${svg}</div><p id="code" data-code="${esc(code)}">${esc(code)}</p>`,
+      hero('看板登录', `<p>${esc(heading)}</p>`) +
+        `<div class="card" id="qr">${svg}</div><p id="code" class="hint" data-code="${esc(code)}">${esc(code)}</p>`,
     );
   });
 }

@@ -10,7 +10,8 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/index';
 import { FakePermissions, setPermissions } from '../platform/permissions';
-import { setScreenMetrics, setSystemInsets } from '../tool/useTool/screen';
+import { setScreenMetrics } from '../tool/useTool/screen';
+import { setSystemInsets } from '../tool/useTool/insets';
 import { takeCarRegnoImage } from '../tool/useTool/capture';
 import { goNextPage, goToOrder } from '../tool/useTool/menu';
 import {

@@ -12,6 +12,7 @@ import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
+import { systemInsets } from '../tool/useTool/insets';
 import {
   NO_PERMISSION,
   NO_TAKE_PHOTO,
@@ -351,7 +352,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   cellRatio(): number {
     if (this.menuList.length === 0) return this.ratio;
     const { width, height } = useTool.screenMetrics();
-    const { top, bottom } = useTool.systemInsets();
+    const { top, bottom } = systemInsets();
     const rows = Math.ceil(this.menuList.length / 3);
     const candidate = width / 3 / ((height - top - bottom - useTool.getScreen(273, 1)) / rows);
     return candidate > this.ratio ? candidate : this.ratio;

@@ -10,7 +10,6 @@ import { afterNextPaint } from '../tool/afterPaint';
 import { getConfig } from '../config';
 import { dismissLoading, loading } from '../platform/loading';
 import { hiddenWebView, type HiddenPage } from '../platform/hiddenWebView';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 
 /** The queue file of recognition usage records whose upload failed. */
 export const OCR_QUEUE_FILE = 'text3';
@@ -115,7 +114,6 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   hiddenPage: HiddenPage | null = null;
   /** The home page's own back handling (its order-start dialog), when it has any. */
   homeBack: (() => boolean) | null = null;
-  private removeBack: (() => void) | null = null;
   /** Whether the settings tab and the web session have started. */
   laterStarted = false;
   private cancelLater: (() => void) | null = null;
@@ -128,7 +126,7 @@ export class MainMenuPageState extends State<MainMenuWidget> {
     dismissLoading();
     loading().removeAllCallbacks();
     Application.initApplication();
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.onBack());
+    this.takeBack(() => this.onBack());
     // the brands and the queued recognitions wait for the first drawing: the page's build and
     // its menu request go first, and starting a request takes milliseconds on a slow phone
     this.cancelStart = afterNextPaint(() => {
@@ -165,8 +163,6 @@ export class MainMenuPageState extends State<MainMenuWidget> {
     this.cancelStart = null;
     this.cancelLater?.();
     this.cancelLater = null;
-    this.removeBack?.();
-    this.removeBack = null;
     this.hiddenPage?.release();
     this.hiddenPage = null;
   }

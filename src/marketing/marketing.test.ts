@@ -32,7 +32,7 @@ const notice = (i: number, over: Record<string, unknown> = {}) =>
 let toasts: string[];
 let pushed: string[];
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const host = () => ({ mounted: true, context: { path: '', args: {} }, setState: vi.fn() });
+const host = () => ({ mounted: true, context: { path: '', args: {} }, setState: vi.fn(), takeBack: vi.fn() });
 
 beforeEach(() => {
   toasts = [];

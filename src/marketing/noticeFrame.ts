@@ -36,6 +36,7 @@ export interface NoticeHost {
   readonly mounted: boolean;
   readonly context: BuildContext;
   setState(fn?: () => void): void;
+  takeBack(handler: () => void): void;
 }
 
 /** What the share sheet shows. */
@@ -110,14 +111,11 @@ export class NoticeFrame {
 
   dispose(): void {
     this.latest.dropAll();
-    this.releaseBack();
   }
-
-  private releaseBack: () => void = () => {};
 
   /** The back button and the system back: an open share sheet closes first, else the page. */
   handleBack(leave: () => void): void {
-    this.releaseBack = NavigatorUtils.onBack(this.host.context, () => {
+    this.host.takeBack(() => {
       if (this.sharing) this.closeShare();
       else leave();
     });

@@ -58,7 +58,6 @@ export class VideoPageState extends ToasterPageState<TextArgs> {
       this.toaster.onMessageReceived(m);
     },
   };
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: VideoPageState) => ReactNode = () => null) {
     super();
@@ -71,10 +70,7 @@ export class VideoPageState extends ToasterPageState<TextArgs> {
     const given = this.widget?.value ?? null;
     this.titleBar = given === null || given === '' || given === 'null';
     this.url = this.titleBar ? base() + '/App/materialIndex' : given!;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => void this.onWillPop());
-  }
-  override dispose(): void {
-    this.removeBack();
+    this.takeBack(() => void this.onWillPop());
   }
 
   // ---- ToasterHost ----

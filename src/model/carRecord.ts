@@ -22,8 +22,6 @@ import {
   tolerantInt,
 } from './rules';
 
-type Rec = Record<string, unknown>;
-
 /** Fields read by the plain text rule, with no default. */
 const PLAIN_TEXT = [
   'rownum',
@@ -361,8 +359,7 @@ export class carRecord {
    */
   static fromJson(m: JsonMap): carRecord {
     const r = new carRecord();
-    const w = r as unknown as Rec;
-    for (const k of PLAIN_TEXT) w[k] = textForm(m[k]);
+    for (const k of PLAIN_TEXT) r[k] = textForm(m[k]);
     r.id = text(m.id, AEN, '-1');
     r.createtime = date(m.createtime);
     r.isvip = strictInt(m.isvip);
@@ -406,8 +403,7 @@ export class carRecord {
   /** 99 keys; `car` and `receptions` hold the records themselves (encoded by their writers). */
   toJson(): JsonMap {
     const o: JsonMap = {};
-    const w = this as unknown as Rec;
-    for (const k of JSON_KEYS) o[k] = w[k];
+    for (const k of JSON_KEYS) o[k] = this[k];
     o.receptions = this.receptions.slice();
     o.carimgs = this.carimgs.slice();
     return o;
@@ -416,8 +412,7 @@ export class carRecord {
   /** The header of the order-save body: 47 keys, `car` as its writer's map, `customer` built. */
   toOrderJson(): JsonMap {
     const o: JsonMap = {};
-    const w = this as unknown as Rec;
-    for (const k of ORDER_KEYS) o[k] = w[k];
+    for (const k of ORDER_KEYS) o[k] = this[k];
     o.car = this.car.toJson();
     o.customer = { id: this.customerid, name: this.customername, mobile: this.mobile };
     return o;

@@ -259,8 +259,7 @@ export class CardItem {
   static fromJson(m: JsonMap): CardItem {
     const c = new CardItem();
     c.id = R.sIOr(AE, 0)(m.id, m) as number | null;
-    const w = c as unknown as Record<string, unknown>;
-    for (const k of ITEM_TEXTS) w[k] = textForm(m[k]);
+    for (const k of ITEM_TEXTS) c[k] = textForm(m[k]);
     c.unit = R.tOr(AEN, '')(m.unit, m) as string;
     return c;
   }

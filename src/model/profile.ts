@@ -145,9 +145,8 @@ export class Profile {
 
   toJson(): JsonMap {
     const o: JsonMap = {};
-    const w = this as unknown as Record<string, unknown>;
     for (const k of KEYS) {
-      const v = w[k];
+      const v = this[k];
       o[k] = Array.isArray(v) ? v.slice() : v;
     }
     return o;

@@ -12,6 +12,7 @@ import {
   isMap,
   readTable,
   tolerantInt,
+  writeFields,
 } from './rules';
 
 function user() {
@@ -209,13 +210,9 @@ export class PurchaseOrder {
 
   /** Every field as held; `items` as the goods lines' maps, left out when none. */
   toJson(): JsonMap {
-    const w = this as unknown as Record<string, unknown>;
-    const o: JsonMap = {};
-    for (const k of KEYS) {
-      if (k === 'items') {
-        if (this.items) o.items = this.items.map((g) => g.toJson());
-      } else o[k] = w[k];
-    }
+    const o = writeFields(this, KEYS);
+    if (this.items) o.items = this.items.map((g) => g.toJson());
+    else delete o.items;
     return o;
   }
 

@@ -58,7 +58,6 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   readonly widthItems = WIDTH_ITEMS;
   readonly ratioItems = RATIO_ITEMS;
   readonly rimItems = RIM_ITEMS;
-  private removeBack: (() => void) | null = null;
   private readonly picking = new InFlight();
 
   constructor(private readonly view: (s: ChangeOfTirePageState) => ReactNode = () => null) {
@@ -72,12 +71,8 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
     const pic = order?.car?.picid;
     this.brandPicId = pic === null || pic === undefined ? '0' : String(pic);
     this.carModelText = order ? modelText(order) : '   ';
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     if (order) void this.loadStart(order.modelsid ?? '', order.brandid ?? '');
-  }
-
-  override dispose(): void {
-    this.removeBack?.();
   }
 
   private async size(modelid: string, key: string): Promise<string | undefined> {

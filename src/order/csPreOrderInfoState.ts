@@ -81,7 +81,6 @@ export class CsPreOrderInfoPageState extends State {
   readonly order: csPreOrder;
   private readonly converting = new InFlight<'trans'>();
   private readonly deps: PreOrderDeps;
-  private release: () => void = () => {};
 
   constructor(
     private readonly view: (s: CsPreOrderInfoPageState) => ReactNode = () => null,
@@ -105,14 +104,10 @@ export class CsPreOrderInfoPageState extends State {
   }
 
   override initState(): void {
-    this.release = NavigatorUtils.onBack(this.context, () => this.onBack());
+    this.takeBack(() => this.onBack());
     const id = this.order.id ?? '';
     if (id !== '') void this.loadItems(false);
     void this.loadCarModel();
-  }
-
-  override dispose(): void {
-    this.release();
   }
 
   private async fetchItems(): Promise<JsonMap[] | undefined> {

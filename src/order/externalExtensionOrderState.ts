@@ -15,7 +15,7 @@ import { outwardApi } from '../tool/commons/outwardApi';
 import { carsApi } from '../tool/commons/carsApi';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { showLoading, dismissLoading } from '../platform/loading';
-import { deleteLocale } from '../tool/useTool/filesLater';
+import { deleteLocale } from '../tool/useTool/files';
 import { getConfig } from '../config';
 import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import {

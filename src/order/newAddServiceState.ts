@@ -50,7 +50,6 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
     () => Application.serviceListAll,
     () => this.setState(),
   );
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: NewAddServicePageState) => ReactNode = () => null) {
     super();
@@ -60,7 +59,7 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
     const w = this.widget ?? { showTap: null };
     if (w.fromDetails !== undefined) this.fromDetails = w.fromDetails;
     if (w.showTap !== null && w.showTap !== undefined && w.showTap !== '') this.showTap = w.showTap;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     this.loadState = 'running';
     void Promise.resolve().then(() => this.load());
   }
@@ -185,7 +184,6 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
 
   override dispose(): void {
     this.suggestions.dispose();
-    this.removeBack();
   }
 
   build(): ReactNode {

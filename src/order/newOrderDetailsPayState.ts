@@ -104,7 +104,6 @@ export class NewOrderDetailsPayPageState extends State {
   readonly storeItems = [];
 
   private reloading = false;
-  private removeBack: () => void = () => {};
   private opening: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly view: (s: NewOrderDetailsPayPageState) => ReactNode = () => null) {
@@ -135,7 +134,7 @@ export class NewOrderDetailsPayPageState extends State {
 
   override initState(): void {
     // the system back action only closes the overlay
-    this.removeBack = NavigatorUtils.onBack(this.context, () => dismissLoading());
+    this.takeBack(() => dismissLoading());
     void this.loadPayTypes();
     // the first frame draws before the lines are worked out
     this.opening = setTimeout(() => {
@@ -147,7 +146,6 @@ export class NewOrderDetailsPayPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     if (this.opening !== null) clearTimeout(this.opening);
     this.settleLock.dispose();
   }

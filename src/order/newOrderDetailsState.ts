@@ -99,8 +99,6 @@ export class NewOrderDetailsPageState extends State {
   readonly saveLock = new SubmitLock({ ticks: SAVE_TICKS, onChange: () => this.setState() });
   readonly remarkController = new TextController();
 
-  private removeBack: () => void = () => {};
-
   constructor(private readonly view: (s: NewOrderDetailsPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
@@ -122,7 +120,7 @@ export class NewOrderDetailsPageState extends State {
 
   override initState(): void {
     // the system back action stays on the page
-    this.removeBack = NavigatorUtils.onBack(this.context, () => dismissLoading());
+    this.takeBack(() => dismissLoading());
     const o = this.order;
     // 1. unpriced lines take their price class's price, in the app-wide list itself
     for (const s of Application.serviceList) {
@@ -147,7 +145,6 @@ export class NewOrderDetailsPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.saveLock.dispose();
   }
 

@@ -53,7 +53,6 @@ export function isCardSaleOrder(ordertype: string | null | undefined): boolean {
 
 export class OrderHomePageState extends State {
   itemList: SysSelect[] = [];
-  private removeBack: (() => void) | null = null;
   private readonly washing = new InFlight();
 
   constructor(private readonly view: (s: OrderHomePageState) => ReactNode = () => null) {
@@ -61,12 +60,8 @@ export class OrderHomePageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.load();
-  }
-
-  override dispose(): void {
-    this.removeBack?.();
   }
 
   private async load(): Promise<void> {

@@ -44,7 +44,6 @@ export class SelectCardPageState extends State {
   cardList: CardInfo[] = [];
   cardMap = new Map<string, CardInfo[]>();
   cardKeys: string[] = [];
-  private removeBack: (() => void) | null = null;
   private readonly adding = new InFlight();
 
   constructor(private readonly view: (s: SelectCardPageState) => ReactNode = () => null) {
@@ -52,12 +51,8 @@ export class SelectCardPageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.load();
-  }
-
-  override dispose(): void {
-    this.removeBack?.();
   }
 
   get title(): string {

@@ -81,7 +81,6 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
   private readonly lines = new WeakMap<Goods, Goods>();
   private panel: Panel | null = null;
   private leftForRoot = false;
-  private removeBack: () => void = () => {};
 
   constructor(
     private readonly view: (s: SelectGoodsItemPageState) => ReactNode = () => null,
@@ -92,7 +91,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
 
   override initState(): void {
     this.serviceInfo = this.widget?.serviceInfo ?? null;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave());
+    this.takeBack(() => this.leave());
     const line = this.serviceInfo;
     if (!line) return;
     line.serviceid = lineIdOf(line);
@@ -117,10 +116,6 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
       return;
     this.leftForRoot = true;
     NavigatorUtils.push(this.context, '/', { replace: true });
-  }
-
-  override dispose(): void {
-    this.removeBack();
   }
 
   /** The line id of the page (empty without a line). */

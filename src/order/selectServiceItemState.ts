@@ -79,7 +79,6 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
     () => this.setState(),
   );
   private readonly leaving = new InFlight<'leave'>();
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: SelectServiceItemPageState) => ReactNode = () => null) {
     super();
@@ -87,7 +86,7 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
 
   override initState(): void {
     // the system back does nothing here
-    this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
+    this.takeBack(() => undefined);
     if (Application.serviceListAll.length > 0) {
       this.start();
       return;
@@ -292,7 +291,6 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
 
   override dispose(): void {
     this.suggestions.dispose();
-    this.removeBack();
   }
 
   build(): ReactNode {

@@ -78,7 +78,6 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
   private readonly api: () => CardOldApi | null;
   private readonly overlay: Overlay;
   private readonly latest = new LatestReply<'cards'>();
-  private removeBack: () => void = () => {};
 
   constructor(
     private readonly view: (s: SellingCardsOrderPageState) => ReactNode = () => null,
@@ -100,7 +99,7 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
   override initState(): void {
     this.param1 = this.widget?.value ?? null;
     // the arrow does nothing and the system back is refused: "下一步" is the only way on
-    this.removeBack = NavigatorUtils.onBack(this.context, () => {});
+    this.takeBack(() => {});
     this.checkCardList.push(...cardsOnOrder(Application.goodsList));
     void this.upadtaCarList();
   }
@@ -254,7 +253,6 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
   back(): void {}
 
   override dispose(): void {
-    this.removeBack();
     this.latest.dropAll();
   }
 

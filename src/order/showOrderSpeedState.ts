@@ -139,12 +139,8 @@ export class ShowOrderSpeedPageState extends State {
   }
 
   override initState(): void {
-    const unwatch = watchTop(this.context, (top) => this.setShown(top));
-    const unback = NavigatorUtils.onBack(this.context, () => this.onBack());
-    this.stopWatching = () => {
-      unwatch();
-      unback();
-    };
+    this.stopWatching = watchTop(this.context, (top) => this.setShown(top));
+    this.takeBack(() => this.onBack());
     this.startTimer();
     void this.initCarList();
   }

@@ -42,15 +42,8 @@ export class WaitSaveOrderListPageState extends State {
   }
 
   override initState(): void {
-    const unback = NavigatorUtils.onBack(this.context, () => this.onBack());
-    this.release = unback;
+    this.takeBack(() => this.onBack());
     void this.saveOrder();
-  }
-
-  private release: () => void = () => {};
-
-  override dispose(): void {
-    this.release();
   }
 
   async saveOrder(): Promise<void> {

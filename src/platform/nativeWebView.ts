@@ -456,6 +456,7 @@ export class FakeInAppBrowser {
   openFails: Error | null = null;
 
   get api(): InAppBrowserApi {
+    // cast: the plugin's addListener has one overload per event, the fake one signature for all
     return this as unknown as InAppBrowserApi;
   }
 

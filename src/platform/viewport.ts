@@ -6,7 +6,7 @@ export interface ViewportSize {
   height: number;
 }
 
-const hasWindow = () => typeof window !== 'undefined';
+export const hasWindow = () => typeof window !== 'undefined';
 
 let size: ViewportSize | null = null;
 let watching = false;
@@ -17,38 +17,10 @@ export function viewportSize(): ViewportSize | null {
   if (!hasWindow()) return null;
   if (!watching) {
     watching = true;
-    window.addEventListener('resize', () => {
-      size = null;
-      insets = null;
-    });
+    window.addEventListener('resize', () => (size = null));
   }
   size ??= { width: window.innerWidth, height: window.innerHeight };
   return { width: size.width, height: size.height };
-}
-
-export interface SafeAreaInsets {
-  top: number;
-  bottom: number;
-}
-
-let insets: SafeAreaInsets | null = null;
-
-/** The system's insets at the top and the bottom (status and navigation bars of the app);
- *  0 in a plain browser; null outside one. Kept until the window is resized. */
-export function safeAreaInsets(): SafeAreaInsets | null {
-  if (!hasWindow() || typeof document === 'undefined' || !document.body) return null;
-  viewportSize();
-  if (insets) return { ...insets };
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)';
-  document.body.appendChild(probe);
-  const cs = window.getComputedStyle(probe);
-  const px = (v: string) => Number.parseFloat(v) || 0;
-  insets = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom) };
-  probe.remove();
-  return { ...insets };
 }
 
 /** Device pixels per logical pixel (1 outside a browser). */

@@ -28,7 +28,7 @@ export default function newPurchaseOrder({ widget, context }: PageProps<BillArgs
   return (
     <StateHost
       create={() => new NewPurchaseOrderPageState((st) => <NewPurchaseOrderView s={st} />)}
-      widget={widget as unknown as NewPurchaseOrderPageState['widget']}
+      widget={widget}
       context={context}
     />
   );

@@ -28,7 +28,7 @@ export default function newRequisitions({ widget, context }: PageProps<BillArgs>
   return (
     <StateHost
       create={() => new NewRequisitionsPageState((st) => <NewRequisitionsView s={st} />)}
-      widget={widget as unknown as NewRequisitionsPageState['widget']}
+      widget={widget}
       context={context}
     />
   );

@@ -39,7 +39,7 @@ export default function newStockReturn({ widget, context }: PageProps<BillArgs>)
   return (
     <StateHost
       create={() => new NewStockReturnPageState((st) => <NewStockReturnView s={st} />)}
-      widget={widget as unknown as NewStockReturnPageState['widget']}
+      widget={widget}
       context={context}
     />
   );

@@ -39,7 +39,7 @@ export default function newTransferOrder({ widget, context }: PageProps<BillArgs
   return (
     <StateHost
       create={() => new NewTransferOrderPageState((st) => <NewTransferOrderView s={st} />)}
-      widget={widget as unknown as NewTransferOrderPageState['widget']}
+      widget={widget}
       context={context}
     />
   );

@@ -84,7 +84,6 @@ export class SearchStockInfoListPageState extends SheetListState<SearchStockInfo
 
   readonly list: PagedList<JsonMap, StockFilters>;
   protected readonly noFilters = NO_FILTERS;
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: SearchStockInfoListPageState) => ReactNode = () => null) {
     super();
@@ -99,14 +98,13 @@ export class SearchStockInfoListPageState extends SheetListState<SearchStockInfo
   override initState(): void {
     this.viewType = viewTypeOf(this.widget?.type0);
     dismissLoading();
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.goBack(false));
+    this.takeBack(() => this.goBack(false));
     void this.loadLists();
     this.setState();
     void this.list.query(NO_FILTERS);
   }
 
   override dispose(): void {
-    this.removeBack();
     this.deactivate();
   }
 

@@ -13,7 +13,6 @@ import { leaveStockPage, type StockRowArgs } from './showProductStockInfoState';
 export class SetInventoryWarningPageState extends State<StockRowArgs> {
   row: JsonMap = {};
   readonly list: PagedList<JsonMap, null>;
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: SetInventoryWarningPageState) => ReactNode = () => null) {
     super();
@@ -37,12 +36,8 @@ export class SetInventoryWarningPageState extends State<StockRowArgs> {
 
   override initState(): void {
     this.row = stockRowOf(this.widget?.row);
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.goBack());
+    this.takeBack(() => this.goBack());
     if ('id' in this.row) void this.list.query(null);
-  }
-
-  override dispose(): void {
-    this.removeBack();
   }
 
   private async updataList(page: number): Promise<JsonMap[] | undefined> {

@@ -23,7 +23,6 @@ export function leaveStockPage(context: unknown): void {
 export class ShowProductStockInfoPageState extends State<StockRowArgs> {
   row: JsonMap = {};
   readonly list: PagedList<JsonMap, { tab: number }>;
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: ShowProductStockInfoPageState) => ReactNode = () => null) {
     super();
@@ -50,12 +49,8 @@ export class ShowProductStockInfoPageState extends State<StockRowArgs> {
 
   override initState(): void {
     this.row = stockRowOf(this.widget?.row);
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.goBack());
+    this.takeBack(() => this.goBack());
     if ('id' in this.row) void this.list.query({ tab: 1 });
-  }
-
-  override dispose(): void {
-    this.removeBack();
   }
 
   private async updataList(tab: number, page: number): Promise<JsonMap[] | undefined> {

@@ -112,7 +112,6 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
   readonly list: PagedList<JsonMap, BillFilters>;
   protected readonly noFilters = NO_FILTERS;
   private readonly deleting = new InFlight<'delete'>();
-  private removeBack: () => void = () => {};
 
   constructor(
     private readonly view: (s: ShowPurchaseOrderPageState) => ReactNode = () => null,
@@ -144,7 +143,7 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
     dismissLoading();
     // an editor opened from a card and closed again leaves the list as it stands: only the add
     // page's result and the page's own closing reload it
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.goBack(false));
+    this.takeBack(() => this.goBack(false));
     void this.getSubDep();
     void this.getSupplier();
     this.setState();
@@ -152,7 +151,6 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
   }
 
   override dispose(): void {
-    this.removeBack();
     this.deactivate();
     this.source?.close();
   }

@@ -35,6 +35,10 @@ it('start-up makes the app-wide objects, locks portrait and opens the sign-in pa
   });
   expect(Application.overlayContext).not.toBeNull();
 
+  // the facade's toasts show on the app's toast host
+  act(() => Application.api!.toast(Application.overlayContext, '网络异常'));
+  expect(screen.getByTestId('toast')).toHaveTextContent('网络异常');
+
   act(() => showLoading('正在获取信息...'));
   expect(screen.getByTestId('loading-overlay')).toHaveTextContent('正在获取信息...');
   act(() => dismissLoading());

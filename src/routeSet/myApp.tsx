@@ -8,7 +8,8 @@ import { KeyboardHost } from '../platform/keyboard';
 import { lockPortrait, makeSystemBarsTransparent } from '../platform/system';
 import { carKeyboard } from '../tool/carKeyboard';
 import { LoadingHost } from '../tool/loadingHost';
-import { ToastHost } from '../tool/toast';
+import { Toast, ToastHost } from '../tool/toast';
+import { setFacadeToast } from '../tool/commons/facadeToast';
 import { screenMetrics } from '../tool/useTool/screen';
 import { NavigatorController, StackNavigator, navigatorKey } from './navigator';
 import { Router } from './router';
@@ -32,6 +33,8 @@ export function setUpApplication(): NavigatorController {
   void lockPortrait().catch(() => {});
   void makeSystemBarsTransparent().catch(() => {});
   carKeyboard.register();
+  // the facade's toasts (a refused request's message) go to the app's toast host
+  setFacadeToast((context, text) => void Toast.toast(context, text));
   applyTheme();
   const nav = new NavigatorController(router);
   navigatorKey.current = nav;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
+import { State } from '../tool/state';
 import { NavigatorController, StackNavigator, navigatorKey, useRouteContext } from './navigator';
 import { NavigatorUtils } from './navigatorUtils';
 import { pages } from './pages';
@@ -206,6 +207,27 @@ describe('back button', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(nav.stack).toEqual(['/a', '/b']);
     remove();
+    act(() => nav.handleBack());
+    expect(nav.stack).toEqual(['/a']);
+  });
+
+  it("a page state's takeBack reaches the navigator and is given back when the page goes", () => {
+    mount();
+    act(() => NavigatorUtils.push(null, '/b'));
+    const onBack = vi.fn();
+    class Page extends State {
+      override initState(): void {
+        this.takeBack(onBack);
+      }
+      build(): null {
+        return null;
+      }
+    }
+    const page = new Page();
+    page.attach(undefined, nav.getSnapshot()[1].context);
+    act(() => nav.handleBack());
+    expect([onBack.mock.calls.length, nav.stack]).toEqual([1, ['/a', '/b']]);
+    page.detach();
     act(() => nav.handleBack());
     expect(nav.stack).toEqual(['/a']);
   });

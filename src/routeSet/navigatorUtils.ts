@@ -2,7 +2,7 @@
 // fall back on a page that always exists (the main menu signed in, the sign-in page signed out).
 import { createElement } from 'react';
 import { Application } from '../tool/application';
-import type { BuildContext } from '../tool/state';
+import { provideBackKey, type BuildContext } from '../tool/state';
 import {
   navigatorKey,
   type BackHandler,
@@ -68,35 +68,6 @@ export function watchTop(context: BuildContext, onChange: (onTop: boolean) => vo
   const nav = ctx.navigator;
   if (!nav || ctx.entryKey === undefined) return () => {};
   return nav.subscribe(() => onChange(nav.getSnapshot().at(-1)?.key === ctx.entryKey));
-}
-
-/**
- * Runs `run` once, when the page of `context` is the top page again after a page was pushed over
- * it; each `arm` replaces the wait before it. A dialog stands over every page, so one that belongs
- * beneath a pushed page closes first and comes back through this.
- */
-export class OnReturn {
-  private stopping: () => void = () => {};
-
-  arm(context: BuildContext, run: () => void): void {
-    this.stop();
-    let covered = false;
-    const unwatch = watchTop(context, (top) => {
-      if (!top) covered = true;
-      else if (covered) {
-        this.stop();
-        run();
-      }
-    });
-    this.stopping = () => {
-      unwatch();
-      this.stopping = () => {};
-    };
-  }
-
-  stop(): void {
-    this.stopping();
-  }
 }
 
 export class NavigatorUtils {
@@ -185,3 +156,6 @@ export class NavigatorUtils {
     return nav.setBackHandler(ctx as RouteContext, handler);
   }
 }
+
+// pages take the back key through their state's `takeBack`; it ends up here
+provideBackKey((context, handler) => NavigatorUtils.onBack(context, handler));

@@ -87,11 +87,9 @@ export class SearchAccountInfoPageState extends QueryPageState<FilterArgs, Searc
     return this.list.rows;
   }
 
-  private removeBack: () => void = () => {};
-
   override initState(): void {
     // the device's back: as the arrow, but the main menu takes the whole stack's place
-    this.removeBack = NavigatorUtils.onBack(this.context, () => {
+    this.takeBack(() => {
       if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
       else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
     });
@@ -183,7 +181,6 @@ export class SearchAccountInfoPageState extends QueryPageState<FilterArgs, Searc
   }
 
   override dispose(): void {
-    this.removeBack();
     this.typeAhead.dispose();
   }
 }

@@ -2,7 +2,8 @@
 // items in the tick dialog, and a new reception order from the ticked service items.
 import { QueryPageState } from '../tool/queryPageState';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils, OnReturn } from '../routeSet/navigatorUtils';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { OnReturn } from '../routeSet/onReturn';
 import { cardsApi } from '../tool/commons/cardsApi';
 import type { CardItem, crmCard } from '../model/card';
 import { InFlight } from '../tool/sequencer';

@@ -95,10 +95,8 @@ export class SearchGoodsTypeListPageState extends State<GoodsTypeListArgs> {
     if (this.mounted) toast(this.context, t);
   }
 
-  private unBack: (() => void) | null = null;
-
   override initState(): void {
-    this.unBack = NavigatorUtils.onBack(this.context, () => {
+    this.takeBack(() => {
       dismissLoading();
       this.goBack();
     });
@@ -268,7 +266,6 @@ export class SearchGoodsTypeListPageState extends State<GoodsTypeListArgs> {
   }
 
   override dispose(): void {
-    this.unBack?.();
     this.latest.dropAll();
   }
 

@@ -4,7 +4,6 @@ import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { ServiceInfo } from '../model';
 import { CatalogueBrowser, Suggestions, copyEntry, wholeNumber } from '../order/catalogue';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { toast, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
 import { backOr } from './lookupRules';
 import { priceSuggestions } from './servicePrices';
@@ -30,7 +29,6 @@ export class SearchServicePriceInfoPageState extends State {
     undefined,
     priceSuggestions,
   );
-  private unBack: (() => void) | null = null;
 
   constructor(
     private readonly view: (s: SearchServicePriceInfoPageState) => ReactNode = () => null,
@@ -40,7 +38,7 @@ export class SearchServicePriceInfoPageState extends State {
   }
 
   override initState(): void {
-    this.unBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     queueMicrotask(() => this.prepare());
   }
 
@@ -159,7 +157,6 @@ export class SearchServicePriceInfoPageState extends State {
   }
 
   override dispose(): void {
-    this.unBack?.();
     this.suggestions.dispose();
   }
 

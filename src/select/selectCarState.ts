@@ -83,7 +83,6 @@ export class SelectCarPageState extends State<SelectCarArgs> {
   private readonly confirming = new InFlight<'confirm'>();
   private suggestTimer: ReturnType<typeof setTimeout> | null = null;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: SelectCarPageState) => ReactNode = () => null) {
     super();
@@ -101,11 +100,10 @@ export class SelectCarPageState extends State<SelectCarArgs> {
     this._groupOffsetMap = start.groupOffsetMap;
     this.barLetters = start.barLetters;
     this.brandItems = start.brandItems;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.goBack());
+    this.takeBack(() => this.goBack());
   }
 
   override dispose(): void {
-    this.removeBack();
     this.loads.dropAll();
     if (this.suggestTimer) clearTimeout(this.suggestTimer);
     if (this.restTimer) clearTimeout(this.restTimer);

@@ -28,7 +28,6 @@ export function entryRoute(title: string): string | null {
 
 export class SelectMarketingManagementPageState extends State {
   marked = -1;
-  private release: () => void = () => {};
 
   constructor(private readonly view: (s: SelectMarketingManagementPageState) => ReactNode = () => null) {
     super();
@@ -39,11 +38,7 @@ export class SelectMarketingManagementPageState extends State {
   }
 
   override initState(): void {
-    this.release = NavigatorUtils.onBack(this.context, () => this.onBack());
-  }
-
-  override dispose(): void {
-    this.release();
+    this.takeBack(() => this.onBack());
   }
 
   tap(i: number): void {

@@ -50,11 +50,10 @@ export class SelectMoreMenuPageState extends State {
     ))(this);
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private backOff: (() => void) | null = null;
 
   override initState(): void {
     void this.load();
-    this.backOff = NavigatorUtils.onBack(this.context, () => {
+    this.takeBack(() => {
       if (this.orderStart.entry) this.orderStart.close();
       else this.back();
       return true;
@@ -65,8 +64,6 @@ export class SelectMoreMenuPageState extends State {
     this.orderStart.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.backOff?.();
-    this.backOff = null;
   }
 
   private later(ms: number, fn: () => void): void {

@@ -84,7 +84,6 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
   /** Lookups are numbered; a reply counts only for the latest, and only while no kind opened since. */
   private lookupSeq = 0;
   private kindsOpened = 0;
-  private backOff: (() => void) | null = null;
 
   override initState(): void {
     this.carregnoStr = this.widget?.regno ?? null;
@@ -98,7 +97,7 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
       this.carregnoStr = String(prefix);
       this.carNoController.text = String(prefix);
     }
-    this.backOff = NavigatorUtils.onBack(this.context, () => {
+    this.takeBack(() => {
       this.back();
       return true;
     });
@@ -107,8 +106,6 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
 
   override dispose(): void {
     this.typeAhead.dispose();
-    this.backOff?.();
-    this.backOff = null;
   }
 
   private async loadReceptions(): Promise<void> {

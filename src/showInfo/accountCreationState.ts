@@ -139,17 +139,14 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     if (this.widget?.regno) this.regno = this.widget.regno;
     void this.getReceptions();
     void this.loadAppearance();
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.systemBack());
+    this.takeBack(() => this.systemBack());
   }
-
-  private removeBack: () => void = () => undefined;
 
   override dispose(): void {
     this.vinReplies.dropAll();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.plates.dispose();
-    this.removeBack();
   }
 
   private addPromoters(list: typeof Application.receptionsAll): void {

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils, OnReturn } from '../routeSet/navigatorUtils';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { OnReturn } from '../routeSet/onReturn';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { carsApi } from '../tool/commons/carsApi';
@@ -159,7 +160,6 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   private readonly clearedKeys = new Map<JsonMap, Set<string>>();
   private readonly latest = new LatestReply<string>();
   private readonly busy = new InFlight<'save' | 'bind' | 'card'>();
-  private removeBack: () => void = () => {};
   /** The card dialog comes back, ticks as they were, over this page when the order it opened closes. */
   private readonly cardOnReturn = new OnReturn();
 
@@ -175,7 +175,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   override initState(): void {
     this.customerId = this.widget?.customerId ?? '';
     this.tabIndex = this.widget?.tabIndex ?? 0;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.getCarType();
     void this.getInsuranceCompany();
     void this.getStore();
@@ -185,7 +185,6 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.cardOnReturn.stop();
     this.typeAhead.dispose();
     this.latest.dropAll();

@@ -17,15 +17,14 @@ import { InFlight } from '../tool/sequencer';
 import type { ReceptionSheet } from '../select/newOrderStructure/reception';
 import { orderPayTypes, PayAmounts, readAmount, rowNames, topUpBody } from './accountRechargeRules';
 import { isGivenValue } from '../model/absent';
+import { deleteLocale, getLocalFile, incrementLocaleBytes, localFileExists } from '../tool/useTool/files';
 
 export const SIG = 'sig.png';
 const FAILED = '充值异常，请稍后再试！';
 const MISMATCH = '充值金额与付款方式金额不相等，请检查后再试！';
 
-// the file helpers and the card family load after the first screen
-const localFiles = () => import('../tool/useTool/files');
+// the card family loads after the first screen
 const cards = async () => (await import('../tool/commons/cardsApi')).cardsApi;
-const deleteLocale = async (name: string) => (await localFiles()).deleteLocale(name);
 
 /** The dialogs and sheets the page opens; the view gives the real ones, tests fakes. */
 export interface RechargeUi {
@@ -97,19 +96,13 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     void this.loadPayTypes();
     void this.loadPackages();
     void this.openFiles();
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave());
-  }
-
-  private removeBack: () => void = () => undefined;
-
-  override dispose(): void {
-    this.removeBack();
+    this.takeBack(() => this.leave());
   }
 
   /** Only a signature drawn here is sent: one left behind by an order page goes first. */
   private async openFiles(): Promise<void> {
     await deleteLocale(SIG);
-    const path = await (await localFiles()).getLocalFile(SIG).catch(() => '');
+    const path = await getLocalFile(SIG).catch(() => '');
     this.setState(() => (this.documentsPath = path.replace(/\/sig\.png$/, '')));
   }
 
@@ -244,7 +237,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     const bytes = await this.ui.sign(this.signPicture);
     if (bytes === null) return;
     await deleteLocale(SIG);
-    await (await localFiles()).incrementLocaleBytes(bytes, SIG);
+    await incrementLocaleBytes(bytes, SIG);
     toast(this.context, '保存成功！');
     let b = '';
     for (const x of bytes) b += String.fromCharCode(x);
@@ -296,7 +289,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     const body = this.body();
     if (body === null) return;
     // the stored signature goes with either kind of top-up, also when the box is hidden
-    const signed = await (await localFiles()).localFileExists(SIG);
+    const signed = await localFileExists(SIG);
     const sign = signed ? this.documentsPath + '/' + SIG : null;
     const r = await settlementApi<'setCarBalanceEdit'>()?.setCarBalanceEdit(body, sign);
     if (!this.mounted) return;

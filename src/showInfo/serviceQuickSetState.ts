@@ -29,12 +29,11 @@ export class ServiceQuickSetPageState extends State {
     lines: () => this.serviceCheckList,
     tabFilter: (t) => QUICK_TYPE_IDS.has(t.servicetypeid ?? '') || QUICK_TYPE_IDS.has(t.id ?? ''),
   });
-  private removeBack: () => void = () => {};
   private readonly saving = new InFlight<'save'>();
   private opening: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     // the first frame shows the spinner; the preparation runs after it
     this.opening = setTimeout(() => {
       this.opening = null;
@@ -43,7 +42,6 @@ export class ServiceQuickSetPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     if (this.opening !== null) clearTimeout(this.opening);
   }
 

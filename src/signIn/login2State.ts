@@ -55,7 +55,6 @@ export class LoginPageState extends SmsCodePageState {
 
   /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
   private readonly signing = new InFlight<'signIn'>();
-  private removeBack: (() => void) | null = null;
   private cancelStart: (() => void) | null = null;
   private startedUp = false;
 
@@ -72,7 +71,7 @@ export class LoginPageState extends SmsCodePageState {
       return;
     }
     // the back key never pops the sign-in page; closing the app is the platform's
-    this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
+    this.takeBack(() => undefined);
   }
 
   override dispose(): void {
@@ -82,8 +81,6 @@ export class LoginPageState extends SmsCodePageState {
     loading().removeAllCallbacks();
     closeAccountDialog();
     this.sms.dispose();
-    this.removeBack?.();
-    this.removeBack = null;
   }
 
   /** After a drawing: the armed stay-signed-in sign-in, and the one-click set-up while not ready. */

@@ -5,8 +5,6 @@ import { Application, FileImageEx } from './application';
 let fs: FakeFiles;
 
 async function settle(): Promise<void> {
-  // the file helpers load with their first use
-  await import('./useTool/files');
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 

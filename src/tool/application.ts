@@ -25,7 +25,7 @@ import type {
   Reception,
   ServiceInfo,
 } from '../model';
-import { deleteLocale, localFileExists } from './useTool/filesLater';
+import { deleteLocale, localFileExists } from './useTool/files';
 
 /** The record classes the blank records are made of. */
 export interface RecordKinds {

@@ -3,8 +3,8 @@
 import { getConfig } from '../config';
 import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
-import { incrementLocale } from './useTool/filesLater';
-import { cannotNestDeeper, readJson, readJsonInSlices, SLICED_FROM } from './commons/exactJson';
+import { incrementLocale } from './useTool/files';
+import { cannotNestDeeper, readJson, SLICED_FROM } from './commons/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -373,7 +373,11 @@ export class HttpUtil {
         // numbers keep their kind: a decimal 12.0 is not the integer 12
         // a long reply is read in slices: the page keeps drawing meanwhile
         if (raw.body.length < SLICED_FROM) data = readJson(raw.body);
-        else ({ value: data, levels } = await readJsonInSlices(raw.body));
+        else {
+          // the sliced reader loads with the first long reply
+          const { readJsonInSlices } = await import('./commons/exactJsonSlices');
+          ({ value: data, levels } = await readJsonInSlices(raw.body));
+        }
       } catch {
         data = raw.body;
       }

@@ -11,10 +11,21 @@ export interface BuildContext {
   readonly args: Readonly<Record<string, unknown>>;
 }
 
+/** Gives a page's back key to `handler`; returns the remover. */
+export type BackKeyTaker = (context: BuildContext, handler: () => void) => () => void;
+
+// The navigator stands above this file, so it hands in how a page takes the back key.
+let backKeyTaker: BackKeyTaker = () => () => {};
+
+/** Installs the navigator's way of taking the back key (routeSet/navigatorUtils.ts does, once). */
+export function provideBackKey(taker: BackKeyTaker): void {
+  backKeyTaker = taker;
+}
+
 /**
  * Base of every page state: fields, a start-up step, a build step and a release step.
  * The React host (stateHost.tsx) creates one per mounted page, calls initState once,
- * re-renders on setState and calls dispose on unmount.
+ * re-renders on setState and calls dispose on unmount (after handing back the back key).
  */
 export abstract class State<W = unknown> {
   widget!: W;
@@ -23,6 +34,7 @@ export abstract class State<W = unknown> {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private releaseBack: (() => void) | null = null;
 
   /** Runs `fn` (if any) and schedules a rebuild. Ignored once disposed, as on the phone. */
   setState(fn?: () => void): void {
@@ -42,6 +54,15 @@ export abstract class State<W = unknown> {
   afterBuild(): void {}
 
   abstract build(): ReactNode;
+
+  /**
+   * The back key (the browser's and Android's back buttons) runs `handler` instead of closing the
+   * page, until the page is unmounted; a later call replaces the handler. Call it in `initState`.
+   */
+  takeBack(handler: () => void): void {
+    this.releaseBack?.();
+    this.releaseBack = backKeyTaker(this.context, handler);
+  }
 
   /** @internal used by the host */
   subscribe(listener: () => void): () => void {
@@ -68,6 +89,9 @@ export abstract class State<W = unknown> {
     if (!this.mounted) return;
     this.mounted = false;
     this.listeners.clear();
+    const release = this.releaseBack;
+    this.releaseBack = null;
+    release?.();
     this.dispose();
   }
 }

@@ -80,7 +80,6 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
   result: string[] = [];
   /** The first page failed and was reloaded once; the next failure waits for the refresh button. */
   reloadedOnce = false;
-  private backOff: (() => void) | null = null;
 
   override initState(): void {
     this.startAddress = mapStartAddress(this.widget.location ?? '');
@@ -97,11 +96,7 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
             .catch(() => false);
       })
       .catch(() => false);
-    this.backOff = NavigatorUtils.onBack(this.context, () => void this.backKey());
-  }
-
-  override dispose(): void {
-    this.backOff?.();
+    this.takeBack(() => void this.backKey());
   }
 
   webViewOptions(): WebViewOptions {

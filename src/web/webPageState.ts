@@ -81,12 +81,11 @@ export class WebPagePageState extends State<WebPageArgs> {
 
   private overlayListeners: LoadingCallback[] = [];
   private wxOff: (() => void) | null = null;
-  private backOff: (() => void) | null = null;
 
   override initState(): void {
     this.urlroot = this.widget.url ?? getConfig().baseUrl.replace(/\/+$/, '') + '/wap/';
     this.wxOff = payment().onWxResponse((r) => this.onWxResponse(r));
-    this.backOff = NavigatorUtils.onBack(this.context, () => {
+    this.takeBack(() => {
       void this.backON();
       return true;
     });
@@ -95,8 +94,6 @@ export class WebPagePageState extends State<WebPageArgs> {
   override dispose(): void {
     this.wxOff?.();
     this.wxOff = null;
-    this.backOff?.();
-    this.backOff = null;
     const overlay = loading();
     overlay.dismiss();
     for (const l of this.overlayListeners) overlay.removeCallback(l);

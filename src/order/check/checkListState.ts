@@ -56,7 +56,6 @@ export class CheckListPageState extends State {
   startDate = '';
   endDate = '';
   private readonly latest = new LatestReply<'records'>();
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: CheckListPageState) => ReactNode = () => null) {
     super();
@@ -77,7 +76,7 @@ export class CheckListPageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
+    this.takeBack(() => undefined);
     const api = this.apis();
     if (!api) return;
     void this.latest
@@ -94,7 +93,6 @@ export class CheckListPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.latest.dropAll();
   }
 

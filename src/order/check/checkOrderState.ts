@@ -35,15 +35,10 @@ export class CheckOrderPageState extends InspectionPageState {
   readonly table = SHEET_TABLE;
   _oilVolume = '0';
   ui: DialogUi = dialogUi;
-  private removeBack: () => void = () => {};
 
   protected override startMore(): void {
     // the system back does nothing here
-    this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
-  }
-
-  override dispose(): void {
-    this.removeBack();
+    this.takeBack(() => undefined);
   }
 
   protected override recordLoaded(): void {

@@ -46,16 +46,11 @@ export class NewCheckOrderPageState extends InspectionPageState {
   mileageText = '';
   timePicker: TimePickerUi = timePickerUi;
   now: () => Date = () => new Date();
-  private removeBack: () => void = () => {};
 
   protected override startMore(): void {
     const m = this.order().order_carmile;
     this.mileageText = m === null || m === undefined ? '' : String(m);
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.wayBack());
-  }
-
-  override dispose(): void {
-    this.removeBack();
+    this.takeBack(() => this.wayBack());
   }
 
   title(): string {

@@ -41,7 +41,6 @@ export class OpenCheckOrderWebPageState extends ToasterPageState<UrlArgs> {
   lastBack = 0;
   now: () => number = () => Date.now();
   report: ReportUi = reportUi;
-  private removeBack: () => void = () => {};
   readonly channel = toasterChannel(this);
 
   constructor(private readonly view: (s: OpenCheckOrderWebPageState) => ReactNode = () => null) {
@@ -63,10 +62,7 @@ export class OpenCheckOrderWebPageState extends ToasterPageState<UrlArgs> {
 
   override initState(): void {
     this.url = this.widget?.url ?? reportAddress(this.order().orderid);
-    this.removeBack = NavigatorUtils.onBack(this.context, () => void this.systemBack());
-  }
-  override dispose(): void {
-    this.removeBack();
+    this.takeBack(() => void this.systemBack());
   }
 
   // ---- ToasterHost ----

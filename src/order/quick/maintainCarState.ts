@@ -49,17 +49,14 @@ export class MaintainCarPageState extends State {
     return (Application.orderOnly ??= new carRecord());
   }
 
-  private removeBack: () => void = () => {};
-
   override initState(): void {
     // the system back runs the page's own back
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.loadCarInfo();
     void this.updataList();
   }
 
   override dispose(): void {
-    this.removeBack();
     this.rows.dispose();
   }
 

@@ -74,7 +74,6 @@ export class NewCarTirePageState extends State {
   widthItems: Option[] = [{ value: '', label: '胎面宽度' }];
   ratioItems: Option[] = [{ value: '', label: '扁平比' }];
   readonly search = new TyreSearch();
-  private removeBack: () => void = () => {};
 
   static freshService(): ServiceInfo {
     const s = new ServiceInfo('-1', '0', 3, [], false, '0');
@@ -87,7 +86,7 @@ export class NewCarTirePageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave(false));
+    this.takeBack(() => this.leave(false));
     this.rimValue = this.rimList[this.rimIndex].value;
     void this.loadBrands();
     this.widthItems.push(...steps(145, 355));
@@ -292,7 +291,6 @@ export class NewCarTirePageState extends State {
 
   override dispose(): void {
     this.search.close();
-    this.removeBack();
   }
 
   build(): ReactNode {

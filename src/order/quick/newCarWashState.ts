@@ -47,7 +47,6 @@ export abstract class EntryItemsState extends State {
   /** Counts redraws: a price field shows its row's price again after each one. */
   drawn = 0;
   protected abstract readonly rule: LineRule;
-  private removeBack: () => void = () => {};
 
   override setState(fn?: () => void): void {
     this.drawn++;
@@ -55,7 +54,7 @@ export abstract class EntryItemsState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave(false));
+    this.takeBack(() => this.leave(false));
     void loadAppearanceClasses(this);
   }
 
@@ -106,10 +105,6 @@ export abstract class EntryItemsState extends State {
   /** Back: the arrow (`arrow`) or the system back. */
   leave(arrow: boolean): void {
     leaveEntry(this.context, arrow);
-  }
-
-  override dispose(): void {
-    this.removeBack();
   }
 }
 

@@ -54,21 +54,18 @@ export class NewMaintainCarPageState extends State {
     return this.rows.slist;
   }
 
-  private removeBack: () => void = () => {};
-
   constructor(private readonly view: (s: NewMaintainCarPageState) => ReactNode = () => null) {
     super();
   }
 
   override initState(): void {
     // the system back runs the page's own back
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.updateCarModel();
     void this.updataList();
   }
 
   override dispose(): void {
-    this.removeBack();
     this.rows.dispose();
   }
 

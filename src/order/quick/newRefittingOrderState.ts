@@ -42,7 +42,6 @@ export class NewRefittingOrderPageState extends State {
   serviceAllList: ServiceInfo[] = [];
   serviceFlatList: ServiceInfo[] = [];
   readonly browser = new CatalogueBrowser({ lines: () => Application.serviceList, matches: sameItem });
-  private removeBack: () => void = () => {};
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   get showGoBack(): boolean {
@@ -58,7 +57,7 @@ export class NewRefittingOrderPageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     this.serviceFuture = 'running';
     void this.startUp();
   }
@@ -227,7 +226,6 @@ export class NewRefittingOrderPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     if (this.timer !== null) clearTimeout(this.timer);
   }
 

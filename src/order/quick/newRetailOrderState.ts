@@ -35,7 +35,6 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   /** The list price of each product as it came, by product id: a removed product shows it again. */
   private readonly listPrices = new Map<string, string | null>();
   private readonly latest = new LatestReply<'products'>();
-  private removeBack: () => void = () => {};
 
   constructor(
     private readonly view: (s: NewRetailOrderPageState) => ReactNode = () => null,
@@ -56,7 +55,7 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
 
   override initState(): void {
     this.isAdd = this.widget?.fromDetails === true;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.systemBack());
+    this.takeBack(() => this.systemBack());
     void this.pickers.load();
   }
 
@@ -202,7 +201,6 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.latest.dropAll();
   }
 

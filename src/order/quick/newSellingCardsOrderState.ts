@@ -110,7 +110,6 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   private generation = 0;
   private pendingLoads = 0;
   private readonly latest = new LatestReply<'cards'>();
-  private removeBack: () => void = () => {};
 
   constructor(
     private readonly view: (s: NewSellingCardsOrderPageState) => ReactNode = () => null,
@@ -121,7 +120,7 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
 
   override initState(): void {
     this.isAdd = this.widget?.fromDetails === true;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.loadCardTypes();
     this.checkCardList = cardsOnOrder(Application.goodsList);
     this.upadtaCarList();
@@ -359,7 +358,6 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.latest.dropAll();
     if (this.pendingLoads > 0) dismissLoading();
   }

@@ -122,7 +122,6 @@ export class NewServicePackagePageState extends State {
   private readonly api: () => PackageApi | null;
   private readonly deps: PackageDeps;
   private readonly latest = new LatestReply<'packages' | 'items'>();
-  private removeBack: () => void = () => {};
 
   constructor(
     private readonly view: (s: NewServicePackagePageState) => ReactNode = () => null,
@@ -135,7 +134,7 @@ export class NewServicePackagePageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     if (Application.serviceListAll.length > 0 && Application.serviceListEveryAll.length > 0) {
       this.initDo();
       return;
@@ -496,7 +495,6 @@ export class NewServicePackagePageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.latest.dropAll();
   }
 

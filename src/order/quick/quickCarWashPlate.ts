@@ -12,6 +12,7 @@ import { toast, type Ctx } from '../../tool/useTool/uiBridge';
 // the camera, files and recognition steps load with the first tap on the photo button
 const recognition = () => import('../../tool/useTool/recognition');
 import { PlateTypeAhead } from '../../tool/useTool/plateTypeAhead';
+import { deleteLocale } from '../../tool/useTool/files';
 
 export const NO_PLATE = '无牌';
 export const NOT_RECOGNISED = '未识别到车牌';
@@ -139,7 +140,6 @@ export class QuickCarWashPlate {
     const { askCamera, checkRight } = await recognition();
     if (!checkRight(ctx)) return;
     this.takingPhoto = true;
-    const { deleteLocale } = await import('../../tool/useTool/files');
     await deleteLocale(PHOTO_FILE);
     Application.carImagePath = null;
     this.host.redraw();

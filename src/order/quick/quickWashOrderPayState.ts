@@ -98,8 +98,6 @@ export class QuickWashOrderPayPageState extends State {
   repairEmpItems: EmpItem[] = [];
   repairEmpNames = '';
 
-  private removeBack: () => void = () => {};
-
   constructor(private readonly view: (s: QuickWashOrderPayPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
@@ -119,7 +117,7 @@ export class QuickWashOrderPayPageState extends State {
 
   override initState(): void {
     // the system back only closes the overlay
-    this.removeBack = NavigatorUtils.onBack(this.context, () => dismissLoading());
+    this.takeBack(() => dismissLoading());
     void this.getStoreInfo();
     void this.getRepairEmpList();
     void this.checkWxUser();
@@ -128,7 +126,6 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.payLock.dispose();
     this.sendLock.dispose();
   }

@@ -28,7 +28,6 @@ export class RetailOrderPageState extends State {
   readonly tempSheet = new TempPartSheetState(COUNTER_TEMP_PART);
   readonly pickers: CategoryPickers;
   private readonly latest = new LatestReply<'products'>();
-  private removeBack: () => void = () => {};
   /** Counts redraws: the row fields show their record again after each one, not while typed in. */
   drawn = 0;
 
@@ -48,7 +47,7 @@ export class RetailOrderPageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.pickers.load();
   }
 
@@ -151,7 +150,6 @@ export class RetailOrderPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     this.latest.dropAll();
   }
 

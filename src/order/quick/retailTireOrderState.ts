@@ -43,7 +43,6 @@ export class RetailTireOrderPageState extends State {
   readonly search = new TyreSearch();
   /** Counts redraws: the row fields show their record's values again after each one. */
   drawn = 0;
-  private removeBack: () => void = () => {};
 
   override setState(fn?: () => void): void {
     this.drawn++;
@@ -55,7 +54,7 @@ export class RetailTireOrderPageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     this.listHint = LOADING;
     void this.find(undefined, '1', undefined).then((rows) => {
       if (!this.mounted || !rows) return;
@@ -203,7 +202,6 @@ export class RetailTireOrderPageState extends State {
 
   override dispose(): void {
     this.search.close();
-    this.removeBack();
   }
 
   build(): ReactNode {

@@ -58,7 +58,6 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   brandItems: Option[] = [{ value: '', label: '品牌' }];
   sizeDialog = false;
   readonly search = new TyreSearch();
-  private removeBack: () => void = () => {};
 
   get line(): ServiceInfo {
     if (!this.tireService) this.tireService = this.defaultLine();
@@ -82,7 +81,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
       NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
       return;
     }
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     this.tireService = this.widget.serviceInfo;
     // the route's size goes to the first search only; the wheel values take the car model's rear size
     this.tireSize = this.widget.size ?? '';
@@ -238,7 +237,6 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
 
   override dispose(): void {
     this.search.close();
-    this.removeBack();
   }
 
   build(): ReactNode {

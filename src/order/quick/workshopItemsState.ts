@@ -29,7 +29,6 @@ export class WorkshopItemsPageState extends State {
   showServiceList: ServiceInfo[] = [];
   serviceTreeList: ServiceInfo[] = [];
   searchText = '';
-  private removeBack: () => void = () => {};
 
   constructor(
     private readonly view: (s: WorkshopItemsPageState) => ReactNode = () => null,
@@ -59,7 +58,7 @@ export class WorkshopItemsPageState extends State {
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     if (this.kind === 'sheetMetal') void this.updataService();
     else void this.loadTyreRepair();
   }
@@ -213,7 +212,6 @@ export class WorkshopItemsPageState extends State {
   }
 
   override dispose(): void {
-    this.removeBack();
     // the next page finds the catalogue it would have found without this one (the price
     // lookup would show the subtree alone; an empty one is loaded again where it is needed)
     if (this.wholeCatalogue !== null && Application.serviceListAll === this.lent)

@@ -50,14 +50,13 @@ export class NewRepairInfoPageState extends State {
   shareControllers: ShareController[] = [];
   /** The car model's details, built at opening; no place on the page shows them. */
   carModelText = '';
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: NewRepairInfoPageState) => ReactNode = () => null) {
     super();
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     const held = Application.repairOrderInfo;
     if (!held) {
       this.toast(LOAD_FAILED);
@@ -283,10 +282,6 @@ export class NewRepairInfoPageState extends State {
       Application.initApplication();
       NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
     }
-  }
-
-  override dispose(): void {
-    this.removeBack();
   }
 
   build(): ReactNode {

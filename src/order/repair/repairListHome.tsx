@@ -19,6 +19,7 @@ const NO_CAR = 'assetImages/noCar.png';
 
 // the list with its pull gestures loads beside the first page request, after the bar and the tabs have painted
 type ListView = typeof import('../../tool/pagedList/pagedListView').PagedListView;
+// cast: lazy() drops the list view's type parameters; this gives them back
 const PagedListView = lazy(() =>
   import('../../tool/pagedList/pagedListView').then((m) => ({ default: m.PagedListView })),
 ) as unknown as ListView;

@@ -43,14 +43,13 @@ export class SelectJiShiPageState extends State {
   /** The search field as typed; `search` is what the filter last took. */
   searchText = '';
   search = '';
-  private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: SelectJiShiPageState) => ReactNode = () => null) {
     super();
   }
 
   override initState(): void {
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.takeBack(() => this.back());
     void this.load();
   }
 
@@ -111,10 +110,6 @@ export class SelectJiShiPageState extends State {
   /** A redraw: the filter takes the field's text. */
   private redraw(): void {
     this.setState(() => (this.search = this.searchText));
-  }
-
-  override dispose(): void {
-    this.removeBack();
   }
 
   build(): ReactNode {

@@ -244,8 +244,6 @@ export abstract class StockEditorState extends State<EditorArgs> {
     return this.saveLock.held;
   }
 
-  private removeBack: (() => void) | null = null;
-
   /** The bill kind: its code, rights, questions and follow-up. */
   abstract readonly kind: BillKind;
 
@@ -266,14 +264,12 @@ export abstract class StockEditorState extends State<EditorArgs> {
     this.type = typeof w.type === 'number' && Number.isFinite(w.type) ? w.type : 0;
     this.fromId = given(w.fromId) ? w.fromId : null;
     this.isNew = true;
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave());
+    this.takeBack(() => this.leave());
     void this.load();
   }
 
   override dispose(): void {
     this.saveLock.dispose();
-    this.removeBack?.();
-    this.removeBack = null;
   }
 
   /** Runs `initF`; an error leaves only the failure text. */

@@ -36,7 +36,7 @@ export class EditorBackend {
         return typeof v === 'string' ? { body: v } : json(v);
       },
     });
-    Application.api = kit.api as unknown as typeof Application.api;
+    Application.api = kit.api;
     Application.userInfo = Profile.fromJson({
       id: 7,
       empid: '7',
@@ -80,7 +80,7 @@ export class EditorBackend {
     s: S,
     args: Partial<EditorArgs> & Record<string, unknown>,
   ): Promise<S> {
-    this.open(s, args as unknown as EditorArgs);
+    this.open(s, args);
     await settle();
     return s;
   }

@@ -240,7 +240,14 @@ export function PickerLists(p: {
       <TabRow s={s} onTab={(i) => s.tapTab(i)} />
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <SubColumn s={s} onRow={(r) => s.tapRow(r)} />
-        <div data-testid="pickerList" style={{ flex: 1, overflowY: 'auto', minWidth: 0 }}>
+        {/* a scroll region a keyboard can reach and scroll */}
+        <div
+          data-testid="pickerList"
+          role="region"
+          aria-label="产品列表"
+          tabIndex={0}
+          style={{ flex: 1, overflowY: 'auto', minWidth: 0 }}
+        >
           {p.children}
         </div>
       </div>
@@ -302,7 +309,8 @@ export function ButtonBar(p: {
     padding: `${h(6)}px ${w(36)}px`,
     border: 'none',
     borderRadius: h(6),
-    background: primary ? PRIMARY : colors.greyCC,
+    // "取消" on the hint grey: white on a lighter grey would not read (AA)
+    background: primary ? PRIMARY : colors.greyHint,
     color: colors.white,
     fontSize: f(15),
   });

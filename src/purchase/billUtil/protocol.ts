@@ -6,7 +6,7 @@ import { fluroCnParamsEncode as enc } from '../../routeSet/fluroConvertUtils';
 import { stockApi } from '../../tool/commons/stockApi';
 import { InFlight } from '../../tool/sequencer';
 import { dismissLoading } from '../../platform/loading';
-import { hasRight, type JsonMap, type Profile } from '../../model';
+import { hasRight, writeFields, type JsonMap, type Profile } from '../../model';
 import { Batchlist, Goods } from '../../model/goods';
 import type { PurchaseOrder } from '../../model/purchaseOrder';
 import * as money from '../../tool/money';
@@ -136,9 +136,10 @@ export function writeStockBill(order: PurchaseOrder, code: number): string {
     order.stocktime = dashes(order.stocktime);
     if ((order.allocationtype ?? '') === '') order.allocationtype = '2';
   }
-  const w = order as unknown as Record<string, unknown>;
+  const keys = HEADER_KEYS[code] ?? [];
+  const w = writeFields(order, keys);
   const o: Record<string, unknown> = {};
-  for (const k of HEADER_KEYS[code] ?? []) {
+  for (const k of keys) {
     const v = w[k];
     if (k === 'id') o[k] = order.id ?? -1;
     else if (DECIMAL_KEYS.has(k)) o[k] = money.jsonNumber(money.of(v as number | null));

@@ -53,10 +53,8 @@ async function lookUp(): Promise<number> {
     current.car = car;
     // a saved order never names one car with another's data
     current.carid = String(car.id ?? found.car.id);
-    const rec = current as unknown as Record<string, unknown>;
-    const from = found as unknown as Record<string, unknown>;
     for (const k of DETAIL_FIELDS) {
-      if (filled(from[k]) && filled(details[k])) rec[k] = String(details[k]);
+      if (filled(found[k]) && filled(details[k])) current[k] = String(details[k]);
     }
     result = 0;
   }

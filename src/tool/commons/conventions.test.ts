@@ -24,9 +24,9 @@ import {
   messageNotEmpty,
   refusalOf,
   readAll,
-  readAllInSlices,
   type MaybeReply,
 } from './conventions';
+import { readAllInSlices } from './slicedRows';
 import { TaskSlices } from '../../platform/taskSlices';
 import { isAbsentOrEmpty } from '../../model/absent';
 

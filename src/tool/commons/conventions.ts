@@ -2,7 +2,6 @@
 // rules instead of reading the envelope itself; none of them throws.
 import { isWholeText, numberOf, readJson, WholeDecimal } from './exactJson';
 import { isAbsentOrEmpty } from '../../model/absent';
-import { STEPS_PER_LOOK, TaskSlices } from '../../platform/taskSlices';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -201,31 +200,6 @@ export function readAll<T>(list: unknown[], read: (m: JsonMap) => T): T[] | unde
   const out: T[] = [];
   // by index: an iterator per list and a call per step cost more while the code is not optimised
   for (let i = 0; i < list.length; i++) {
-    const e = list[i];
-    if (!isMap(e)) return undefined;
-    try {
-      out.push(read(e));
-    } catch {
-      return undefined;
-    }
-  }
-  return out;
-}
-
-/** Lists longer than this are read by `readAllInSlices` in slices. */
-const SLICED_ROWS = 1000;
-
-/** As `readAll`, the same answer, but a long list is read in slices, each in a task of its own. */
-export async function readAllInSlices<T>(
-  list: unknown[],
-  read: (m: JsonMap) => T,
-  slices: TaskSlices = new TaskSlices(),
-  from = SLICED_ROWS,
-): Promise<T[] | undefined> {
-  if (list.length < from) return readAll(list, read);
-  const out: T[] = [];
-  for (let i = 0; i < list.length; i++) {
-    if (i % STEPS_PER_LOOK === STEPS_PER_LOOK - 1 && slices.due()) await slices.next();
     const e = list[i];
     if (!isMap(e)) return undefined;
     try {

@@ -7,26 +7,14 @@ import { plainPost } from './plainClient';
 import { secureStorage } from '../../platform/secureStorage';
 // the sign-in page reads files itself (the consent file): a lazy import here would keep the whole module
 import { files } from '../../platform/files';
-
-type ToastModule = typeof import('../toast');
-let toastModule: Promise<ToastModule> | null = null;
-
-/** The toast host, loaded on the first toast: it pulls in the navigator and the page table,
- *  which only the Vite build can load, and Node-side tools (bench, contract test) load the facade. */
-function toastHost(): Promise<ToastModule> {
-  toastModule ??= import('../toast');
-  return toastModule;
-}
+import { facadeToast } from './facadeToast';
 
 export const defaultServices: FacadeServices = {
   baseUrl: () => getConfig().baseUrl,
   exists: async (path, documents) => (await files()).exists(path, documents ? 'documents' : 'absolute'),
   readFile: async (path, documents) => (await files()).readBytes(path, documents ? 'documents' : 'absolute'),
   plainPost,
-  toast: (context, text) =>
-    void toastHost()
-      .then((m) => m.Toast.toast(context as never, text))
-      .catch(() => undefined),
+  toast: facadeToast,
   secureWrite: (key, value) => secureStorage().write(key, value),
   readProfile: (data: JsonMap): FacadeUser => Profile.fromJson(data),
 };

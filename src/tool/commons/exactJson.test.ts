@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord } from '../../model';
-import {
-  cannotNestDeeper,
-  numberOf,
-  RawNumber,
-  readJson,
-  readJsonInSlices,
-  readJsonRaw,
-  WholeDecimal,
-} from './exactJson';
+import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
+import { readJsonInSlices } from './exactJsonSlices';
 import { TaskSlices } from '../../platform/taskSlices';
 
 type JsonLike = Record<string, unknown>;

@@ -3,8 +3,6 @@
 // fraction or an exponent whose value is whole comes back as a `WholeDecimal`; every other
 // number is a plain JS number, as JSON.parse gives it, so the readers' fast paths stay.
 
-import { STEPS_PER_LOOK, TaskSlices } from '../../platform/taskSlices';
-
 /** A decimal's shortest text, with ".0" on whole numbers (12.0, -0.0, 1e+21). */
 export function wholeDecimalText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
@@ -72,16 +70,8 @@ export class RawNumber {
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const SPECIAL = /[\\\u0000-\u001f]/g;
 
-/** A list or map being read by `wholeInSlices`: its values so far, and for a map its keys. */
-interface Open {
-  readonly obj: Record<string, unknown> | null;
-  readonly arr: unknown[] | null;
-  readonly seen: string[] | null;
-  at: number;
-  key: string;
-}
-
-class Reader {
+/** The reader's state, shared with the sliced reading of `exactJsonSlices.ts`. */
+export class Reader {
   i = 0;
   /** Position of the next special character at or after `from`; n when none is left. */
   special = -1;
@@ -282,83 +272,6 @@ class Reader {
     }
   }
 
-  /** A key and its colon, of the object open at `f`. */
-  member(f: Open): void {
-    const s = this.s;
-    this.ws();
-    if (s.charCodeAt(this.i) !== 34) this.fail();
-    f.key = this.key(f.seen!, f.at++);
-    this.ws();
-    if (s.charCodeAt(this.i) !== 58) this.fail();
-    this.i++;
-  }
-
-  /**
-   * As `whole`, with the lists and maps open kept on a stack of its own rather than the call
-   * stack, so that the reading can stop between any two values and go on in a later task.
-   */
-  async wholeInSlices(slices: TaskSlices): Promise<unknown> {
-    const s = this.s;
-    const open: Open[] = [];
-    let steps = 0;
-    this.levels = 0;
-    for (;;) {
-      if (++steps === STEPS_PER_LOOK) {
-        steps = 0;
-        if (slices.due()) await slices.next();
-      }
-      this.ws();
-      const c = s.charCodeAt(this.i);
-      let v: unknown;
-      if (c === 123 || c === 91) {
-        if (open.length >= this.levels) this.levels = open.length + 1;
-        this.i++;
-        this.ws();
-        if (s.charCodeAt(this.i) === (c === 123 ? 125 : 93)) {
-          this.i++;
-          v = c === 123 ? {} : [];
-        } else {
-          const f: Open =
-            c === 123
-              ? { obj: {}, arr: null, seen: (this.keys[this.depth++] ??= []), at: 0, key: '' }
-              : { obj: null, arr: [], seen: null, at: 0, key: '' };
-          open.push(f);
-          if (f.obj) this.member(f);
-          continue;
-        }
-      } else v = this.value();
-      // the value goes into the list or map it stands in; those it ends are closed in turn
-      for (;;) {
-        const f = open[open.length - 1];
-        if (f === undefined) {
-          this.ws();
-          if (this.i !== this.n) this.fail();
-          return v;
-        }
-        if (f.arr) f.arr.push(v);
-        else if (f.key === '__proto__')
-          Object.defineProperty(f.obj, f.key, {
-            value: v,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-        else f.obj![f.key] = v;
-        this.ws();
-        const ch = s.charCodeAt(this.i++);
-        if (ch === (f.arr ? 93 : 125)) {
-          open.pop();
-          if (!f.arr) this.depth--;
-          v = f.arr ?? f.obj;
-          continue;
-        }
-        if (ch !== 44) this.fail(this.i - 1);
-        if (f.obj) this.member(f);
-        break;
-      }
-    }
-  }
-
   whole(): unknown {
     const v = this.value();
     this.ws();
@@ -400,27 +313,5 @@ export function readJsonRaw(text: string): unknown {
   return new Reader(text, true).whole();
 }
 
-/** Texts longer than this are read in slices by `readJsonInSlices`. */
+/** Texts longer than this are read in slices by `readJsonInSlices` (`exactJsonSlices.ts`). */
 export const SLICED_FROM = 256 * 1024;
-
-/** A text read by `readJsonInSlices`: its value, and how deep it nests where that was counted. */
-export interface SlicedRead {
-  value: unknown;
-  /** Lists and maps inside one another at the deepest; undefined for a text read at once. */
-  levels: number | undefined;
-}
-
-/**
- * As `readJson`, the same values, but a long text is read in slices, each in a task of its own:
- * a reply of thousands of rows keeps no task running for the whole of it.
- */
-export async function readJsonInSlices(
-  text: string,
-  slices: TaskSlices = new TaskSlices(),
-  from = SLICED_FROM,
-): Promise<SlicedRead> {
-  if (text.length < from) return { value: readJson(text), levels: undefined };
-  const reader = new Reader(text, false);
-  const value = await reader.wholeInSlices(slices);
-  return { value, levels: reader.levels };
-}

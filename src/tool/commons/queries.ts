@@ -12,11 +12,11 @@ import {
   rawMap,
   rawReply,
   readAll,
-  readAllInSlices,
   replyData,
   textOf,
   trimmed,
 } from './conventions';
+import { readAllInSlices } from './slicedRows';
 import { settlementOrder } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 import type { BuildContext } from '../state';

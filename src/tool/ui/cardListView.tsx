@@ -122,6 +122,7 @@ export function CardListView<F, T = crmCard>({
   cells,
   testId = 'card-list',
 }: CardListViewProps<F, T>): ReactNode {
+  // cast: without `cells` the rows are crmCards (T's default); other row types pass their own
   const texts = cells ?? (crmCardCells as unknown as (card: T) => CardCells);
   return (
     <PagedListView

@@ -15,6 +15,8 @@ export function ModelHeader(p: {
   return (
     <div
       role={p.onTap ? 'button' : undefined}
+      // named also while the model's lines are still on their way
+      aria-label={p.onTap ? (p.lines ? `${p.lines[0]} ${p.lines[1]}` : '车型详情') : undefined}
       data-testid={p.testId}
       onClick={p.onTap}
       style={{

@@ -1,5 +1,5 @@
 // Sizes are design units of a 720 x 1280 design, scaled from the viewport.
-import { safeAreaInsets, viewportSize, type SafeAreaInsets } from '../../platform/viewport';
+import { viewportSize } from '../../platform/viewport';
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
@@ -20,18 +20,6 @@ export function screenMetrics(): ScreenMetrics {
   if (override) return override;
   const v = viewportSize();
   return { width: v?.width || 360, height: v?.height || 640 };
-}
-
-let insetsOverride: SafeAreaInsets | null = null;
-
-/** Tests fix the system insets; null goes back to the window's. */
-export function setSystemInsets(i: SafeAreaInsets | null): void {
-  insetsOverride = i;
-}
-
-/** The system insets at the top and the bottom in logical pixels (0 in a plain browser). */
-export function systemInsets(): SafeAreaInsets {
-  return insetsOverride ?? safeAreaInsets() ?? { top: 0, bottom: 0 };
 }
 
 export function screenWidth(): number {
