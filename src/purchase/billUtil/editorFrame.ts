@@ -5,6 +5,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
+import { sendTogether, step, type Step } from '../../tool/sequencer';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
@@ -280,8 +281,11 @@ export abstract class StockEditorState extends State<EditorArgs> {
   async load(): Promise<void> {
     try {
       await this.initF();
+      // a page closed while its answers were on the way takes none of them
+      if (!this.mounted) return;
       if (this.loadState === 'loading') this.loadState = 'loaded';
     } catch (e) {
+      if (!this.mounted) return;
       // a back end without an answer is the failed state the page shows, not a fault of the client
       console.warn('stock bill load failed', e);
       this.failLoad();
@@ -515,19 +519,32 @@ export abstract class StockEditorState extends State<EditorArgs> {
   }
 
   /**
-   * The bill of the route's `orderid`, when it loads: the route's kind (when given) over its own,
-   * no longer new, its source through `withSource`, read-only once stocked, its plate shown.
+   * The requests of a load that do not wait on each other's answers, sent at once; their answers
+   * are applied in the listed order while the page is open. False once the page was closed.
    */
-  protected async loadOrderBill(withSource: (bill: PurchaseOrder) => Promise<void>): Promise<void> {
-    if (this.orderid === null) return;
-    const bill = await this.loadOwnBill(this.orderid);
-    if (!bill) return;
-    this._purchaseOrder = bill;
-    if (this.type !== 0) bill.billtype = this.type;
-    this.isNew = false;
-    await withSource(bill);
-    if ((bill.stockstat ?? 0) !== 0) this.editable = false;
-    this.carregnoText.setText(bill.carregno ?? '');
+  protected together(...steps: Step[]): Promise<boolean> {
+    return sendTogether(steps, () => this.mounted);
+  }
+
+  /**
+   * The bill of the route's `orderid` as a step of `together`. When it loads: the route's kind
+   * (when given) over its own, no longer new, its source through `withSource`, read-only once
+   * stocked, its plate shown.
+   */
+  protected orderBillStep(withSource: (bill: PurchaseOrder) => Promise<void>): Step {
+    const id = this.orderid;
+    return step(
+      () => (id === null ? Promise.resolve(null) : this.loadOwnBill(id)),
+      async (bill) => {
+        if (!bill) return;
+        this._purchaseOrder = bill;
+        if (this.type !== 0) bill.billtype = this.type;
+        this.isNew = false;
+        await withSource(bill);
+        if ((bill.stockstat ?? 0) !== 0) this.editable = false;
+        this.carregnoText.setText(bill.carregno ?? '');
+      },
+    );
   }
 
   /**

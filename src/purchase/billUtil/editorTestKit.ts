@@ -54,6 +54,39 @@ export class EditorBackend {
     vi.spyOn(NavigatorUtils, 'onBack').mockImplementation(() => () => {});
   }
 
+  /** Answers held back by `holdAnswers`, in the order their requests were sent. */
+  readonly held: Array<{ path: string; release: () => void }> = [];
+
+  /** From now on every answer waits until the test releases it. */
+  holdAnswers(): void {
+    this.kit.gate = (sent) => new Promise<void>((release) => this.held.push({ path: sent.path, release }));
+  }
+
+  /**
+   * Releases the held answers round by round until none is left: in each round every answer
+   * then held, the first sent first or the last sent first, each taken in before the next.
+   * Gives the number of rounds, the round trips of the load.
+   */
+  async answerRounds(order: 'first' | 'last'): Promise<number> {
+    let rounds = 0;
+    await settle();
+    while (this.held.length > 0) {
+      rounds++;
+      const round = this.held.splice(0);
+      if (order === 'last') round.reverse();
+      for (const h of round) {
+        h.release();
+        await settle();
+      }
+    }
+    return rounds;
+  }
+
+  /** Every request sent, as path and body text, in order. */
+  sentBodies(): string[] {
+    return this.kit.sent.map((s) => `${s.path} ${s.body ?? ''}`);
+  }
+
   /** The request bodies that reached a path, in order. */
   bodies(path: string): Array<Record<string, unknown>> {
     return this.kit.sent
