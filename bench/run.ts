@@ -21,6 +21,7 @@ import { LIST_ROWS, listLine, measureLists, type ListFigures } from './lists.ts'
 import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
+import { loadRoundsLine, measureLoadRounds, type LoadRounds } from './loadRounds.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
@@ -68,6 +69,7 @@ interface Figures {
   facade: FacadeFigures;
   readers: ReaderFigure[];
   later: LaterFigures[];
+  loadRounds: LoadRounds & { all: number[] };
 }
 
 /** The run whose form was ready at the median time. */
@@ -161,6 +163,18 @@ async function browserFigures(
     await app.dispose();
     await floorBox.dispose();
     await long.dispose();
+  }
+}
+
+async function loadRoundsFigures(dist: string): Promise<Figures['loadRounds']> {
+  const box = await sandbox(dist);
+  const chrome = await launchChromium();
+  try {
+    const browser = await chrome.connect();
+    return await measureLoadRounds(browser, box.box.url, RUNS);
+  } finally {
+    await chrome.close().catch(() => undefined);
+    await box.dispose();
   }
 }
 
@@ -278,6 +292,8 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     for (const l of b.headline.length ? b.headline : ['no figures printed']) log(`  ${l}`);
   }
   const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
+  log('');
+  log(loadRoundsLine(f.loadRounds));
 
   // the route pages, as scripts/sizeCheck.mjs reads them from the route table; other lazily loaded
   // modules load inside a page that already holds most of what they import
@@ -383,6 +399,15 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       kind: 'max',
       unit: 'ms',
     },
+    // ---- a page's content once its code is in, phone network
+    {
+      name: 'stock-out editor content, phone network: round trips beyond its code',
+      value: f.loadRounds.rounds,
+      limit: 2,
+      kind: 'max',
+      unit: '',
+      note: `${ms(f.loadRounds.contentMs)} against one round trip of ${ms(f.loadRounds.roundTripMs)}`,
+    },
   ];
   const verdicts = judge(budgets);
   log('');
@@ -441,7 +466,10 @@ async function main(): Promise<number> {
     later.push(await runLater(root, b));
   }
 
-  const figures: Figures = { ...pages, app, floorBytes, facade, readers, later };
+  // ---- a page's content once its code is in, phone network: a sandbox and browser of its own
+  log('stock-out editor opened on the phone network, its code already in');
+  const loadRounds = await loadRoundsFigures(dist);
+  const figures: Figures = { ...pages, app, floorBytes, facade, readers, later, loadRounds };
   const out = join(root, 'reports', 'bench.json');
   const verdicts = report(figures, previousFigures(out));
   mkdirSync(join(root, 'reports'), { recursive: true });

@@ -38,7 +38,7 @@ const LARGEST_PAINT = `new Promise((done) => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })`;
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 360, height: 640 },
   deviceScaleFactor: 2,
   hasTouch: true,
@@ -73,6 +73,24 @@ async function throttle(page: Page, cpu: boolean, network: boolean): Promise<() 
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_NETWORK.cpuRate });
   return async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  };
+}
+
+/**
+ * The phone network alone on a page already open (its code held, its HTTP cache kept): what a
+ * page's requests cost once its code is in. Gives the way back to the plain network.
+ */
+export async function phoneNetworkOn(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_NETWORK.latencyMs,
+    downloadThroughput: (PHONE_NETWORK.downloadKbps * 1024) / 8,
+    uploadThroughput: (PHONE_NETWORK.uploadKbps * 1024) / 8,
+  });
+  return async () => {
     await cdp.detach().catch(() => undefined);
   };
 }
