@@ -6,6 +6,10 @@ import { EditorBackend, settle } from './billUtil/editorTestKit';
 import type { EditorArgs, StockEditorState } from './billUtil/editorFrame';
 import { NewOutWarehousePageState } from './newOutWarehouseState';
 import { NewInWarehousePageState } from './newInWarehouseState';
+import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
+import { NewRequisitionsPageState } from './newRequisitionsState';
+import { NewStockReturnPageState } from './newStockReturnState';
+import { NewTransferOrderPageState } from './newTransferOrderState';
 
 const line = (id: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -38,6 +42,9 @@ function backend(): EditorBackend {
   b.replies.set('/api/GetReceptions', { Rows: [{ id: '8', empname: '李四' }] });
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂', value: '1' }] });
   b.replies.set('/api/GetOrderInfo', serviceOrder);
+  b.replies.set('/api/GetParentDepotSelect', [{ value: '2', text: '总仓' }]);
+  b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: '1', text: '油品' }] });
+  b.replies.set('/api/Getcarbrands', { Data: [{ brandid: 3, brandname: '甲' }] });
   b.bills({
     '70': { id: 70, billno: 'TH0070', suppliername: '甲', supplierid: 5, items: [line('a'), line('b')] },
     '80': { id: 80, billno: 'DB0080', items: [line('t1'), line('t2')] },
@@ -79,6 +86,11 @@ const IN_ASKS = [
   '/api/getSelectValueAsId',
 ];
 const BILL = '/Inventory/StockOrderEdit';
+const LEVEL1 = '/api/GetPfidSelect';
+const BRANDS = '/api/Getcarbrands';
+const PURCHASE_FIELDS = ['depotItems', 'supplierItems', 'supplierNames', 'pfid1ItemList', 'receiptTypeItems'];
+const LIST_FIELDS = ['subDepList', 'storeItemList', 'supplierItemList', 'supplierNameMap', 'pfid1ItemList'];
+const TRANSFER_FIELDS = ['storeItemList', 'qualityItemList', 'pfid1ItemList'];
 
 interface Case {
   name: string;
@@ -93,6 +105,12 @@ interface Case {
 
 const out = () => new NewOutWarehousePageState();
 const inw = () => new NewInWarehousePageState();
+const purchase = () => new NewPurchaseOrderPageState();
+const requisition = () => new NewRequisitionsPageState();
+const transfer = () => new NewTransferOrderPageState();
+const stockReturn = () => new NewStockReturnPageState();
+/** The bill id as these editors' routes give it. */
+const billArgs = (id: string | null) => ({ orderid: id, second: null }) as unknown as EditorArgs;
 
 const CASES: Case[] = [
   {
@@ -143,6 +161,87 @@ const CASES: Case[] = [
     paths: [...IN_ASKS, BILL, BILL],
     rounds: 2,
   },
+  {
+    name: 'purchase order bill',
+    page: purchase,
+    args: billArgs('5'),
+    fields: PURCHASE_FIELDS,
+    paths: [
+      '/api/GetSubDepSelect',
+      '/Inventory/GetSupplierSelectGrid',
+      '/api/GetReceptions',
+      '/api/getSysSelectItem',
+      LEVEL1,
+      '/api/getSelectValueAsId',
+      BILL,
+    ],
+    rounds: 1,
+  },
+  {
+    name: 'new requisition, then the car brands of its line',
+    page: requisition,
+    args: billArgs(null),
+    fields: LIST_FIELDS,
+    paths: [
+      '/api/GetSubDepSelect',
+      '/api/GetAssignStoreSelect',
+      '/api/GetReceptions',
+      '/Inventory/GetSupplierSelectGrid',
+      '/api/getSysSelectItem',
+      LEVEL1,
+      BRANDS,
+    ],
+    rounds: 2,
+  },
+  {
+    name: 'requisition bill, then the car brands of its lines',
+    page: requisition,
+    args: billArgs('4'),
+    fields: LIST_FIELDS,
+    paths: [
+      '/api/GetSubDepSelect',
+      '/api/GetAssignStoreSelect',
+      '/api/GetReceptions',
+      '/Inventory/GetSupplierSelectGrid',
+      '/api/getSysSelectItem',
+      LEVEL1,
+      BILL,
+      BRANDS,
+    ],
+    rounds: 2,
+  },
+  {
+    name: 'new transfer, then the car brands of its line',
+    page: transfer,
+    args: billArgs(null),
+    fields: TRANSFER_FIELDS,
+    paths: ['/api/GetAssignStoreSelect', '/api/GetReceptions', '/api/getSysSelectItem', LEVEL1, BRANDS],
+    rounds: 2,
+  },
+  {
+    name: 'transfer bill, then the car brands of its lines',
+    page: transfer,
+    args: billArgs('6'),
+    fields: TRANSFER_FIELDS,
+    paths: ['/api/GetAssignStoreSelect', '/api/GetReceptions', '/api/getSysSelectItem', LEVEL1, BILL, BRANDS],
+    rounds: 2,
+  },
+  {
+    name: 'stock return bill',
+    page: stockReturn,
+    args: billArgs('12'),
+    fields: ['subDepList', 'supplierItemList', 'supplierNameMap', 'pfid1ItemList'],
+    paths: [
+      '/api/GetParentDepotSelect',
+      '/Inventory/GetSupplierSelectGrid',
+      '/api/GetReceptions',
+      '/api/getSysSelectItem',
+      LEVEL1,
+      '/api/getSelectValueAsId',
+      BILL,
+    ],
+    rounds: 1,
+  },
 ];
 
 /** What the page shows and holds, and the app-wide order state a service stock-out fills. */
@@ -159,6 +258,8 @@ function snapshot(s: StockEditorState, fields: string[]): unknown {
       rows: s.headerRows.map((r) => [r.label, r.value, 'options' in r ? r.options : null]),
       lists: fields.map((f) => own[f]),
       lineFields: own.lineFields,
+      lineForms: own.lineForms,
+      goodsSearchList: own.goodsSearchList,
       order: Application.orderOnly?.toJson() ?? null,
       goods: Application.goodsList.map((g) => g.toJson()),
     }),
