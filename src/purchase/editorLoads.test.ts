@@ -44,6 +44,14 @@ function backend(): EditorBackend {
   b.replies.set('/api/GetOrderInfo', serviceOrder);
   b.replies.set('/api/GetParentDepotSelect', [{ value: '2', text: '总仓' }]);
   b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: '1', text: '油品' }] });
+  b.replies.set('/api/getProductTypTree', (body: Record<string, unknown>) => ({
+    IsError: false,
+    Rows: [{ id: String(body.pfid) + '0', text: '分类' + String(body.pfid) }],
+  }));
+  b.replies.set('/Inventory/GetPJGrid', (body: Record<string, unknown>) => ({
+    IsError: false,
+    Rows: [{ id: 'g' + String(body.ptid), productname: '产品' + String(body.ptid) }],
+  }));
   b.replies.set('/api/Getcarbrands', { Data: [{ brandid: 3, brandname: '甲' }] });
   b.bills({
     '70': { id: 70, billno: 'TH0070', suppliername: '甲', supplierid: 5, items: [line('a'), line('b')] },
@@ -55,6 +63,19 @@ function backend(): EditorBackend {
       billtype: 5,
       taskid: 70,
       items: [line('1', { allocationorgid: '31' })],
+    },
+    '4': { id: 4, billno: 'QG0004', billtype: 4, items: [line('r')] },
+    '5': { id: 5, billno: 'CG0005', billtype: 5, items: [line('p')] },
+    '6': { id: 6, billno: 'DB0006', billtype: 6, items: [line('d')] },
+    '12': { id: 12, billno: 'TH0012', billtype: 12, items: [line('h')] },
+    // lines with their category levels: each line asks level after level, then its products
+    '55': {
+      id: 55,
+      billno: 'CG0055',
+      billtype: 5,
+      items: ['A', 'B'].map((k) =>
+        line(k, { pfid: k + '1', child_pfid: k + '2', parent_ptid: k + '3', ptid: k + '4' }),
+      ),
     },
   });
   return b;
@@ -88,6 +109,8 @@ const IN_ASKS = [
 const BILL = '/Inventory/StockOrderEdit';
 const LEVEL1 = '/api/GetPfidSelect';
 const BRANDS = '/api/Getcarbrands';
+const PRODUCTS = '/Inventory/GetPJGrid';
+const LEVELS = '/api/getProductTypTree';
 const PURCHASE_FIELDS = ['depotItems', 'supplierItems', 'supplierNames', 'pfid1ItemList', 'receiptTypeItems'];
 const LIST_FIELDS = ['subDepList', 'storeItemList', 'supplierItemList', 'supplierNameMap', 'pfid1ItemList'];
 const TRANSFER_FIELDS = ['storeItemList', 'qualityItemList', 'pfid1ItemList'];
@@ -162,7 +185,7 @@ const CASES: Case[] = [
     rounds: 2,
   },
   {
-    name: 'purchase order bill',
+    name: 'purchase order bill, then the products of its line',
     page: purchase,
     args: billArgs('5'),
     fields: PURCHASE_FIELDS,
@@ -174,8 +197,28 @@ const CASES: Case[] = [
       LEVEL1,
       '/api/getSelectValueAsId',
       BILL,
+      PRODUCTS,
     ],
-    rounds: 1,
+    rounds: 2,
+  },
+  {
+    name: 'purchase order bill whose two lines load their category levels side by side',
+    page: purchase,
+    args: billArgs('55'),
+    fields: PURCHASE_FIELDS,
+    paths: [
+      '/api/GetSubDepSelect',
+      '/Inventory/GetSupplierSelectGrid',
+      '/api/GetReceptions',
+      '/api/getSysSelectItem',
+      LEVEL1,
+      '/api/getSelectValueAsId',
+      BILL,
+      ...Array(6).fill(LEVELS),
+      PRODUCTS,
+      PRODUCTS,
+    ],
+    rounds: 5,
   },
   {
     name: 'new requisition, then the car brands of its line',
@@ -194,7 +237,7 @@ const CASES: Case[] = [
     rounds: 2,
   },
   {
-    name: 'requisition bill, then the car brands of its lines',
+    name: 'requisition bill, then the products and car brands of its line',
     page: requisition,
     args: billArgs('4'),
     fields: LIST_FIELDS,
@@ -206,9 +249,10 @@ const CASES: Case[] = [
       '/api/getSysSelectItem',
       LEVEL1,
       BILL,
+      PRODUCTS,
       BRANDS,
     ],
-    rounds: 2,
+    rounds: 3,
   },
   {
     name: 'new transfer, then the car brands of its line',
@@ -219,15 +263,23 @@ const CASES: Case[] = [
     rounds: 2,
   },
   {
-    name: 'transfer bill, then the car brands of its lines',
+    name: 'transfer bill, then the products and car brands of its line',
     page: transfer,
     args: billArgs('6'),
     fields: TRANSFER_FIELDS,
-    paths: ['/api/GetAssignStoreSelect', '/api/GetReceptions', '/api/getSysSelectItem', LEVEL1, BILL, BRANDS],
-    rounds: 2,
+    paths: [
+      '/api/GetAssignStoreSelect',
+      '/api/GetReceptions',
+      '/api/getSysSelectItem',
+      LEVEL1,
+      BILL,
+      PRODUCTS,
+      BRANDS,
+    ],
+    rounds: 3,
   },
   {
-    name: 'stock return bill',
+    name: 'stock return bill, then the products of its line',
     page: stockReturn,
     args: billArgs('12'),
     fields: ['subDepList', 'supplierItemList', 'supplierNameMap', 'pfid1ItemList'],
@@ -239,8 +291,9 @@ const CASES: Case[] = [
       LEVEL1,
       '/api/getSelectValueAsId',
       BILL,
+      PRODUCTS,
     ],
-    rounds: 1,
+    rounds: 2,
   },
 ];
 
@@ -286,13 +339,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function loaded(c: Case, order: 'first' | 'last' | 'at once') {
+async function loaded(c: Case, order: 'first' | 'last' | 'at once' | number) {
   Application.initApplication();
   be = backend();
   if (order !== 'at once') be.holdAnswers();
   const s = be.open(c.page(), c.args);
   const rounds = order === 'at once' ? 0 : await be.answerRounds(order);
-  await settle();
+  // answers that name further requests (line after line of category levels) take a few rounds
+  for (let i = 0; i < 4; i++) await settle();
   return { rounds, state: snapshot(s, c.fields), sent: be.sentBodies(), paths: be.paths() };
 }
 
@@ -301,13 +355,22 @@ describe.each(CASES)('$name', (c) => {
     const atOnce = await loaded(c, 'at once');
     const first = await loaded(c, 'first');
     const last = await loaded(c, 'last');
+    const shuffled = [];
+    for (const seed of [1, 2, 3]) shuffled.push(await loaded(c, seed));
     expect(atOnce.state).toMatchObject({ loadState: 'loaded' });
     expect(atOnce.paths).toEqual(c.paths);
     expect([first.rounds, last.rounds]).toEqual([c.rounds, c.rounds]);
-    expect(first.sent).toEqual(atOnce.sent);
-    expect(last.sent).toEqual(atOnce.sent);
+    // the same requests with the same bodies; lines loading side by side interleave theirs
+    const bodies = (r: { sent: string[] }) => [...r.sent].sort();
+    expect(bodies(first)).toEqual(bodies(atOnce));
+    expect(bodies(last)).toEqual(bodies(atOnce));
     expect(first.state).toEqual(atOnce.state);
     expect(last.state).toEqual(atOnce.state);
+    for (const r of shuffled) {
+      expect(r.rounds).toBe(c.rounds);
+      expect(bodies(r)).toEqual(bodies(atOnce));
+      expect(r.state).toEqual(atOnce.state);
+    }
   });
 
   it('closed while the answers are on the way, it takes none of them', async () => {

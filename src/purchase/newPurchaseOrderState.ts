@@ -110,7 +110,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
         async (bill) => {
           if (!bill) return;
           this.lineForms = (bill.items ?? []).map(lineEntry);
-          await this.openBill(bill, (g, i) => addGoodsTypeList(this, g, i));
+          await this.openBill(bill, (g, i, turn) => addGoodsTypeList(this, g, i, turn));
           this.expressfeeText.setText(
             bill.expressfee === null || bill.expressfee === undefined
               ? ''

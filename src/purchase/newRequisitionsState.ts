@@ -171,7 +171,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
         async (bill) => {
           if (!bill) return;
           this.lineForms = (bill.items ?? []).map((g) => placeholderLine(REQUISITION_FORM, textBoxes(g)));
-          await this.openBill(bill, (g, i) => this.form.addGoodsTypeList(g, i));
+          await this.openBill(bill, (g, i, turn) => this.form.addGoodsTypeList(g, i, turn));
           this.expressfeeController.setText(money.text(String(bill.expressfee ?? 0)));
         },
       ),

@@ -110,7 +110,7 @@ export class NewStockReturnPageState extends StockEditorState {
           const lines = bill.items ?? [];
           if (lines.length === 0) throw new Error('a return without lines');
           this.lineForms = lines.map(lineEntry);
-          await this.openBill(bill, (g, i) => this.form.addGoodsTypeList(g, i), false);
+          await this.openBill(bill, (g, i, turn) => this.form.addGoodsTypeList(g, i, turn), false);
         },
       ),
     );

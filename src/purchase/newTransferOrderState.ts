@@ -132,7 +132,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
           if (!bill) return;
           const own = billCopy(bill);
           this.lineForms = (own.items ?? []).map(lineEntry);
-          await this.openBill(own, (g, i) => this.form.addGoodsTypeList(g, i));
+          await this.openBill(own, (g, i, turn) => this.form.addGoodsTypeList(g, i, turn));
         },
       ),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InFlight, LatestReply, inTurn, sendTogether, step, type Latest } from './sequencer';
+import { InFlight, LatestReply, Turns, inTurn, sendTogether, step, type Latest } from './sequencer';
 
 /** A reply the test settles by hand. */
 function deferred<T>() {
@@ -202,4 +202,28 @@ describe('sendTogether', () => {
       result: 'false',
     });
   });
+});
+
+describe('Turns', () => {
+  it.each([[[0, 1, 2]], [[2, 1, 0]], [[1, 2, 0]]])(
+    'work answered in the order %j writes in its own order; a turn that writes nothing still passes',
+    async (order) => {
+      const turns = new Turns(3);
+      const replies = [0, 1, 2].map(() => deferred<string>());
+      const written: string[] = [];
+      const work = [0, 1, 2].map(async (i) => {
+        try {
+          const a = await replies[i].promise;
+          await turns.wait(i);
+          // the middle one writes nothing
+          if (i !== 1) written.push(a);
+        } finally {
+          turns.done(i);
+        }
+      });
+      for (const i of order) replies[i].resolve('r' + i);
+      await Promise.all(work);
+      expect(written).toEqual(['r0', 'r2']);
+    },
+  );
 });

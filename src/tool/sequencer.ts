@@ -130,3 +130,25 @@ export async function sendTogether(steps: readonly Step[], live: () => boolean):
   }
   return live();
 }
+
+/**
+ * Turns in a fixed order for work that runs at once: `wait(i)` resolves once every turn before `i`
+ * is `done`. Each piece of work sends its requests at once and waits for its turn only to write
+ * what the pieces share, so the last in order writes last, as when they ran one after another.
+ */
+export class Turns {
+  private readonly finished: Promise<void>[];
+  private readonly finish: Array<() => void> = [];
+
+  constructor(count: number) {
+    this.finished = Array.from({ length: count }, () => new Promise<void>((r) => this.finish.push(r)));
+  }
+
+  async wait(i: number): Promise<void> {
+    await Promise.all(this.finished.slice(0, i));
+  }
+
+  done(i: number): void {
+    this.finish[i]?.();
+  }
+}

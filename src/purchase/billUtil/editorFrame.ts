@@ -5,7 +5,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
-import { sendTogether, step, type Step } from '../../tool/sequencer';
+import { Turns, sendTogether, step, type Step } from '../../tool/sequencer';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
@@ -480,18 +480,30 @@ export abstract class StockEditorState extends State<EditorArgs> {
   }
 
   /**
-   * A loaded bill becomes the editor's: no longer new, each line's choices loaded in turn through
-   * `addTypes`, read-only once stocked or checked, its plate shown unless `plate` is false.
+   * A loaded bill becomes the editor's: no longer new, each line's choices loaded through
+   * `addTypes`, read-only once stocked or checked, its plate shown unless `plate` is false. The
+   * lines load at once; what they share is written in line order, each line after its `turn`.
    */
   protected async openBill(
     bill: PurchaseOrder,
-    addTypes: (line: Goods, i: number) => Promise<void>,
+    addTypes: (line: Goods, i: number, turn: () => Promise<void>) => Promise<void>,
     plate = true,
   ): Promise<void> {
     this._purchaseOrder = bill;
     this.isNew = false;
     const lines = bill.items ?? [];
-    for (let i = 0; i < lines.length; i++) await addTypes(lines[i], i);
+    const turns = new Turns(lines.length);
+    const loads = await Promise.allSettled(
+      lines.map(async (line, i) => {
+        try {
+          await addTypes(line, i, () => turns.wait(i));
+        } finally {
+          turns.done(i);
+        }
+      }),
+    );
+    const failed = loads.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
     if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
     if (plate) this.carregnoText.setText(bill.carregno ?? '');
   }
