@@ -373,14 +373,20 @@ describe.each(CASES)('$name', (c) => {
     }
   });
 
-  it('closed while the answers are on the way, it takes none of them', async () => {
+  it('closed while answers are on the way, it takes none of them and its overlay goes', async () => {
     be.holdAnswers();
     const s = be.open(c.page(), c.args);
     await settle();
-    const before = snapshot(s, c.fields);
+    // every answer but the last sent comes in: those before it in the load's order are taken
+    for (const h of be.held.splice(0, be.held.length - 1)) {
+      h.release();
+      await settle();
+    }
     s.detach();
+    const before = snapshot(s, c.fields);
     await be.answerRounds('last');
     expect(snapshot(s, c.fields)).toEqual(before);
     expect(be.toasts).toEqual([]);
+    expect(be.platform.loading.log.at(-1) ?? 'dismiss').toBe('dismiss');
   });
 });

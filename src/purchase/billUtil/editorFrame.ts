@@ -281,11 +281,11 @@ export abstract class StockEditorState extends State<EditorArgs> {
   async load(): Promise<void> {
     try {
       await this.initF();
-      // a page closed while its answers were on the way takes none of them
-      if (!this.mounted) return;
+      // a page closed while its answers were on the way takes none of them; its overlay goes
+      if (!this.mounted) return loading().dismiss();
       if (this.loadState === 'loading') this.loadState = 'loaded';
     } catch (e) {
-      if (!this.mounted) return;
+      if (!this.mounted) return loading().dismiss();
       // a back end without an answer is the failed state the page shows, not a fault of the client
       console.warn('stock bill load failed', e);
       this.failLoad();
