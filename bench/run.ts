@@ -23,6 +23,7 @@ import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
 import { startBudgets, startFigures, startReport, type StartFigures } from './lib/startFigures.ts';
 import { BIG, LINES, SMALL, openingFigures } from './lib/orderOpening.ts';
+import { loadRoundsLine, measureLoadRounds, type LoadRounds } from './loadRounds.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
@@ -75,6 +76,7 @@ interface Figures {
   facade: FacadeFigures;
   readers: ReaderFigure[];
   later: LaterFigures[];
+  loadRounds: LoadRounds & { all: number[] };
 }
 
 /** The run whose form was ready at the median time. */
@@ -180,6 +182,19 @@ async function browserFigures(
 }
 
 const PAGES_TS = join(root, 'src', 'routeSet', 'pages.ts');
+
+async function loadRoundsFigures(dist: string): Promise<Figures['loadRounds']> {
+  const box = await sandbox(dist);
+  const chrome = await launchChromium();
+  try {
+    const browser = await chrome.connect();
+    return await measureLoadRounds(browser, box.box.url, RUNS);
+  } finally {
+    await chrome.close().catch(() => undefined);
+    await box.dispose();
+  }
+}
+
 const kb = (bytes: number) => (bytes / KB).toFixed(1);
 const ratio = (a: number, b: number) =>
   b > 0 && Number.isFinite(a) && Number.isFinite(b) ? `${(a / b).toFixed(2)}x` : '-';
@@ -288,6 +303,8 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   }
   const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
   const opening = openingFigures(f.later.find((b) => b.name === 'bench:orderdetails')?.headline ?? []);
+  log('');
+  log(loadRoundsLine(f.loadRounds));
 
   const lists: Budget[] = f.lists.map((l) => ({
     name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
@@ -386,6 +403,15 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       unit: 'ms',
       note: `4x CPU, over ${BIG} nodes`,
     },
+    // ---- a page's content once its code is in, phone network
+    {
+      name: 'stock-out editor content, phone network: round trips beyond its code',
+      value: f.loadRounds.rounds,
+      limit: 2,
+      kind: 'max',
+      unit: '',
+      note: `${ms(f.loadRounds.contentMs)} against one round trip of ${ms(f.loadRounds.roundTripMs)}`,
+    },
   ];
   const verdicts = judge(budgets);
   log('');
@@ -444,7 +470,10 @@ async function main(): Promise<number> {
     later.push(await runLater(root, b));
   }
 
-  const figures: Figures = { ...pages, app, floorBytes, facade, readers, later };
+  // ---- a page's content once its code is in, phone network: a sandbox and browser of its own
+  log('stock-out editor opened on the phone network, its code already in');
+  const loadRounds = await loadRoundsFigures(dist);
+  const figures: Figures = { ...pages, app, floorBytes, facade, readers, later, loadRounds };
   const out = join(root, 'reports', 'bench.json');
   const verdicts = report(figures, previousFigures(out));
   mkdirSync(join(root, 'reports'), { recursive: true });

@@ -131,6 +131,24 @@ export async function throttledSession(
   };
 }
 
+/**
+ * The phone network alone on a page already open (its code held, its HTTP cache kept): what a
+ * page's requests cost once its code is in. Gives the way back to the plain network.
+ */
+export async function phoneNetworkOn(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_NETWORK.latencyMs,
+    downloadThroughput: (PHONE_NETWORK.downloadKbps * 1024) / 8,
+    uploadThroughput: (PHONE_NETWORK.uploadKbps * 1024) / 8,
+  });
+  return async () => {
+    await cdp.detach().catch(() => undefined);
+  };
+}
+
 /** Loads `url` in a fresh phone-sized page under the throttling and waits for `selectors`. */
 export async function formReady(browser: Browser, url: string, selectors: string[]): Promise<FormReady> {
   const context = await browser.newContext(PHONE);

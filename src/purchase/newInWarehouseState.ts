@@ -24,6 +24,7 @@ import {
   type SupplierDetails,
 } from './billUtil/options';
 import { sendStockIn } from './billUtil/protocol';
+import { alongside, inTurn, step } from '../tool/sequencer';
 import { COMMON_KEYS, PAYMENT_KEYS, STOCK_IN } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */
@@ -57,30 +58,56 @@ export class NewInWarehousePageState extends StockEditorState {
   qualityOptions: Option[] = startOptions('qualities');
   readonly taxRateOptions = taxRateOptions;
 
+  /**
+   * The whole load: the lists, the source document and the bill are asked for at once and taken
+   * in the load's order; the bill's own source, which its answer names, follows it.
+   */
   async initF(): Promise<void> {
-    this.kindOptions = (await loadOptions('kinds')).options;
-    this.depotOptions = (await loadOptions('depots')).options;
-    this.storeOptions = (await loadOptions('stores')).options;
-    const sup = await loadSuppliers();
-    this.supplierOptions = sup.options;
-    this.supplierInfo = sup.supplierInfo;
-    void this.getReceptions();
-    void this.getQuality();
-    this.receiptTypeOptions = (await loadOptions('receiptTypes')).options;
-
-    loading().show(LOADING_TEXT);
-    if (this.fromId !== null) this.fromOrder = await this.loadBill(this.fromId);
-    await this.loadOrderBill(async (bill) => {
-      if ((bill.taskid ?? 0) === 0) return;
-      const src = await this.loadBill(String(bill.taskid));
-      if (src) this.fromOrder = src;
-    });
-    await this.initPurchase();
+    const fromId = this.fromId;
+    const loaded = await this.together(
+      step(
+        () => loadOptions('kinds'),
+        (r) => void (this.kindOptions = r.options),
+      ),
+      step(
+        () => loadOptions('depots'),
+        (r) => void (this.depotOptions = r.options),
+      ),
+      step(
+        () => loadOptions('stores'),
+        (r) => void (this.storeOptions = r.options),
+      ),
+      step(loadSuppliers, (sup) => {
+        this.supplierOptions = sup.options;
+        this.supplierInfo = sup.supplierInfo;
+      }),
+      alongside(() => {
+        void this.getReceptions();
+        void this.getQuality();
+      }),
+      step(
+        () => loadOptions('receiptTypes'),
+        (r) => void (this.receiptTypeOptions = r.options),
+      ),
+      inTurn(() => loading().show(LOADING_TEXT)),
+      step(
+        () => (fromId === null ? Promise.resolve(undefined) : this.loadBill(fromId)),
+        (bill) => {
+          if (bill !== undefined) this.fromOrder = bill;
+        },
+      ),
+      this.orderBillStep(async (bill) => {
+        if ((bill.taskid ?? 0) === 0) return;
+        const src = await this.loadBill(String(bill.taskid));
+        if (src && this.mounted) this.fromOrder = src;
+      }),
+    );
+    if (loaded) await this.initPurchase();
   }
 
-  /** Qualities arrive without a redraw of their own. */
   async getQuality(): Promise<void> {
-    this.qualityOptions = (await loadOptions('qualities')).options;
+    const r = await loadOptions('qualities');
+    if (this.mounted) this.qualityOptions = r.options;
   }
 
   async initPurchase(): Promise<void> {

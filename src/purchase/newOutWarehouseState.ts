@@ -16,7 +16,8 @@ import {
   type HeaderRow,
   lineNumberText,
 } from './billUtil/editorFrame';
-import { loadOptions, startOptions, type Option } from './billUtil/options';
+import { loadOptions, startOptions, type LoadedOptions, type Option } from './billUtil/options';
+import { alongside, inTurn, step, type Step } from '../tool/sequencer';
 import { sendStockOut } from './billUtil/protocol';
 import type { OutLineFields } from './billUtil/hosts';
 import { STOCK_OUT } from './billUtil/billKinds';
@@ -48,6 +49,9 @@ export { todayText };
 // the service-order loading and the product picker load when a bill first needs them
 const orderLoading = () => import('./billUtil/openFromOrder');
 const orders = async () => (await import('../tool/commons/settlementApi')).settlementApi<'getOrderInfoToS'>();
+
+/** The source's answer: the service order's reply text, or the source stock bill. */
+type FromAnswer = { order: string | undefined } | { bill: PurchaseOrder | null };
 
 function isRow(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -90,36 +94,71 @@ export class NewOutWarehousePageState extends StockEditorState {
     return [{ value: String(u?.id ?? ''), label: u?.realname ?? '' }];
   }
 
+  /**
+   * The whole load. The requests that do not wait on an answer are sent at once; their answers
+   * are applied in the load's order: the service order, the kind, depot and store lists, the
+   * overlay, the source, the bill (then the bill's own source, which its answer names).
+   */
   async initF(): Promise<void> {
-    if (this.fromId !== null && isServiceKind(this.type))
-      await (await orderLoading()).openFromOrder(this.context, this.fromId);
-    await this.getType();
-    await this.getSubDep();
-    await this.getStore();
-    void this.getReceptions();
-    void this.getQuality();
-    loading().show(LOADING_TEXT);
-    if (this.fromId !== null) await this.getFrom(this.fromId);
-    await this.loadOrderBill(async (bill) => {
-      if (bill.billtype === 8) bill.allocationtype = '2';
-      const src = sourceIdOf(bill);
-      if (src !== null && src !== '' && src !== 'null') await this.getFrom(src);
-    });
-    this.initPurchase();
+    const fromId = this.fromId;
+    const steps: Step[] = [];
+    if (fromId !== null && isServiceKind(this.type)) {
+      // its code first, so the service order is asked for first, as before the lists
+      const loader = await orderLoading();
+      steps.push(
+        step(
+          () => loader.orderReplyText(fromId),
+          (text) => loader.openOrderReply(text),
+        ),
+      );
+    }
+    steps.push(
+      step(
+        () => loadOptions('outKinds'),
+        (r) => this.takeTypes(r),
+      ),
+      step(
+        () => loadOptions('depots'),
+        (r) => this.takeSubDeps(r),
+      ),
+      step(
+        () => loadOptions('stores'),
+        (r) => this.takeStores(r),
+      ),
+      alongside(() => {
+        void this.getReceptions();
+        void this.getQuality();
+      }),
+      inTurn(() => loading().show(LOADING_TEXT)),
+    );
+    if (fromId !== null)
+      steps.push(
+        step(
+          () => this.fromRequest(fromId),
+          (a) => this.takeFrom(a),
+        ),
+      );
+    steps.push(
+      this.orderBillStep(async (bill) => {
+        if (bill.billtype === 8) bill.allocationtype = '2';
+        const src = sourceIdOf(bill);
+        if (src !== null && src !== '' && src !== 'null') await this.getFrom(src);
+      }),
+    );
+    if (await this.together(...steps)) this.initPurchase();
   }
 
-  async getType(): Promise<void> {
-    this.kindOptions = (await loadOptions('outKinds')).options;
+  // the kind, depot and store lists (the raw depot rows, then the store rows, join `subDepList`)
+  private takeTypes(r: LoadedOptions): void {
+    this.kindOptions = r.options;
   }
 
-  async getSubDep(): Promise<void> {
-    const r = await loadOptions('depots');
+  private takeSubDeps(r: LoadedOptions): void {
     this.depotOptions = r.options;
     this.subDepList.push(...r.rows.filter(isRow));
   }
 
-  async getStore(): Promise<void> {
-    const r = await loadOptions('stores');
+  private takeStores(r: LoadedOptions): void {
     this.storeOptions = r.options;
     this.subDepList.push(...r.rows.filter(isRow));
   }
@@ -139,32 +178,44 @@ export class NewOutWarehousePageState extends StockEditorState {
       list.push({ value: id, label: r.empname ?? '' });
     }
     if (rows.length > 0) {
-      this.staffOptions = list;
+      if (this.mounted) this.staffOptions = list;
       Application.receptionsAll = rows;
     }
     if (this.mounted) this.setState();
   }
 
   async getQuality(): Promise<void> {
-    this.qualityOptions = (await loadOptions('qualities')).options;
+    const r = await loadOptions('qualities');
+    if (this.mounted) this.qualityOptions = r.options;
   }
 
   /** The source: a service order into the order state, else a stock bill into `fromOrder`. */
   async getFrom(id: string): Promise<void> {
+    const a = await this.fromRequest(id);
+    if (this.mounted) await this.takeFrom(a);
+  }
+
+  /** The source's request, by the route's kind: the service order's reply text, or the stock bill. */
+  private async fromRequest(id: string): Promise<FromAnswer> {
     if (isServiceKind(this.type)) {
-      Application.initApplication();
-      let text: string | undefined;
       try {
-        text = await (await orders())?.getOrderInfoToS(id, '');
+        return { order: await (await orders())?.getOrderInfoToS(id, '') };
       } catch {
-        text = undefined;
+        return { order: undefined };
       }
-      if (!text) return;
-      if ((await orderLoading()).applyOrderReply(text)) loading().dismiss();
-      else this.toast('加载订单数据出错，请稍后再试！');
+    }
+    return { bill: await this.loadBill(id) };
+  }
+
+  private async takeFrom(a: FromAnswer): Promise<void> {
+    if ('bill' in a) {
+      this.fromOrder = a.bill ?? PurchaseOrder.fromJson({});
       return;
     }
-    this.fromOrder = (await this.loadBill(id)) ?? PurchaseOrder.fromJson({});
+    Application.initApplication();
+    if (!a.order) return;
+    if ((await orderLoading()).applyOrderReply(a.order)) loading().dismiss();
+    else this.toast('加载订单数据出错，请稍后再试！');
   }
 
   initPurchase(): void {

@@ -3,6 +3,7 @@
 // audits and hands an approved bill over to a stock-in bill.
 import type { ReactNode } from 'react';
 import { loading } from '../platform/loading';
+import { alongside, inTurn, step } from '../tool/sequencer';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
@@ -77,45 +78,57 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     return this.loadFuture;
   }
 
+  /** The whole load: the lists and the bill are asked for at once and taken in the load's order. */
   async initF(): Promise<void> {
-    this.depotItems = (await loadOptions('depots')).options;
-    const sup = await loadSuppliers();
-    this.supplierItems = sup.options;
-    this.supplierNames = Object.fromEntries(
-      Object.entries(sup.supplierInfo).map(([id, d]) => [id, d.simplename]),
-    );
-    void this.getReceptions();
-    void this.getQuality();
-    await this.getProductType();
-    this.receiptTypeItems = (await loadOptions('receiptTypes')).options;
-
-    loading().show(LOADING_TEXT);
-    if (this.billIdParam !== null) {
-      const bill = await this.loadOwnBill(this.billIdParam);
-      if (bill) {
-        this.lineForms = (bill.items ?? []).map(lineEntry);
-        await this.openBill(bill, (g, i) => addGoodsTypeList(this, g, i));
-        this.expressfeeText.setText(
-          bill.expressfee === null || bill.expressfee === undefined
-            ? ''
-            : money.text(String(bill.expressfee)),
+    const billId = this.billIdParam;
+    const loaded = await this.together(
+      step(
+        () => loadOptions('depots'),
+        (r) => void (this.depotItems = r.options),
+      ),
+      step(loadSuppliers, (sup) => {
+        this.supplierItems = sup.options;
+        this.supplierNames = Object.fromEntries(
+          Object.entries(sup.supplierInfo).map(([id, d]) => [id, d.simplename]),
         );
-      }
-      await this.initPurchase();
-      return;
-    }
+      }),
+      alongside(() => {
+        void this.getReceptions();
+        void this.getQuality();
+      }),
+      step(
+        () => loadLevel1(this.context, 'blank'),
+        (l) => void (this.pfid1ItemList = l),
+      ),
+      step(
+        () => loadOptions('receiptTypes'),
+        (r) => void (this.receiptTypeItems = r.options),
+      ),
+      inTurn(() => loading().show(LOADING_TEXT)),
+      step(
+        () => (billId === null ? Promise.resolve(null) : this.loadOwnBill(billId)),
+        async (bill) => {
+          if (!bill) return;
+          this.lineForms = (bill.items ?? []).map(lineEntry);
+          await this.openBill(bill, (g, i, turn) => addGoodsTypeList(this, g, i, turn));
+          this.expressfeeText.setText(
+            bill.expressfee === null || bill.expressfee === undefined
+              ? ''
+              : money.text(String(bill.expressfee)),
+          );
+        },
+      ),
+    );
+    if (!loaded) return;
     await this.initPurchase();
+    if (billId !== null) return;
     this.loadState = 'loaded';
     void selectGoods(this, 0);
   }
 
-  /** Level-1 categories; no answer fails the load. */
-  async getProductType(): Promise<void> {
-    this.pfid1ItemList = await loadLevel1(this.context, 'blank');
-  }
-
   async getQuality(): Promise<void> {
-    this.qualityItems = (await loadOptions('qualities')).options;
+    const r = await loadOptions('qualities');
+    if (this.mounted) this.qualityItems = r.options;
   }
 
   async initPurchase(): Promise<void> {

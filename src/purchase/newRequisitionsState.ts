@@ -3,6 +3,7 @@
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import type { ReactNode } from 'react';
 import { loading } from '../platform/loading';
+import { alongside, inTurn, step } from '../tool/sequencer';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
@@ -138,35 +139,49 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   // ---- loading ----------------------------------------------------------------------------------
 
+  /** The whole load: the lists and the bill are asked for at once and taken in the load's order. */
   async initF(): Promise<void> {
-    this.subDepList = (await loadOptions('depots')).options;
-    this.storeItemList = (await loadOptions('stores')).options;
-    void this.getReceptions();
-    const sup = await loadOptions('suppliers');
-    this.supplierItemList = sup.options;
-    this.supplierNameMap = supplierNamesOf(sup.rows);
-    void this.getQuality();
-    await this.getProductType();
-
-    loading().show(LOADING_TEXT);
-    if (this.billId !== null) {
-      const bill = await this.loadOwnBill(this.billId);
-      if (bill) {
-        this.lineForms = (bill.items ?? []).map((g) => placeholderLine(REQUISITION_FORM, textBoxes(g)));
-        await this.openBill(bill, (g, i) => this.form.addGoodsTypeList(g, i));
-        this.expressfeeController.setText(money.text(String(bill.expressfee ?? 0)));
-      }
-    }
-    await this.initPurchase();
-  }
-
-  /** Level-1 categories, blank and "null" values left out; no answer fails the load. */
-  async getProductType(): Promise<void> {
-    this.pfid1ItemList = await loadLevel1(this.context, 'blankOrNull');
+    const billId = this.billId;
+    const loaded = await this.together(
+      step(
+        () => loadOptions('depots'),
+        (r) => void (this.subDepList = r.options),
+      ),
+      step(
+        () => loadOptions('stores'),
+        (r) => void (this.storeItemList = r.options),
+      ),
+      alongside(() => void this.getReceptions()),
+      step(
+        () => loadOptions('suppliers'),
+        (sup) => {
+          this.supplierItemList = sup.options;
+          this.supplierNameMap = supplierNamesOf(sup.rows);
+        },
+      ),
+      alongside(() => void this.getQuality()),
+      // level-1 categories, blank and "null" values left out; no answer fails the load
+      step(
+        () => loadLevel1(this.context, 'blankOrNull'),
+        (l) => void (this.pfid1ItemList = l),
+      ),
+      inTurn(() => loading().show(LOADING_TEXT)),
+      step(
+        () => (billId === null ? Promise.resolve(null) : this.loadOwnBill(billId)),
+        async (bill) => {
+          if (!bill) return;
+          this.lineForms = (bill.items ?? []).map((g) => placeholderLine(REQUISITION_FORM, textBoxes(g)));
+          await this.openBill(bill, (g, i, turn) => this.form.addGoodsTypeList(g, i, turn));
+          this.expressfeeController.setText(money.text(String(bill.expressfee ?? 0)));
+        },
+      ),
+    );
+    if (loaded) await this.initPurchase();
   }
 
   async getQuality(): Promise<void> {
-    this.qualityItemList = (await loadOptions('qualities')).options;
+    const r = await loadOptions('qualities');
+    if (this.mounted) this.qualityItemList = r.options;
   }
 
   async initPurchase(): Promise<void> {

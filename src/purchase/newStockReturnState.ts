@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
+import { alongside, inTurn, step } from '../tool/sequencer';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
@@ -72,36 +73,52 @@ export class NewStockReturnPageState extends StockEditorState {
     return this.initFuture;
   }
 
+  /** The whole load: the lists and the bill are asked for at once and taken in the load's order. */
   async initF(): Promise<void> {
-    this.subDepList = (await loadOptions('parentDepots')).options;
-    const sup = await loadOptions('suppliers');
-    this.supplierItemList = sup.options;
-    this.supplierNameMap = supplierNamesOf(sup.rows);
-    void this.getReceptions();
-    void loadOptions('qualities');
-    await this.getProductType();
-    await loadOptions('receiptTypes');
-
-    loading().show(LOADING_TEXT);
-    if (this.orderid !== null) {
-      const bill = await this.loadOwnBill(this.orderid);
-      if (bill) {
-        const lines = bill.items ?? [];
-        if (lines.length === 0) throw new Error('a return without lines');
-        this.lineForms = lines.map(lineEntry);
-        await this.openBill(bill, (g, i) => this.form.addGoodsTypeList(g, i), false);
-      }
-      await this.initPurchase();
-      return;
-    }
+    const id = this.orderid;
+    const loaded = await this.together(
+      step(
+        () => loadOptions('parentDepots'),
+        (r) => void (this.subDepList = r.options),
+      ),
+      step(
+        () => loadOptions('suppliers'),
+        (sup) => {
+          this.supplierItemList = sup.options;
+          this.supplierNameMap = supplierNamesOf(sup.rows);
+        },
+      ),
+      alongside(() => {
+        void this.getReceptions();
+        void loadOptions('qualities');
+      }),
+      // level-1 categories, every entry listed; no answer fails the load
+      step(
+        () => loadLevel1(this.context, 'none'),
+        (l) => void (this.pfid1ItemList = l),
+      ),
+      // asked for, its answer shown nowhere
+      step(
+        () => loadOptions('receiptTypes'),
+        () => undefined,
+      ),
+      inTurn(() => loading().show(LOADING_TEXT)),
+      step(
+        () => (id === null ? Promise.resolve(null) : this.loadOwnBill(id)),
+        async (bill) => {
+          if (!bill) return;
+          const lines = bill.items ?? [];
+          if (lines.length === 0) throw new Error('a return without lines');
+          this.lineForms = lines.map(lineEntry);
+          await this.openBill(bill, (g, i, turn) => this.form.addGoodsTypeList(g, i, turn), false);
+        },
+      ),
+    );
+    if (!loaded) return;
     await this.initPurchase();
+    if (id !== null) return;
     this.loadState = 'loaded';
     void this.selectGoods(0);
-  }
-
-  /** Level-1 categories, every entry listed; no answer fails the load. */
-  async getProductType(): Promise<void> {
-    this.pfid1ItemList = await loadLevel1(this.context, 'none');
   }
 
   async initPurchase(): Promise<void> {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { loading } from '../platform/loading';
+import { alongside, inTurn, step } from '../tool/sequencer';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
@@ -103,30 +104,39 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     return this.initFuture;
   }
 
+  /** The whole load: the lists and the bill are asked for at once and taken in the load's order. */
   async initF(): Promise<void> {
-    this.storeItemList = (await loadOptions('stores')).options;
-    void this.getReceptions();
-    void loadOptions('qualities').then((r) => {
-      this.qualityItemList = r.options;
-      if (this.mounted) this.setState();
-    });
-    await this.getProductType();
-
-    loading().show(LOADING_TEXT);
-    if (this.orderid !== null) {
-      const bill = await this.loadOwnBill(this.orderid);
-      if (bill) {
-        const own = billCopy(bill);
-        this.lineForms = (own.items ?? []).map(lineEntry);
-        await this.openBill(own, (g, i) => this.form.addGoodsTypeList(g, i));
-      }
-    }
-    await this.initPurchase();
-  }
-
-  /** Level-1 categories, every entry listed; no answer fails the load. */
-  async getProductType(): Promise<void> {
-    this.pfid1ItemList = await loadLevel1(this.context, 'none');
+    const id = this.orderid;
+    const loaded = await this.together(
+      step(
+        () => loadOptions('stores'),
+        (r) => void (this.storeItemList = r.options),
+      ),
+      alongside(() => {
+        void this.getReceptions();
+        void loadOptions('qualities').then((r) => {
+          if (!this.mounted) return;
+          this.qualityItemList = r.options;
+          this.setState();
+        });
+      }),
+      // level-1 categories, every entry listed; no answer fails the load
+      step(
+        () => loadLevel1(this.context, 'none'),
+        (l) => void (this.pfid1ItemList = l),
+      ),
+      inTurn(() => loading().show(LOADING_TEXT)),
+      step(
+        () => (id === null ? Promise.resolve(null) : this.loadOwnBill(id)),
+        async (bill) => {
+          if (!bill) return;
+          const own = billCopy(bill);
+          this.lineForms = (own.items ?? []).map(lineEntry);
+          await this.openBill(own, (g, i, turn) => this.form.addGoodsTypeList(g, i, turn));
+        },
+      ),
+    );
+    if (loaded) await this.initPurchase();
   }
 
   async initPurchase(): Promise<void> {

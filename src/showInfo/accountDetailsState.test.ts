@@ -130,6 +130,98 @@ describe('load and reload', () => {
   });
 });
 
+describe('answers in any order', () => {
+  /** Every facade call held until released: the calls made, and the releases waiting. */
+  function holdAll() {
+    const held: Array<{ name: string; release: () => void }> = [];
+    const calls: string[] = [];
+    for (const [name, fake] of Object.entries(api)) {
+      const answer = fake.getMockImplementation() as (...a: unknown[]) => unknown;
+      fake.mockImplementation(
+        (...a: unknown[]) =>
+          new Promise((res, rej) => {
+            calls.push(`${name} ${JSON.stringify(a)}`);
+            held.push({ name, release: () => void Promise.resolve(answer(...a)).then(res, rej) });
+          }),
+      );
+    }
+    return { held, calls };
+  }
+
+  /** Releases round by round, the first or the last sent first; the number of rounds. */
+  async function answerRounds(
+    held: Array<{ release: () => void }>,
+    order: 'first' | 'last',
+  ): Promise<number> {
+    let rounds = 0;
+    await flush();
+    while (held.length > 0) {
+      rounds++;
+      const round = held.splice(0);
+      if (order === 'last') round.reverse();
+      for (const h of round) {
+        h.release();
+        await flush();
+      }
+    }
+    return rounds;
+  }
+
+  const shown = (s: AccountDetailsPageState) =>
+    JSON.parse(
+      JSON.stringify([
+        s.customerInfo,
+        s.cardList.map((c) => c.cardnumber),
+        s.brandItems,
+        s.seriesItems,
+        s.modelItems,
+        s.sList,
+        s.nameController,
+        s.regnoController,
+      ]),
+    );
+
+  it('the brands, series and models go out together after the record: the same calls and page either way', async () => {
+    const answers = Object.fromEntries(Object.entries(api).map(([k, f]) => [k, f.getMockImplementation()!]));
+    const runs = [];
+    for (const order of ['first', 'last'] as const) {
+      Application.carBList.length = 0;
+      for (const [k, f] of Object.entries(api)) f.mockImplementation(answers[k]);
+      const { held, calls } = holdAll();
+      const s = new AccountDetailsPageState();
+      s.attach({ customerId: '7', tabIndex: 0 } as never, { path: '/accountDetails', args: {} });
+      const rounds = await answerRounds(held, order);
+      runs.push({ rounds, calls: [...calls].sort(), page: shown(s) });
+    }
+    expect(runs[0].rounds).toBe(2);
+    expect(runs[1]).toEqual(runs[0]);
+    expect(runs[0].page[3][0]).toEqual([
+      ['0', ''],
+      ['50', '凯美瑞'],
+    ]);
+    expect(runs[0].calls.filter((c) => /getCar(Brands|Series|Models)/.test(c))).toEqual([
+      'getCarBrands []',
+      'getCarModels [50]',
+      'getCarSeries [5]',
+    ]);
+  });
+
+  it('closed while the brands and series are on the way, it takes none of them', async () => {
+    const { held } = holdAll();
+    const s = new AccountDetailsPageState();
+    s.attach({ customerId: '7', tabIndex: 0 } as never, { path: '/accountDetails', args: {} });
+    await flush();
+    // the record first: the brands, series and models are then asked for
+    const record = held.findIndex((h) => h.name === 'getMobileAccountInfo');
+    held.splice(record, 1)[0].release();
+    await flush();
+    const before = shown(s);
+    s.detach();
+    await answerRounds(held, 'last');
+    expect(shown(s)).toEqual(before);
+  });
+});
+
 describe('save body', () => {
   it('tab 0 puts the car with the customer mobile at the top, copies carregno to regno only when missing, drops empty keys there only', async () => {
     const s = await page();

@@ -214,9 +214,11 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     if (textOrEmptyForNullText(r.regno) !== '') this.regnoController = textOrEmptyForNullText(r.regno);
     this.takeCars();
     if (this.carList.length > 0) {
-      await this.getBrand();
-      if (!this.mounted) return;
+      // the brands and each car's series and models are named by the record alone: asked together
+      const brands = this.getBrand();
       this.carList.forEach((_c, i) => void this.setCarShowBrand(i));
+      await brands;
+      if (!this.mounted) return;
       this.sList = [...SOURCE_NAMES];
       this.sourceChecks = this.sList.map(() => false);
     }
@@ -308,7 +310,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     if (!l || l.length === 0) return;
     Application.carBList.length = 0;
     Application.carBList.push(...l);
-    this.buildBrands();
+    if (this.mounted) this.buildBrands();
   }
 
   private buildBrands(): void {
@@ -327,8 +329,11 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     const car = this.carList[i];
     const id = (v: unknown) => (isAbsentOrNullText(v) || String(v) === '' ? null : String(v));
     if (car && id(car.brandid) !== null) {
-      await this.getSeries(wholeOrNull(id(car.brandid)!), i);
-      if (id(car.seriesid) !== null) await this.getModels(wholeOrNull(id(car.seriesid)!), i);
+      // the models' request needs the car's series id, not the series answer
+      const series = this.getSeries(wholeOrNull(id(car.brandid)!), i);
+      const models = id(car.seriesid) !== null ? this.getModels(wholeOrNull(id(car.seriesid)!), i) : null;
+      await series;
+      await models;
     }
     if (i + 1 === this.carList.length) this.setState();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InFlight, LatestReply, type Latest } from './sequencer';
+import { InFlight, LatestReply, Turns, inTurn, sendTogether, step, type Latest } from './sequencer';
 
 /** A reply the test settles by hand. */
 function deferred<T>() {
@@ -124,4 +124,106 @@ describe('InFlight', () => {
     expect(await guard.run('b', async () => 'B')).toBe('B');
     d.resolve('A');
   });
+});
+
+describe('sendTogether', () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  /** Three requests and an overlay between the second and third; answers settled in `order`. */
+  async function run(order: number[], opts: { fail?: number; closeAfter?: number } = {}) {
+    const replies = [0, 1, 2].map(() => deferred<string>());
+    const sent: number[] = [];
+    const applied: string[] = [];
+    let open = true;
+    const req = (i: number) => () => {
+      sent.push(i);
+      return replies[i].promise;
+    };
+    const done = sendTogether(
+      [
+        step(req(0), (a) => void applied.push(a)),
+        step(req(1), (a) => void applied.push(a)),
+        inTurn(() => void applied.push('overlay')),
+        step(req(2), async (a) => {
+          await flush();
+          applied.push(a);
+        }),
+      ],
+      () => open,
+    );
+    const sentAtOnce = [...sent];
+    for (const i of order) {
+      if (i === opts.fail) replies[i].reject(new Error('offline'));
+      else replies[i].resolve('r' + i);
+      await flush();
+      if (i === opts.closeAfter) open = false;
+    }
+    let result: string;
+    try {
+      result = String(await done);
+    } catch (e) {
+      result = `error:${(e as Error).message}`;
+    }
+    return { sentAtOnce, applied, result };
+  }
+
+  it.each([[[0, 1, 2]], [[2, 1, 0]], [[1, 2, 0]]])(
+    'answers in the order %j: every request sent at once, answers applied in the listed order',
+    async (order) => {
+      expect(await run(order)).toEqual({
+        sentAtOnce: [0, 1, 2],
+        applied: ['r0', 'r1', 'overlay', 'r2'],
+        result: 'true',
+      });
+    },
+  );
+
+  it.each([
+    ['the first fails, answered last', [2, 1, 0], 0, []],
+    ['the second fails, answered first', [1, 2, 0], 1, ['r0']],
+    ['the last fails', [0, 1, 2], 2, ['r0', 'r1', 'overlay']],
+  ])('%s: those before it are applied, none after, the error is thrown', async (_n, order, fail, applied) => {
+    expect(await run(order, { fail })).toEqual({ sentAtOnce: [0, 1, 2], applied, result: 'error:offline' });
+  });
+
+  it.each([
+    ['closed before any answer applies', [2, 1, 0], 2, []],
+    ['closed after the first is applied', [0, 2, 1], 0, ['r0']],
+  ])('%s: nothing more is applied, false', async (_n, order, closeAfter, applied) => {
+    expect(await run(order, { closeAfter })).toEqual({ sentAtOnce: [0, 1, 2], applied, result: 'false' });
+  });
+
+  it('a failure after the page closed is no error', async () => {
+    expect(await run([1, 0, 2], { fail: 0, closeAfter: 1 })).toEqual({
+      sentAtOnce: [0, 1, 2],
+      applied: [],
+      result: 'false',
+    });
+  });
+});
+
+describe('Turns', () => {
+  it.each([[[0, 1, 2]], [[2, 1, 0]], [[1, 2, 0]]])(
+    'work answered in the order %j writes in its own order; a turn that writes nothing still passes',
+    async (order) => {
+      const turns = new Turns(3);
+      const replies = [0, 1, 2].map(() => deferred<string>());
+      const written: string[] = [];
+      const work = [0, 1, 2].map(async (i) => {
+        try {
+          const a = await replies[i].promise;
+          await turns.wait(i);
+          // the middle one writes nothing
+          if (i !== 1) written.push(a);
+        } finally {
+          turns.done(i);
+        }
+      });
+      for (const i of order) replies[i].resolve('r' + i);
+      await Promise.all(work);
+      expect(written).toEqual(['r0', 'r2']);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
+import { Turns, sendTogether, step, type Step } from '../../tool/sequencer';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
@@ -276,8 +277,11 @@ export abstract class StockEditorState extends State<EditorArgs> {
   async load(): Promise<void> {
     try {
       await this.initF();
+      // a page closed while its answers were on the way takes none of them; its overlay goes
+      if (!this.mounted) return loading().dismiss();
       if (this.loadState === 'loading') this.loadState = 'loaded';
     } catch (e) {
+      if (!this.mounted) return loading().dismiss();
       // a back end without an answer is the failed state the page shows, not a fault of the client
       console.warn('stock bill load failed', e);
       this.failLoad();
@@ -472,18 +476,30 @@ export abstract class StockEditorState extends State<EditorArgs> {
   }
 
   /**
-   * A loaded bill becomes the editor's: no longer new, each line's choices loaded in turn through
-   * `addTypes`, read-only once stocked or checked, its plate shown unless `plate` is false.
+   * A loaded bill becomes the editor's: no longer new, each line's choices loaded through
+   * `addTypes`, read-only once stocked or checked, its plate shown unless `plate` is false. The
+   * lines load at once; what they share is written in line order, each line after its `turn`.
    */
   protected async openBill(
     bill: PurchaseOrder,
-    addTypes: (line: Goods, i: number) => Promise<void>,
+    addTypes: (line: Goods, i: number, turn: () => Promise<void>) => Promise<void>,
     plate = true,
   ): Promise<void> {
     this._purchaseOrder = bill;
     this.isNew = false;
     const lines = bill.items ?? [];
-    for (let i = 0; i < lines.length; i++) await addTypes(lines[i], i);
+    const turns = new Turns(lines.length);
+    const loads = await Promise.allSettled(
+      lines.map(async (line, i) => {
+        try {
+          await addTypes(line, i, () => turns.wait(i));
+        } finally {
+          turns.done(i);
+        }
+      }),
+    );
+    const failed = loads.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
     if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
     if (plate) this.carregnoText.setText(bill.carregno ?? '');
   }
@@ -511,19 +527,32 @@ export abstract class StockEditorState extends State<EditorArgs> {
   }
 
   /**
-   * The bill of the route's `orderid`, when it loads: the route's kind (when given) over its own,
-   * no longer new, its source through `withSource`, read-only once stocked, its plate shown.
+   * The requests of a load that do not wait on each other's answers, sent at once; their answers
+   * are applied in the listed order while the page is open. False once the page was closed.
    */
-  protected async loadOrderBill(withSource: (bill: PurchaseOrder) => Promise<void>): Promise<void> {
-    if (this.orderid === null) return;
-    const bill = await this.loadOwnBill(this.orderid);
-    if (!bill) return;
-    this._purchaseOrder = bill;
-    if (this.type !== 0) bill.billtype = this.type;
-    this.isNew = false;
-    await withSource(bill);
-    if ((bill.stockstat ?? 0) !== 0) this.editable = false;
-    this.carregnoText.setText(bill.carregno ?? '');
+  protected together(...steps: Step[]): Promise<boolean> {
+    return sendTogether(steps, () => this.mounted);
+  }
+
+  /**
+   * The bill of the route's `orderid` as a step of `together`. When it loads: the route's kind
+   * (when given) over its own, no longer new, its source through `withSource`, read-only once
+   * stocked, its plate shown.
+   */
+  protected orderBillStep(withSource: (bill: PurchaseOrder) => Promise<void>): Step {
+    const id = this.orderid;
+    return step(
+      () => (id === null ? Promise.resolve(null) : this.loadOwnBill(id)),
+      async (bill) => {
+        if (!bill) return;
+        this._purchaseOrder = bill;
+        if (this.type !== 0) bill.billtype = this.type;
+        this.isNew = false;
+        await withSource(bill);
+        if ((bill.stockstat ?? 0) !== 0) this.editable = false;
+        this.carregnoText.setText(bill.carregno ?? '');
+      },
+    );
   }
 
   /**

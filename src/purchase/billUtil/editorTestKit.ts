@@ -54,6 +54,46 @@ export class EditorBackend {
     vi.spyOn(NavigatorUtils, 'onBack').mockImplementation(() => () => {});
   }
 
+  /** Answers held back by `holdAnswers`, in the order their requests were sent. */
+  readonly held: Array<{ path: string; release: () => void }> = [];
+
+  /** From now on every answer waits until the test releases it. */
+  holdAnswers(): void {
+    this.kit.gate = (sent) => new Promise<void>((release) => this.held.push({ path: sent.path, release }));
+  }
+
+  /**
+   * Releases the held answers round by round until none is left: in each round every answer
+   * then held, the first sent first, the last sent first, or shuffled by a seed, each taken in
+   * before the next. Gives the number of rounds, the round trips of the load.
+   */
+  async answerRounds(order: 'first' | 'last' | number): Promise<number> {
+    let rounds = 0;
+    let seed = typeof order === 'number' ? order : 0;
+    await settle();
+    while (this.held.length > 0) {
+      rounds++;
+      const round = this.held.splice(0);
+      if (order === 'last') round.reverse();
+      if (typeof order === 'number')
+        for (let i = round.length - 1; i > 0; i--) {
+          seed = (seed * 1103515245 + 12345) % 2147483648;
+          const j = Math.floor((seed / 2147483648) * (i + 1));
+          [round[i], round[j]] = [round[j], round[i]];
+        }
+      for (const h of round) {
+        h.release();
+        await settle();
+      }
+    }
+    return rounds;
+  }
+
+  /** Every request sent, as path and body text, in order. */
+  sentBodies(): string[] {
+    return this.kit.sent.map((s) => `${s.path} ${s.body ?? ''}`);
+  }
+
   /** The request bodies that reached a path, in order. */
   bodies(path: string): Array<Record<string, unknown>> {
     return this.kit.sent

@@ -68,6 +68,25 @@ export function applyOrderReply(replyText: string | null | undefined): boolean {
   return true;
 }
 
+/** The "GetOrderInfo" reply text of the order, none when the request fails. */
+export async function orderReplyText(orderid: string): Promise<string | undefined> {
+  try {
+    return await settlementApi<'getOrderInfoToS'>()?.getOrderInfoToS(orderid, '');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Resets the order state, fills it from the reply text and closes the loading overlay. */
+export function openOrderReply(replyText: string | null | undefined): void {
+  Application.initApplication();
+  try {
+    applyOrderReply(replyText);
+  } finally {
+    dismissLoading();
+  }
+}
+
 /** Resets the order state, loads the service order `orderid` into it and closes the loading overlay. */
 export async function openFromOrder(
   _context: BuildContext | null | undefined,
@@ -75,13 +94,7 @@ export async function openFromOrder(
 ): Promise<void> {
   Application.initApplication();
   try {
-    let replyText: string | undefined;
-    try {
-      replyText = await settlementApi<'getOrderInfoToS'>()?.getOrderInfoToS(orderid, '');
-    } catch {
-      replyText = undefined;
-    }
-    applyOrderReply(replyText);
+    applyOrderReply(await orderReplyText(orderid));
   } finally {
     dismissLoading();
   }

@@ -193,10 +193,16 @@ export function joinOptions(
 }
 
 /** A list loaded: its options and the reply rows (the stock-out keeps the depot and store rows). */
+export interface LoadedOptions {
+  options: Option[];
+  rows: unknown[];
+}
+
+/** Loads the list of that kind; a failed or empty reply gives the start items and no rows. */
 export async function loadOptions(
   kind: OptionKind,
   user: Profile | null = Application.userInfo,
-): Promise<{ options: Option[]; rows: unknown[] }> {
+): Promise<LoadedOptions> {
   const replyRows = await OPTION_LISTS[kind].load();
   return { options: joinOptions(kind, replyRows, user), rows: replyRows ?? [] };
 }

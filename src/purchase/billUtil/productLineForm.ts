@@ -138,8 +138,11 @@ export class ProductLineForm {
     return this.host.lineForms.indexOf(entry);
   }
 
-  /** Rebuilds the level and product choices of line i from the ids the line holds. */
-  async addGoodsTypeList(line: Goods, i: number): Promise<void> {
+  /**
+   * Rebuilds the level and product choices of line i from the ids the line holds. With `turn`,
+   * the page's product list is written only once the turn has come (lines loading at once).
+   */
+  async addGoodsTypeList(line: Goods, i: number, turn?: () => Promise<void>): Promise<void> {
     const e = this.entryAt(i);
     const key = (w: string) => `${w}#${i}`;
     const ptid = line.ptid ?? '';
@@ -161,17 +164,17 @@ export class ProductLineForm {
               '四',
               async (l4) => {
                 e.pfid4 = l4;
-                await this.searchGoodsFor(e, ptid, false);
+                await this.searchGoodsFor(e, ptid, false, turn);
               },
-              () => this.searchGoodsFor(e, line.parent_ptid ?? '', false),
+              () => this.searchGoodsFor(e, line.parent_ptid ?? '', false, turn),
               { level: key('四') },
             );
           },
-          () => this.searchGoodsFor(e, line.child_pfid ?? '', false),
+          () => this.searchGoodsFor(e, line.child_pfid ?? '', false, turn),
           { level: key('三') },
         );
       },
-      () => this.searchGoodsFor(e, ptid, false),
+      () => this.searchGoodsFor(e, ptid, false, turn),
       { level: key('二') },
     );
   }
@@ -181,13 +184,19 @@ export class ProductLineForm {
     return this.searchGoodsFor(this.entryAt(i), ptid, upState);
   }
 
-  private async searchGoodsFor(e: FormLine, ptid: string, upState: boolean): Promise<void> {
+  private async searchGoodsFor(
+    e: FormLine,
+    ptid: string,
+    upState: boolean,
+    turn?: () => Promise<void>,
+  ): Promise<void> {
     let found: Goods[] | undefined;
     try {
       found = (await stockLookupsApi<'getPJGrid'>()?.getPJGrid(ptid, this.host.context)) ?? undefined;
     } catch {
       found = undefined;
     }
+    await turn?.();
     if (!this.host.mounted || !found) return;
     this.host.goodsSearchList = found.filter((g): g is Goods => !!g).map(goodsCopy);
     e.goods = productItems(this.rules, this.host.goodsSearchList);

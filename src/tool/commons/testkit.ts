@@ -89,6 +89,8 @@ export class Kit {
     ['doc:sig.png', new Uint8Array([5, 6])],
   ]);
   answer: Canned = json({ IsError: false });
+  /** When set, each answer (chosen when the request is sent) waits for the promise it gives. */
+  gate: ((sent: Sent) => Promise<void>) | null = null;
   http: HttpUtil;
   app: FacadeApp;
   services: FacadeServices;
@@ -101,6 +103,7 @@ export class Kit {
         async send(req: TransportRequest) {
           kit.record(req);
           const a = kit.answer;
+          if (kit.gate) await kit.gate(kit.last()!);
           if (a.throws) throw new Error('offline');
           return {
             status: a.status ?? 200,

@@ -44,8 +44,13 @@ export function lineEntry(line: Goods): FormLine {
 }
 
 /** Rebuilds line i's choices from its ids (loading a saved bill, a picked product). */
-export function addGoodsTypeList(host: PurchaseHost, line: Goods, i: number): Promise<void> {
-  return purchaseForm(host).addGoodsTypeList(line, i);
+export function addGoodsTypeList(
+  host: PurchaseHost,
+  line: Goods,
+  i: number,
+  turn?: () => Promise<void>,
+): Promise<void> {
+  return purchaseForm(host).addGoodsTypeList(line, i, turn);
 }
 
 function lines(host: PurchaseHost): Goods[] {
