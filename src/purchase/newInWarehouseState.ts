@@ -24,7 +24,7 @@ import {
   type SupplierDetails,
 } from './billUtil/options';
 import { sendStockIn } from './billUtil/protocol';
-import { alongside, inTurn, step } from '../tool/sequencer';
+import { alongside, inTurn, step } from '../tool/together';
 import { COMMON_KEYS, PAYMENT_KEYS, STOCK_IN } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */

@@ -17,7 +17,7 @@ import {
   lineNumberText,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type LoadedOptions, type Option } from './billUtil/options';
-import { alongside, inTurn, step, type Step } from '../tool/sequencer';
+import { alongside, inTurn, step, type Step } from '../tool/together';
 import { sendStockOut } from './billUtil/protocol';
 import type { OutLineFields } from './billUtil/hosts';
 import { STOCK_OUT } from './billUtil/billKinds';

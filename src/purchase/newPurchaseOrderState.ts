@@ -3,7 +3,7 @@
 // audits and hands an approved bill over to a stock-in bill.
 import type { ReactNode } from 'react';
 import { loading } from '../platform/loading';
-import { alongside, inTurn, step } from '../tool/sequencer';
+import { alongside, inTurn, step } from '../tool/together';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';

@@ -3,7 +3,7 @@
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import type { ReactNode } from 'react';
 import { loading } from '../platform/loading';
-import { alongside, inTurn, step } from '../tool/sequencer';
+import { alongside, inTurn, step } from '../tool/together';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
-import { alongside, inTurn, step } from '../tool/sequencer';
+import { alongside, inTurn, step } from '../tool/together';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InFlight, LatestReply, Turns, inTurn, sendTogether, step, type Latest } from './sequencer';
+import { InFlight, LatestReply, type Latest } from './sequencer';
+import { Turns, inTurn, sendTogether, step } from './together';
 
 /** A reply the test settles by hand. */
 function deferred<T>() {

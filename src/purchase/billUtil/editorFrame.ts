@@ -5,7 +5,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
-import { Turns, sendTogether, step, type Step } from '../../tool/sequencer';
+import { Turns, sendTogether, step, type Step } from '../../tool/together';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
