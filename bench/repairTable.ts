@@ -1,5 +1,6 @@
 // The construction management table with 10,000 orders in headless Chromium at 4x CPU: time from
-// the menu tap to the first rows, rows in the DOM, and frame times while scrolling both ways.
+// the menu tap to the first rows, rows in the DOM, and frame times while the wheel scrolls it from
+// the first row to the last (and now and then sideways).
 // Run: npm run bench:repairtable (add --no-build to use the last build in dist/).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,14 @@ import { percentile } from './lib/stats.ts';
 const root = resolve(import.meta.dirname, '..');
 const ROWS = 10_000;
 const CPU_RATE = 4;
-const SCROLL_MS = 12_000;
+/** One wheel turn, and the wait after it: the pace of the long lists' bench, turns twice as long. */
+const WHEEL_PX = 240;
+const WHEEL_GAP_MS = 16;
+/** The wheel turns this long, then rests as a hand does, so the scroll settles now and then. */
+const BURST_MS = 2_400;
+const REST_MS = 400;
+/** A scroll that has not reached the last row by then fails the bench. */
+const SCROLL_CAP_MS = 200_000;
 const log = (line: string) => console.log(line);
 
 const ITEMS = ['更换机油机滤', '四轮定位,动平衡', '打蜡', '更换前刹车片,四轮定位', '精致洗车'];
@@ -92,19 +100,24 @@ async function main(): Promise<void> {
       const table = page.getByTestId('repair-table');
       await table.hover();
       await page.evaluate(RECORDER);
-      const end = Date.now() + SCROLL_MS;
+      const left = () =>
+        table.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop) as Promise<number>;
+      const cap = Date.now() + SCROLL_CAP_MS;
       let turn = 0;
-      while (Date.now() < end) {
+      // down to the last row: every row of the table passes through the view
+      while ((await left()) > 2) {
+        if (Date.now() > cap) throw new Error('the wheel did not reach the last row in time');
         await page.evaluate('window.__scrolling = true');
-        const burstEnd = Date.now() + 1200;
-        while (Date.now() < burstEnd) {
+        const burstEnd = Date.now() + BURST_MS;
+        // frames at the end, with nothing left to scroll, would only count as idle
+        while (Date.now() < burstEnd && (turn % 8 !== 7 || (await left()) > 2)) {
           // mostly down the list, now and then sideways
           if (turn++ % 6 === 5) await page.mouse.wheel(turn % 12 === 11 ? -160 : 160, 0);
-          else await page.mouse.wheel(0, 240);
-          await page.waitForTimeout(30);
+          else await page.mouse.wheel(0, WHEEL_PX);
+          await page.waitForTimeout(WHEEL_GAP_MS);
         }
         await page.evaluate('window.__scrolling = false');
-        await page.waitForTimeout(400);
+        await page.waitForTimeout(REST_MS);
       }
       const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
       const rowsAtEnd = await page.getByTestId('repair-table-row').count();
@@ -121,7 +134,7 @@ async function main(): Promise<void> {
         `  rows in the DOM: ${rowsAtStart} at first, ${rowsAtEnd} after scrolling (of ${ROWS}); ${domNodes} elements in the page`,
       );
       log(
-        `  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down, ${Math.round(scrolled.left)} px sideways`,
+        `  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down (the last row), ${Math.round(scrolled.left)} px sideways`,
       );
       log(
         `  frames while scrolling: ${frames.length}, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
