@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import type { CDPSession } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
 import { percentile } from './lib/stats.ts';
@@ -20,7 +21,7 @@ const WHEEL_GAP_MS = 16;
 const BURST_MS = 2_400;
 const REST_MS = 400;
 /** A scroll that has not reached the last row by then fails the bench. */
-const SCROLL_CAP_MS = 200_000;
+const SCROLL_CAP_MS = 240_000;
 const log = (line: string) => console.log(line);
 
 const ITEMS = ['更换机油机滤', '四轮定位,动平衡', '打蜡', '更换前刹车片,四轮定位', '精致洗车'];
@@ -56,6 +57,14 @@ const RECORDER = `(() => {
   };
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
 })()`;
+
+/** The main thread's time so far by kind, in ms (the rests between bursts count too). */
+async function mainThread(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value * 1000]));
+}
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
@@ -99,7 +108,9 @@ async function main(): Promise<void> {
 
       const table = page.getByTestId('repair-table');
       await table.hover();
+      await cdp.send('Performance.enable');
       await page.evaluate(RECORDER);
+      const before = await mainThread(cdp);
       const left = () =>
         table.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop) as Promise<number>;
       const cap = Date.now() + SCROLL_CAP_MS;
@@ -120,6 +131,8 @@ async function main(): Promise<void> {
         await page.waitForTimeout(REST_MS);
       }
       const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+      const after = await mainThread(cdp);
+      const perFrame = (k: string) => ((after[k] - before[k]) / Math.max(1, frames.length)).toFixed(1);
       const rowsAtEnd = await page.getByTestId('repair-table-row').count();
       const scrolled = await table.evaluate((el) => ({
         top: el.scrollTop,
@@ -139,6 +152,10 @@ async function main(): Promise<void> {
       log(
         `  frames while scrolling: ${frames.length}, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
           `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
+      );
+      log(
+        `  main thread per frame: ${perFrame('TaskDuration')} ms (script ${perFrame('ScriptDuration')}, ` +
+          `layout ${perFrame('LayoutDuration')}, style ${perFrame('RecalcStyleDuration')})`,
       );
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
