@@ -1,7 +1,7 @@
 // The order details page's regrouping over a large catalogue: 200 service lines and 1,000 goods
 // lines over a 20,000-node, six-level service catalogue.
 // Then, in Chromium at 4x CPU, the opening of a saved order with 100 unpriced lines over 20,000
-// and over 500 catalogue nodes.
+// and over 500 catalogue nodes, and of orders with 40 and 400 lines over 500 nodes.
 // Run: npm run bench:orderdetails (add --no-build to use the last build in dist/, --node-only to
 // leave the browser out).
 import { join, resolve } from 'node:path';

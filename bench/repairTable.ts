@@ -1,10 +1,12 @@
 // The construction management table with 10,000 orders in headless Chromium at 4x CPU: time from
-// the menu tap to the first rows, rows in the DOM, and frame times while scrolling both ways.
+// the menu tap to the first rows, rows in the DOM, and frame times while the wheel scrolls it from
+// the first row to the last (and now and then sideways).
 // Run: npm run bench:repairtable (add --no-build to use the last build in dist/).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import type { CDPSession } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
 import { percentile } from './lib/stats.ts';
@@ -12,7 +14,14 @@ import { percentile } from './lib/stats.ts';
 const root = resolve(import.meta.dirname, '..');
 const ROWS = 10_000;
 const CPU_RATE = 4;
-const SCROLL_MS = 12_000;
+/** One wheel turn, and the wait after it: the pace of the long lists' bench, turns twice as long. */
+const WHEEL_PX = 240;
+const WHEEL_GAP_MS = 16;
+/** The wheel turns this long, then rests as a hand does, so the scroll settles now and then. */
+const BURST_MS = 2_400;
+const REST_MS = 400;
+/** A scroll that has not reached the last row by then fails the bench. */
+const SCROLL_CAP_MS = 240_000;
 const log = (line: string) => console.log(line);
 
 const ITEMS = ['更换机油机滤', '四轮定位,动平衡', '打蜡', '更换前刹车片,四轮定位', '精致洗车'];
@@ -48,6 +57,14 @@ const RECORDER = `(() => {
   };
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
 })()`;
+
+/** The main thread's time so far by kind, in ms (the rests between bursts count too). */
+async function mainThread(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value * 1000]));
+}
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
@@ -91,22 +108,31 @@ async function main(): Promise<void> {
 
       const table = page.getByTestId('repair-table');
       await table.hover();
+      await cdp.send('Performance.enable');
       await page.evaluate(RECORDER);
-      const end = Date.now() + SCROLL_MS;
+      const before = await mainThread(cdp);
+      const left = () =>
+        table.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop) as Promise<number>;
+      const cap = Date.now() + SCROLL_CAP_MS;
       let turn = 0;
-      while (Date.now() < end) {
+      // down to the last row: every row of the table passes through the view
+      while ((await left()) > 2) {
+        if (Date.now() > cap) throw new Error('the wheel did not reach the last row in time');
         await page.evaluate('window.__scrolling = true');
-        const burstEnd = Date.now() + 1200;
-        while (Date.now() < burstEnd) {
+        const burstEnd = Date.now() + BURST_MS;
+        // frames at the end, with nothing left to scroll, would only count as idle
+        while (Date.now() < burstEnd && (turn % 8 !== 7 || (await left()) > 2)) {
           // mostly down the list, now and then sideways
           if (turn++ % 6 === 5) await page.mouse.wheel(turn % 12 === 11 ? -160 : 160, 0);
-          else await page.mouse.wheel(0, 240);
-          await page.waitForTimeout(30);
+          else await page.mouse.wheel(0, WHEEL_PX);
+          await page.waitForTimeout(WHEEL_GAP_MS);
         }
         await page.evaluate('window.__scrolling = false');
-        await page.waitForTimeout(400);
+        await page.waitForTimeout(REST_MS);
       }
       const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+      const after = await mainThread(cdp);
+      const perFrame = (k: string) => ((after[k] - before[k]) / Math.max(1, frames.length)).toFixed(1);
       const rowsAtEnd = await page.getByTestId('repair-table-row').count();
       const scrolled = await table.evaluate((el) => ({
         top: el.scrollTop,
@@ -121,11 +147,15 @@ async function main(): Promise<void> {
         `  rows in the DOM: ${rowsAtStart} at first, ${rowsAtEnd} after scrolling (of ${ROWS}); ${domNodes} elements in the page`,
       );
       log(
-        `  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down, ${Math.round(scrolled.left)} px sideways`,
+        `  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down (the last row), ${Math.round(scrolled.left)} px sideways`,
       );
       log(
         `  frames while scrolling: ${frames.length}, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
           `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
+      );
+      log(
+        `  main thread per frame: ${perFrame('TaskDuration')} ms (script ${perFrame('ScriptDuration')}, ` +
+          `layout ${perFrame('LayoutDuration')}, style ${perFrame('RecalcStyleDuration')})`,
       );
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

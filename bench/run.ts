@@ -22,7 +22,7 @@ import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
 import { startBudgets, startFigures, startReport, type StartFigures } from './lib/startFigures.ts';
-import { BIG, LINES, SMALL, openingFigures } from './lib/orderOpening.ts';
+import { BIG, FEW, LINES, MANY, SMALL, openingFigures } from './lib/orderOpening.ts';
 import { loadRoundsLine, measureLoadRounds, type LoadRounds } from './loadRounds.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -411,6 +411,14 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       kind: 'max',
       unit: '',
       note: `${ms(f.loadRounds.contentMs)} against one round trip of ${ms(f.loadRounds.roundTripMs)}`,
+    },
+    {
+      name: `order opened, ${MANY}/${FEW} lines`,
+      value: opening.linesRatio,
+      limit: 2,
+      kind: 'max',
+      unit: 'x',
+      note: `4x CPU, over ${SMALL} nodes`,
     },
   ];
   const verdicts = judge(budgets);

@@ -7,11 +7,14 @@ export interface LaterBench {
   name: string;
   file: string;
   args?: string[];
+  /** How long it may run before it is stopped (five minutes unless said). */
+  timeoutMs?: number;
 }
 
 export const LATER_BENCHES: readonly LaterBench[] = [
   { name: 'bench:catalogue', file: 'bench/catalogue.ts' },
-  { name: 'bench:repairtable', file: 'bench/repairTable.ts', args: ['--no-build'] },
+  // scrolled down all its 10,000 rows, which takes minutes on a busy machine
+  { name: 'bench:repairtable', file: 'bench/repairTable.ts', args: ['--no-build'], timeoutMs: 480_000 },
   { name: 'bench:carpicker', file: 'bench/carPicker.ts' },
   { name: 'bench:board', file: 'bench/board.ts' },
   { name: 'bench:quickorders', file: 'bench/quickOrders.ts' },
@@ -53,7 +56,11 @@ export function p95Of(lines: readonly string[]): number {
 }
 
 /** Runs one bench with the project's loader; its output is collected, not shown. */
-export function runLater(root: string, b: LaterBench, timeoutMs = 300_000): Promise<LaterFigures> {
+export function runLater(
+  root: string,
+  b: LaterBench,
+  timeoutMs = b.timeoutMs ?? 300_000,
+): Promise<LaterFigures> {
   const t0 = Date.now();
   return new Promise((done) => {
     const child = spawn(process.execPath, ['--import', 'tsx', b.file, ...(b.args ?? [])], {

@@ -201,19 +201,29 @@ describe('signed-in start calls', () => {
 });
 
 describe('order opening figures', () => {
-  const o = (nodes: number, openMs: number, longestTaskMs: number) => ({
+  const o = (nodes: number, openMs: number, longestTaskMs: number, lines = 100) => ({
     nodes,
+    lines,
     openMs,
     longestTaskMs,
     loadLongestTaskMs: 9999,
   });
 
-  it("reads back the ratio and the big catalogue's longest task from the printed lines", () => {
-    const lines = openingLines({ small: o(500, 400, 150), big: o(20000, 480, 180) });
-    expect(openingFigures(lines)).toEqual({ ratio: 1.2, longestTaskMs: 180 });
+  it("reads back the ratios and the big catalogue's longest task from the printed lines", () => {
+    const lines = openingLines({
+      small: o(500, 400, 150),
+      big: o(20000, 480, 180),
+      few: o(500, 300, 120, 40),
+      many: o(500, 750, 400, 400),
+    });
+    expect(openingFigures(lines)).toEqual({ ratio: 1.2, longestTaskMs: 180, linesRatio: 2.5 });
   });
 
   it('gives NaN for figures the output lacks (a bench stopped before them)', () => {
-    expect(openingFigures(['catalogue: 20000 nodes'])).toEqual({ ratio: NaN, longestTaskMs: NaN });
+    expect(openingFigures(['catalogue: 20000 nodes'])).toEqual({
+      ratio: NaN,
+      longestTaskMs: NaN,
+      linesRatio: NaN,
+    });
   });
 });

@@ -1,6 +1,8 @@
 // Opening a saved order with 100 unpriced lines in headless Chromium at 4x CPU, once over a
 // catalogue of 20,000 nodes and once over one of 500, the catalogue already loaded by an earlier
 // opening: from the tap on the order's row until its lines are drawn, and the longest task of it.
+// Beside them, over the small catalogue, an order of FEW lines and one of MANY: the page's cost
+// should follow the lines on screen, not the lines of the order.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +14,8 @@ import { median } from './stats.ts';
 export const BIG = 20_000;
 export const SMALL = 500;
 export const LINES = 100;
+export const FEW = 40;
+export const MANY = 400;
 const CPU_RATE = 4;
 const RUNS = 5;
 const TOPS = ['2', '3', '4', '5', '6', '8', '11', '1813'];
@@ -84,10 +88,10 @@ export function catalogueReply(total: number): { tops: Node[]; leaves: Node[] } 
 }
 
 /** A saved order whose lines are catalogue services without a price or a service type. */
-export function orderReply(leaves: readonly Node[]): unknown {
-  const items = Array.from({ length: LINES }, (_, i) => {
+export function orderReply(leaves: readonly Node[], count = LINES): unknown {
+  const items = Array.from({ length: count }, (_, i) => {
     // spread over the catalogue, deep leaves included
-    const n = leaves[Math.floor(((i + 0.5) * leaves.length) / LINES)];
+    const n = leaves[Math.floor(((i + 0.5) * leaves.length) / count) % leaves.length];
     return {
       id: String(900_000 + i),
       serviceid: n.serviceid,
@@ -136,6 +140,8 @@ const WATCH = `(() => {
 
 export interface Opening {
   nodes: number;
+  /** The lines of the order opened. */
+  lines: number;
   /** Tap on the order's row until its lines are drawn, median of the runs. */
   openMs: number;
   /** The longest task from the tap until a second after the lines are drawn, over all runs. */
@@ -166,6 +172,7 @@ const longest = async (page: Page): Promise<number> =>
 
 interface Phone {
   nodes: number;
+  lines: number;
   page: Page;
   close(): Promise<void>;
   times: number[];
@@ -173,11 +180,14 @@ interface Phone {
   loadLongestTaskMs: number;
 }
 
-/** A phone signed in on its own sandbox, whose catalogue has `nodes` nodes, on the order list. */
-async function phoneWith(browser: Browser, box: Sandbox, nodes: number): Promise<Phone> {
+/**
+ * A phone signed in on its own sandbox, whose catalogue has `nodes` nodes and whose order has
+ * `lines` lines, on the order list.
+ */
+async function phoneWith(browser: Browser, box: Sandbox, nodes: number, lines = LINES): Promise<Phone> {
   const cat = catalogueReply(nodes);
   box.test!.set('/api/GetServiceTypeTreeAll', { reply: { json: cat.tops } });
-  box.test!.set('/api/GetOrderInfo', { reply: { json: orderReply(cat.leaves) } });
+  box.test!.set('/api/GetOrderInfo', { reply: { json: orderReply(cat.leaves, lines) } });
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -204,6 +214,7 @@ async function phoneWith(browser: Browser, box: Sandbox, nodes: number): Promise
   await back(page);
   return {
     nodes,
+    lines,
     page,
     close: () => context.close(),
     times: [],
@@ -221,6 +232,7 @@ async function openOnce(p: Phone): Promise<void> {
 
 const opening = (p: Phone): Opening => ({
   nodes: p.nodes,
+  lines: p.lines,
   openMs: median(p.times),
   longestTaskMs: p.longestTaskMs,
   loadLongestTaskMs: p.loadLongestTaskMs,
@@ -236,27 +248,38 @@ async function sandboxIn(dir: string, distDir: string, name: string): Promise<Sa
   });
 }
 
+export interface Openings {
+  small: Opening;
+  big: Opening;
+  /** Over the small catalogue, orders of FEW and of MANY lines. */
+  few: Opening;
+  many: Opening;
+}
+
 /**
- * Both catalogues side by side, each on a phone (browser context) and sandbox of its own, in one
- * browser; the openings alternate between them, so a load spike on the machine hits both alike.
+ * Both catalogues and both orders side by side, each on a phone (browser context) and sandbox of
+ * its own, in one browser; the openings alternate between them, so a load spike on the machine hits
+ * them alike.
  */
-export async function measureOrderOpening(distDir: string): Promise<{ small: Opening; big: Opening }> {
+export async function measureOrderOpening(distDir: string): Promise<Openings> {
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
   const boxes: Sandbox[] = [];
   let chrome: Chromium | null = null;
   try {
-    boxes.push(await sandboxIn(dir, distDir, 'small'), await sandboxIn(dir, distDir, 'big'));
+    for (const name of ['small', 'big', 'few', 'many']) boxes.push(await sandboxIn(dir, distDir, name));
     chrome = await launchChromium();
     const browser = await chrome.connect();
     const small = await phoneWith(browser, boxes[0], SMALL);
     const big = await phoneWith(browser, boxes[1], BIG);
+    const few = await phoneWith(browser, boxes[2], SMALL, FEW);
+    const many = await phoneWith(browser, boxes[3], SMALL, MANY);
+    const phones = [small, big, few, many];
     for (let r = 0; r < RUNS; r++) {
-      // the order of the pair turns each run
-      for (const p of r % 2 ? [big, small] : [small, big]) await openOnce(p);
+      // the order of the phones turns each run
+      for (const p of r % 2 ? phones.slice().reverse() : phones) await openOnce(p);
     }
-    const result = { small: opening(small), big: opening(big) };
-    await small.close();
-    await big.close();
+    const result = { small: opening(small), big: opening(big), few: opening(few), many: opening(many) };
+    for (const p of phones) await p.close();
     return result;
   } finally {
     await chrome?.close();
@@ -266,7 +289,7 @@ export async function measureOrderOpening(distDir: string): Promise<{ small: Ope
 }
 
 /** The lines bench/run.ts reads the figures from. */
-export function openingLines(o: { small: Opening; big: Opening }): string[] {
+export function openingLines(o: Openings): string[] {
   return [
     `order opening, ${LINES} unpriced lines, ${CPU_RATE}x CPU: ${o.big.nodes} nodes ${o.big.openMs} ms, ` +
       `${o.small.nodes} nodes ${o.small.openMs} ms, ratio ${(o.big.openMs / o.small.openMs).toFixed(3)} x`,
@@ -274,18 +297,31 @@ export function openingLines(o: { small: Opening; big: Opening }): string[] {
       `${o.small.longestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
     `first opening (loads the catalogue) longest task: ${o.big.loadLongestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
       `${o.small.loadLongestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
+    `order of many lines, ${CPU_RATE}x CPU, ${o.many.nodes} nodes: ${o.many.lines} lines ${o.many.openMs} ms, ` +
+      `${o.few.lines} lines ${o.few.openMs} ms, ratio ${(o.many.openMs / o.few.openMs).toFixed(3)} x; ` +
+      `longest task ${o.many.longestTaskMs.toFixed(0)} / ${o.few.longestTaskMs.toFixed(0)} ms`,
   ];
 }
 
-/** The figures back from those lines (NaN for one that is missing): the ratio and the longest task. */
-export function openingFigures(lines: readonly string[]): { ratio: number; longestTaskMs: number } {
+/**
+ * The figures back from those lines (NaN for one that is missing): the catalogues' ratio, the
+ * longest task over the big one, and the ratio of the order of many lines to the one of few.
+ */
+export function openingFigures(lines: readonly string[]): {
+  ratio: number;
+  longestTaskMs: number;
+  linesRatio: number;
+} {
   let ratio = NaN;
   let longestTaskMs = NaN;
+  let linesRatio = NaN;
   for (const l of lines) {
+    const m = /^order of many lines, .* ratio ([\d.]+) x/.exec(l);
+    if (m) linesRatio = Number(m[1]);
     const r = /^order opening, .* ratio ([\d.]+) x/.exec(l);
     if (r) ratio = Number(r[1]);
     const t = /^order opening longest task: ([\d.]+) ms/.exec(l);
     if (t) longestTaskMs = Number(t[1]);
   }
-  return { ratio, longestTaskMs };
+  return { ratio, longestTaskMs, linesRatio };
 }

@@ -39,7 +39,8 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
           ) : undefined
         }
       />
-      <div style={fillScrollShrink}>
+      {/* keyboards scroll it too, and so reach the lines not drawn yet */}
+      <div style={fillScrollShrink} tabIndex={0}>
         <Suspense fallback={<div style={{ height: h(s.showMore ? 260 : 140), background: colors.white }} />}>
           <HeaderPanels s={s} />
         </Suspense>

@@ -22,7 +22,8 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
         backTitle="返回"
         action={<BarButton icon="⟳" label="刷新" testId="pay-refresh" onClick={() => s.refresh()} />}
       />
-      <div style={fillScrollShrink}>
+      {/* keyboards scroll it too, and so reach the lines not drawn yet */}
+      <div style={fillScrollShrink} tabIndex={0}>
         <GroupedLineList
           host={s}
           removable={false}

@@ -24,3 +24,11 @@ export function onScrollAnywhere(fn: () => void): () => void {
   document.addEventListener('scroll', fn, { capture: true, passive: true });
   return () => document.removeEventListener('scroll', fn, { capture: true });
 }
+
+/** The nearest element around `el` that scrolls its content, or null when only the page does. */
+export function scrollerAround(el: Element): HTMLElement | null {
+  if (typeof getComputedStyle === 'undefined') return null;
+  for (let p = el.parentElement; p && p !== el.ownerDocument.body; p = p.parentElement)
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  return null;
+}

@@ -7,6 +7,7 @@ import { setScreenMetrics } from '../../../tool/useTool/screen';
 import { GroupedLineList, RowButton } from './groupedLineList';
 import { LONG_PRESS_MS } from './swipeRow';
 import { FakeLinesHost, goods, orderWith, service } from './testHost';
+import { h } from '../../../tool/theme';
 
 // the editors load with the first one opened: a busy machine may take a while
 const SHEET_LOAD = { timeout: 10_000 };
@@ -189,5 +190,124 @@ describe('the grouped line list', () => {
     const sheet = await screen.findByTestId('goods-line-sheet', {}, SHEET_LOAD);
     expect(within(sheet).getByTestId('gl-name')).toHaveValue('机油');
     expect(within(sheet).queryByText('确认添加')).toBeNull();
+  });
+});
+
+describe('a long order', () => {
+  const LONG = 200;
+  /** How far the page is scrolled: where the lines' box stands under the view's top. */
+  let scrolled = 0;
+
+  function showLong() {
+    Application.serviceList = Array.from({ length: LONG }, (_, i) =>
+      service({
+        id: '-1',
+        serviceid: String(i),
+        servicename: `L${i}`,
+        servicetypename: '维修',
+        saleprice: '5',
+      }),
+    );
+    Application.goodsList = [];
+    const host = new FakeLinesHost();
+    const ui = new FakeDialogUi();
+    render(
+      <div data-testid="page-scroller" style={{ overflowY: 'auto' }}>
+        <Shown host={host} removable ui={ui} />
+      </div>,
+    );
+  }
+  const numbers = () =>
+    screen.getAllByTestId('service-row').map((r) => Number(/^(\d+)\./.exec(r.textContent ?? '')![1]));
+  let frames: FrameRequestCallback[] = [];
+  // a scroll, then the frame it asked for
+  const scrollTo = (px: number) => {
+    scrolled = px;
+    fireEvent.scroll(screen.getByTestId('page-scroller'));
+    const due = frames;
+    frames = [];
+    for (const run of due) run(0);
+  };
+
+  beforeEach(() => {
+    scrolled = 0;
+    const rect = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const r = rect.call(this);
+      return this.getAttribute('data-testid') === 'grouped-lines' ? { ...r, top: -scrolled } : r;
+    });
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the lines in view and a margin, in their order, and counts the others for a screen reader', () => {
+    showLong();
+    const first = numbers();
+    expect(first[0]).toBe(1);
+    expect(first.length).toBeGreaterThan(10);
+    expect(first.length).toBeLessThan(60);
+    expect(first).toEqual(first.map((_, k) => k + 1));
+    const row = screen.getAllByRole('listitem')[0];
+    expect(row).toHaveAttribute('aria-setsize', String(LONG));
+    expect(row).toHaveAttribute('aria-posinset', '1');
+  });
+
+  it('a scroll down draws the lines it brings into view; the box keeps the height of them all', () => {
+    showLong();
+    const box = screen.getByTestId('grouped-lines');
+    const spacers = () =>
+      [...box.children]
+        .filter((c) => c.getAttribute('data-testid') !== 'line-group')
+        .reduce((n, c) => n + parseFloat((c as HTMLElement).style.height), 0);
+    const all = h(36) + LONG * h(70);
+    expect(spacers() + h(36) + numbers().length * h(70)).toBeCloseTo(all, 3);
+    // line 131 at the view's top
+    act(() => scrollTo(h(36) + 130 * h(70)));
+    const shown = numbers();
+    expect(shown).toContain(131);
+    expect(shown).toContain(140);
+    expect(shown).not.toContain(1);
+    expect(shown).toEqual(shown.map((_, k) => shown[0] + k));
+    expect(spacers() + shown.length * h(70)).toBeCloseTo(all, 3);
+    // the last line
+    act(() => scrollTo(LONG * h(70)));
+    expect(numbers()).toContain(LONG);
+  });
+
+  it('a line measured taller than its estimate moves the lines under it down', () => {
+    const watched: { el: Element; cb: ResizeObserverCallback }[] = [];
+    class FakeObserver {
+      constructor(readonly cb: ResizeObserverCallback) {}
+      observe(el: Element) {
+        watched.push({ el, cb: this.cb });
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    try {
+      showLong();
+      const lineOne = screen.getAllByRole('listitem')[0];
+      const own = watched.find((w) => w.el === lineOne)!;
+      // line 1 is 2,000 px taller than estimated: a view 2,000 px further down shows the same lines
+      act(() =>
+        own.cb(
+          [
+            {
+              target: lineOne,
+              borderBoxSize: [{ blockSize: h(70) + 2000 }],
+            } as unknown as ResizeObserverEntry,
+          ],
+          own as unknown as ResizeObserver,
+        ),
+      );
+      act(() => scrollTo(h(36) + 2000 + 130 * h(70)));
+      expect(numbers()).toContain(131);
+      expect(numbers()).toContain(140);
+      expect(numbers()).not.toContain(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The order's service lines in their groups, each with its goods lines under it. On the order
-// details page a row goes by a swipe or a confirmed long press; elsewhere it only shows.
+// details page a row goes by a swipe or a confirmed long press; elsewhere it only shows. Only the
+// lines in view and a margin are drawn, in the flow of the page's scroller.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Goods, ServiceInfo } from '../../../model';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
@@ -13,6 +14,7 @@ import { removeGoods, removeService } from './lineRemoval';
 import { amountShown, goodsKeyOf } from './lineRules';
 import type { ServiceLineEditor } from './serviceLineEditor';
 import { SwipeRow } from './swipeRow';
+import { useFlowWindow } from '../../../tool/pagedList/flowWindow';
 
 const fill = { flex: 1, minWidth: 0 } as const;
 const groupedLinesStyle = { background: colors.white } as const;
@@ -78,6 +80,13 @@ type Editors = typeof import('./lineEditors');
 type Open =
   { kind: 'service'; e: ServiceLineEditor; m: Editors } | { kind: 'goods'; e: GoodsLineEditor; m: Editors };
 const loadEditors = (): Promise<Editors> => import('./lineEditors');
+
+/** A row of the list: a group's header (`n` -1) or line `n` of group `gi` with its goods. */
+interface Block {
+  gi: number;
+  n: number;
+  goods: number;
+}
 
 export function GroupedLineList({
   host,
@@ -172,48 +181,92 @@ export function GroupedLineList({
     ));
   };
 
-  return (
-    <div data-testid="grouped-lines" style={groupedLinesStyle}>
-      {host.serviceKeys.map((key, gi) => {
-        const lines = host.serviceMap.get(key) ?? [];
-        return (
-          <div key={gi} data-testid="line-group">
-            <div style={{ height: h(36), display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-              <AssetIcon src={getServiceIcon(key)} label={key} size={w(48)} />
-            </div>
-            {lines.map((line, n) => (
-              <div key={n}>
-                <SwipeRow
-                  enabled={removable}
-                  testId="service-row"
-                  onSwiped={() => removeService(host, line)}
-                  onLongPress={() => void askRemove(line.servicename, () => removeService(host, line))}
+  // the rows in view and a margin are drawn: a header per group, then each line with its goods
+  const blocks: Block[] = [];
+  host.serviceKeys.forEach((key, gi) => {
+    blocks.push({ gi, n: -1, goods: 0 });
+    const lines = host.serviceMap.get(key) ?? [];
+    for (let n = 0; n < lines.length; n++)
+      blocks.push({ gi, n, goods: host.goodsMap.get(goodsKey(lines[n]))?.length ?? 0 });
+  });
+  const flow = useFlowWindow({
+    count: blocks.length,
+    // a line's goods change its height: a measure taken with other goods no longer holds
+    keyOf: (i) => `${blocks[i].gi}:${blocks[i].n}:${blocks[i].goods}`,
+    estimate: (i) => (blocks[i].n < 0 ? h(36) : h(70) + blocks[i].goods * h(56)),
+  });
+  const groups: ReactNode[] = [];
+  for (let i = flow.first; i < flow.end;) {
+    const gi = blocks[i].gi;
+    const key = host.serviceKeys[gi];
+    const lines = host.serviceMap.get(key) ?? [];
+    const header = blocks[i].n < 0 ? i++ : -1;
+    const drawn: ReactNode[] = [];
+    for (; i < flow.end && blocks[i].gi === gi; i++) {
+      const n = blocks[i].n;
+      const line = lines[n];
+      drawn.push(
+        <div
+          key={n}
+          ref={flow.measure}
+          data-flow-key={`${gi}:${n}:${blocks[i].goods}`}
+          role="listitem"
+          // a screen reader counts the lines not drawn
+          aria-posinset={n + 1}
+          aria-setsize={lines.length}
+        >
+          <SwipeRow
+            enabled={removable}
+            testId="service-row"
+            onSwiped={() => removeService(host, line)}
+            onLongPress={() => void askRemove(line.servicename, () => removeService(host, line))}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', minHeight: h(70), padding: '0 12px' }}>
+              <div style={fill}>
+                <div style={{ ...nameStyle, fontSize: f(16) }} title={line.servicename ?? ''}>
+                  {`${n + 1}.${line.servicename ?? ''}`}
+                </div>
+                <div
+                  data-testid="line-amount"
+                  style={{
+                    textAlign: 'right',
+                    fontSize: f(14),
+                    textDecoration: line.isgift === '1' ? 'line-through' : undefined,
+                  }}
                 >
-                  <div style={{ display: 'flex', alignItems: 'center', minHeight: h(70), padding: '0 12px' }}>
-                    <div style={fill}>
-                      <div style={{ ...nameStyle, fontSize: f(16) }} title={line.servicename ?? ''}>
-                        {`${n + 1}.${line.servicename ?? ''}`}
-                      </div>
-                      <div
-                        data-testid="line-amount"
-                        style={{
-                          textAlign: 'right',
-                          fontSize: f(14),
-                          textDecoration: line.isgift === '1' ? 'line-through' : undefined,
-                        }}
-                      >
-                        {amountShown(line)}
-                      </div>
-                    </div>
-                    {rowButtons.service(line)}
-                  </div>
-                </SwipeRow>
-                {goodsRows(line)}
+                  {amountShown(line)}
+                </div>
               </div>
-            ))}
+              {rowButtons.service(line)}
+            </div>
+          </SwipeRow>
+          {goodsRows(line)}
+        </div>,
+      );
+    }
+    groups.push(
+      <div key={gi} data-testid="line-group">
+        {header >= 0 && (
+          <div
+            ref={flow.measure}
+            data-flow-key={`${gi}:-1:0`}
+            style={{ height: h(36), display: 'flex', alignItems: 'center', padding: '0 12px' }}
+          >
+            <AssetIcon src={getServiceIcon(key)} label={key} size={w(48)} />
           </div>
-        );
-      })}
+        )}
+        <div role="list" aria-label={key}>
+          {drawn}
+        </div>
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={flow.box} data-testid="grouped-lines" style={groupedLinesStyle}>
+      {flow.before > 0 && <div style={{ height: flow.before }} />}
+      {groups}
+      {flow.after > 0 && <div style={{ height: flow.after }} />}
       {open?.kind === 'service' && <open.m.ServiceLineSheet editor={open.e} />}
       {open?.kind === 'goods' && <open.m.GoodsLineSheet editor={open.e} />}
     </div>
