@@ -119,6 +119,9 @@ async function browserFigures(
       keepStorage: true,
       // storage stays, but each load starts with an empty HTTP cache like the first visit of the day
       beforeRun: async () => void (await cdp.send('Network.clearBrowserCache')),
+      // the sign-in form comes first and its logo is larger than anything of home: the largest
+      // paint is home's grid drawn
+      drawnWhen: ['[data-testid="home-page"]', '[data-testid="menu-cell"]'],
     });
     await page.goto(app.box.url + '/');
     const homeSignedIn = await page

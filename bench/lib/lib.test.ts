@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
 import { median, medianItem, percentile } from './stats.ts';
-import { lcpElementOf, taskSource } from './lighthouse.ts';
+import { DRAWN_MARK, lcpElementOf, taskSource, withDrawnPaint, type TraceEvent } from './lighthouse.ts';
 import { callsInOrder, routePaths } from './start.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
@@ -158,6 +158,55 @@ describe('largest-paint element', () => {
     [undefined, 'none named (no element in the report)'],
   ])('%j reads as %s', (audit, shown) => {
     expect(lcpElementOf({ audits: audit ? { [el]: audit } : {} })).toBe(shown);
+  });
+});
+
+describe('the drawn page as the largest paint', () => {
+  const lcp = (ts: number, size: number, candidateIndex: number, frame = 'F1'): TraceEvent => ({
+    name: 'largestContentfulPaint::Candidate',
+    cat: 'loading,rail,devtools.timeline',
+    ph: 'R',
+    ts,
+    args: { frame, data: { size, candidateIndex, nodeId: 7 } },
+  });
+  const mark = (ts: number): TraceEvent => ({
+    name: DRAWN_MARK,
+    cat: 'blink.user_timing',
+    ph: 'I',
+    ts,
+    args: {},
+  });
+  const other = (ts: number): TraceEvent => ({
+    name: 'Paint',
+    cat: 'devtools.timeline',
+    ph: 'X',
+    ts,
+    args: {},
+  });
+
+  it('adds a candidate at the mark, larger than every one before, where its time puts it', () => {
+    // the sign-in logo is the largest: home's own paints are smaller
+    const events = [lcp(100, 9216, 1), lcp(90, 3060, 2), other(150), mark(500), other(600)];
+    const out = withDrawnPaint(events)!;
+    expect(out).toHaveLength(events.length + 1);
+    const added = out[4];
+    expect(added).toMatchObject({
+      name: 'largestContentfulPaint::Candidate',
+      ts: 500,
+      args: { frame: 'F1' },
+    });
+    expect(added.args.data).toMatchObject({ size: 9217, candidateIndex: 3, nodeId: 7 });
+    expect(out[5]).toBe(events[4]);
+    // the trace given is left as it was
+    expect(events).toHaveLength(5);
+  });
+
+  it.each([
+    ['no mark (the page was never drawn)', [lcp(100, 10, 1), other(200)]],
+    ['no candidate', [mark(300)]],
+    ['a mark of another category', [lcp(100, 10, 1), { ...mark(300), cat: 'devtools.timeline' }]],
+  ])('%s gives none', (_, events) => {
+    expect(withDrawnPaint(events)).toBeNull();
   });
 });
 
