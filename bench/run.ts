@@ -32,7 +32,8 @@ const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3;
 const KB = 1024;
 /** Home's page module, fetched at idle while the user signs in. */
-const HOME_SRC = 'src/home/mainMenu.tsx';
+// home's page, and the settings tab fetched with it
+const HOME_SRC = ['src/home/mainMenu.tsx', 'src/settings/newMy.tsx'];
 
 const log = (line: string) => console.log(line);
 const quiet = () => undefined;

@@ -73,6 +73,27 @@ describe('route loads', () => {
     expect(b.raw).toBe(7);
   });
 
+  it('finds home and the tab fetched with it in files of grouped modules, and charges them together', () => {
+    // home and its tab live in a group file with no manifest key of their own
+    const grouped: Manifest = {
+      ...manifest,
+      '_home.js': { file: 'assets/home.js', imports: ['_react.js', '_kit.js'] },
+      '_later.js': { file: 'assets/later.js', imports: ['_home.js'] },
+    };
+    const more: Record<string, number> = { ...bytes, 'assets/home.js': 60, 'assets/later.js': 20 };
+    const sizeOf = (f: string) => ({ raw: more[f], gzip: more[f] / 2, brotli: more[f] / 4 });
+    const moduleFile = { 'src/home.tsx': 'assets/home.js', 'src/tab.tsx': 'assets/later.js' };
+    const loads = buildLoads(grouped, sizeOf, ['src/home.tsx', 'src/tab.tsx'], moduleFile);
+    expect(loads.home?.name).toBe('src/home.tsx');
+    expect(new Set(loads.home?.files)).toEqual(
+      new Set(['assets/home.js', 'assets/later.js', 'assets/kit.js', 'assets/kit.css']),
+    );
+    expect(loads.home?.raw).toBe(410);
+    // a route counts only what neither the first screen nor home holds
+    expect(loads.routes.find((r) => r.name === 'src/a.tsx')?.files).toEqual(['assets/a.js']);
+    expect(loads.routes.map((r) => r.name)).not.toContain('_later.js');
+  });
+
   it('refuses a manifest that names a chunk it does not hold', () => {
     expect(() =>
       buildLoads({ 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, size),
