@@ -34,7 +34,8 @@ const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3;
 const KB = 1024;
 /** Home's page module, fetched at idle while the user signs in. */
-const HOME_SRC = 'src/home/mainMenu.tsx';
+// home's page, and the settings tab fetched with it
+const HOME_SRC = ['src/home/mainMenu.tsx', 'src/settings/newMy.tsx'];
 
 /** The long lists of orders, whose opening has a budget of its own. */
 const ORDER_LISTS = ['接车单 order query', '单据管理'];
@@ -125,6 +126,9 @@ async function browserFigures(
       keepStorage: true,
       // storage stays, but each load starts with an empty HTTP cache like the first visit of the day
       beforeRun: async () => void (await cdp.send('Network.clearBrowserCache')),
+      // the sign-in form comes first and its logo is larger than anything of home: the largest
+      // paint is home's grid drawn
+      drawnWhen: ['[data-testid="home-page"]', '[data-testid="menu-cell"]'],
     });
     await page.goto(app.box.url + '/');
     const homeSignedIn = await page

@@ -1,8 +1,8 @@
 // Size budgets of the built client, gzipped, read from Vite's manifest of the last build:
 // - the first screen (index.html's entry script with the sign-in page, its static imports and their
 //   CSS): what the phone loads before the form is drawn;
-// - home (the route of "/main_Menu"), fetched at idle while the user signs in: at most 60 KB beyond
-//   the first screen;
+// - home (the route of "/main_Menu", with the settings tab's "/my" it is fetched with), fetched at
+//   idle while the user signs in: at most 60 KB beyond the first screen;
 // - every other route: at most 60 KB beyond what the first screen and home already loaded (the
 //   chunk a route's page module emits plus every chunk and CSS file it statically imports).
 // The routes are the pages of src/routeSet/pages.ts. A route listed in OVER_BUDGET is over 60 KB
@@ -16,7 +16,8 @@ const KB = 1024;
 const FIRST_SCREEN_LIMIT = 110 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. */
-const OVER_BUDGET = {};
+// home counts its settings tab and the dialog kit fetched with it since it is measured as the browser loads it
+const OVER_BUDGET = { 'src/home/mainMenu.tsx': 90 };
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -64,11 +65,19 @@ const pageModules = [
 ];
 
 const HOME_ROUTE = '/main_Menu';
-const homeLine = pagesSource.match(new RegExp(`^\\s*'${HOME_ROUTE}': page\\('\\.\\./([^']+)'\\)`, 'm'));
-const homePage = homeLine ? 'src/' + homeLine[1] : null;
-const homeKey = homePage ? keyOfFile.get(moduleChunk[homePage]) : undefined;
+/** The pages fetched together at idle while the user signs in (main.tsx): home and its settings tab. */
+const HOME_ROUTES = [HOME_ROUTE, '/my'];
+const pageOf = (route) => {
+  const line = pagesSource.match(new RegExp(`^\\s*'${route}': page\\('\\.\\./([^']+)'\\)`, 'm'));
+  return line ? 'src/' + line[1] : null;
+};
+const homePages = HOME_ROUTES.map(pageOf);
+const homePage = homePages[0];
+const homeKeys = homePages.map((p) => (p ? keyOfFile.get(moduleChunk[p]) : undefined));
+const homeKey = homeKeys[0];
 /** What the phone holds once home is loaded: the first screen and home's chunks. */
-const signedIn = new Set([...firstScreen, ...(homeKey !== undefined ? closure(homeKey) : [])]);
+const signedIn = new Set(firstScreen);
+for (const k of homeKeys) if (k !== undefined) closure(k, signedIn);
 
 const failures = [];
 if (homeKey === undefined) failures.push(`no chunk of the build holds the page of ${HOME_ROUTE}`);
@@ -84,8 +93,11 @@ for (const page of pageModules) {
     failures.push(`${page} is a route page but no chunk of the build`);
     continue;
   }
-  const before = page === homePage ? firstScreen : signedIn;
-  const own = new Set([...closure(key)].filter((f) => !before.has(f)));
+  const home = page === homePage;
+  if (!home && homePages.includes(page)) continue;
+  const own = new Set(
+    [...(home ? signedIn : closure(key))].filter((f) => !(home ? firstScreen : signedIn).has(f)),
+  );
   rows.push({ page, size: sum(own), files: own.size });
 }
 rows.sort((a, b) => b.size - a.size);

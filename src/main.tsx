@@ -32,9 +32,14 @@ function whenIdleAfterPaint(go: () => void): void {
 
 // home's chunks, the network plugin's code the tap's connection check loads and the dialog kit
 // home's notice opens with are fetched while the user types the code, so the tap on "登录" does
-// not wait for them
+// not wait for them. The settings tab and the dialog kit, drawn after home, come once home's
+// own file is here: on a slow line they would share its bandwidth while the signed-in start
+// waits for it.
 whenIdleAfterPaint(() => {
-  void preloadPages([Routes.mainMenu, Routes.my]);
+  const later = () => {
+    void preloadPages([Routes.my]);
+    import('./tool/ui/dialogsLater').then((d) => d.loadDialogKit()).catch(() => undefined);
+  };
+  void preloadPages([Routes.mainMenu]).then(later);
   void getNet();
-  import('./tool/ui/dialogsLater').then((d) => d.loadDialogKit()).catch(() => undefined);
 });

@@ -1,6 +1,6 @@
 // What each route of a Vite build loads, from the build's manifest: the first screen (the entry
 // and its static imports, with their CSS) and, for each lazily loaded chunk, what it adds to that.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -64,23 +64,43 @@ function sum(files: Iterable<string>, size: (file: string) => Sizes): Load {
   return load;
 }
 
-export function buildLoads(manifest: Manifest, size: (file: string) => Sizes, homeSrc?: string): BuildLoads {
+/**
+ * `homeSrc`: home's page module, then the pages fetched with it (the settings tab). A page whose
+ * module sits in a file of grouped modules (no manifest key of its own) is found by `moduleFile`,
+ * the source module → file map the build writes (.vite/modules.json).
+ */
+export function buildLoads(
+  manifest: Manifest,
+  size: (file: string) => Sizes,
+  homeSrc?: string | readonly string[],
+  moduleFile: Record<string, string> = {},
+): BuildLoads {
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   if (entries.length === 0) throw new Error('the manifest has no entry');
   const first = new Set<string>();
   for (const e of entries) closure(manifest, e, first);
-  const homeKey = homeSrc !== undefined && manifest[homeSrc]?.isDynamicEntry ? homeSrc : undefined;
+  const keyOf = (src: string) => {
+    if (manifest[src]?.isDynamicEntry) return src;
+    const file = moduleFile[src];
+    return file === undefined ? undefined : Object.keys(manifest).find((k) => manifest[k].file === file);
+  };
+  const homeSrcs = typeof homeSrc === 'string' ? [homeSrc] : (homeSrc ?? []);
+  const homeKeys = homeSrcs.map(keyOf).filter((k): k is string => k !== undefined);
+  const homeKey = homeKeys[0];
   const signedIn = new Set(first);
-  if (homeKey !== undefined) closure(manifest, homeKey, signedIn);
+  for (const k of homeKeys) closure(manifest, k, signedIn);
   const routes: RouteLoad[] = [];
   let home: RouteLoad | undefined;
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry) continue;
+    if (!chunk.isDynamicEntry && key !== homeKey) continue;
+    if (key !== homeKey && homeKeys.includes(key)) continue;
     const own = new Set<string>();
-    closure(manifest, key, own);
+    if (key === homeKey) for (const f of signedIn) own.add(f);
+    else closure(manifest, key, own);
     const before = key === homeKey ? first : signedIn;
     const added = [...own].filter((f) => !before.has(f));
-    const route = { name: chunk.src ?? key, ...sum(added, size), chunk: size(chunk.file) };
+    const name = key === homeKey ? homeSrcs[0] : (chunk.src ?? key);
+    const route = { name, ...sum(added, size), chunk: size(chunk.file) };
     if (key === homeKey) home = route;
     routes.push(route);
   }
@@ -98,8 +118,12 @@ export function compressedSizes(bytes: Buffer): Sizes {
 }
 
 /** The loads of a built folder (built with `build.manifest: true`); `homeSrc` names home's page module. */
-export function distLoads(dist: string, homeSrc?: string): BuildLoads {
+export function distLoads(dist: string, homeSrc?: string | readonly string[]): BuildLoads {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const modulesFile = join(dist, '.vite', 'modules.json');
+  const moduleFile = existsSync(modulesFile)
+    ? (JSON.parse(readFileSync(modulesFile, 'utf8')) as Record<string, string>)
+    : {};
   const cache = new Map<string, Sizes>();
   return buildLoads(
     manifest,
@@ -109,5 +133,6 @@ export function distLoads(dist: string, homeSrc?: string): BuildLoads {
       return s;
     },
     homeSrc,
+    moduleFile,
   );
 }

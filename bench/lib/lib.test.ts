@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
 import { median, medianItem, percentile } from './stats.ts';
-import { lcpElementOf, taskSource } from './lighthouse.ts';
+import { DRAWN_MARK, lcpElementOf, taskSource, withDrawnPaint, type TraceEvent } from './lighthouse.ts';
 import { callsInOrder, routePaths } from './start.ts';
 import { openingFigures, openingLines } from './orderOpening.ts';
 
@@ -72,6 +72,27 @@ describe('route loads', () => {
     const b = withHome.routes.find((r) => r.name === 'src/b.tsx')!;
     expect(b.files).toEqual(['assets/b.js']);
     expect(b.raw).toBe(7);
+  });
+
+  it('finds home and the tab fetched with it in files of grouped modules, and charges them together', () => {
+    // home and its tab live in a group file with no manifest key of their own
+    const grouped: Manifest = {
+      ...manifest,
+      '_home.js': { file: 'assets/home.js', imports: ['_react.js', '_kit.js'] },
+      '_later.js': { file: 'assets/later.js', imports: ['_home.js'] },
+    };
+    const more: Record<string, number> = { ...bytes, 'assets/home.js': 60, 'assets/later.js': 20 };
+    const sizeOf = (f: string) => ({ raw: more[f], gzip: more[f] / 2, brotli: more[f] / 4 });
+    const moduleFile = { 'src/home.tsx': 'assets/home.js', 'src/tab.tsx': 'assets/later.js' };
+    const loads = buildLoads(grouped, sizeOf, ['src/home.tsx', 'src/tab.tsx'], moduleFile);
+    expect(loads.home?.name).toBe('src/home.tsx');
+    expect(new Set(loads.home?.files)).toEqual(
+      new Set(['assets/home.js', 'assets/later.js', 'assets/kit.js', 'assets/kit.css']),
+    );
+    expect(loads.home?.raw).toBe(410);
+    // a route counts only what neither the first screen nor home holds
+    expect(loads.routes.find((r) => r.name === 'src/a.tsx')?.files).toEqual(['assets/a.js']);
+    expect(loads.routes.map((r) => r.name)).not.toContain('_later.js');
   });
 
   it('refuses a manifest that names a chunk it does not hold', () => {
@@ -159,6 +180,55 @@ describe('largest-paint element', () => {
     [undefined, 'none named (no element in the report)'],
   ])('%j reads as %s', (audit, shown) => {
     expect(lcpElementOf({ audits: audit ? { [el]: audit } : {} })).toBe(shown);
+  });
+});
+
+describe('the drawn page as the largest paint', () => {
+  const lcp = (ts: number, size: number, candidateIndex: number, frame = 'F1'): TraceEvent => ({
+    name: 'largestContentfulPaint::Candidate',
+    cat: 'loading,rail,devtools.timeline',
+    ph: 'R',
+    ts,
+    args: { frame, data: { size, candidateIndex, nodeId: 7 } },
+  });
+  const mark = (ts: number): TraceEvent => ({
+    name: DRAWN_MARK,
+    cat: 'blink.user_timing',
+    ph: 'I',
+    ts,
+    args: {},
+  });
+  const other = (ts: number): TraceEvent => ({
+    name: 'Paint',
+    cat: 'devtools.timeline',
+    ph: 'X',
+    ts,
+    args: {},
+  });
+
+  it('adds a candidate at the mark, larger than every one before, where its time puts it', () => {
+    // the sign-in logo is the largest: home's own paints are smaller
+    const events = [lcp(100, 9216, 1), lcp(90, 3060, 2), other(150), mark(500), other(600)];
+    const out = withDrawnPaint(events)!;
+    expect(out).toHaveLength(events.length + 1);
+    const added = out[4];
+    expect(added).toMatchObject({
+      name: 'largestContentfulPaint::Candidate',
+      ts: 500,
+      args: { frame: 'F1' },
+    });
+    expect(added.args.data).toMatchObject({ size: 9217, candidateIndex: 3, nodeId: 7 });
+    expect(out[5]).toBe(events[4]);
+    // the trace given is left as it was
+    expect(events).toHaveLength(5);
+  });
+
+  it.each([
+    ['no mark (the page was never drawn)', [lcp(100, 10, 1), other(200)]],
+    ['no candidate', [mark(300)]],
+    ['a mark of another category', [lcp(100, 10, 1), { ...mark(300), cat: 'devtools.timeline' }]],
+  ])('%s gives none', (_, events) => {
+    expect(withDrawnPaint(events)).toBeNull();
   });
 });
 

@@ -29,7 +29,37 @@ export interface PageFigures {
   runs: number;
 }
 
-type LighthouseFn = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Lhr } | undefined>;
+type LighthouseFn = ((url: string, flags: Record<string, unknown>) => Promise<{ lhr: Lhr } | undefined>) & {
+  /** Lighthouse's own steps, for a run whose largest paint is a page drawn after the first. */
+  steps?: LighthouseSteps;
+};
+
+/** A trace event, as much of it as the drawn page's paint needs. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  args: {
+    frame?: string;
+    data?: { size?: number; candidateIndex?: number } & Record<string, unknown>;
+  } & Record<string, unknown>;
+}
+interface Artifacts {
+  Trace: { traceEvents: TraceEvent[] };
+  /** The same trace under its older name, which most audits read. */
+  traces?: Record<string, { traceEvents: TraceEvent[] }>;
+}
+interface Gathered {
+  artifacts: Artifacts;
+  runnerOptions: { resolvedConfig: unknown; computedCache: Map<unknown, unknown> };
+}
+interface LighthouseSteps {
+  gather(page: unknown, url: string, options: { flags: Record<string, unknown> }): Promise<Gathered>;
+  audit(artifacts: Artifacts, options: Gathered['runnerOptions']): Promise<{ lhr: Lhr } | undefined>;
+  /** A page of the browser at `port`, with `script` run in each document it loads; close() drops both. */
+  openPage(port: number, script: string): Promise<{ page: unknown; close(): Promise<void> }>;
+}
 interface Lhr {
   runtimeError?: { message: string };
   categories: { performance: { score: number | null } };
@@ -70,7 +100,107 @@ export async function loadLighthouse(toolsDir: string, log: (line: string) => vo
     );
   }
   const mod = (await import(pathToFileURL(entry).href)) as { default: LighthouseFn };
-  return mod.default;
+  const core = join(prefix, 'node_modules', 'lighthouse', 'core');
+  const [{ navigationGather }, { Runner }, puppeteer] = await Promise.all([
+    import(pathToFileURL(join(core, 'gather', 'navigation-runner.js')).href) as Promise<{
+      navigationGather: LighthouseSteps['gather'];
+    }>,
+    import(pathToFileURL(join(core, 'runner.js')).href) as Promise<{
+      Runner: { audit: LighthouseSteps['audit'] };
+    }>,
+    import(
+      pathToFileURL(
+        join(prefix, 'node_modules', 'puppeteer-core', 'lib', 'esm', 'puppeteer', 'puppeteer-core.js'),
+      ).href
+    ) as Promise<{
+      default: { connect(o: object): Promise<PuppeteerBrowser> };
+    }>,
+  ]);
+  const fn = mod.default;
+  fn.steps = {
+    gather: navigationGather,
+    audit: (a, o) => Runner.audit(a, o),
+    async openPage(port, script) {
+      const browser = await puppeteer.default.connect({
+        browserURL: `http://127.0.0.1:${port}`,
+        defaultViewport: null,
+      });
+      const page = await browser.newPage();
+      await page.evaluateOnNewDocument(script);
+      return {
+        page,
+        async close() {
+          await page.close().catch(() => undefined);
+          await browser.disconnect();
+        },
+      };
+    },
+  };
+  return fn;
+}
+
+interface PuppeteerBrowser {
+  newPage(): Promise<{ evaluateOnNewDocument(script: string): Promise<unknown>; close(): Promise<void> }>;
+  disconnect(): Promise<void>;
+}
+
+/** The user-timing mark the drawn page's watcher sets. */
+export const DRAWN_MARK = 'bench:page-drawn';
+
+/**
+ * Run in each document of the page: marks DRAWN_MARK once every selector names an element on
+ * screen, in the frame after (a mutation observer, so nothing runs while the page is idle).
+ */
+export function drawnWatcher(selectors: readonly string[]): string {
+  return `(() => {
+  const selectors = ${JSON.stringify(selectors)};
+  const on = () => selectors.every((s) => {
+    const el = document.querySelector(s);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  });
+  let done = false;
+  const look = () => {
+    if (done || !on()) return;
+    done = true;
+    watch.disconnect();
+    requestAnimationFrame(() => setTimeout(() => performance.mark(${JSON.stringify(DRAWN_MARK)}), 0));
+  };
+  const watch = new MutationObserver(look);
+  watch.observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+}
+
+/**
+ * The trace with one more largest-paint candidate, at the drawn mark and larger than any
+ * before it: Lighthouse then takes the drawn page as the largest paint (and simulates its time
+ * from what the page had requested by then). Null when the trace has no mark or no candidate.
+ */
+export function withDrawnPaint(events: readonly TraceEvent[]): TraceEvent[] | null {
+  const mark = events.find((e) => e.name === DRAWN_MARK && e.cat.includes('blink.user_timing'));
+  const candidates = events.filter(
+    (e) => e.name === 'largestContentfulPaint::Candidate' && e.args.frame && e.args.data?.size !== undefined,
+  );
+  if (!mark || !candidates.length) return null;
+  const last = candidates[candidates.length - 1];
+  const size = Math.max(...candidates.map((c) => c.args.data!.size!)) + 1;
+  const drawn: TraceEvent = {
+    ...last,
+    ts: mark.ts,
+    args: {
+      ...last.args,
+      data: {
+        ...last.args.data,
+        size,
+        candidateIndex: (last.args.data!.candidateIndex ?? candidates.length) + 1,
+      },
+    },
+  };
+  const at = events.findIndex((e) => e.ts > mark.ts);
+  const out = [...events];
+  out.splice(at < 0 ? out.length : at, 0, drawn);
+  return out;
 }
 
 interface LongTask {
@@ -93,18 +223,31 @@ export async function measurePage(
   lighthouse: LighthouseFn,
   url: string,
   port: number,
-  opts: { runs: number; keepStorage: boolean; beforeRun?: () => Promise<void> },
+  opts: {
+    runs: number;
+    keepStorage: boolean;
+    beforeRun?: () => Promise<void>;
+    /**
+     * The page counts as drawn once these selectors are on screen: its largest paint is taken
+     * then (a page shown after another, like home after the sign-in form of a signed-in start,
+     * whose own elements are smaller than the first page's).
+     */
+    drawnWhen?: readonly string[];
+  },
 ): Promise<PageFigures> {
   const all: Lhr[] = [];
   for (let i = 0; i < opts.runs; i++) {
     await opts.beforeRun?.();
-    const result = await lighthouse(url, {
+    const flags = {
       port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: opts.keepStorage,
-    });
+    };
+    const result = opts.drawnWhen
+      ? await drawnRun(lighthouse, url, flags, opts.drawnWhen)
+      : await lighthouse(url, flags);
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     if (result.lhr.runtimeError)
       throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
@@ -126,12 +269,42 @@ export async function measurePage(
     lcpMs: pick('largest-contentful-paint'),
     tbtMs: pick('total-blocking-time'),
     cls: pick('cumulative-layout-shift'),
-    lcpElement: lcpElementOf(all[0]),
+    // the drawn page's paint stands in for an element of its own
+    lcpElement: opts.drawnWhen ? `the page drawn (${opts.drawnWhen.join(', ')})` : lcpElementOf(all[0]),
     longestTaskMs: middle.ms,
     longestTaskOf: middle.of,
     throttling: `${t.formFactor}, ${t.throttlingMethod}: ${t.throttling.cpuSlowdownMultiplier}x CPU, ${t.throttling.rttMs} ms RTT, ${(t.throttling.throughputKbps / 1024).toFixed(1)} Mbps`,
     runs: opts.runs,
   };
+}
+
+/** One run whose largest paint is the page drawn (see measurePage's `drawnWhen`). */
+async function drawnRun(
+  lighthouse: LighthouseFn,
+  url: string,
+  flags: Record<string, unknown> & { port: number },
+  selectors: readonly string[],
+): Promise<{ lhr: Lhr } | undefined> {
+  const steps = lighthouse.steps;
+  if (!steps) throw new Error("Lighthouse's steps are not loaded");
+  const opened = await steps.openPage(flags.port, drawnWatcher(selectors));
+  let gathered: Gathered;
+  try {
+    gathered = await steps.gather(opened.page, url, { flags });
+  } finally {
+    await opened.close();
+  }
+  const events = withDrawnPaint(gathered.artifacts.Trace.traceEvents);
+  if (!events)
+    throw new Error(`${url}: the page was not drawn (${selectors.join(', ')}) before Lighthouse stopped`);
+  const trace = { ...gathered.artifacts.Trace, traceEvents: events };
+  const artifacts = {
+    ...gathered.artifacts,
+    Trace: trace,
+    traces: { ...gathered.artifacts.traces, defaultPass: trace },
+  };
+  // nothing computed from the trace as gathered is reused
+  return steps.audit(artifacts, { ...gathered.runnerOptions, computedCache: new Map() });
 }
 
 /**

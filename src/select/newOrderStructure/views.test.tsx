@@ -5,7 +5,17 @@ import { Application } from '../../tool/application';
 import { carRecord } from '../../model/carRecord';
 import { Customer, Reception } from '../../model/crmCar';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
-import { getCarInfobyVin, showCarCustomerInfo, showCarDetailsInfo, showOtherDetailsInfo } from './views';
+import {
+  getCarInfobyVin,
+  showCarCustomerInfo,
+  showCarDetailsInfo,
+  showCarInsuranceAndMileInfo,
+  showOtherDetailsInfo,
+} from './views';
+
+// the day picker is the kit's, loaded at its first opening
+const prompt = vi.hoisted(() => vi.fn(async (_o: object): Promise<Date | null> => null));
+vi.mock('../../tool/ui/datePickerKit', () => ({ DatePicker: { prompt } }));
 
 const api = { getModelsByVincode: vi.fn(async (_v: string): Promise<unknown[] | undefined> => undefined) };
 const ctx = {} as never;
@@ -90,6 +100,30 @@ describe('header fields', () => {
     expect(screen.getByTestId('carCustomerInfo').style.height).toBe('145px');
     rerender(<>{showCarCustomerInfo(ctx, () => undefined, { showIcon: false })}</>);
     expect(screen.getByTestId('carCustomerInfo').style.height).toBe('105px');
+  });
+});
+
+describe('insurance expiry', () => {
+  afterEach(() => prompt.mockReset());
+
+  it.each([
+    ['a picked day is written to the order and redraws', new Date(2031, 0, 9), '2031.01.09', 1],
+    ['a cancelled picker changes nothing', null, '2030.05.01', 0],
+  ])('%s', async (_, picked, stored, redraws) => {
+    Application.orderOnly!.insurance_maturity = '2030.05.01';
+    prompt.mockResolvedValue(picked);
+    const changed = vi.fn();
+    render(<>{showCarInsuranceAndMileInfo(ctx, changed)}</>);
+    fireEvent.click(screen.getByTestId('insuranceDate'));
+    await vi.waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
+    expect(prompt.mock.calls[0][0]).toMatchObject({
+      precision: 'day',
+      cancelText: '取消',
+      confirmText: '确定',
+    });
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(redraws));
+    await Promise.resolve();
+    expect(Application.orderOnly!.insurance_maturity).toBe(stored);
   });
 });
 

@@ -1,6 +1,6 @@
 // The order panels as views: each reads the record at every build, writes through the rules
 // of its module and calls the page's change callback. None keeps state of its own.
-import { DatePicker, Slider, Switch } from 'antd-mobile';
+import { Slider, Switch } from 'antd-mobile';
 import { carsApi } from '../../tool/commons/carsApi';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../tool/application';
@@ -524,17 +524,25 @@ function CarCustomerCard(p: {
 
 // ---- insurance expiry, mileage, car details ----
 
+/** The day picker comes with its first opening: a page whose date stays untouched does not load it. */
 function pickDay(stored: string | null | undefined, onPicked: (d: Date) => void): void {
   const now = new Date();
-  void DatePicker.prompt({
-    min: now,
-    defaultValue: pickerStart(storedDate(stored, now), now),
-    precision: 'day',
-    cancelText: '取消',
-    confirmText: '确定',
-  }).then((d) => {
-    if (d) onPicked(d);
-  });
+  void import('../../tool/ui/datePickerKit')
+    .then(({ DatePicker }) =>
+      DatePicker.prompt({
+        min: now,
+        defaultValue: pickerStart(storedDate(stored, now), now),
+        precision: 'day',
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
+    )
+    .then(
+      (d) => {
+        if (d) onPicked(d);
+      },
+      () => undefined,
+    );
 }
 
 const star = (on: boolean) => <span style={{ color: 'red', visibility: on ? 'visible' : 'hidden' }}>*</span>;
