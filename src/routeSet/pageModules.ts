@@ -10,6 +10,8 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../signIn/{login2,register2}?*.tsx',
   '!../select/newOrderStructure/**',
   '!../select/plateEntry/**',
+  // the main menu's first tab comes with the main menu
+  '!../home/homePage0.tsx',
   // view parts of a family's pages live in a parts/ folder
   '!../**/parts/**',
   '!../purchase/billUtil/**',
