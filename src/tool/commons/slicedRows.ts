@@ -1,6 +1,6 @@
 // Long lists of rows read into records in slices, each in a task of its own.
 import { STEPS_PER_LOOK, TaskSlices } from '../../platform/taskSlices';
-import { isMap, readAll, type JsonMap } from './conventions';
+import { readAll, type JsonMap } from './conventions';
 
 /** Lists longer than this are read by `readAllInSlices` in slices. */
 const SLICED_ROWS = 1000;
@@ -14,15 +14,12 @@ export async function readAllInSlices<T>(
 ): Promise<T[] | undefined> {
   if (list.length < from) return readAll(list, read);
   const out: T[] = [];
-  for (let i = 0; i < list.length; i++) {
-    if (i % STEPS_PER_LOOK === STEPS_PER_LOOK - 1 && slices.due()) await slices.next();
-    const e = list[i];
-    if (!isMap(e)) return undefined;
-    try {
-      out.push(read(e));
-    } catch {
-      return undefined;
-    }
+  // a run of rows at a time, each read as `readAll` reads a list
+  for (let i = 0; i < list.length; i += STEPS_PER_LOOK) {
+    if (i > 0 && slices.due()) await slices.next();
+    const run = readAll(list.slice(i, i + STEPS_PER_LOOK), read);
+    if (run === undefined) return undefined;
+    for (const r of run) out.push(r);
   }
   return out;
 }
