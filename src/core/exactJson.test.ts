@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carRecord } from '../../model';
+import { carRecord } from '../model';
 import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
 
 type JsonLike = Record<string, unknown>;
