@@ -5,7 +5,7 @@
 // made on first use too, and start-up's router and overlay live in appShell.
 import { LiveFacade } from './commons/live';
 import { defaultServices } from './commons/defaults';
-import { HttpUtil } from './httpUtil';
+import { bindHttpApp, HttpUtil } from './httpUtil';
 import { appShell } from '../routeSet/appShell';
 import type { Router } from '../routeSet/router';
 import type { BuildContext } from './state';
@@ -25,7 +25,8 @@ import type {
   Reception,
   ServiceInfo,
 } from '../model';
-import { deleteLocale, localFileExists } from './useTool/filesLater';
+import { deleteLocale, incrementLocale, localFileExists } from './useTool/filesLater';
+import type { FacadeRoot } from './commons/root';
 
 /** The record classes the blank records are made of. */
 export interface RecordKinds {
@@ -219,3 +220,12 @@ export class FileImageEx {
     return `${this.path}#${this.length}`;
   }
 }
+
+bindHttpApp({
+  user: () => Application.userInfo,
+  saveCrashLog: (text) => {
+    const root: Pick<FacadeRoot, 'saveCrashLog'> | null = Application.api;
+    return root?.saveCrashLog(text);
+  },
+  writeTrace: (text, name) => incrementLocale(text, name),
+});
