@@ -2,6 +2,7 @@
 // fall back on a page that always exists (the main menu signed in, the sign-in page signed out).
 import { createElement } from 'react';
 import { Application } from '../tool/application';
+import { bindNavigation, type PushOptions } from '../tool/navigation';
 import type { BuildContext } from '../tool/state';
 import {
   navigatorKey,
@@ -12,10 +13,7 @@ import {
 } from './navigator';
 import { EmptyPage, pages, preloadPages } from './pages';
 
-export interface PushOptions {
-  replace?: boolean;
-  clearStack?: boolean;
-}
+export type { PushOptions };
 
 /** The navigator of a context; a context from outside the navigator uses the app's one. */
 function navigatorOf(context: BuildContext | null | undefined): NavigatorController {
@@ -156,3 +154,10 @@ export class NavigatorUtils {
     return nav.setBackHandler(ctx as RouteContext, handler);
   }
 }
+
+bindNavigation({
+  push: (...args) => NavigatorUtils.push(...args),
+  pushResult: (...args) => NavigatorUtils.pushResult(...args),
+  goBack: (context) => NavigatorUtils.goBack(context),
+  canPop: (context) => NavigatorUtils.canPop(context),
+});

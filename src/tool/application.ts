@@ -6,8 +6,7 @@
 import { LiveFacade } from './commons/live';
 import { defaultServices } from './commons/defaults';
 import { bindHttpApp, HttpUtil } from './httpUtil';
-import { appShell } from '../routeSet/appShell';
-import type { Router } from '../routeSet/router';
+import { appShell, type AppRouter } from './appShell';
 import type { BuildContext } from './state';
 import type { WebViewController } from '../platform/webView';
 import type { HiddenPage } from '../platform/hiddenWebView';
@@ -74,10 +73,10 @@ const blank = {
 
 export class Application {
   // the process
-  static get router(): Router | null {
+  static get router(): AppRouter | null {
     return appShell.router;
   }
-  static set router(r: Router | null) {
+  static set router(r: AppRouter | null) {
     appShell.router = r;
   }
   private static facade: LiveFacade | null | undefined;

@@ -2,8 +2,8 @@
 // order, and each command's reply through the page's "Js_CallBack".
 import { Application } from './application';
 import { Toast } from './toast';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { Navigation } from './navigation';
+import { FluroConvertUtils } from './fluroConvertUtils';
 import { clipboard } from '../platform/clipboard';
 import { appInfo } from '../platform/appInfo';
 import { isAndroid } from '../platform';
@@ -207,12 +207,12 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
         }
         showUserLoginList(s, list);
       } else {
-        NavigatorUtils.push(ctx, '/login', { replace: true, clearStack: true });
+        Navigation.push(ctx, '/login', { replace: true, clearStack: true });
       }
       await reply('Js_paysuccess', SUCCESS);
     }
     if (present(m, 'Js_BankPaysuccess')) {
-      NavigatorUtils.push(ctx, '/', { replace: true });
+      Navigation.push(ctx, '/', { replace: true });
       const r = await reply('Js_BankPaysuccess', SUCCESS);
       if (r !== '0') await s._webViewController?.clearCache().catch(() => {});
     }
@@ -238,7 +238,7 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
     }
     if (present(m, 'Js_pageback')) {
       await reply('Js_pageback', SUCCESS);
-      if (NavigatorUtils.canPop(ctx)) NavigatorUtils.goBack(ctx);
+      if (Navigation.canPop(ctx)) Navigation.goBack(ctx);
       else {
         const c = s._webViewController;
         const back = c ? await c.canGoBack().catch(() => true) : true;
@@ -271,7 +271,7 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
         n++;
       }
       await reply('Js_pushapppage', SUCCESS);
-      if (route !== null) NavigatorUtils.push(ctx, path);
+      if (route !== null) Navigation.push(ctx, path);
     }
     if (present(m, 'Js_alipay')) {
       if (!present(m, 'Js_isBandbox') || s.paying || sid === '-1') {
