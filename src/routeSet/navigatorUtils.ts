@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import { Application } from '../tool/application';
 import { bindNavigation, type PushOptions } from '../tool/navigation';
+import { orderEntry } from '../tool/useTool/orderEntry';
 import type { BuildContext } from '../tool/state';
 import {
   navigatorKey,
@@ -161,3 +162,6 @@ bindNavigation({
   goBack: (context) => NavigatorUtils.goBack(context),
   canPop: (context) => NavigatorUtils.canPop(context),
 });
+
+// the menu's order entry opens the plate lookup's chunk, a page module tool/ may not import
+orderEntry.load = () => import('../select/plateEntry/getCarInfo');
