@@ -272,8 +272,8 @@ export function StackNavigator({ controller, browserBack = true }: NavigatorProp
 /** The app's one navigator, once the root view made it. */
 export const navigatorKey: { current: NavigatorController | null } = { current: null };
 
-bindNavigatorScreen({
-  onScreen: (context) =>
+bindNavigatorScreen(
+  (context) =>
     ((context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current)?.mounted ===
     true,
-});
+);

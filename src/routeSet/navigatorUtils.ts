@@ -3,7 +3,6 @@
 import { createElement } from 'react';
 import { Application } from '../tool/application';
 import { bindNavigation, type PushOptions } from '../tool/navigation';
-import { orderEntry } from '../tool/useTool/orderEntry';
 import type { BuildContext } from '../tool/state';
 import {
   navigatorKey,
@@ -156,12 +155,4 @@ export class NavigatorUtils {
   }
 }
 
-bindNavigation({
-  push: (...args) => NavigatorUtils.push(...args),
-  pushResult: (...args) => NavigatorUtils.pushResult(...args),
-  goBack: (context) => NavigatorUtils.goBack(context),
-  canPop: (context) => NavigatorUtils.canPop(context),
-});
-
-// the menu's order entry opens the plate lookup's chunk, a page module tool/ may not import
-orderEntry.load = () => import('../select/plateEntry/getCarInfo');
+bindNavigation(NavigatorUtils);

@@ -9,51 +9,31 @@ export interface PushOptions {
 
 type Ctx = BuildContext | null | undefined;
 
-/** What the route set's navigator helpers give tool/. */
+/** What the route set's navigator helpers (`NavigatorUtils`) give tool/. */
 export interface NavigationBinding {
   push(context: Ctx, path: string, opts?: PushOptions): void;
   pushResult(context: Ctx, path: string, onResult: (value: unknown) => void): void;
   goBack(context: Ctx): void;
   canPop(context: Ctx): boolean;
-  /** Whether the navigator of `context` (or the app's one) is on screen. */
-  onScreen(context: Ctx): boolean;
 }
 
-let bound: Omit<NavigationBinding, 'onScreen'> | null = null;
-
-let screen: Pick<NavigationBinding, 'onScreen'> | null = null;
-
-/** Called once by the route set's helpers. */
-export function bindNavigation(b: Omit<NavigationBinding, 'onScreen'>): void {
-  bound = b;
-}
-
-/** Called once by the navigator, which may be on screen before the helpers load. */
-export function bindNavigatorScreen(s: Pick<NavigationBinding, 'onScreen'>): void {
-  screen = s;
-}
-
-function unbound(): null {
-  console.error('no navigator');
-  return null;
-}
-
-// each call reads the binding anew, so a test's spy on the route set's helper is heard
-export const Navigation = {
-  // the arguments pass on as given, an absent option too
-  push(...args: Parameters<NavigationBinding['push']>): void {
-    (bound ?? unbound())?.push(...args);
-  },
-  pushResult(...args: Parameters<NavigationBinding['pushResult']>): void {
-    (bound ?? unbound())?.pushResult(...args);
-  },
-  goBack(context: Ctx): void {
-    (bound ?? unbound())?.goBack(context);
-  },
-  canPop(context: Ctx): boolean {
-    return bound?.canPop(context) ?? false;
-  },
-  onScreen(context: Ctx): boolean {
-    return screen?.onScreen(context) ?? false;
-  },
+/** Until the route set binds it there is no navigator: nothing opens. */
+export let Navigation: NavigationBinding = {
+  push() {},
+  pushResult() {},
+  goBack() {},
+  canPop: () => false,
 };
+
+/** Called once by the route set with its helpers themselves, so a test's spy on them is heard. */
+export function bindNavigation(b: NavigationBinding): void {
+  Navigation = b;
+}
+
+/** Whether the navigator of `context` (or the app's one) is on screen; bound by the navigator,
+ *  which may be on screen before the helpers load. */
+export let navigatorOnScreen: (context: Ctx) => boolean = () => false;
+
+export function bindNavigatorScreen(onScreen: (context: Ctx) => boolean): void {
+  navigatorOnScreen = onScreen;
+}

@@ -1,7 +1,7 @@
 // One short message at a time over the current page: a black rounded card with white text
 // that fades in, stays for its time and fades out. A new toast replaces the one showing.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Navigation } from './navigation';
+import { navigatorOnScreen } from './navigation';
 import type { BuildContext } from './state';
 import { openKeyboardInset } from '../platform/keyboard';
 import { getScreen, screenHeight } from './useTool/screen';
@@ -83,7 +83,7 @@ export class Toast {
     Toast.padTB = 10;
 
     // only under a navigator that is on screen
-    if (!Navigation.onScreen(context)) return;
+    if (!navigatorOnScreen(context)) return;
 
     Toast.showing = true;
     if (Toast.entry === 0) Toast.entry = ++Toast.entries;
