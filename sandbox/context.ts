@@ -2,7 +2,10 @@ import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import type { SandboxSettings } from './config.ts';
 import type { Reply } from './envelope.ts';
+import type { Fields } from './request.ts';
 import type { TestSwitches } from './switches.ts';
+
+export type { Fields };
 
 /** The signed-in employee behind a session value; identity, store and rights come only from here. */
 export interface Session {
@@ -18,8 +21,6 @@ export interface Session {
   btnmenus: string[];
   appmenus: string[];
 }
-
-export type Fields = Record<string, unknown>;
 
 export interface ApiRequest {
   c: Context;

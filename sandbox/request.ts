@@ -1,6 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { Fields } from './context.ts';
 import { fail } from './envelope.ts';
+
+/** Query and body fields of a request, by name. */
+export type Fields = Record<string, unknown>;
 
 /** One uploaded picture. */
 export const PICTURE_LIMIT = 8 * 1024 * 1024;

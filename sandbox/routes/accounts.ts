@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, text, toInt } from '../envelope.ts';
-import { crmCarOf, findCarById, likeEscape, normPlate } from './cars.ts';
+import { crmCarOf, findCarById, likeEscape, normPlate, type Customer } from './cars.ts';
 import { accountRows } from './accountQueries.ts';
 import { accountRecord, saveCarExtra, savePhotos } from './accountRecord.ts';
 import { sexCode } from './books.ts';
@@ -11,21 +11,6 @@ import { sexCode } from './books.ts';
 export const schema = '';
 
 export function seed(_db: Database.Database): void {}
-
-/** A customers row as stored. */
-export interface Customer {
-  id: number;
-  storecode: number;
-  name: string;
-  mobile: string;
-  sex: string;
-  address: string;
-  company: string;
-  remarks: string;
-  ctype: number;
-  ctypename: string;
-  createtime: number;
-}
 
 function carsOf(db: Database.Database, s: Session, customerid: number) {
   const ids = db

@@ -3,11 +3,9 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { newSecret } from '../session.ts';
-import type { Customer } from './accounts.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { preOrderModelFields } from './board.ts';
 import { modelDetail } from './partsLookup.ts';
-import { modelOil } from './quickPay.ts';
 
 // Car catalogue, the store's customers and cars, reference lists and recognition metering.
 export const schema = `
@@ -1062,4 +1060,26 @@ export function unknownCarRecord(plate: string): Record<string, unknown> {
     car: { id: -1, regno: plate, customerid: -1, customers: [] },
     receptions: [],
   };
+}
+
+/** A customers row as stored. */
+export interface Customer {
+  id: number;
+  storecode: number;
+  name: string;
+  mobile: string;
+  sex: string;
+  address: string;
+  company: string;
+  remarks: string;
+  ctype: number;
+  ctypename: string;
+  createtime: number;
+}
+
+/** The engine-oil fields of a car model, none for a model without. */
+export function modelOil(db: Database.Database, modelid: number): Record<string, string> {
+  const r = db.prepare('SELECT oil FROM car_model_oil WHERE modelid = ?').get(modelid) as
+    { oil: string } | undefined;
+  return r ? (JSON.parse(r.oil) as Record<string, string>) : {};
 }

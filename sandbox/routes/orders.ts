@@ -6,7 +6,8 @@ import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelop
 import { savePicture } from './files.ts';
 import { consumptionLines } from './accountQueries.ts';
 import { paidAmount } from './books.ts';
-import { DEMO_STORE } from './org.ts';
+import { DEMO_STORE, isnosgOf } from './org.ts';
+import { orderListRow, type OrderRow } from './orderRows.ts';
 import { performanceReport, quickWashOrderList } from './queryLists.ts';
 import { saleLineFault } from './retail.ts';
 
@@ -112,13 +113,6 @@ export function seed(db: Database.Database): void {
   seedListOrders(db);
 }
 
-/** 1 when the employee may hand a car over before its final inspection. */
-export function isnosgOf(db: Database.Database, empid: number): number {
-  const r = db.prepare('SELECT isnosg FROM handover_rights WHERE empid = ?').get(empid) as
-    { isnosg: number } | undefined;
-  return r?.isnosg === 1 ? 1 : 0;
-}
-
 /** A saved order is changed by its creator, one of its receptionists or a role-5 employee, all by id. */
 function mayChangeSaved(
   db: Database.Database,
@@ -149,78 +143,10 @@ function mayChangeSaved(
   );
 }
 
-interface OrderRow {
-  id: number;
-  storecode: number;
-  ordertype: string;
-  carregno: string;
-  carid: string;
-  customerid: string;
-  customername: string;
-  mobile: string;
-  totalprice: string;
-  status: number;
-  paystatus: number;
-  paytypename: string;
-  paytime: number | null;
-  isjiaoche: number;
-  invalid: number;
-  createuser: number;
-  receptionname: string;
-  carmile: number;
-  remark: string;
-  estimateendtime: number | null;
-  createtime: number;
-  updatetime: number;
-  itemname: string;
-  body: string;
-  brandname: string | null;
-  seriesname: string | null;
-  modelsname: string | null;
-  brandid: number | null;
-  sex: string | null;
-}
-
 const ORDER_SELECT = `SELECT o.*, b.name AS brandname, b.id AS brandid, se.name AS seriesname, m.name AS modelsname, cu.sex
   FROM orders o LEFT JOIN cars c ON c.id = CAST(o.carid AS INTEGER) AND c.storecode = o.storecode
   LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
   LEFT JOIN customers cu ON cu.id = CAST(o.customerid AS INTEGER) AND cu.storecode = o.storecode`;
-
-/** A row of the order lists, as the client's `settlementOrder` reads it. */
-export function orderListRow(o: OrderRow) {
-  return {
-    id: String(o.id),
-    orderid: String(o.id),
-    carid: o.carid,
-    carregno: o.carregno,
-    carlogo: `/Content/images/picid/b${o.brandid ?? 0}.jpg`,
-    brandname: o.brandname ?? '',
-    seriesname: o.seriesname ?? '',
-    modelsname: o.modelsname ?? '',
-    mobile: o.mobile,
-    sex: o.sex ?? '',
-    customername: o.customername,
-    ctype: 0,
-    estimateendtime: netDate(o.estimateendtime),
-    paytime: netDate(o.paytime),
-    receptionname: o.receptionname,
-    totalprice: o.totalprice,
-    paystatus: o.paystatus,
-    paytypename: o.paytypename,
-    status: o.status,
-    createtime: netDate(o.createtime),
-    itemname: o.itemname,
-    createusername: o.receptionname,
-    xcitemname: '',
-    xcrepairempnames: '',
-    ordertype: o.ordertype,
-    vipimg: '',
-    isorder: 1,
-    isjiaoche: String(o.isjiaoche),
-    cur_carmile: o.carmile,
-    order_carmile: o.carmile,
-  };
-}
 
 const likeText = (key: string) => `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 

@@ -4,7 +4,6 @@ import { loadSettings } from '../config.ts';
 import type { SandboxContext } from '../context.ts';
 import { text } from '../envelope.ts';
 import { hashPassword } from '../session.ts';
-import { isnosgOf } from './orders.ts';
 
 // Company, stores and employees: who may sign in, where, and with which rights.
 export const schema = `
@@ -334,4 +333,11 @@ export function profileOf(db: Database.Database, empid: number): Record<string, 
 
 export function register(_app: Hono, _ctx: SandboxContext): void {
   // no paths of its own: the sign-in and account families read these tables
+}
+
+/** 1 when the employee may hand a car over before its final inspection. */
+export function isnosgOf(db: Database.Database, empid: number): number {
+  const r = db.prepare('SELECT isnosg FROM handover_rights WHERE empid = ?').get(empid) as
+    { isnosg: number } | undefined;
+  return r?.isnosg === 1 ? 1 : 0;
 }

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { netDate, page, rows, text } from '../envelope.ts';
-import { orderListRow } from './orders.ts';
+import { orderListRow } from './orderRows.ts';
 import { DEMO_STORE } from './org.ts';
 import { lineAmount } from './books.ts';
 

@@ -56,13 +56,6 @@ export function storeQr(db: Database.Database, storecode: number): Record<string
   return out;
 }
 
-/** The engine-oil fields of a car model, none for a model without. */
-export function modelOil(db: Database.Database, modelid: number): Record<string, string> {
-  const r = db.prepare('SELECT oil FROM car_model_oil WHERE modelid = ?').get(modelid) as
-    { oil: string } | undefined;
-  return r ? (JSON.parse(r.oil) as Record<string, string>) : {};
-}
-
 /** Ids of the employees a work group has beyond those whose own group it is. */
 export const GROUP_MEMBERS_SQL = 'SELECT empid FROM group_members WHERE groupid = ?';
 

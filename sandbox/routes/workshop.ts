@@ -7,7 +7,7 @@ import { crmCarOf, findCarById } from './cars.ts';
 import { preOrderExtras } from './queryLists.ts';
 import { boardList, preOrderItemRows, preOrderTrans, recordInfoFields } from './board.ts';
 import { GROUP_MEMBERS_SQL } from './quickPay.ts';
-import { isnosgOf } from './orders.ts';
+import { isnosgOf } from './org.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `

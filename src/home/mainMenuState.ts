@@ -10,11 +10,9 @@ import { afterNextPaint } from '../tool/afterPaint';
 import { getConfig } from '../config';
 import { dismissLoading, loading } from '../platform/loading';
 import { hiddenWebView, type HiddenPage } from '../platform/hiddenWebView';
+import { OCR_QUEUE_FILE, OCR_RECORD_SEP } from '../tool/useTool/ocrQueue';
 
-/** The queue file of recognition usage records whose upload failed. */
-export const OCR_QUEUE_FILE = 'text3';
-/** Records are joined by the full-width semicolon; fields by ",". */
-export const OCR_RECORD_SEP = '；';
+export { OCR_QUEUE_FILE, OCR_RECORD_SEP };
 
 export interface OcrRecord {
   typeid: number;

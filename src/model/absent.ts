@@ -1,7 +1,7 @@
 // How an absent value is told apart. The server writes "nothing" in several ways (a missing
 // key, null, "", the text "null"), and each screen treats some of them as nothing. Each rule
 // here is named for the ways it takes as nothing; a page picks the rule it had, never its own.
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 
 type Text = string | null | undefined;
 

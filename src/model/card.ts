@@ -1,5 +1,5 @@
 // Customers' cards and their entitlements, and the choice groups of a service package.
-import { EMPTY_DATE } from '../tool/useTool/dates';
+import { EMPTY_DATE } from '../core/dates';
 import {
   A,
   AE,

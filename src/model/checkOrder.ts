@@ -1,5 +1,5 @@
 // An inspection order and its item tree: groups, items, parts and findings.
-import { readJson } from '../tool/commons/exactJson';
+import { readJson } from '../core/exactJson';
 import {
   AE,
   AEN,

@@ -1,5 +1,5 @@
 // A goods line (orders, stock bills, pickers, packages) and the stock batches it draws on.
-import { readJson } from '../tool/commons/exactJson';
+import { readJson } from '../core/exactJson';
 import {
   A,
   AN,

@@ -33,7 +33,7 @@ import {
   tolerantInt,
   trimmed,
 } from './rules';
-import { WholeDecimal } from '../tool/commons/exactJson';
+import { WholeDecimal } from '../core/exactJson';
 
 const Z = '\u200b';
 const FAIL = Symbol('fails');

@@ -1,7 +1,7 @@
 // The reading and writing rules every record uses. A record reader names one rule per
 // field (with its default and the signs that select it), so a rule is fixed here once.
-import { getTime, notNull } from '../tool/useTool/dates';
-import { isWholeText, numberOf, readJson, wholeDecimalText } from '../tool/commons/exactJson';
+import { getTime, notNull } from '../core/dates';
+import { isWholeText, numberOf, readJson, wholeDecimalText } from '../core/exactJson';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // A node of the service catalogue and, in the same shape, a service line of an order.
-import { modelHost } from './context';
+import type { Profile } from './profile';
 import { catalogueIndexOf, type CatalogueIndex } from './catalogueIndex';
 import {
   A,
@@ -23,6 +23,32 @@ import {
   tolerantInt,
   trimmed,
 } from './rules';
+
+// What the readers need of the app-wide state: the signed-in user and the service catalogue.
+// The app state registers itself here at start, so records import nothing of it; it sits beside
+// the catalogue it names so that neither file imports the other.
+export interface ModelHost {
+  userInfo(): Profile | null | undefined;
+  serviceListAll(): ServiceInfo[];
+  serviceListEveryAll(): ServiceInfo[];
+}
+
+const blankHost: ModelHost = {
+  userInfo: () => null,
+  serviceListAll: () => [],
+  serviceListEveryAll: () => [],
+};
+
+let host: ModelHost = blankHost;
+
+/** Called once by the app state (and by tests) with getters onto its fields. */
+export function setModelHost(h: Partial<ModelHost> | null): void {
+  host = h ? { ...blankHost, ...h } : blankHost;
+}
+
+export function modelHost(): ModelHost {
+  return host;
+}
 
 const DECIMALS = new Set([
   'quantity',

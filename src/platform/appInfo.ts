@@ -1,11 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { setting } from '../config';
-import { files } from './files';
+import { packagePath } from './files';
 
-/** The full path a package of that name is downloaded to: the app's cache directory. */
-export function packagePath(fileName: string): Promise<string> {
-  return files().pathOf(fileName, 'temporary');
-}
+export { packagePath };
 
 /**
  * The app's own version and its update hand-offs: downloading and installing a package

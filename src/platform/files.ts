@@ -377,3 +377,8 @@ export function files(): Files {
 export function setFiles(impl: Files | null): void {
   current = impl;
 }
+
+/** The full path a package of that name is downloaded to: the app's cache directory. */
+export function packagePath(fileName: string): Promise<string> {
+  return files().pathOf(fileName, 'temporary');
+}

@@ -3,7 +3,7 @@
  * cookie jar carries the cookies; in Node (tests, tools) the client sends them itself.
  */
 
-import { TaskSlices } from './taskSlices';
+import { TaskSlices } from '../core/taskSlices';
 
 /** One request as the transport sends it. */
 export interface TransportRequest {

@@ -2,7 +2,13 @@
 // format), behind the same interface as the browser's camera. The plugin's code loads when the first
 // scan starts, so it never enters the first screen's files.
 import type { Barcode, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import type { CloseListener, CodeListener, QrController, QrScannerPlatform, ScannedCode } from './qrScanner';
+import type {
+  CloseListener,
+  CodeListener,
+  QrController,
+  QrScannerPlatform,
+  ScannedCode,
+} from './qrScannerTypes';
 
 /** The part of the plugin this layer uses; tests hand in a fake of it. */
 export type BarcodeScannerApi = Pick<

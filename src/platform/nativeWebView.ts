@@ -9,7 +9,7 @@ import type {
   WebViewInstance,
   WebViewOptions,
   WebViewPlatform,
-} from './webView';
+} from './webViewTypes';
 
 /** The part of the plugin this layer uses; tests hand in a fake of it. */
 export type InAppBrowserApi = Pick<

@@ -2,7 +2,7 @@
 // the pages that only check for an update.
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { packagePath } from './appInfo';
+import { packagePath } from './files';
 
 const APK = 'application/vnd.android.package-archive';
 

@@ -6,31 +6,15 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { NativeQrScanner } from './nativeQrScanner';
+import type {
+  CloseListener,
+  CodeListener,
+  QrController,
+  QrScannerPlatform,
+  ScannedCode,
+} from './qrScannerTypes';
 
-export interface ScannedCode {
-  code: string;
-  /** The symbology as the web edition's pages name it: "qr", "ean13", … or "unknown". */
-  format: string;
-}
-
-export type CodeListener = (code: ScannedCode) => void;
-/** A scanner view that ended without a code: left by the user, or failed. */
-export type CloseListener = (reason: 'cancelled' | Error) => void;
-
-export interface QrController {
-  onCode(listener: CodeListener): () => void;
-  /** The scanner ended without a code (only the wrapped app's own scanner view does). */
-  onClose(listener: CloseListener): () => void;
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  toggleFlash(): Promise<void>;
-  dispose(): void;
-}
-
-export interface QrScannerPlatform {
-  /** Starts the back camera in the video element; rejects when there is no camera. */
-  start(video: HTMLVideoElement | null): Promise<QrController>;
-}
+export type { CloseListener, CodeListener, QrController, QrScannerPlatform, ScannedCode };
 
 /** Decodes one picture (RGBA pixels): the code's text or null. */
 export type QrDecoder = (data: Uint8ClampedArray, width: number, height: number) => string | null;

@@ -14,7 +14,7 @@ import { screenMetrics } from '../tool/useTool/screen';
 import { NavigatorController, StackNavigator, navigatorKey } from './navigator';
 import { Router } from './router';
 import { Routes } from './routes';
-import { appShell } from './appShell';
+import { appShell } from '../tool/appShell';
 import { PRIMARY, colors } from '../tool/theme';
 
 export const PRIMARY_COLOR = PRIMARY;

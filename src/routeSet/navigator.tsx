@@ -10,6 +10,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { bindNavigatorScreen } from '../tool/navigation';
 import type { BuildContext } from '../tool/state';
 import { dialogBack } from '../tool/ui/dialogStack';
 import { EmptyPage } from './pages';
@@ -270,3 +271,9 @@ export function StackNavigator({ controller, browserBack = true }: NavigatorProp
 
 /** The app's one navigator, once the root view made it. */
 export const navigatorKey: { current: NavigatorController | null } = { current: null };
+
+bindNavigatorScreen(
+  (context) =>
+    ((context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current)?.mounted ===
+    true,
+);

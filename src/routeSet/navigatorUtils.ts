@@ -2,6 +2,7 @@
 // fall back on a page that always exists (the main menu signed in, the sign-in page signed out).
 import { createElement } from 'react';
 import { Application } from '../tool/application';
+import { bindNavigation, type PushOptions } from '../tool/navigation';
 import { provideBackKey, type BuildContext } from '../tool/state';
 import {
   navigatorKey,
@@ -12,10 +13,7 @@ import {
 } from './navigator';
 import { EmptyPage, pages, preloadPages } from './pages';
 
-export interface PushOptions {
-  replace?: boolean;
-  clearStack?: boolean;
-}
+export type { PushOptions };
 
 /** The navigator of a context; a context from outside the navigator uses the app's one. */
 function navigatorOf(context: BuildContext | null | undefined): NavigatorController {
@@ -159,3 +157,4 @@ export class NavigatorUtils {
 
 // pages take the back key through their state's `takeBack`; it ends up here
 provideBackKey((context, handler) => NavigatorUtils.onBack(context, handler));
+bindNavigation(NavigatorUtils);

@@ -5,9 +5,8 @@
 // made on first use too, and start-up's router and overlay live in appShell.
 import { LiveFacade } from './commons/live';
 import { defaultServices } from './commons/defaults';
-import { HttpUtil } from './httpUtil';
-import { appShell } from '../routeSet/appShell';
-import type { Router } from '../routeSet/router';
+import { bindHttpApp, HttpUtil } from './httpUtil';
+import { appShell, type AppRouter } from './appShell';
 import type { BuildContext } from './state';
 import type { WebViewController } from '../platform/webView';
 import type { HiddenPage } from '../platform/hiddenWebView';
@@ -25,7 +24,8 @@ import type {
   Reception,
   ServiceInfo,
 } from '../model';
-import { deleteLocale, localFileExists } from './useTool/files';
+import { deleteLocale, incrementLocale, localFileExists } from './useTool/files';
+import type { FacadeRoot } from './commons/root';
 
 /** The record classes the blank records are made of. */
 export interface RecordKinds {
@@ -73,10 +73,10 @@ const blank = {
 
 export class Application {
   // the process
-  static get router(): Router | null {
+  static get router(): AppRouter | null {
     return appShell.router;
   }
-  static set router(r: Router | null) {
+  static set router(r: AppRouter | null) {
     appShell.router = r;
   }
   private static facade: LiveFacade | null | undefined;
@@ -219,3 +219,12 @@ export class FileImageEx {
     return `${this.path}#${this.length}`;
   }
 }
+
+bindHttpApp({
+  user: () => Application.userInfo,
+  saveCrashLog: (text) => {
+    const root: Pick<FacadeRoot, 'saveCrashLog'> | null = Application.api;
+    return root?.saveCrashLog(text);
+  },
+  writeTrace: (text, name) => incrementLocale(text, name),
+});

@@ -1,10 +1,7 @@
 // The one HTTP client of the API facade: POST only, the session value "sign" in the query,
 // cookie keeping, the ring of recent requests, failure traces and crash reports.
 import { getConfig } from '../config';
-import { Application } from './application';
-import { rootApi as api } from './commons/rootApi';
-import { incrementLocale } from './useTool/files';
-import { cannotNestDeeper, readJson, SLICED_FROM } from './commons/exactJson';
+import { cannotNestDeeper, readJson, SLICED_FROM } from '../core/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -240,9 +237,30 @@ class HttpError extends Error {
   }
 }
 
+/** What the client needs of the app above it; the app state binds it when it loads. */
+export interface HttpAppHooks {
+  /** The signed-in user, if any. */
+  user(): { id?: unknown; realname?: unknown } | null | undefined;
+  /** Posts a crash report text through the facade. */
+  saveCrashLog(text: string): Promise<unknown> | void;
+  /** Writes a trace file. */
+  writeTrace(text: string, name: string): Promise<unknown>;
+}
+
+let app: HttpAppHooks = {
+  user: () => null,
+  saveCrashLog: () => undefined,
+  writeTrace: async () => undefined,
+};
+
+/** Called once by the app state, so the client imports nothing above it. */
+export function bindHttpApp(hooks: HttpAppHooks): void {
+  app = hooks;
+}
+
 /** A user counts as signed in for traces when held with an id of 1 or more and a real name. */
 function signedIn(): boolean {
-  const u = Application.userInfo as { id?: unknown; realname?: unknown } | null | undefined;
+  const u = app.user();
   if (!u) return false;
   const id = Number(u.id);
   return Number.isFinite(id) && id >= 1 && typeof u.realname === 'string' && u.realname !== '';
@@ -275,11 +293,10 @@ export class HttpUtil {
   msge: string | null = null;
 
   /** Posts a crash report text; by default through the facade's saveCrashLog. */
-  crashReporter: (text: string) => Promise<unknown> | void = (text) =>
-    api<'saveCrashLog'>()?.saveCrashLog(text);
+  crashReporter: (text: string) => Promise<unknown> | void = (text) => app.saveCrashLog(text);
 
   /** Writes a trace file; by default the local file helper. */
-  traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
+  traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => app.writeTrace(text, name);
 
   private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
   /** The session value `signText` was made from, and its query part. */
@@ -375,7 +392,7 @@ export class HttpUtil {
         if (raw.body.length < SLICED_FROM) data = readJson(raw.body);
         else {
           // the sliced reader loads with the first long reply
-          const { readJsonInSlices } = await import('./commons/exactJsonSlices');
+          const { readJsonInSlices } = await import('../core/exactJsonSlices');
           ({ value: data, levels } = await readJsonInSlices(raw.body));
         }
       } catch {

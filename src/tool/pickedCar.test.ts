@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from './fluroConvertUtils';
 import { pickedCarBrand } from './pickedCar';
 
 const enc = (text: string) => FluroConvertUtils.fluroCnParamsEncode(text);

@@ -2,7 +2,7 @@
 // and the back arrow, which goes home when nothing is below the page.
 import type { ReactNode } from 'react';
 import { State } from './state';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { Navigation } from './navigation';
 
 export abstract class QueryPageState<W, S extends QueryPageState<W, S>> extends State<W> {
   searchController = '';
@@ -17,8 +17,8 @@ export abstract class QueryPageState<W, S extends QueryPageState<W, S>> extends 
   }
 
   onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    if (Navigation.canPop(this.context)) Navigation.goBack(this.context);
+    else Navigation.push(this.context, '/', { replace: true, clearStack: true });
   }
 
   build(): ReactNode {

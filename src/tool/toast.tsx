@@ -1,8 +1,7 @@
 // One short message at a time over the current page: a black rounded card with white text
 // that fades in, stays for its time and fades out. A new toast replaces the one showing.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { RouteContext } from '../routeSet/navigator';
-import { navigatorKey } from '../routeSet/navigator';
+import { navigatorOnScreen } from './navigation';
 import type { BuildContext } from './state';
 import { openKeyboardInset } from '../platform/keyboard';
 import { getScreen, screenHeight } from './useTool/screen';
@@ -84,8 +83,7 @@ export class Toast {
     Toast.padTB = 10;
 
     // only under a navigator that is on screen
-    const nav = (context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current;
-    if (!nav || !nav.mounted) return;
+    if (!navigatorOnScreen(context)) return;
 
     Toast.showing = true;
     if (Toast.entry === 0) Toast.entry = ++Toast.entries;

@@ -9,7 +9,7 @@ import {
   type WebViewController,
   type WebViewOptions,
 } from '../platform/webView';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { Navigation } from './navigation';
 import type { BuildContext } from './state';
 import { getNet } from './useTool/net';
 
@@ -93,8 +93,8 @@ export function toasterChannel(host: ToasterHost) {
 
 /** Leaving a Toaster page: one step back, or the home page afresh when it is the only page. */
 export function leaveToasterPage(context: BuildContext): void {
-  if (NavigatorUtils.canPop(context)) NavigatorUtils.goBack(context);
-  else NavigatorUtils.push(context, '/', { replace: true, clearStack: true });
+  if (Navigation.canPop(context)) Navigation.goBack(context);
+  else Navigation.push(context, '/', { replace: true, clearStack: true });
 }
 
 /** What a Toaster page hands its web view: the start address, the channel and its handlers. */

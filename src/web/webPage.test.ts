@@ -10,8 +10,8 @@ import { FakePayment, setPayment } from '../platform/payment';
 import { FakeGallery, setGallery } from '../platform/gallery';
 import { WebPagePageState } from './webPageState';
 import { OCR_QUEUE_FILE } from '../home/mainMenuState';
-import type { ScanResult, WebPageUi } from '../tool/jsBridge';
-import { accountListHeight, accountRow, type AccountEntry } from '../tool/webShare';
+import type { ScanResult, WebPageUi } from './jsBridge';
+import { accountListHeight, accountRow, type AccountEntry } from './webShare';
 import { readLocale, incrementLocale } from '../tool/useTool/files';
 import { takeCarRegnoImage } from '../tool/useTool/capture';
 

@@ -35,7 +35,9 @@ import {
   signedAddress,
   withoutQuery,
 } from '../tool/webAddress';
-import { handleJsCall, webPageUi, type WebPageUi } from '../tool/jsBridge';
+import { handleJsCall, type WebPageUi } from './jsBridge';
+import { defaultWebPageUi } from './webPageUi';
+import type { BridgePage } from './bridgePage';
 import { fromBridgedPage } from '../tool/toaster';
 
 const PNG_PREFIX = 'data:image/png;base64,';
@@ -59,7 +61,7 @@ function base64Bytes(text: string): Uint8Array | null {
   }
 }
 
-export class WebPagePageState extends State<WebPageArgs> {
+export class WebPagePageState extends State<WebPageArgs> implements BridgePage {
   _webViewController: WebViewController | null = null;
   urlroot = '';
   urlList: string[] = [];
@@ -75,7 +77,7 @@ export class WebPagePageState extends State<WebPageArgs> {
   wxSid = '-1';
 
   /** The dialogs and sheets of the page; tests replace them. */
-  ui: WebPageUi = webPageUi;
+  ui: WebPageUi = defaultWebPageUi;
   /** The clock of the date bar. */
   now: () => Date = () => new Date();
 

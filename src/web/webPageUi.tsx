@@ -8,8 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { qrScanner, type QrController } from '../platform/qrScanner';
 import { loading } from '../platform/loading';
 import { getScreen } from '../tool/useTool/screen';
-import type { ScanResult, WebPageUi } from '../tool/jsBridge';
-import { SHARE_TARGETS, accountListHeight, accountRow, type AccountEntry } from '../tool/webShare';
+import type { ScanResult, WebPageUi } from './jsBridge';
+import { SHARE_TARGETS, accountListHeight, accountRow, type AccountEntry } from './webShare';
 import { colors } from '../tool/theme';
 
 const centredText: CSSProperties = { textAlign: 'center' };

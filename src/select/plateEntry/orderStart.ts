@@ -16,6 +16,10 @@ import {
 } from '../../tool/useTool/recognition';
 import { PlateTypeAhead, isPlate, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import { textOrEmpty } from '../../model/absent';
+import { orderEntry } from '../../tool/useTool/orderEntry';
+
+// the menu's order entry (tool/, which imports no page) reaches the car lookup's chunk through this
+orderEntry.load ??= () => import('./getCarInfo');
 
 export const NO_PLATE = '未识别到车牌';
 

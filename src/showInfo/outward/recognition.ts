@@ -20,9 +20,7 @@ import {
 } from '../../tool/useTool/recognition';
 import { toast, type Ctx } from '../../tool/useTool/uiBridge';
 
-export const PLATE_TIP = '车牌识别';
-export const VIN_TIP = 'VIN识别';
-export const BUTTON_PICTURE = 'assetImages/paizhaoshibie.png';
+export { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../../tool/useTool/recognition';
 export const LONG_VIN_TITLE = '识别结果如下，请自行复制粘贴';
 /** A longer answer is no VIN: it is shown for copying instead of filling the field. */
 export const VIN_MAX = 17;

@@ -27,7 +27,7 @@ import {
   type MaybeReply,
 } from './conventions';
 import { readAllInSlices } from './slicedRows';
-import { TaskSlices } from '../../platform/taskSlices';
+import { TaskSlices } from '../../core/taskSlices';
 import { isAbsentOrEmpty } from '../../model/absent';
 
 const r = (data: unknown): MaybeReply => ({ status: 200, data });

@@ -1,5 +1,5 @@
 // Long lists of rows read into records in slices, each in a task of its own.
-import { STEPS_PER_LOOK, TaskSlices } from '../../platform/taskSlices';
+import { STEPS_PER_LOOK, TaskSlices } from '../../core/taskSlices';
 import { readAll, type JsonMap } from './conventions';
 
 /** Lists longer than this are read by `readAllInSlices` in slices. */

@@ -1,6 +1,6 @@
 // The wheel day picker of the bill lists' and account tabs' filter sheets ("yyyy-MM-dd"),
 // loaded at its first opening.
-import type { DatePickerUi } from '../../searchInfo/datePicker';
+import type { DatePickerUi } from './datePicker';
 import { getDString } from '../useTool/dates';
 
 export const billDatePickerUi: DatePickerUi = {

@@ -4,7 +4,7 @@ import { installRenderShim } from '../useTool/testSupport';
 import { getScreen, setScreenMetrics } from '../useTool/screen';
 import { closeAllDialogs, dialogUi, openDialogCount } from './dialogs';
 import { CardItem, crmCard } from '../../model/index';
-import { CardItemsDialog, TickDialog, type TickRule } from '../../order/quick/cardList';
+import { CardItemsDialog, TickDialog, type TickRule } from './cardList';
 import { openCardItems, openTickDialog } from './cardItemsDialog';
 
 beforeAll(() => installRenderShim());

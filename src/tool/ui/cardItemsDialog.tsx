@@ -5,12 +5,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import type { DialogUi } from './dialogs';
 import { colors, f, h, PRIMARY } from '../theme';
 import type { CardItem } from '../../model/card';
-import {
-  cardItemTexts,
-  type CardItemsDialog,
-  type EntryTexts,
-  type TickDialog,
-} from '../../order/quick/cardList';
+import { cardItemTexts, type CardItemsDialog, type EntryTexts, type TickDialog } from './cardList';
 
 const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 8 } as const;
 

@@ -2,7 +2,7 @@
 // and tiles on an orange band with arrows (the service picker).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PRIMARY } from './index';
-import { stripArrow } from '../../order/catalogue';
+import { stripArrow } from './catalogue';
 import { colors, f, h } from '../theme';
 
 const rowFill = { display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' } as const;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeDialogUi } from './fakeDialogs';
 import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../useTool/testSupport';
-import type { PartRow } from '../../showInfo/outward/diagram';
+import type { PartRow } from './diagram';
 import { DiagramViewer } from './diagramViewer';
 
 const ROWS: PartRow[] = [

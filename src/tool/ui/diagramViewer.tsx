@@ -22,7 +22,7 @@ import {
   type DiagramView,
   type GestureEvent,
   type PartRow,
-} from '../../showInfo/outward/diagram';
+} from './diagram';
 import { colors, h, w } from '../theme';
 
 const columnHeight100pcWhiteBg: CSSProperties = {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { DialogUi } from './dialogs';
 import { screenWidth } from '../useTool/screen';
-import { PREFIX_LAYOUT, PREFIX_ROWS } from '../../order/repair/prefixKeys';
+import { PREFIX_LAYOUT, PREFIX_ROWS } from './prefixKeys';
 import { colors } from '../theme';
 
 const row2 = { display: 'flex' } as const;

@@ -4,7 +4,7 @@ import { files } from '../../platform/files';
 import { Application } from '../application';
 import { AssetIcon } from './index';
 import { dialogUi, type DialogUi } from './dialogsLater';
-import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../../showInfo/outward/recognition';
+import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../useTool/recognition';
 import { colors } from '../theme';
 
 const borderlessTransparentBgPaddedInlineflex: CSSProperties = {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../model';
 import { PRIMARY } from './index';
 import { CategoryStrip } from './categoryStrip';
-import { stripStartOffset, type CatalogueBrowser } from '../../order/catalogue';
+import { stripStartOffset, type CatalogueBrowser } from './catalogue';
 import { colors, f, h, w } from '../theme';
 
 const rowFixedOnPrimary = { display: 'flex', background: PRIMARY, flex: 'none' } as const;

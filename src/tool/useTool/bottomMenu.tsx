@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
-import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { FluroConvertUtils } from '../fluroConvertUtils';
+import { Navigation } from '../navigation';
 import type { BuildContext } from '../state';
 import { getIcon } from './interfaceHelpers';
 import { getScreen } from './screen';
@@ -9,7 +9,7 @@ const ENTRIES = ['首页', '数据中心', '设置'];
 
 /** After a sign-in switched on a web page: the main menu on its first tab, alone on the stack. */
 export function successGoTo(context: BuildContext): void {
-  NavigatorUtils.push(context, '/', { replace: true, clearStack: true });
+  Navigation.push(context, '/', { replace: true, clearStack: true });
 }
 
 /** Opens the main menu on a tab, alone on the stack, or with `replaceOnly` in place of this page alone. */
@@ -18,7 +18,7 @@ export function openMainMenuTab(
   tab: number,
   opts: { replaceOnly?: boolean } = {},
 ): void {
-  NavigatorUtils.push(context, '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode(String(tab)), {
+  Navigation.push(context, '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode(String(tab)), {
     replace: true,
     clearStack: !opts.replaceOnly,
   });

@@ -4,7 +4,7 @@ import { setConfig } from '../../config';
 import { carRecord, Profile, ServiceInfo } from '../../model';
 import { ROUTE_PATHS } from '../../routeSet/routes';
 import { Application } from '../application';
-import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../fluroConvertUtils';
 import {
   checkOrderOpen,
   getServiceListA,

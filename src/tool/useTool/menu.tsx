@@ -9,6 +9,7 @@ import { notNull } from './dates';
 import { getScreen } from './screen';
 import { getNet } from './net';
 import { buildAppUrl } from './appUrl';
+import { orderEntry } from './orderEntry';
 import { nav, showLoading, dismissLoading, toast, type Ctx } from './uiBridge';
 
 // Menu dispatch: a menu entry's key (server code, title or web-edition path) to its screen,
@@ -343,13 +344,13 @@ async function getCarInfo(): Promise<number> {
 
 /** Loads the lookup's chunk (it installs the hook) when no page of it has loaded yet. */
 async function loadOrderEntry(): Promise<() => Promise<number>> {
-  const m = await import('../../select/plateEntry/getCarInfo');
+  if (!orderEntry.load) throw new Error('no order entry');
+  const m = await orderEntry.load();
   orderEntry.getCarInfo ??= m.getCarInfo;
   return orderEntry.getCarInfo;
 }
 
-/** The order entry's car lookup; the order-entry module installs it when it loads. */
-export const orderEntry: { getCarInfo: (() => Promise<number>) | null } = { getCarInfo: null };
+export { orderEntry };
 
 const CHECK_TYPES: Record<string, number> = { 维修: 4403, 轮胎: 4402, 钣喷: 4401, 快检: 4404 };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { setConfig } from '../../config';
 import { Profile } from '../../model';
 import { Application } from '../application';
-import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../fluroConvertUtils';
 import { getNewsListread, getNewsListwait, newsDateLines, showNews, type NewsLike } from './news';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
 

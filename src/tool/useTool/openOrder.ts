@@ -2,7 +2,7 @@
 // open the report of a saved inspection.
 import { carRecord, CheckOrder, Goods, hasRight, Reception, ServiceInfo, type JsonMap } from '../../model';
 import { dismissLoading, showLoading } from '../../platform/loading';
-import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { Navigation } from '../navigation';
 import { Application } from '../application';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
@@ -92,7 +92,7 @@ export function goOnDetails(
     }
     if (loadOrderReply(text)) {
       dismissLoading();
-      NavigatorUtils.push(context, '/newOrderDetails', { replace: opts.isReplace ?? false });
+      Navigation.push(context, '/newOrderDetails', { replace: opts.isReplace ?? false });
     } else {
       void Toast.toast(context, LOAD_FAILED);
       dismissLoading();
@@ -135,5 +135,5 @@ export function openCheckOrder(order: CheckOrder, context: BuildContext): void {
   Application.checkOrder ??= new CheckOrder();
   Application.checkOrder.orderid = order.orderid;
   dismissLoading();
-  NavigatorUtils.push(context, '/openCheckOrderWeb');
+  Navigation.push(context, '/openCheckOrderWeb');
 }

@@ -6,7 +6,7 @@ import { carsApi } from '../commons/carsApi';
 import { hasRight } from '../../model';
 import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
-import { OCR_QUEUE_FILE, OCR_RECORD_SEP } from '../../home/mainMenuState';
+import { OCR_QUEUE_FILE, OCR_RECORD_SEP } from './ocrQueue';
 import { incrementLocale, readLocale } from './files';
 import { takeCarRegnoImage, takeVINImage } from './capture';
 import { toast, type Ctx } from './uiBridge';
@@ -15,6 +15,10 @@ import { toast, type Ctx } from './uiBridge';
 export type OcrKind = 0 | 1;
 export const PLATE: OcrKind = 0;
 export const VIN: OcrKind = 1;
+
+export const PLATE_TIP = '车牌识别';
+export const VIN_TIP = 'VIN识别';
+export const BUTTON_PICTURE = 'assetImages/paizhaoshibie.png';
 
 export const NO_TAKE_PHOTO = '当前账户无拍照识别权限！';
 export const PERMISSION_REASON = '因车牌识别需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！';

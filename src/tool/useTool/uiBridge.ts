@@ -1,11 +1,11 @@
 // How the helpers reach the shell: routes with encoded parameters, toasts and the overlay.
-import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
-import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { FluroConvertUtils } from '../fluroConvertUtils';
+import { Navigation } from '../navigation';
 import { Toast } from '../toast';
 import { loading } from '../../platform/loading';
 
 /** The calling page's context, as the navigation helpers and toasts take it. */
-export type Ctx = Parameters<typeof NavigatorUtils.push>[0];
+export type Ctx = Parameters<typeof Navigation.push>[0];
 
 /** A route path with its parameters as "param1", "param2", ... in their encoded form. */
 export function routePath(path: string, params: string[] = []): string {
@@ -17,13 +17,13 @@ export function routePath(path: string, params: string[] = []): string {
 
 export const nav = {
   push(context: Ctx, path: string, params: string[] = []): void {
-    NavigatorUtils.push(context, routePath(path, params));
+    Navigation.push(context, routePath(path, params));
   },
   pushResult(context: Ctx, path: string, params: string[], onResult: (result: unknown) => void): void {
-    NavigatorUtils.pushResult(context, routePath(path, params), onResult);
+    Navigation.pushResult(context, routePath(path, params), onResult);
   },
   goBack(context: Ctx): void {
-    NavigatorUtils.goBack(context);
+    Navigation.goBack(context);
   },
 };
 

@@ -1,43 +1,20 @@
 // The script bridge "JsCall" of the web edition page: one JSON message, its commands in a fixed
 // order, and each command's reply through the page's "Js_CallBack".
-import { Application } from './application';
-import { Toast } from './toast';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { Application } from '../tool/application';
+import { Toast } from '../tool/toast';
+import { Navigation } from '../tool/navigation';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { clipboard } from '../platform/clipboard';
 import { appInfo } from '../platform/appInfo';
 import { isAndroid } from '../platform';
 import { payment, type AlipayAnswer, type WxPayRequest } from '../platform/payment';
 import { setting } from '../config';
-import { textOf } from './commons/conventions';
-import { clearCache } from './useTool/cache';
-import { defaultWebPageUi } from '../web/webPageUi';
-import { showShareMenu, showUserLoginList, type AccountEntry } from './webShare';
-import type { WebPagePageState } from '../web/webPageState';
+import { textOf } from '../tool/commons/conventions';
+import { clearCache } from '../tool/useTool/cache';
+import { showShareMenu, showUserLoginList } from './webShare';
+import type { AccountEntry, BridgePage, ScanResult, WebPageUi } from './bridgePage';
 
-/** What the scanner screen gives back. */
-export interface ScanResult {
-  type: 'Barcode' | 'Cancelled' | 'Error';
-  rawContent: string;
-  format: string;
-  formatNote: string;
-}
-
-/** The dialogs and sheets the bridge opens; tests replace them. */
-export interface WebPageUi {
-  /** The "提示" dialog: the button pressed, or null when closed another way. */
-  confirm(text: string): Promise<'确认' | '取消' | null>;
-  /** The code scanner screen. */
-  scan(): Promise<ScanResult>;
-  /** The share menu: the way picked (0 to 3), or null when closed. */
-  shareMenu(): Promise<number | null>;
-  /** The account choice; `pick` runs for a tapped entry, the returned closer closes the dialog. */
-  accountList(entries: AccountEntry[], pick: (e: AccountEntry) => void): () => void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-}
-
-export const webPageUi: WebPageUi = defaultWebPageUi;
+export type { ScanResult, WebPageUi };
 
 export type Reply = { code: unknown; msg: string; ErrorLevel: number; data: string };
 
@@ -113,7 +90,7 @@ function accountList(v: unknown): AccountEntry[] {
 }
 
 /** Handles one message of the channel. Never throws. */
-export async function handleJsCall(s: WebPagePageState, text: string): Promise<void> {
+export async function handleJsCall(s: BridgePage, text: string): Promise<void> {
   let m: Record<string, unknown>;
   try {
     const v: unknown = JSON.parse(text);
@@ -207,12 +184,12 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
         }
         showUserLoginList(s, list);
       } else {
-        NavigatorUtils.push(ctx, '/login', { replace: true, clearStack: true });
+        Navigation.push(ctx, '/login', { replace: true, clearStack: true });
       }
       await reply('Js_paysuccess', SUCCESS);
     }
     if (present(m, 'Js_BankPaysuccess')) {
-      NavigatorUtils.push(ctx, '/', { replace: true });
+      Navigation.push(ctx, '/', { replace: true });
       const r = await reply('Js_BankPaysuccess', SUCCESS);
       if (r !== '0') await s._webViewController?.clearCache().catch(() => {});
     }
@@ -238,7 +215,7 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
     }
     if (present(m, 'Js_pageback')) {
       await reply('Js_pageback', SUCCESS);
-      if (NavigatorUtils.canPop(ctx)) NavigatorUtils.goBack(ctx);
+      if (Navigation.canPop(ctx)) Navigation.goBack(ctx);
       else {
         const c = s._webViewController;
         const back = c ? await c.canGoBack().catch(() => true) : true;
@@ -271,7 +248,7 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
         n++;
       }
       await reply('Js_pushapppage', SUCCESS);
-      if (route !== null) NavigatorUtils.push(ctx, path);
+      if (route !== null) Navigation.push(ctx, path);
     }
     if (present(m, 'Js_alipay')) {
       if (!present(m, 'Js_isBandbox') || s.paying || sid === '-1') {

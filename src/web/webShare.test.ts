@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from './useTool/testSupport';
-import { Application } from './application';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { Application } from '../tool/application';
 import { Profile } from '../model';
 import { FakeMailDraft, mailtoAddress, setMailDraft } from '../platform/mail';
 import { shareRequest, shareService, showUserLoginList, type AccountEntry } from './webShare';

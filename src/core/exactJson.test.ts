@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { carRecord } from '../../model';
+import { carRecord } from '../model';
 import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
 import { readJsonInSlices } from './exactJsonSlices';
-import { TaskSlices } from '../../platform/taskSlices';
+import { TaskSlices } from './taskSlices';
 
 type JsonLike = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The exact reader for long replies: the same values as `readJson`, read in slices so that a
 // reply of thousands of rows keeps no task running for the whole of it. Loaded with the first
 // such reply, it stays off the first screen.
-import { STEPS_PER_LOOK, TaskSlices } from '../../platform/taskSlices';
+import { STEPS_PER_LOOK, TaskSlices } from './taskSlices';
 import { readJson, Reader, SLICED_FROM } from './exactJson';
 
 /** A list or map being read by `wholeInSlices`: its values so far, and for a map its keys. */

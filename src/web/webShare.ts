@@ -1,24 +1,18 @@
 // Sharing a web page's content and the account switch the web edition hands over.
-import { Application } from './application';
-import { signInApi } from './commons/signInApi';
-import { Toast } from './toast';
-import { SubmitLock } from './submitLock';
-import { refreshNewsCount } from './useTool/newsCount';
+import { Application } from '../tool/application';
+import { signInApi } from '../tool/commons/signInApi';
+import { Toast } from '../tool/toast';
+import { SubmitLock } from '../tool/submitLock';
+import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { share, type ShareContent } from '../platform/share';
 import { mailDraft } from '../platform/mail';
 import { push } from '../platform/push';
 import { isIOS } from '../platform';
 import { Profile } from '../model';
-import { successGoTo } from './useTool/bottomMenu';
-import type { WebPagePageState } from '../web/webPageState';
+import { successGoTo } from '../tool/useTool/bottomMenu';
+import type { AccountEntry, BridgePage } from './bridgePage';
 
-export interface AccountEntry {
-  remark?: unknown;
-  empno?: unknown;
-  realname?: unknown;
-  token?: unknown;
-  govorgid?: unknown;
-}
+export type { AccountEntry };
 
 export const SHARE_TARGETS = [
   { way: 0, label: '微信好友', icon: 'assetImages/wechatSession.png' },
@@ -136,7 +130,7 @@ export function accountListHeight(count: number): number {
 }
 
 /** Shows the account choice; a tapped entry signs in again as that account. */
-export function showUserLoginList(s: WebPagePageState, list: AccountEntry[]): void {
+export function showUserLoginList(s: BridgePage, list: AccountEntry[]): void {
   let close = () => {};
   // one switch at a time: a second row tapped while one signs in does nothing
   const lock = new SubmitLock({ whileInFlight: true });
@@ -147,7 +141,7 @@ export function showUserLoginList(s: WebPagePageState, list: AccountEntry[]): vo
 
 /** Signs in as the chosen account; a failure puts the previous user and token back. */
 export async function switchAccount(
-  s: WebPagePageState,
+  s: BridgePage,
   e: AccountEntry,
   close: () => void,
 ): Promise<string | undefined> {
