@@ -4,10 +4,6 @@ import { getConfig } from '../config';
 import { NativeWebView } from './nativeWebView';
 import type {
   NavigationDecision,
-  NavigationRequest,
-  WebResourceError,
-  JavascriptMessage,
-  JavascriptChannel,
   WebViewController,
   WebViewOptions,
   WebViewInstance,
@@ -30,17 +26,7 @@ export { isWebAddress };
  * frame of an opaque origin: no channels, no access to us. In the wrapped Android app the same
  * interface is a native web view (`nativeWebView.ts`); `webViews()` makes that choice, once.
  */
-export type {
-  NavigationDecision,
-  NavigationRequest,
-  WebResourceError,
-  JavascriptMessage,
-  JavascriptChannel,
-  WebViewController,
-  WebViewOptions,
-  WebViewInstance,
-  WebViewPlatform,
-};
+export type * from './webViewTypes';
 
 /** Origins whose pages are bridged: the back end's and the web edition's home. */
 export function bridgedOrigins(): string[] {
