@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carRecord, ServiceInfo } from '../../model';
 import { Application } from '../../tool/application';
+import { useFacadeSlice } from '../../tool/useTool/testSupport';
 import { Toast } from '../../tool/toast';
 import { StateHost } from '../../tool/stateHost';
 import { installPlatformFakes } from '../../platform';
@@ -11,18 +12,19 @@ import { SelectTiresItemView } from './selectTriesItem';
 let sizes: Record<string, string | undefined>;
 let sent: string[];
 
+
 beforeEach(() => {
   installPlatformFakes();
   sizes = {};
   sent = [];
-  Application.api = {
+  useFacadeSlice({
     GetSysSelectItem: vi.fn(async () => []),
     getCarInfo: vi.fn(async (_m: string, k: string) => sizes[k]),
     getLTProduct: vi.fn(async (q: string) => {
       sent.push(q);
       return [];
     }),
-  } as unknown as typeof Application.api;
+  });
   Application.orderOnly = Object.assign(new carRecord(), { modelsid: '1001' });
   Application.serviceList = [];
   Application.goodsList = [];

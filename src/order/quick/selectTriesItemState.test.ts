@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carRecord, Goods, ServiceInfo } from '../../model';
+import { SysSelect } from '../../model/reference';
 import { Application } from '../../tool/application';
+import type { commons } from '../../tool/commons';
+import { useFacadeSlice } from '../../tool/useTool/testSupport';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';
@@ -47,6 +50,8 @@ async function open(
   return s;
 }
 
+let api: Pick<commons, 'GetSysSelectItem' | 'getCarInfo' | 'getLTProduct'>;
+
 beforeEach(() => {
   vi.useFakeTimers();
   installPlatformFakes();
@@ -55,14 +60,14 @@ beforeEach(() => {
   sent = [];
   sizes = {};
   rows = [];
-  Application.api = {
-    GetSysSelectItem: vi.fn(async () => [{ text: 'Good Year' }]),
+  api = useFacadeSlice({
+    GetSysSelectItem: vi.fn(async () => [SysSelect.fromRow({ text: 'Good Year' })]),
     getCarInfo: vi.fn(async (_m: string, k: string) => sizes[k]),
     getLTProduct: vi.fn(async (q: string, _c: unknown, o: unknown) => {
       sent.push([q, o]);
       return rows;
     }),
-  } as unknown as typeof Application.api;
+  });
   Application.orderOnly = Object.assign(new carRecord(), { modelsid: '1001' });
   Application.serviceList = [];
   Application.goodsList = [];
@@ -126,8 +131,7 @@ describe('tyre chooser', () => {
   ])('a car of model %j still asks the model sizes, as %j', async (modelsid, asked) => {
     Application.orderOnly = Object.assign(new carRecord(), { modelsid });
     await open();
-    const api = Application.api as unknown as { getCarInfo: ReturnType<typeof vi.fn> };
-    expect(api.getCarInfo.mock.calls).toEqual([
+    expect(vi.mocked(api.getCarInfo).mock.calls).toEqual([
       [asked, 'qianluntaiguige'],
       [asked, 'houluntaiguige'],
     ]);

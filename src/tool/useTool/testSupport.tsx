@@ -6,6 +6,8 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { Toast } from '../toast';
+import { Application } from '../application';
+import type { commons } from '../commons';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform';
 import { FakeCamera, setCamera } from '../../platform/camera';
 import { FakeCrop, setCropper } from '../../platform/crop';
@@ -134,4 +136,13 @@ export function fakeStack() {
       for (const l of [...listeners]) l();
     },
   };
+}
+
+/**
+ * Hands a page under test the facade operations it uses, typed from the facade itself. Pages reach
+ * the facade through their families' slices of `Application.api`, which look up only these.
+ */
+export function useFacadeSlice<K extends keyof commons>(slice: Pick<commons, K>): Pick<commons, K> {
+  Application.api = slice as never;
+  return slice;
 }
