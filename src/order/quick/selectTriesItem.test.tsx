@@ -12,7 +12,6 @@ import { SelectTiresItemView } from './selectTriesItem';
 let sizes: Record<string, string | undefined>;
 let sent: string[];
 
-
 beforeEach(() => {
   installPlatformFakes();
   sizes = {};
