@@ -187,7 +187,7 @@ async function browserFigures(
 
 const PAGES_TS = join(root, 'src', 'routeSet', 'pages.ts');
 
-async function loadRoundsFigures(dist: string): Promise<Figures['loadRounds']> {
+async function loadRoundsOnce(dist: string): Promise<Figures['loadRounds']> {
   const box = await sandbox(dist);
   const chrome = await launchChromium();
   try {
@@ -196,6 +196,18 @@ async function loadRoundsFigures(dist: string): Promise<Figures['loadRounds']> {
   } finally {
     await chrome.close().catch(() => undefined);
     await box.dispose();
+  }
+}
+
+/** A stuck run is tried once more in a fresh sandbox; a second failure leaves the figure unmeasured (its budget fails) instead of losing every other figure. */
+async function loadRoundsFigures(dist: string): Promise<Figures['loadRounds']> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await loadRoundsOnce(dist);
+    } catch (e) {
+      log(`  stock-out editor run ${attempt} failed: ${String(e).split('\n')[0]}`);
+      if (attempt === 2) return { contentMs: NaN, roundTripMs: NaN, requests: 0, rounds: NaN, all: [] };
+    }
   }
 }
 
