@@ -321,7 +321,7 @@ export class NewOutWarehousePageState extends StockEditorState {
     const po = this._purchaseOrder;
     if (!po) return;
     po.items ??= [];
-    const { showSelectProduct } = await import('./billUtil/productPicker');
+    const { showSelectProduct } = await import('./billUtil/productPickerOpen');
     await showSelectProduct(this.context, (picked) => this.onPicked(picked), {
       canBack: false,
       haveStock: false,

@@ -379,13 +379,13 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   /** The supplier-catalogue picker for line k. */
   async addGoodsFSup(k: number): Promise<void> {
-    const { showSelectProductFromSup } = await import('./billUtil/supplierSearch');
+    const { showSelectProductFromSup } = await import('./billUtil/supplierSearchOpen');
     await showSelectProductFromSup(this.context, (picked) => void this.takePicked(k, picked, true));
   }
 
   /** The catalogue picker for line k. */
   async selectFromCatalogue(k: number): Promise<void> {
-    const { showSelectProduct } = await import('./billUtil/productPicker');
+    const { showSelectProduct } = await import('./billUtil/productPickerOpen');
     await showSelectProduct(this.context, (picked) => void this.takePicked(k, picked, false), {
       canBack: true,
     });

@@ -38,7 +38,7 @@ export const ADD_TITLE = '添加退货单';
 export type OpenPicker = (s: NewStockReturnPageState, onPicked: (goods: Goods[]) => void) => Promise<void>;
 
 const catalogue: OpenPicker = async (s, onPicked) => {
-  const { showSelectProduct } = await import('./billUtil/productPicker');
+  const { showSelectProduct } = await import('./billUtil/productPickerOpen');
   await showSelectProduct(s.context, onPicked, { orgid: Application.userInfo?.govorgid ?? undefined });
 };
 

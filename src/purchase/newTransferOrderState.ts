@@ -55,7 +55,7 @@ export type OpenPicker = (
 ) => Promise<void>;
 
 const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
-  const { showSelectProduct } = await import('./billUtil/productPicker');
+  const { showSelectProduct } = await import('./billUtil/productPickerOpen');
   await showSelectProduct(s.context, onPicked, { haveStock: true, canBack: true, orgid: orgid ?? undefined });
 };
 

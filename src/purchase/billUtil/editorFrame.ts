@@ -20,7 +20,7 @@ import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
 import { ofOtherKind, type BillKind } from './billKinds';
-import { batchKey, type StockRow } from './batchDialog';
+import { ROW_HEIGHT, batchKey, type StockRow } from './batchDialog';
 import { quantityText } from './lineNumbers';
 
 export const LOADING_TEXT = '正在加载中...';
@@ -184,7 +184,7 @@ export type OpenBatches = (
 ) => Promise<void>;
 
 const batchChooser: OpenBatches = async (s, line, onPick) => {
-  const { getGoodsBatchList, ROW_HEIGHT } = await import('./batchDialog');
+  const { getGoodsBatchList } = await import('./batchDialogOpen');
   getGoodsBatchList(s.context, line, () => {}, {
     rules: { mode: 'pick', emptyToast: s.kind.noBatches ?? '', rowHeight: ROW_HEIGHT },
     onPick,

@@ -170,7 +170,7 @@ export async function removeGoods(host: PurchaseHost, i: number): Promise<void> 
 export type OpenPicker = (host: PurchaseHost, onPicked: (goods: Goods[]) => void) => Promise<void>;
 
 const catalogue: OpenPicker = async (host, onPicked) => {
-  const { showSelectProduct } = await import('../../billUtil/productPicker');
+  const { showSelectProduct } = await import('../../billUtil/productPickerOpen');
   await showSelectProduct(host.context, onPicked);
 };
 
