@@ -5,16 +5,10 @@ import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
 import { notNull } from '../tool/useTool/dates';
-import {
-  LOADING_TEXT,
-  LOAD_FAILED,
-  FieldText,
-  StockEditorState,
-  goodsCopy,
-  barOf,
-  type HeaderRow,
-  lineNumberText,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, LOAD_FAILED, StockEditorState, barOf } from './billUtil/editorFrame';
+import { FieldText, goodsCopy } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
+import { lineNumberText } from './billUtil/lineNumbers';
 import {
   loadOptions,
   loadSuppliers,

@@ -5,17 +5,10 @@ import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
 import * as money from '../tool/money';
-import {
-  LOADING_TEXT,
-  FieldText,
-  StockEditorState,
-  goodsCopy,
-  barOf,
-  todayText,
-  type EditorBar,
-  type HeaderRow,
-  lineNumberText,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { FieldText, goodsCopy, todayText } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
+import { lineNumberText } from './billUtil/lineNumbers';
 import { loadOptions, startOptions, type LoadedOptions, type Option } from './billUtil/options';
 import { alongside, inTurn, step, type Step } from '../tool/together';
 import { sendStockOut } from './billUtil/protocol';

@@ -7,20 +7,9 @@ import { alongside, inTurn, step } from '../tool/together';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
-import {
-  LOADING_TEXT,
-  FieldText,
-  StockEditorState,
-  pairedRows,
-  barOf,
-  dropFocus,
-  given,
-  goodsCopy,
-  todayText,
-  wholeNumber,
-  type EditorBar,
-  type HeaderRow,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { FieldText, dropFocus, given, goodsCopy, todayText, wholeNumber } from './billUtil/editorKit';
+import { pairedRows, type HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
 import { requisitionLines } from './billUtil/protocol';
 import {

@@ -6,15 +6,9 @@ import { loading } from '../platform/loading';
 import { alongside, inTurn, step } from '../tool/together';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
-import {
-  LOADING_TEXT,
-  StockEditorState,
-  barOf,
-  goodsCopy,
-  wholeNumber,
-  type EditorBar,
-  type HeaderRow,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { goodsCopy, wholeNumber } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
 import { returnLines } from './billUtil/protocol';
 import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';

@@ -7,17 +7,9 @@ import { loading } from '../platform/loading';
 import { alongside, inTurn, step } from '../tool/together';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
-import {
-  LOADING_TEXT,
-  StockEditorState,
-  barOf,
-  billCopy,
-  dropFocus,
-  goodsCopy,
-  wholeNumber,
-  type EditorBar,
-  type HeaderRow,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { billCopy, dropFocus, goodsCopy, wholeNumber } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
 import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods } from '../../model';
-import { FieldText } from './editorFrame';
+import { FieldText } from './editorKit';
 import {
   NO_PRODUCT,
   ProductLineForm,

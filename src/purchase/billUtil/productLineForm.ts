@@ -5,7 +5,7 @@ import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import type { BuildContext } from '../../tool/state';
 import { selectPType } from './categories';
-import { dropFocus, goodsCopy } from './editorFrame';
+import { dropFocus, goodsCopy } from './editorKit';
 import type { Option } from './options';
 
 export const NO_PRODUCT = '当前分类下无产品！';

@@ -3,15 +3,9 @@
 import { Goods } from '../../../model';
 import { clipboard } from '../../../platform/clipboard';
 import * as money from '../../../tool/money';
-import {
-  CANNOT_DELETE,
-  DELETE_QUESTION,
-  DELETE_TITLE,
-  dropFocus,
-  FieldText,
-  goodsCopy,
-  quantityText,
-} from '../../billUtil/editorFrame';
+import { CANNOT_DELETE, DELETE_QUESTION, DELETE_TITLE } from '../../billUtil/editorFrame';
+import { dropFocus, FieldText, goodsCopy } from '../../billUtil/editorKit';
+import { quantityText } from '../../billUtil/lineNumbers';
 import { ProductLineForm, placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import type { PurchaseHost } from './host';
 import { PURCHASE_FORM, purchaseTexts } from '../../billUtil/lineForms';
