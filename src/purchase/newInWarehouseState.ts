@@ -17,7 +17,7 @@ import {
   type Option,
   type SupplierDetails,
 } from './billUtil/options';
-import { sendStockIn } from './billUtil/protocol';
+import { sendStockIn } from './billUtil/protocolLines';
 import { alongside, inTurn, step } from '../tool/together';
 import { COMMON_KEYS, PAYMENT_KEYS, STOCK_IN } from './billUtil/billKinds';
 

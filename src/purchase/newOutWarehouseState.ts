@@ -11,7 +11,7 @@ import type { HeaderRow } from './billUtil/headRows';
 import { lineNumberText } from './billUtil/lineNumbers';
 import { loadOptions, startOptions, type LoadedOptions, type Option } from './billUtil/options';
 import { alongside, inTurn, step, type Step } from '../tool/together';
-import { sendStockOut } from './billUtil/protocol';
+import { sendStockOut } from './billUtil/protocolLines';
 import type { OutLineFields } from './billUtil/hosts';
 import { STOCK_OUT } from './billUtil/billKinds';
 

@@ -11,7 +11,7 @@ import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUti
 import { FieldText, dropFocus, given, todayText, wholeNumber } from './billUtil/editorKit';
 import { pairedRows, type HeaderRow } from './billUtil/headRows';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
-import { purchaseLines } from './billUtil/protocol';
+import { purchaseLines } from './billUtil/protocolLines';
 import { loadLevel1, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';

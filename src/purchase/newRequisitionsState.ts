@@ -11,7 +11,7 @@ import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUti
 import { FieldText, dropFocus, given, goodsCopy, todayText, wholeNumber } from './billUtil/editorKit';
 import { pairedRows, type HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { requisitionLines } from './billUtil/protocol';
+import { requisitionLines } from './billUtil/protocolLines';
 import {
   ProductLineForm,
   loadLevel1,

@@ -10,7 +10,7 @@ import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUti
 import { goodsCopy, wholeNumber } from './billUtil/editorKit';
 import type { HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { returnLines } from './billUtil/protocol';
+import { returnLines } from './billUtil/protocolLines';
 import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   CHECK_LINE,

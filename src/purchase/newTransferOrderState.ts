@@ -11,7 +11,8 @@ import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUti
 import { billCopy, dropFocus, goodsCopy, wholeNumber } from './billUtil/editorKit';
 import type { HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
+import { isOk, messageOf, writeStockBill } from './billUtil/protocol';
+import { transferLines } from './billUtil/protocolLines';
 import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   LineVehicle,

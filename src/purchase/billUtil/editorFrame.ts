@@ -11,7 +11,8 @@ import { clipboard } from '../../platform/clipboard';
 import { COPIED } from './copyTexts';
 import { Batchlist, Goods, PurchaseOrder, hasRight } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
-import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
+import { BillActions, auditOffered, followUpOffered } from './protocolActions';
+import { writeStockBill } from './protocol';
 import { ROW_HEIGHT, batchKey, type StockRow } from './batchDialog';
 import {
   FieldText,
