@@ -9,21 +9,12 @@ import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
 import { clipboard } from '../../platform/clipboard';
 import { COPIED } from './copyTexts';
-import { Batchlist, Goods, PurchaseOrder, hasRight } from '../../model';
+import { Batchlist, Goods, PurchaseOrder, hasRight, type JsonMap } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
 import { BillActions, auditOffered, followUpOffered } from './protocolActions';
 import { writeStockBill } from './protocol';
 import { ROW_HEIGHT, batchKey, type StockRow } from './batchDialog';
-import {
-  FieldText,
-  dropFocus,
-  given,
-  holdsAny,
-  replyMessage,
-  replyOk,
-  type JsonMap,
-  type LoadState,
-} from './editorKit';
+import { FieldText, dropFocus, given, holdsAny, replyMessage, replyOk, type LoadState } from './editorKit';
 import type { HeaderRow, RowOption } from './headRows';
 import { StockEditorLoad } from './editorLoad';
 

@@ -3,7 +3,7 @@
 import { Application } from '../../tool/application';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { readJson } from '../../tool/commons/exactJson';
-import { Goods, PurchaseOrder, hasRight } from '../../model';
+import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../../model';
 
 /** The route arguments of a stock editor, as `routeSet/routeArgs.ts` reads them. */
 export interface EditorArgs {
@@ -14,8 +14,6 @@ export interface EditorArgs {
 }
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
-
-export type JsonMap = Record<string, unknown>;
 
 /** An editor's own copy of a loaded bill: written to its JSON text and read back. */
 export function billCopy(po: PurchaseOrder): PurchaseOrder {
