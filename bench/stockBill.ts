@@ -123,8 +123,9 @@ console.log(
 
 // ---- a purchase order of 1,000 lines: the totals on each keystroke, and the save body ----
 
-const { FieldText } = await import('../src/purchase/billUtil/editorFrame.ts');
-const { purchaseLines, transferLines, writeStockBill } = await import('../src/purchase/billUtil/protocol.ts');
+const { FieldText } = await import('../src/purchase/billUtil/editorKit.ts');
+const { purchaseLines, transferLines } = await import('../src/purchase/billUtil/protocolLines.ts');
+const { writeStockBill } = await import('../src/purchase/billUtil/protocol.ts');
 const { editText, lineEntry, totalsText } =
   await import('../src/purchase/parts/purchase/purchaseLineRules.ts');
 

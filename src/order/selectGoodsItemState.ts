@@ -40,11 +40,11 @@ export interface GoodsPickers {
 
 const pickers: GoodsPickers = {
   async catalogue(context, onPicked) {
-    const { showSelectProduct } = await import('../purchase/billUtil/productPicker');
+    const { showSelectProduct } = await import('../purchase/billUtil/productPickerOpen');
     await showSelectProduct(context, onPicked, { canBack: true, showJiaGe: true });
   },
   async supplier(context, onPicked) {
-    const { showSelectProductFromSup } = await import('../purchase/billUtil/supplierSearch');
+    const { showSelectProductFromSup } = await import('../purchase/billUtil/supplierSearchOpen');
     await showSelectProductFromSup(context, onPicked);
   },
 };

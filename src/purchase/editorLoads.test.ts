@@ -3,7 +3,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { EditorBackend, settle } from './billUtil/editorTestKit';
-import type { EditorArgs, StockEditorState } from './billUtil/editorFrame';
+import type { EditorArgs } from './billUtil/editorKit';
+import type { StockEditorState } from './billUtil/editorFrame';
 import { NewOutWarehousePageState } from './newOutWarehouseState';
 import { NewInWarehousePageState } from './newInWarehouseState';
 import { NewPurchaseOrderPageState } from './newPurchaseOrderState';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, settle } from './billUtil/editorTestKit';
-import { LOAD_FAILED, NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
+import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
+import type { EditorArgs } from './billUtil/editorKit';
 import { NewInWarehousePageState } from './newInWarehouseState';
 import { editLine } from './parts/inLineRules';
 

@@ -5,16 +5,10 @@ import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
 import { notNull } from '../tool/useTool/dates';
-import {
-  LOADING_TEXT,
-  LOAD_FAILED,
-  FieldText,
-  StockEditorState,
-  goodsCopy,
-  barOf,
-  type HeaderRow,
-  lineNumberText,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, LOAD_FAILED, StockEditorState, barOf } from './billUtil/editorFrame';
+import { FieldText, goodsCopy } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
+import { lineNumberText } from './billUtil/lineNumbers';
 import {
   loadOptions,
   loadSuppliers,
@@ -23,7 +17,7 @@ import {
   type Option,
   type SupplierDetails,
 } from './billUtil/options';
-import { sendStockIn } from './billUtil/protocol';
+import { sendStockIn } from './billUtil/protocolLines';
 import { alongside, inTurn, step } from '../tool/together';
 import { COMMON_KEYS, PAYMENT_KEYS, STOCK_IN } from './billUtil/billKinds';
 

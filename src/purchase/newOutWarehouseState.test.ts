@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Application } from '../tool/application';
 import { Goods } from '../model';
 import { EditorBackend, settle } from './billUtil/editorTestKit';
-import { NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
+import { NO_RIGHT } from './billUtil/editorFrame';
+import type { EditorArgs } from './billUtil/editorKit';
 import { NewOutWarehousePageState, todayText } from './newOutWarehouseState';
 
 const line = (id: string, batches: Array<[string, number]> = [], over: Record<string, unknown> = {}) => ({

@@ -5,20 +5,13 @@ import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
 import * as money from '../tool/money';
-import {
-  LOADING_TEXT,
-  FieldText,
-  StockEditorState,
-  goodsCopy,
-  barOf,
-  todayText,
-  type EditorBar,
-  type HeaderRow,
-  lineNumberText,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { FieldText, goodsCopy, todayText } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
+import { lineNumberText } from './billUtil/lineNumbers';
 import { loadOptions, startOptions, type LoadedOptions, type Option } from './billUtil/options';
 import { alongside, inTurn, step, type Step } from '../tool/together';
-import { sendStockOut } from './billUtil/protocol';
+import { sendStockOut } from './billUtil/protocolLines';
 import type { OutLineFields } from './billUtil/hosts';
 import { STOCK_OUT } from './billUtil/billKinds';
 
@@ -321,7 +314,7 @@ export class NewOutWarehousePageState extends StockEditorState {
     const po = this._purchaseOrder;
     if (!po) return;
     po.items ??= [];
-    const { showSelectProduct } = await import('./billUtil/productPicker');
+    const { showSelectProduct } = await import('./billUtil/productPickerOpen');
     await showSelectProduct(this.context, (picked) => this.onPicked(picked), {
       canBack: false,
       haveStock: false,

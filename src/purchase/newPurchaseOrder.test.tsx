@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StateHost } from '../tool/stateHost';
 import { setScreenMetrics } from '../tool/useTool/screen';
 import { EditorBackend } from './billUtil/editorTestKit';
-import type { EditorArgs } from './billUtil/editorFrame';
+import type { EditorArgs } from './billUtil/editorKit';
 import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
 import { NewPurchaseOrderView } from './newPurchaseOrder';
 

@@ -7,21 +7,11 @@ import { alongside, inTurn, step } from '../tool/together';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
-import {
-  LOADING_TEXT,
-  FieldText,
-  StockEditorState,
-  pairedRows,
-  dropFocus,
-  given,
-  todayText,
-  wholeNumber,
-  barOf,
-  type EditorBar,
-  type HeaderRow,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { FieldText, dropFocus, given, todayText, wholeNumber } from './billUtil/editorKit';
+import { pairedRows, type HeaderRow } from './billUtil/headRows';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
-import { purchaseLines } from './billUtil/protocol';
+import { purchaseLines } from './billUtil/protocolLines';
 import { loadLevel1, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';

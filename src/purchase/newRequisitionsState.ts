@@ -7,22 +7,11 @@ import { alongside, inTurn, step } from '../tool/together';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
-import {
-  LOADING_TEXT,
-  FieldText,
-  StockEditorState,
-  pairedRows,
-  barOf,
-  dropFocus,
-  given,
-  goodsCopy,
-  todayText,
-  wholeNumber,
-  type EditorBar,
-  type HeaderRow,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { FieldText, dropFocus, given, goodsCopy, todayText, wholeNumber } from './billUtil/editorKit';
+import { pairedRows, type HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { requisitionLines } from './billUtil/protocol';
+import { requisitionLines } from './billUtil/protocolLines';
 import {
   ProductLineForm,
   loadLevel1,
@@ -379,13 +368,13 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   /** The supplier-catalogue picker for line k. */
   async addGoodsFSup(k: number): Promise<void> {
-    const { showSelectProductFromSup } = await import('./billUtil/supplierSearch');
+    const { showSelectProductFromSup } = await import('./billUtil/supplierSearchOpen');
     await showSelectProductFromSup(this.context, (picked) => void this.takePicked(k, picked, true));
   }
 
   /** The catalogue picker for line k. */
   async selectFromCatalogue(k: number): Promise<void> {
-    const { showSelectProduct } = await import('./billUtil/productPicker');
+    const { showSelectProduct } = await import('./billUtil/productPickerOpen');
     await showSelectProduct(this.context, (picked) => void this.takePicked(k, picked, false), {
       canBack: true,
     });

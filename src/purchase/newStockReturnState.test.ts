@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, headerRow, settle } from './billUtil/editorTestKit';
-import { LOAD_FAILED, NO_RIGHT, type EditorArgs, type HeaderRow } from './billUtil/editorFrame';
+import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
+import type { EditorArgs } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';

@@ -6,17 +6,11 @@ import { loading } from '../platform/loading';
 import { alongside, inTurn, step } from '../tool/together';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
-import {
-  LOADING_TEXT,
-  StockEditorState,
-  barOf,
-  goodsCopy,
-  wholeNumber,
-  type EditorBar,
-  type HeaderRow,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { goodsCopy, wholeNumber } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { returnLines } from './billUtil/protocol';
+import { returnLines } from './billUtil/protocolLines';
 import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   CHECK_LINE,
@@ -38,7 +32,7 @@ export const ADD_TITLE = '添加退货单';
 export type OpenPicker = (s: NewStockReturnPageState, onPicked: (goods: Goods[]) => void) => Promise<void>;
 
 const catalogue: OpenPicker = async (s, onPicked) => {
-  const { showSelectProduct } = await import('./billUtil/productPicker');
+  const { showSelectProduct } = await import('./billUtil/productPickerOpen');
   await showSelectProduct(s.context, onPicked, { orgid: Application.userInfo?.govorgid ?? undefined });
 };
 

@@ -7,19 +7,12 @@ import { loading } from '../platform/loading';
 import { alongside, inTurn, step } from '../tool/together';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
-import {
-  LOADING_TEXT,
-  StockEditorState,
-  barOf,
-  billCopy,
-  dropFocus,
-  goodsCopy,
-  wholeNumber,
-  type EditorBar,
-  type HeaderRow,
-} from './billUtil/editorFrame';
+import { LOADING_TEXT, StockEditorState, barOf, type EditorBar } from './billUtil/editorFrame';
+import { billCopy, dropFocus, goodsCopy, wholeNumber } from './billUtil/editorKit';
+import type { HeaderRow } from './billUtil/headRows';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
+import { isOk, messageOf, writeStockBill } from './billUtil/protocol';
+import { transferLines } from './billUtil/protocolLines';
 import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   LineVehicle,
@@ -55,7 +48,7 @@ export type OpenPicker = (
 ) => Promise<void>;
 
 const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
-  const { showSelectProduct } = await import('./billUtil/productPicker');
+  const { showSelectProduct } = await import('./billUtil/productPickerOpen');
   await showSelectProduct(s.context, onPicked, { haveStock: true, canBack: true, orgid: orgid ?? undefined });
 };
 

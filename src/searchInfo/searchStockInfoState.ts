@@ -87,7 +87,7 @@ export class SearchStockInfoPageState extends QueryPageState<unknown, SearchStoc
   }
 
   async openBatches(r: Row): Promise<void> {
-    const { openBatchDialog } = await import('../purchase/billUtil/batchDialog');
+    const { openBatchDialog } = await import('../purchase/billUtil/batchDialogOpen');
     await openBatchDialog(this.context, batchLine(r), () => undefined, { rules: BATCH_RULES });
   }
 

@@ -6,15 +6,8 @@ import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { installPlatformFakes, restorePlatform } from '../../platform';
 import { json, Kit } from '../../tool/commons/testkit';
 import * as money from '../../tool/money';
-import {
-  BatchPickState,
-  NO_BATCHES,
-  batchLines,
-  batchTitle,
-  listHeight,
-  openBatchDialog,
-  type StockRow,
-} from './batchDialog';
+import { BatchPickState, NO_BATCHES, batchLines, batchTitle, listHeight, type StockRow } from './batchDialog';
+import { openBatchDialog } from './batchDialogOpen';
 
 const row = (batchno: string, remainqty: unknown, extra: StockRow = {}): StockRow => ({
   batchno,

@@ -3,7 +3,8 @@
 // list and the editors read their tables from here; a new kind is one entry plus its real
 // differences.
 import type { PurchaseOrder } from '../../model/purchaseOrder';
-import { PURCHASE_FORM, REQUISITION_FORM, RETURN_FORM, TRANSFER_FORM, type LineFormRules } from './lineForms';
+import { PURCHASE_FORM, REQUISITION_FORM, RETURN_FORM, TRANSFER_FORM } from './lineForms';
+import type { LineFormRules } from './productLineForm';
 
 export type HeaderKey = keyof PurchaseOrder & string;
 

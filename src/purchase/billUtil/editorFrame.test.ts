@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods, PurchaseOrder } from '../../model';
 import { EditorBackend, settle } from './editorTestKit';
-import {
-  CANNOT_DELETE,
-  amountText,
-  barOf,
-  billCopy,
-  headRowText,
-  quantityText,
-  lineNumberText,
-  type LoadState,
-} from './editorFrame';
+import { CANNOT_DELETE, barOf } from './editorFrame';
+import { amountText, headRowText } from './headRows';
+import { billCopy, type LoadState } from './editorKit';
+import { quantityText, lineNumberText } from './lineNumbers';
 import { NewInWarehousePageState } from '../newInWarehouseState';
 import { NewPurchaseOrderPageState } from '../newPurchaseOrderState';
 import { NewRequisitionsPageState } from '../newRequisitionsState';

@@ -1,27 +1,22 @@
-// The skeleton every stock bill editor stands on: route arguments, the loading with its overlay
-// and failure text, own copies of loaded records, head rows with fold and delete question, the
-// bars by status, the ways out and the save lock. A page states only its own values and rules.
-import { State } from '../../tool/state';
+// The skeleton every stock bill editor stands on: on top of the load, the head rows with fold and
+// delete question, the batches, the bars by status, the ways out, the save lock, the audit and
+// the header rows. A page states only its own values and rules.
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
-import { Turns, sendTogether, step, type Step } from '../../tool/together';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
 import { clipboard } from '../../platform/clipboard';
 import { COPIED } from './copyTexts';
-import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
-import { readJson } from '../../tool/commons/exactJson';
-import { Batchlist, Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
+import { Batchlist, Goods, PurchaseOrder, hasRight, type JsonMap } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
-import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
-import { carsApi } from '../../tool/commons/carsApi';
-import * as money from '../../tool/money';
-import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
-import { ofOtherKind, type BillKind } from './billKinds';
-import { batchKey, type StockRow } from './batchDialog';
-import { quantityText } from './lineNumbers';
+import { BillActions, auditOffered, followUpOffered } from './protocolActions';
+import { writeStockBill } from './protocol';
+import { ROW_HEIGHT, batchKey, type StockRow } from './batchDialog';
+import { FieldText, dropFocus, given, holdsAny, replyMessage, replyOk, type LoadState } from './editorKit';
+import type { HeaderRow, RowOption } from './headRows';
+import { StockEditorLoad } from './editorLoad';
 
 export const LOADING_TEXT = '正在加载中...';
 export const LOAD_FAILED = '数据加载失败，请稍后再试！';
@@ -31,143 +26,6 @@ export const DELETE_QUESTION = '是否删除此产品？';
 export const CANNOT_DELETE = '已提交单据，无法删除！';
 export const NO_PRODUCT_INFO = '未获取到配件的详细信息，请选择配件后再选择批次信息！';
 export const DUPLICATE_BATCH = '配件已选择有此批次信息，勿重复添加！';
-
-/** The route arguments of a stock editor, as `routeSet/routeArgs.ts` reads them. */
-export interface EditorArgs {
-  orderid?: string | null;
-  /** null when "param2" was no decimal integer: such a kind counts as 0. */
-  type?: number | null;
-  fromId?: string | null;
-}
-
-export type LoadState = 'loading' | 'loaded' | 'failed';
-
-type JsonMap = Record<string, unknown>;
-
-/** An editor's own copy of a loaded bill: written to its JSON text and read back. */
-export function billCopy(po: PurchaseOrder): PurchaseOrder {
-  return PurchaseOrder.fromJson(readJson(JSON.stringify(po.toJson())) as JsonMap);
-}
-
-/** An own copy of a line, by the same JSON round trip. */
-export function goodsCopy(g: Goods): Goods {
-  return Goods.fromJson(readJson(JSON.stringify(g.toJson())) as JsonMap);
-}
-
-/** A value counts as given when it is non-empty and not the text "null". */
-export function given(v: string | null | undefined): v is string {
-  return v !== null && v !== undefined && v !== '' && v !== 'null';
-}
-
-/** A whole number in a text, or null. */
-export function wholeNumber(v: string): number | null {
-  const t = v.trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
-
-/** The device's day as year.month.day without leading zeros (5 March 2024 → 2024.3.5). */
-export function todayText(now: Date = new Date()): string {
-  return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
-}
-
-/** The text of a text field a page owns (the rows bind to it and write back through setText). */
-export class FieldText {
-  constructor(public text = '') {}
-  setText(text: string, _cursor?: number): void {
-    this.text = text;
-  }
-}
-
-/** Whether the signed-in user holds any of the rights. */
-export function holdsAny(codes: readonly string[]): boolean {
-  return codes.some((c) => hasRight(Application.userInfo, c));
-}
-
-/** A reply of the stock requests that succeeded: its "IsError" reads "false". */
-export function replyOk(r: JsonMap | null | undefined): boolean {
-  return !!r && String(r.IsError) === 'false';
-}
-
-/** The reply's message when it has a non-empty one. */
-export function replyMessage(r: JsonMap | null | undefined): string {
-  const m = r?.Message;
-  return m === null || m === undefined ? '' : String(m);
-}
-
-// ---- head rows ----------------------------------------------------------------------------
-
-export { lineNumberText, quantityText } from './lineNumbers';
-
-/** The amount of a head row: "￥" and price × quantity; a price that is no number counts as 0. */
-export function amountText(price: string | null | undefined, q: number | null | undefined): string {
-  const p = money.parse(price ?? '') ?? money.of(0);
-  const n = q === null || q === undefined || !Number.isFinite(q) ? money.of(0) : money.of(String(q));
-  if (p.isZero() && n.isZero()) return '￥0';
-  return '￥' + money.text(money.mul(p, n));
-}
-
-/** A line's price × quantity, decimal; a price that is no number or a missing quantity counts as 0. */
-export function lineTotal(g: Goods): money.Money {
-  const price = money.parse((g.price ?? '').trim()) ?? money.of(0);
-  const q =
-    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
-      ? money.of(0)
-      : money.of(String(g.quantity));
-  return money.mul(price, q);
-}
-
-/** Header rows two to a line: left, right, left, ... */
-export function pairedRows(rows: HeaderRow[]): HeaderRow[] {
-  rows.forEach((r, i) => (r.isleft = i % 2 === 0));
-  return rows;
-}
-
-/** What a head row shows of a line. */
-export interface HeadRowText {
-  number: string;
-  quantity: string;
-  amount: string;
-}
-
-export function headRowText(index: number, g: Goods): HeadRowText {
-  return {
-    number: `${index + 1}. ${g.productname ?? ''}`,
-    quantity: quantityText(g.quantity) + (g.unit ?? ''),
-    amount: amountText(g.price, g.quantity),
-  };
-}
-
-// ---- header grid --------------------------------------------------------------------------
-
-/** One drop-down item, as the option lists give it. */
-export interface RowOption {
-  value: string;
-  label: string;
-}
-
-interface RowBase {
-  label: string;
-  /** The left one of a pair (the grid stands two to a line). */
-  isleft: boolean;
-  /** The value shown. */
-  value: string;
-}
-
-/** A header row, drawn by the frame's grid with the stock bill rows. */
-export type HeaderRow =
-  | (RowBase & {
-      kind: 'select';
-      options: readonly RowOption[];
-      showRed: boolean;
-      onChange: (value: string) => void;
-    })
-  | (RowBase & { kind: 'text'; enabled: boolean; showRed?: boolean; onChange: (value: string) => void })
-  /** An empty cell of the grid. */
-  | (RowBase & { kind: 'blank'; onChange: (value: string) => void })
-  | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void })
-  | (RowBase & { kind: 'plate'; enabled: boolean; controller: FieldText; onChange: (value: string) => void });
-
-// ---- batches ------------------------------------------------------------------------------
 
 /** A stock row as a new batch of the line, unless the line already holds its batch number. */
 export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
@@ -184,7 +42,7 @@ export type OpenBatches = (
 ) => Promise<void>;
 
 const batchChooser: OpenBatches = async (s, line, onPick) => {
-  const { getGoodsBatchList, ROW_HEIGHT } = await import('./batchDialog');
+  const { getGoodsBatchList } = await import('./batchDialogOpen');
   getGoodsBatchList(s.context, line, () => {}, {
     rules: { mode: 'pick', emptyToast: s.kind.noBatches ?? '', rowHeight: ROW_HEIGHT },
     onPick,
@@ -208,23 +66,15 @@ export function barOf(po: PurchaseOrder | null, state: LoadState, statuses: read
 
 /**
  * The editor skeleton. Subclasses give the rights, the loading (`initF`) and the page's own
- * rows; the frame keeps the load state, the records, the line folding, the deletion and the lock.
+ * rows; the frame keeps, over the load's state and records, the line folding, the deletion and
+ * the lock.
  */
-export abstract class StockEditorState extends State<EditorArgs> {
-  orderid: string | null = null;
-  type = 0;
-  fromId: string | null = null;
-  _purchaseOrder: PurchaseOrder | null = null;
-  fromOrder: PurchaseOrder | null = null;
-  isNew = true;
-  editable = true;
+export abstract class StockEditorState extends StockEditorLoad {
   title = '';
   tapGoods = 0;
   goodsInfoOpen = true;
   headerRows: HeaderRow[] = [];
   readonly remarkText = new FieldText();
-  readonly carregnoText = new FieldText();
-  loadState: LoadState = 'loading';
   ui: DialogUi = dialogUi;
 
   /** 5 ticks after the first, ~7 s in all, and held while the save is in flight. */
@@ -245,9 +95,6 @@ export abstract class StockEditorState extends State<EditorArgs> {
     return this.saveLock.held;
   }
 
-  /** The bill kind: its code, rights, questions and follow-up. */
-  abstract readonly kind: BillKind;
-
   /** The submit, audit and follow-up requests of the bill. */
   readonly actions = new BillActions(this);
 
@@ -255,9 +102,6 @@ export abstract class StockEditorState extends State<EditorArgs> {
   get saveRights(): readonly string[] {
     return [this.kind.addRight, this.kind.editRight];
   }
-
-  /** The whole load; the frame shows the progress and the failure around it. */
-  abstract initF(): Promise<void>;
 
   override initState(): void {
     const w = this.widget ?? {};
@@ -271,35 +115,6 @@ export abstract class StockEditorState extends State<EditorArgs> {
 
   override dispose(): void {
     this.saveLock.dispose();
-  }
-
-  /** Runs `initF`; an error leaves only the failure text. */
-  async load(): Promise<void> {
-    try {
-      await this.initF();
-      // a page closed while its answers were on the way takes none of them; its overlay goes
-      if (!this.mounted) return loading().dismiss();
-      if (this.loadState === 'loading') this.loadState = 'loaded';
-    } catch (e) {
-      if (!this.mounted) return loading().dismiss();
-      // a back end without an answer is the failed state the page shows, not a fault of the client
-      console.warn('stock bill load failed', e);
-      this.failLoad();
-    }
-    this.setState();
-  }
-
-  /** The body shows only "数据加载失败，请稍后再试！". */
-  failLoad(): void {
-    loading().dismiss();
-    this.loadState = 'failed';
-  }
-
-  /** The bill's lines, made a list when missing. */
-  lines(): Goods[] {
-    const po = this._purchaseOrder;
-    if (!po) return [];
-    return (po.items ??= []);
   }
 
   // ---- ways out -----------------------------------------------------------------------------
@@ -438,142 +253,6 @@ export abstract class StockEditorState extends State<EditorArgs> {
       return false;
     }
     return this.saveLock.run(save);
-  }
-
-  // ---- loading, shared by the editors -------------------------------------------------------
-
-  /** A new bill of the kind, not yet saved (id -1). */
-  protected newBill(): PurchaseOrder {
-    const po = PurchaseOrder.fromJson({});
-    po.id = -1;
-    po.billtype = this.kind.code;
-    return po;
-  }
-
-  /**
-   * The first line of a new bill opened with a product: its own copy, with the product's id as
-   * `productid` where none is given and a line id of its own (negative); no product fails the load.
-   */
-  protected async startingLine(productId: string): Promise<Goods> {
-    let p: Goods | undefined;
-    try {
-      p = await stockLookupsApi<'searchproductinfo'>()?.searchproductinfo(productId);
-    } catch {
-      p = undefined;
-    }
-    if (!p) throw new Error('no product to start with');
-    const pid = p.productid ?? '';
-    if (pid === '' || pid === 'null' || pid === '0' || pid.startsWith('-')) p.productid = p.id;
-    if (!(p.id ?? '').startsWith('-')) p.id = '-' + (p.id ?? '');
-    return goodsCopy(p);
-  }
-
-  /** A new bill is written by the signed-in user. */
-  protected signNew(po: PurchaseOrder): void {
-    const u = Application.userInfo;
-    po.operatorname = u?.realname ?? '';
-    po.operatorid = u?.id ?? 0;
-  }
-
-  /**
-   * A loaded bill becomes the editor's: no longer new, each line's choices loaded through
-   * `addTypes`, read-only once stocked or checked, its plate shown unless `plate` is false. The
-   * lines load at once; what they share is written in line order, each line after its `turn`.
-   */
-  protected async openBill(
-    bill: PurchaseOrder,
-    addTypes: (line: Goods, i: number, turn: () => Promise<void>) => Promise<void>,
-    plate = true,
-  ): Promise<void> {
-    this._purchaseOrder = bill;
-    this.isNew = false;
-    const lines = bill.items ?? [];
-    const turns = new Turns(lines.length);
-    const loads = await Promise.allSettled(
-      lines.map(async (line, i) => {
-        try {
-          await addTypes(line, i, () => turns.wait(i));
-        } finally {
-          turns.done(i);
-        }
-      }),
-    );
-    const failed = loads.find((r) => r.status === 'rejected');
-    if (failed) throw failed.reason;
-    if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
-    if (plate) this.carregnoText.setText(bill.carregno ?? '');
-  }
-
-  /** An own copy of the bill of that id; none when it cannot be loaded. */
-  async loadBill(id: string): Promise<PurchaseOrder | null> {
-    let r: PurchaseOrder | undefined;
-    try {
-      r = await stockApi<'getPurchaseOrderEdit'>()?.getPurchaseOrderEdit(id);
-    } catch {
-      r = undefined;
-    }
-    return r ? billCopy(r) : null;
-  }
-
-  /**
-   * The editor's own bill of that id: a bill of another kind counts as none. A short-form stock
-   * bill opens its source document, which carries the source's kind.
-   */
-  async loadOwnBill(id: string): Promise<PurchaseOrder | null> {
-    const bill = await this.loadBill(id);
-    if (!bill) return null;
-    if (this.kind.shortForm?.includes(String(this.type))) return bill;
-    return ofOtherKind(this.kind, bill.billtype) ? null : bill;
-  }
-
-  /**
-   * The requests of a load that do not wait on each other's answers, sent at once; their answers
-   * are applied in the listed order while the page is open. False once the page was closed.
-   */
-  protected together(...steps: Step[]): Promise<boolean> {
-    return sendTogether(steps, () => this.mounted);
-  }
-
-  /**
-   * The bill of the route's `orderid` as a step of `together`. When it loads: the route's kind
-   * (when given) over its own, no longer new, its source through `withSource`, read-only once
-   * stocked, its plate shown.
-   */
-  protected orderBillStep(withSource: (bill: PurchaseOrder) => Promise<void>): Step {
-    const id = this.orderid;
-    return step(
-      () => (id === null ? Promise.resolve(null) : this.loadOwnBill(id)),
-      async (bill) => {
-        if (!bill) return;
-        this._purchaseOrder = bill;
-        if (this.type !== 0) bill.billtype = this.type;
-        this.isNew = false;
-        await withSource(bill);
-        if ((bill.stockstat ?? 0) !== 0) this.editable = false;
-        this.carregnoText.setText(bill.carregno ?? '');
-      },
-    );
-  }
-
-  /**
-   * The app-wide reception staff, asked for only while none is held; a non-empty answer that
-   * arrives while the page is open is kept, and the page redraws.
-   */
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (!this.mounted || rows.length === 0) return;
-    Application.receptionsAll = rows;
-    this.setState();
-  }
-
-  /** The receptionists; none when the request fails. */
-  protected async fetchReceptions(): Promise<Reception[]> {
-    try {
-      return (await carsApi<'GetReceptions'>()?.GetReceptions()) ?? [];
-    } catch {
-      return [];
-    }
   }
 
   /**
@@ -774,10 +453,4 @@ export abstract class StockEditorState extends State<EditorArgs> {
 /** A right the signed-in user holds; none needed when there is no right. */
 function mayRun(right: string | null | undefined): boolean {
   return right === null || right === undefined || hasRight(Application.userInfo, right);
-}
-
-/** The focus leaves any field: the plate keyboard and the system keyboard close. */
-export function dropFocus(): void {
-  hideKeyboard();
-  hideSystemKeyboard();
 }

@@ -5,15 +5,9 @@ import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
 import { rowBox } from './rowRules';
-import {
-  LOAD_FAILED,
-  headRowText,
-  type HeadRowText,
-  type EditorBar,
-  type HeaderRow,
-  type StockEditorState,
-  FieldText,
-} from './editorFrame';
+import { LOAD_FAILED, type EditorBar, type StockEditorState } from './editorFrame';
+import { headRowText, type HeadRowText, type HeaderRow } from './headRows';
+import { FieldText } from './editorKit';
 import type { Goods } from '../../model';
 import * as money from '../../tool/money';
 

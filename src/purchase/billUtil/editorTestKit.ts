@@ -8,7 +8,8 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes, type PlatformFakes } from '../../platform';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { Profile } from '../../model';
-import type { StockEditorState, EditorArgs } from './editorFrame';
+import type { StockEditorState } from './editorFrame';
+import type { EditorArgs } from './editorKit';
 
 export type Answer = unknown | ((body: Record<string, unknown>) => unknown);
 

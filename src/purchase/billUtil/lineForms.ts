@@ -2,25 +2,7 @@
 // chosen product puts into a line's boxes.
 import type { Goods } from '../../model';
 import { lineNumberText } from './lineNumbers';
-import type { LineFormHost } from './productLineForm';
-
-/** Where the editors' forms differ. */
-export interface LineFormRules {
-  /** Value of the first product choice "产品名称". */
-  productFirstValue: string;
-  /** "当前分类下无产品！" is kept back on lines flagged as new products. */
-  newProductSilences: boolean;
-  /** The level-2 choice acts only while the level-1 list holds choices. */
-  level2NeedsLevel1: boolean;
-  /** A chosen product takes the line's expiry date when it has none. */
-  copyShelflife: boolean;
-  /** A chosen product takes the line's vehicle fields. */
-  copyVehicle: boolean;
-  /** The line's text box contents after a product choice, in the editor's order. */
-  texts(line: Goods): string[];
-  /** What follows a product choice before the redraw (the purchase order's totals). */
-  afterProduct?(host: LineFormHost): void;
-}
+import type { LineFormRules } from './productLineForm';
 
 const t = (v: string | null | undefined): string => v ?? '';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, settle } from './editorTestKit';
 import { Goods } from '../../model';
-import { FieldText } from './editorFrame';
+import { FieldText } from './editorKit';
 import {
   COPY_TITLE,
   LineVehicle,

@@ -11,7 +11,7 @@ import type { BuildContext } from '../../tool/state';
 import type { RecordAnswer } from '../../tool/useTool/recognition';
 import type { Option } from './options';
 import type { LineText } from './productLineForm';
-import { dropFocus } from './editorFrame';
+import { dropFocus } from './editorKit';
 
 export const VIN_LENGTH = 17;
 export const VIN_HINT = '手工输入或扫描VIN码，准确匹配车型';

@@ -52,7 +52,7 @@ vi.mock('./rows', () => {
   };
 });
 vi.mock('./positions', () => ({ showSelectPositionW: (): ReactNode => <span>仓位</span> }));
-vi.mock('./batchDialog', () => ({
+vi.mock('./batchDialogOpen', () => ({
   getGoodsBatchList: (_c: unknown, _g: unknown, onSaved: (rows: Record<string, unknown>[]) => void) => {
     batchCalls.push({ onSaved });
   },

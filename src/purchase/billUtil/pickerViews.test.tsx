@@ -5,9 +5,9 @@ import { Goods, ProductPfidTree, ProductPfidTreeItemGood } from '../../model';
 import { Application } from '../../tool/application';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { installPlatformFakes, restorePlatform } from '../../platform';
-import { showSelectProduct } from './productPicker';
-import { showSelectProductFromSup } from './supplierSearch';
-import { openBatchDialog } from './batchDialog';
+import { showSelectProduct } from './productPickerOpen';
+import { showSelectProductFromSup } from './supplierSearchOpen';
+import { openBatchDialog } from './batchDialogOpen';
 import { setScreenMetrics } from '../../tool/useTool/screen';
 
 // the form rows belong to the stock bill kit; a plain stand-in keeps this test to the search's own parts

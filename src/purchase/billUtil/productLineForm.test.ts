@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods } from '../../model';
-import { FieldText } from './editorFrame';
-import { NO_PRODUCT, ProductLineForm, level1Items, placeholderLine } from './productLineForm';
+import { FieldText } from './editorKit';
+import {
+  NO_PRODUCT,
+  ProductLineForm,
+  level1Items,
+  placeholderLine,
+  type LineFormRules,
+} from './productLineForm';
 import { CatalogueFake, fakeHost, labels, line, texts } from '../parts/purchase/fakeHost';
-import { type LineFormRules, PURCHASE_FORM, REQUISITION_FORM, TRANSFER_FORM } from './lineForms';
+import { PURCHASE_FORM, REQUISITION_FORM, TRANSFER_FORM } from './lineForms';
 
 vi.mock('../../platform/keyboard', () => ({ hideKeyboard: vi.fn(), hideSystemKeyboard: vi.fn() }));
 

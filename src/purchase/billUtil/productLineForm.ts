@@ -5,9 +5,8 @@ import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import type { BuildContext } from '../../tool/state';
 import { selectPType } from './categories';
-import { dropFocus, goodsCopy } from './editorFrame';
+import { dropFocus, goodsCopy } from './editorKit';
 import type { Option } from './options';
-import { type LineFormRules } from './lineForms';
 
 export const NO_PRODUCT = '当前分类下无产品！';
 export const LEVEL1_FIRST = '一级分类名';
@@ -44,6 +43,24 @@ export interface LineFormHost {
   lineForms: FormLine[];
   setState(fn?: () => void): void;
   toast(text: string): void;
+}
+
+/** Where the editors' forms differ. */
+export interface LineFormRules {
+  /** Value of the first product choice "产品名称". */
+  productFirstValue: string;
+  /** "当前分类下无产品！" is kept back on lines flagged as new products. */
+  newProductSilences: boolean;
+  /** The level-2 choice acts only while the level-1 list holds choices. */
+  level2NeedsLevel1: boolean;
+  /** A chosen product takes the line's expiry date when it has none. */
+  copyShelflife: boolean;
+  /** A chosen product takes the line's vehicle fields. */
+  copyVehicle: boolean;
+  /** The line's text box contents after a product choice, in the editor's order. */
+  texts(line: Goods): string[];
+  /** What follows a product choice before the redraw (the purchase order's totals). */
+  afterProduct?(host: LineFormHost): void;
 }
 
 const VEHICLE = [

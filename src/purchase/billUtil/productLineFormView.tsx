@@ -5,7 +5,7 @@ import type { ProductLineForm } from './productLineForm';
 import { showSelectW, showTextFW, type SelectWOptions } from './rows';
 import type { BuildContext } from '../../tool/state';
 import { colors, w } from '../../tool/theme';
-import type { FieldText } from './editorFrame';
+import type { FieldText } from './editorKit';
 import { formRow } from './editorFrameView';
 
 const rowStyle = { display: 'flex', flexWrap: 'wrap' } as const;

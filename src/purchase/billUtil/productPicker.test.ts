@@ -5,7 +5,8 @@ import { Toast } from '../../tool/toast';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { FakeLoading, installPlatformFakes, restorePlatform, setLoading } from '../../platform';
 import { LOADING_CATALOGUE, LOADING_GOODS, NOTHING_PICKED } from './pickerFrame';
-import { ProductPickerState, showSelectProduct } from './productPicker';
+import { ProductPickerState } from './productPicker';
+import { showSelectProduct } from './productPickerOpen';
 
 type Groups = ProductPfidTreeItemGood[] | undefined;
 

@@ -1,20 +1,9 @@
 // The catalogue product picker: tabs and sub-categories of the shop's catalogue, a name search,
 // ticks, and 确认 under its lock. The picked records reach the caller only through `onPicked`.
-import { createElement } from 'react';
 import { ProductPfidTreeItemGood, type Goods } from '../../model';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
-import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
-import { loading } from '../../platform/loading';
-import type { Ctx } from '../../tool/useTool/uiBridge';
-import {
-  LOADING_CATALOGUE,
-  LOADING_GOODS,
-  PickerFrame,
-  pickerHost,
-  showPickerDialog,
-  type PickerHost,
-} from './pickerFrame';
+import { LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, type PickerHost } from './pickerFrame';
 
 export interface SelectProductOptions {
   /** Shows 取消. */
@@ -123,27 +112,4 @@ export class ProductPickerState extends PickerFrame<ProductPfidTreeItemGood[]> {
   tapConfirm(): boolean {
     return this.confirm(this.onPicked);
   }
-}
-
-/**
- * Opens the catalogue product picker: loads the categories and the first goods list under the
- * overlay, shows the dialog and returns; `onPicked` gets the picked products at 确认.
- */
-export async function showSelectProduct(
-  context: Ctx,
-  onPicked: (goods: Goods[]) => void,
-  opts: SelectProductOptions = {},
-): Promise<void> {
-  const ui = opts.ui ?? dialogUi;
-  loading().show(LOADING_GOODS);
-  const view = import('./productPickerView');
-  const { toast } = await import('../../tool/useTool/uiBridge');
-  const s = new ProductPickerState(pickerHost(context, toast), onPicked, opts);
-  try {
-    await s.open();
-  } finally {
-    loading().dismiss();
-  }
-  const { ProductPickerView } = await view;
-  showPickerDialog(s, ui, () => createElement(ProductPickerView, { s }), 'productPicker');
 }

@@ -4,22 +4,18 @@ import { Goods, Profile, PurchaseOrder, type JsonMap } from '../../model';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { fluroCnParamsEncode as enc } from '../../routeSet/fluroConvertUtils';
 import { installPlatformFakes } from '../../platform';
+import { BillActions } from './protocolActions';
+import { billRoute, goToBillByTypeOrder, saveGotoOrdre, writeStockBill, type Nav } from './protocol';
 import {
-  BillActions,
-  billRoute,
-  goToBillByTypeOrder,
   purchaseLines,
   requisitionLines,
   returnLines,
-  saveGotoOrdre,
   sendStockIn,
   sendStockOut,
   stockInSelects,
   stockOutTexts,
   transferLines,
-  writeStockBill,
-  type Nav,
-} from './protocol';
+} from './protocolLines';
 
 function user(over: JsonMap = {}): Profile {
   return Profile.fromJson({

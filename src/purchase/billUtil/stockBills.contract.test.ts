@@ -13,7 +13,9 @@ import { Application } from '../../tool/application';
 import { Goods, PurchaseOrder, type JsonMap } from '../../model';
 import { fluroCnParamsDecode } from '../../routeSet/fluroConvertUtils';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
-import { BillActions, sendStockIn, sendStockOut, type Nav } from './protocol';
+import { BillActions } from './protocolActions';
+import { sendStockIn, sendStockOut } from './protocolLines';
+import type { Nav } from './protocol';
 import { openFromOrder } from './openFromOrder';
 
 const SERVER = '../../../sandbox/server.ts';

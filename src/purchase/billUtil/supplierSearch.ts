@@ -1,6 +1,6 @@
 // The product search over the suppliers' catalogues: supplier, product brand, vehicle (brand,
 // series, model, or a VIN read from a photo), name search and category tabs, ticks and 确认.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Goods, type CarBrand } from '../../model';
 import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
@@ -19,9 +19,9 @@ import {
   sendUsageRecord,
   type RecordAnswer,
 } from '../../tool/useTool/recognition';
-import { dismissLoading, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
+import type { Ctx } from '../../tool/useTool/uiBridge';
 import type { Option, RowController } from './rows';
-import { LOADING_GOODS, PickerFrame, pickerHost, showPickerDialog, type PickerHost } from './pickerFrame';
+import { PickerFrame, type PickerHost } from './pickerFrame';
 
 export const NOT_FOUND = '未找到相关配件！';
 export const VIN_HINT = '手工输入或扫描VIN码，准确匹配车型';
@@ -355,26 +355,4 @@ export class SupplierSearchState extends PickerFrame<Goods[]> {
       this.host.toast(String(first.Message));
     }
   }
-}
-
-/**
- * Opens the supplier-catalogue search: loads categories, suppliers and car brands under the
- * overlay, shows the dialog and returns; `onPicked` gets the ticked products at 确认.
- */
-export async function showSelectProductFromSup(
-  context: Ctx,
-  onPicked: (goods: Goods[]) => void,
-  deps: SupplierSearchDeps = {},
-): Promise<void> {
-  showLoading(LOADING_GOODS);
-  const view = import('./supplierSearchView');
-  const s = new SupplierSearchState(pickerHost(context, toast), onPicked, deps);
-  try {
-    await s.open();
-  } finally {
-    dismissLoading();
-  }
-  const v = await view;
-  s.renderers ??= v.searchRenderers;
-  showPickerDialog(s, s.ui, () => createElement(v.SupplierSearchView, { s }), 'supplierSearch');
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Goods, PurchaseOrder } from '../../model';
 import { FakeClipboard, setClipboard } from '../../platform/clipboard';
-import { FieldText } from '../billUtil/editorFrame';
+import { FieldText } from '../billUtil/editorKit';
 import { taxRateOptions } from '../billUtil/options';
 import { setModelHost } from '../../model';
 import {

@@ -3,7 +3,7 @@
 import type { Goods, PurchaseOrder } from '../../model';
 import { clipboard } from '../../platform/clipboard';
 import * as money from '../../tool/money';
-import { dropFocus, type FieldText } from '../billUtil/editorFrame';
+import { dropFocus, type FieldText } from '../billUtil/editorKit';
 import type { Option, SupplierDetails } from '../billUtil/options';
 
 /** What the lines need of the stock-in editor. */

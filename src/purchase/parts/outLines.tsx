@@ -7,7 +7,7 @@ import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { showBtnW, showSelectW, showTextCarNumW, showTextFW } from '../billUtil/rows';
 import { showSelectPositionW } from '../billUtil/positions';
-import { getGoodsBatchList } from '../billUtil/batchDialog';
+import { getGoodsBatchList } from '../billUtil/batchDialogOpen';
 import { COPY_PICTURE, copyText } from '../billUtil/sourcePanelRules';
 import type { FieldText, OutBillHost } from '../billUtil/hosts';
 import {

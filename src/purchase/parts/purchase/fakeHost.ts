@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { Application } from '../../../tool/application';
 import { Goods, ProductTypChild, PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
-import { FieldText } from '../../billUtil/editorFrame';
+import { FieldText } from '../../billUtil/editorKit';
 import type { ProductLineForm, FormLine, LineFormHost } from '../../billUtil/productLineForm';
 import type { PurchaseHost } from './host';
 

@@ -3,15 +3,9 @@
 import { Goods } from '../../../model';
 import { clipboard } from '../../../platform/clipboard';
 import * as money from '../../../tool/money';
-import {
-  CANNOT_DELETE,
-  DELETE_QUESTION,
-  DELETE_TITLE,
-  dropFocus,
-  FieldText,
-  goodsCopy,
-  quantityText,
-} from '../../billUtil/editorFrame';
+import { CANNOT_DELETE, DELETE_QUESTION, DELETE_TITLE } from '../../billUtil/editorFrame';
+import { dropFocus, FieldText, goodsCopy } from '../../billUtil/editorKit';
+import { quantityText } from '../../billUtil/lineNumbers';
 import { ProductLineForm, placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import type { PurchaseHost } from './host';
 import { PURCHASE_FORM, purchaseTexts } from '../../billUtil/lineForms';
@@ -170,7 +164,7 @@ export async function removeGoods(host: PurchaseHost, i: number): Promise<void> 
 export type OpenPicker = (host: PurchaseHost, onPicked: (goods: Goods[]) => void) => Promise<void>;
 
 const catalogue: OpenPicker = async (host, onPicked) => {
-  const { showSelectProduct } = await import('../../billUtil/productPicker');
+  const { showSelectProduct } = await import('../../billUtil/productPickerOpen');
   await showSelectProduct(host.context, onPicked);
 };
 

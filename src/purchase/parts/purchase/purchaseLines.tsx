@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
-import { FieldText } from '../../billUtil/editorFrame';
+import { FieldText } from '../../billUtil/editorKit';
 import type { PurchaseHost } from './host';
 import {
   TEXT,

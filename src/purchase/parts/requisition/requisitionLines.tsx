@@ -6,7 +6,8 @@ import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFram
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import { showSelectW, showTextFW } from '../../billUtil/rows';
-import { FieldText, quantityText } from '../../billUtil/editorFrame';
+import { FieldText } from '../../billUtil/editorKit';
+import { quantityText } from '../../billUtil/lineNumbers';
 import {
   TEXT,
   isSupplierLine,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BatchBox, BatchSubtotal, LineList, formRow, nothing } from '../../billUtil/editorFrameView';
 import { LineCard } from '../../billUtil/productLineFormView';
 import { showTextFW } from '../../billUtil/rows';
-import { FieldText } from '../../billUtil/editorFrame';
+import { FieldText } from '../../billUtil/editorKit';
 import type { NewStockReturnPageState } from '../../newStockReturnState';
 import { TEXT, batchAmount, summaryText, type TextKey } from './returnRules';
 

@@ -2,7 +2,9 @@
 // batch fields and the decimal amounts.
 import { Batchlist, type Goods, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
-import { FieldText, lineNumberText, lineTotal, quantityText } from '../../billUtil/editorFrame';
+import { FieldText } from '../../billUtil/editorKit';
+import { lineNumberText, quantityText } from '../../billUtil/lineNumbers';
+import { lineTotal } from '../../billUtil/headRows';
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { RETURN_FORM, returnTexts } from '../../billUtil/lineForms';
 

@@ -12,7 +12,7 @@ import {
 import { LineCard } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
 import { COPY_PICTURE } from '../../billUtil/copyTexts';
-import { FieldText } from '../../billUtil/editorFrame';
+import { FieldText } from '../../billUtil/editorKit';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import type { NewTransferOrderPageState } from '../../newTransferOrderState';
 import { summaryText } from './transferRules';

@@ -2,7 +2,9 @@
 // line works with batches, when batch rows take input, and what the save refuses.
 import { Batchlist, type Goods, type Profile, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
-import { FieldText, lineNumberText, lineTotal, quantityText, todayText } from '../../billUtil/editorFrame';
+import { FieldText, todayText } from '../../billUtil/editorKit';
+import { lineNumberText, quantityText } from '../../billUtil/lineNumbers';
+import { lineTotal } from '../../billUtil/headRows';
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { TRANSFER_FORM } from '../../billUtil/lineForms';
 
