@@ -1,6 +1,6 @@
 // The three card sections as the settlement page draws them, built anew at every redraw. Each
 // section's state stays in pay/; its view loads with the pay types, after the page's first screen.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PayHost } from '../../pay/host';
 import { monthlyOf } from '../../pay/yueJie';
 import { storedValueOf } from '../../pay/chuZhiKa';
@@ -12,29 +12,20 @@ const StoredValueSection = lazy(() =>
 );
 const TargetedSection = lazy(() => import('./targetedSection').then((m) => ({ default: m.TargetedSection })));
 
-export function yueJie(host: PayHost): ReactNode {
-  const sec = monthlyOf(host);
-  return (
-    <Suspense fallback={null}>
-      <MonthlySection sec={sec} build={++sec.builds} />
-    </Suspense>
-  );
+function section<S extends { builds: number }>(
+  of: (host: PayHost) => S,
+  View: ComponentType<{ sec: S; build: number }>,
+): (host: PayHost) => ReactNode {
+  return (host) => {
+    const sec = of(host);
+    return (
+      <Suspense fallback={null}>
+        <View sec={sec} build={++sec.builds} />
+      </Suspense>
+    );
+  };
 }
 
-export function chuZhiKa(host: PayHost): ReactNode {
-  const sec = storedValueOf(host);
-  return (
-    <Suspense fallback={null}>
-      <StoredValueSection sec={sec} build={++sec.builds} />
-    </Suspense>
-  );
-}
-
-export function dingXChuZhiKa(host: PayHost): ReactNode {
-  const sec = targetedOf(host);
-  return (
-    <Suspense fallback={null}>
-      <TargetedSection sec={sec} build={++sec.builds} />
-    </Suspense>
-  );
-}
+export const yueJie = section(monthlyOf, MonthlySection);
+export const chuZhiKa = section(storedValueOf, StoredValueSection);
+export const dingXChuZhiKa = section(targetedOf, TargetedSection);
