@@ -16,9 +16,11 @@ vi.mock('./pay/cardPay', async (orig) => ({
   ...(await orig<typeof import('./pay/cardPay')>()),
   cardPay: vi.fn(),
 }));
-vi.mock('./pay/yueJie', () => ({ yueJie: () => <div data-testid="section">月结</div> }));
-vi.mock('./pay/chuZhiKa', () => ({ chuZhiKa: () => <div data-testid="section">储值卡</div> }));
-vi.mock('./pay/dingXChuZhiKa', () => ({ dingXChuZhiKa: () => <div data-testid="section">定向</div> }));
+vi.mock('./parts/pay/cardSections', () => ({
+  yueJie: () => <div data-testid="section">月结</div>,
+  chuZhiKa: () => <div data-testid="section">储值卡</div>,
+  dingXChuZhiKa: () => <div data-testid="section">定向</div>,
+}));
 
 const pt = (payname: string) =>
   PayOrderType.fromJson({ paytype: '1', payname, name: payname, issr: 1, issy: 1, isac: 0, inorder: 1 });

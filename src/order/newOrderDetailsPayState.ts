@@ -19,9 +19,7 @@ import { dismissLoading, showLoading } from '../platform/loading';
 import { UNPRICED_ON_SETTLEMENT, fillGoodsAmounts, regroup, linesOf } from './lineGroups';
 import { cardPay } from './pay/cardPay';
 import { pageSettleHost, postSettlement } from './pay/settle';
-import { chuZhiKa } from './pay/chuZhiKa';
-import { yueJie } from './pay/yueJie';
-import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
+import { chuZhiKa, dingXChuZhiKa, yueJie } from './parts/pay/cardSections';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 import { amountInput } from './parts/lines/lineRules';
 

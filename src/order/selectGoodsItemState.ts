@@ -7,7 +7,7 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import * as money from '../tool/money';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import type { SelectGoodsArgs } from '../routeSet/routeArgs';
+import type { SelectGoodsArgs } from '../routeSet/recordArgs';
 import { hideKeyboard, hideSystemKeyboard } from '../platform/keyboard';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
-import type { SetDynCardItemListArgs } from '../routeSet/routeArgs';
+import type { SetDynCardItemListArgs } from '../routeSet/recordArgs';
 import { SetDynCardItemListPageState } from './setDynCardItemListState';
 import { SetDynCardItemListView } from './parts/cardsOld/setDynCardItemListView';
 

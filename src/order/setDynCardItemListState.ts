@@ -8,7 +8,7 @@ import { cardsApi } from '../tool/commons/cardsApi';
 import * as money from '../tool/money';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Toast } from '../tool/toast';
-import type { SetDynCardItemListArgs } from '../routeSet/routeArgs';
+import type { SetDynCardItemListArgs } from '../routeSet/recordArgs';
 import {
   configEntries,
   countDown,

@@ -13,7 +13,7 @@ import {
 import { bindNavigatorScreen } from '../tool/navigation';
 import type { BuildContext } from '../tool/state';
 import { dialogBack } from '../tool/ui/dialogStack';
-import { EmptyPage } from './pages';
+import { EmptyPage } from './emptyPage';
 import type { Router } from './router';
 
 /** The context a page sees: its path and arguments, and the navigator it lies on. */

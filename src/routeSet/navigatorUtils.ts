@@ -11,7 +11,8 @@ import {
   type OpenMode,
   type RouteContext,
 } from './navigator';
-import { EmptyPage, pages, preloadPages } from './pages';
+import { EmptyPage } from './emptyPage';
+import { pages, preloadPages } from './pages';
 
 export type { PushOptions };
 

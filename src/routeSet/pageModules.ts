@@ -1,7 +1,7 @@
 // Every page module under src/, loaded on first use; a file not written yet shows the empty page.
 // Kept out of pages.ts: the loaders carry the list of chunk files each page needs, which the
 // sign-in form does not.
-import { EmptyPage, type Page } from './pages';
+import { EmptyPage, type Page } from './emptyPage';
 
 const modules = import.meta.glob<{ default: Page }>([
   '../{signIn,settings,home,web,order,select,marketing,showInfo,purchase,searchInfo}/**/*.tsx',

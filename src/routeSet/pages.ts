@@ -6,7 +6,8 @@
 // from the route table, routeArgs.ts) and `context` (hand it to StateHost, so the state's
 // `this.context` can be given to NavigatorUtils and Toast). The arguments are also spread
 // into the props, for pages that take their widget as the props themselves.
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useState } from 'react';
+import type { Page } from './emptyPage';
 import type { RouteContext } from './navigator';
 
 export interface PageProps<W = unknown> {
@@ -16,7 +17,6 @@ export interface PageProps<W = unknown> {
   context: RouteContext;
 }
 
-export type Page = ComponentType<any>;
 /** A lazily loaded page can fetch its chunk before it is opened. */
 type LazyPage = Page & { preload?: () => Promise<void> };
 
@@ -198,12 +198,4 @@ export const pages: Partial<Record<string, LazyPage>> = {
 /** Fetches the chunks of routes' pages ahead of their opening (a failure is left to the opening). */
 export function preloadPages(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map((p) => pages[p]?.preload?.())).then(() => undefined);
-}
-
-/** The page of a path that matches no route, or of a route that built no page. */
-export function EmptyPage(): ReactNode {
-  return createElement('div', {
-    'data-testid': 'empty-page',
-    style: { width: '100%', height: '100%', background: '#fff' },
-  });
 }

@@ -1,20 +1,26 @@
-// The route readers that build records or read the caches of Application: loaded with their
-// page, so the route table on the first screen holds neither.
+// The route readers that build records or read the caches of Application, and the arguments they
+// hand their pages: loaded with their page, so the route table on the first screen holds neither.
 import { CarBrand, Goods, ServiceInfo } from '../model';
 import { Application } from '../tool/application';
 import '../tool/applicationRecords';
-import {
-  decoded,
-  given,
-  jsonObject,
-  plain,
-  type JsonMap,
-  type ParamMapReader,
-  type SelectCarArgs,
-  type SelectGoodsArgs,
-  type SelectTiresArgs,
-  type SetDynCardItemListArgs,
-} from './routeArgs';
+import { decoded, given, jsonObject, plain, type JsonMap, type ParamMapReader } from './params';
+
+export interface SelectCarArgs {
+  list: CarBrand[];
+  brand: CarBrand | null;
+  /** The page was started from a parameter. */
+  fromParam: boolean;
+}
+export interface SelectGoodsArgs {
+  serviceInfo: ServiceInfo | null;
+}
+export interface SelectTiresArgs {
+  serviceInfo: ServiceInfo | null;
+  size: string | null;
+}
+export interface SetDynCardItemListArgs {
+  goods: Goods | null;
+}
 
 function read<T>(v: string | null, reader: (m: JsonMap) => T): T | null {
   const m = jsonObject(v);

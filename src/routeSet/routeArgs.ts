@@ -1,68 +1,24 @@
 // What each route hands its page: a pure function from the parameter map to the page's
 // arguments (the page's `widget`). A key that is missing is "unset" (the page keeps its own
 // default); null is "nothing". A reader returning null builds no page (an empty page opens).
-// The readers that build records live in recordArgs.ts and load with their page.
+// The readers that build records, and their pages' arguments, live in recordArgs.ts and load
+// with their page.
 import { getConfig } from '../config';
-import type { CarBrand, Goods, ServiceInfo } from '../model';
 import { notNull } from '../tool/useTool/dates';
 import { fluroCnParamsDecode } from './fluroConvertUtils';
+import {
+  decoded,
+  given,
+  isUsable,
+  jsonObject,
+  nonEmptyFirst,
+  parseDecimalInt,
+  plain,
+  usable,
+  type JsonMap,
+  type Name,
+} from './params';
 import type { ParamMap } from './router';
-
-type Name = 'param1' | 'param2' | 'param3';
-
-/** The first value as text; an absent parameter reads as "null". */
-export function plain(p: ParamMap, n: Name): string {
-  const v = p[n];
-  return v && v.length > 0 ? v[0] : 'null';
-}
-
-/** The plain value is neither "null" nor empty. */
-export function given(p: ParamMap, n: Name): boolean {
-  const v = plain(p, n);
-  return v !== 'null' && v !== '';
-}
-
-/** The decoded plain value; nothing for an absent parameter. */
-export function decoded(p: ParamMap, n: Name): string | null {
-  return p[n] === undefined ? null : fluroCnParamsDecode(plain(p, n));
-}
-
-export function isUsable(v: string | null): v is string {
-  return v !== null && v !== 'null' && v !== '';
-}
-
-/** The decoded value when usable, else null. */
-export function usable(p: ParamMap, n: Name): string | null {
-  const v = decoded(p, n);
-  return isUsable(v) ? v : null;
-}
-
-/** The parameter is there and its first value is not empty ("null" counts as a value). */
-export function nonEmptyFirst(p: ParamMap, n: Name): boolean {
-  const v = p[n];
-  return v !== undefined && v.length > 0 && v[0] !== '';
-}
-
-/** A decimal integer, or null when the text is none. */
-export function parseDecimalInt(v: string | null | undefined): number | null {
-  if (v === null || v === undefined) return null;
-  const t = v.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-export type JsonMap = Record<string, unknown>;
-
-export function jsonObject(v: string | null): JsonMap | null {
-  if (v === null) return null;
-  try {
-    const o: unknown = JSON.parse(v);
-    return o !== null && typeof o === 'object' && !Array.isArray(o) ? (o as JsonMap) : null;
-  } catch {
-    return null;
-  }
-}
 
 function webDefault(): string {
   return getConfig().baseUrl + '/wap/';
@@ -83,27 +39,11 @@ export interface MainMenuArgs {
 export interface PlainArgs {
   value: string | null;
 }
-export interface SelectCarArgs {
-  list: CarBrand[];
-  brand: CarBrand | null;
-  /** The page was started from a parameter. */
-  fromParam: boolean;
-}
 export interface SelectServiceArgs {
   value: string;
 }
-export interface SelectGoodsArgs {
-  serviceInfo: ServiceInfo | null;
-}
 export interface ChangeOfTireArgs {
   serviceId: string | null;
-}
-export interface SelectTiresArgs {
-  serviceInfo: ServiceInfo | null;
-  size: string | null;
-}
-export interface SetDynCardItemListArgs {
-  goods: Goods | null;
 }
 export interface UrlArgs {
   /** Nothing when a given param1 does not decode. */
@@ -204,7 +144,6 @@ export interface GoodsTypeListArgs {
 }
 
 export type RouteArgsReader = (p: ParamMap) => object | null;
-export type ParamMapReader<A extends object> = (p: ParamMap) => A;
 
 /** A rule whose reader builds records: it is loaded when its page opens, beside the page. */
 export interface LaterArgs {

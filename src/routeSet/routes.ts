@@ -1,6 +1,7 @@
 // The named routes: every path in registration order, and the table that builds their pages.
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import { EmptyPage, pages } from './pages';
+import { EmptyPage } from './emptyPage';
+import { pages } from './pages';
 import { routeArgs, type LaterArgs } from './routeArgs';
 import type { RouteContext } from './navigator';
 import type { BuildContext } from '../tool/state';

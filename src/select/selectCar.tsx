@@ -9,7 +9,7 @@ import { WindowedRows } from '../tool/ui/windowedRows';
 import { notNull } from '../tool/useTool/dates';
 import { getConfig } from '../config';
 import type { PageProps } from '../routeSet/pages';
-import type { SelectCarArgs } from '../routeSet/routeArgs';
+import type { SelectCarArgs } from '../routeSet/recordArgs';
 import type { CarBrand } from '../model';
 import {
   BRAND_HEADER,

@@ -12,7 +12,7 @@ import { notNull } from '../tool/useTool/dates';
 import { loading } from '../platform/loading';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
-import type { SelectCarArgs } from '../routeSet/routeArgs';
+import type { SelectCarArgs } from '../routeSet/recordArgs';
 import { CarBrand, carRecord } from '../model';
 import {
   ANY_DISPLACEMENT,

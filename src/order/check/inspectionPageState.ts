@@ -35,7 +35,8 @@ import {
   toggleFinding,
   type SpecialGroups,
 } from './inspection';
-import { reportAddress, reportUi, type ReportUi, type ReportVariant } from './reportDialog';
+import { reportAddress, type ReportUi, type ReportVariant } from './reportDialog';
+import { reportUi } from './parts/reportDialogLater';
 import { SIG_FILE, SignatureCapture, type SignatureUi } from './signature';
 
 export interface InspectionTable {

@@ -13,7 +13,8 @@ import { OFFLINE_TOAST, ToasterPageState } from '../../tool/toasterPage';
 import type { NavigationRequest, WebViewController } from '../../platform/webView';
 import { CheckOrder } from '../../model';
 import { checkTitle, hasId } from './inspection';
-import { reportAddress, reportUi, type ReportUi } from './reportDialog';
+import { reportAddress, type ReportUi } from './reportDialog';
+import { reportUi } from './parts/reportDialogLater';
 
 /** A second back press within this time leaves the page whatever the web view shows. */
 export const BACK_WINDOW_MS = 8000;

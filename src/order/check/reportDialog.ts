@@ -71,10 +71,6 @@ export interface ReportUi {
   show(spec: ReportDialogSpec): Promise<void>;
 }
 
-export const reportUi: ReportUi = {
-  show: (spec) => import('./parts/reportDialogView').then((m) => m.showReportDialog(spec)),
-};
-
 /** The report address of a saved inspection. */
 export function reportAddress(orderid: number | null | undefined, base = getConfig().baseUrl): string {
   return base.replace(/\/+$/, '') + '/wap/CheckReportDetail?reportid=' + String(orderid);

@@ -1,6 +1,5 @@
 // The stored-value section: an account of the customer, the paid-in amount on the shop's
 // "储值卡" pay line and a gift amount on a line of its own.
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { PayOrderType } from '../../model';
 import { Application } from '../../tool/application';
 import { settlementApi } from '../../tool/commons/settlementApi';
@@ -10,10 +9,6 @@ import { AccountSection, perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountInput, amountText, amountTyped, lineOf, named } from './payLines';
 
-// the section's view loads with the pay types, after the page's first screen
-const StoredValueSection = lazy(() =>
-  import('../parts/pay/storedValueSection').then((m) => ({ default: m.StoredValueSection })),
-);
 export const STORED_VALUE = ['储值卡'] as const;
 export const GIFT_NAME = '储值卡赠送金额';
 const isGift = named(GIFT_NAME);
@@ -75,13 +70,3 @@ export class StoredValue extends AccountSection {
 }
 
 export const storedValueOf = perPage((host) => new StoredValue(host));
-
-/** The section, built anew at every redraw of the page. */
-export function chuZhiKa(host: PayHost): ReactNode {
-  const sec = storedValueOf(host);
-  return createElement(
-    Suspense,
-    { fallback: null },
-    createElement(StoredValueSection, { sec, build: ++sec.builds }),
-  );
-}

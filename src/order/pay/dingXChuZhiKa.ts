@@ -1,7 +1,6 @@
 // The targeted stored-value card: a card of the customer on the shop's targeted pay line, whose
 // discount items price the order's service lines. A line keeps the price it had before a card
 // changed it, and gets it back when the card goes, another card is chosen or its item is taken off.
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { ServiceInfo } from '../../model';
 import { Application } from '../../tool/application';
 import { settlementApi } from '../../tool/commons/settlementApi';
@@ -13,10 +12,6 @@ import { perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountText, amountTyped, asText, entryOf, lineOf, toast, unfocus } from './payLines';
 
-// the section's view loads with the pay types, after the page's first screen
-const TargetedSection = lazy(() =>
-  import('../parts/pay/targetedSection').then((m) => ({ default: m.TargetedSection })),
-);
 export const TARGETED = ['定向储值卡', '定向储值', '定向卡'] as const;
 export const TARGETED_CARD = '定向储值卡';
 export const CARD_FAULT = '卡信息异常，请选择其他抵扣方式！';
@@ -237,13 +232,3 @@ export class Targeted {
 }
 
 export const targetedOf = perPage((host) => new Targeted(host));
-
-/** The section, built anew at every redraw of the page. */
-export function dingXChuZhiKa(host: PayHost): ReactNode {
-  const sec = targetedOf(host);
-  return createElement(
-    Suspense,
-    { fallback: null },
-    createElement(TargetedSection, { sec, build: ++sec.builds }),
-  );
-}

@@ -1,5 +1,4 @@
 // The monthly-account section: an account found by the order's plate and the amount put on it.
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { settlementApi } from '../../tool/commons/settlementApi';
 import type { JsonMap } from '../../tool/commons/conventions';
@@ -7,10 +6,6 @@ import { AccountSection, perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountText, amountTyped } from './payLines';
 
-// the section's view loads with the pay types, after the page's first screen
-const MonthlySection = lazy(() =>
-  import('../parts/pay/monthlySection').then((m) => ({ default: m.MonthlySection })),
-);
 export const MONTHLY = ['月结'] as const;
 
 export class Monthly extends AccountSection {
@@ -37,13 +32,3 @@ export class Monthly extends AccountSection {
 }
 
 export const monthlyOf = perPage((host) => new Monthly(host));
-
-/** The section, built anew at every redraw of the page. */
-export function yueJie(host: PayHost): ReactNode {
-  const sec = monthlyOf(host);
-  return createElement(
-    Suspense,
-    { fallback: null },
-    createElement(MonthlySection, { sec, build: ++sec.builds }),
-  );
-}

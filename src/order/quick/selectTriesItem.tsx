@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
-import type { SelectTiresArgs } from '../../routeSet/routeArgs';
+import type { SelectTiresArgs } from '../../routeSet/recordArgs';
 import { AppBar } from '../../tool/ui/appBar';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { BrandSelect, SizeWheel, TyreTickTable } from './parts/tyreTable';

@@ -6,7 +6,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import type { SelectTiresArgs } from '../../routeSet/routeArgs';
+import type { SelectTiresArgs } from '../../routeSet/recordArgs';
 import { toast } from '../../tool/useTool/uiBridge';
 import {
   DETAILS,

@@ -4,17 +4,8 @@ import { Profile, type Emps } from '../../model';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import {
-  OVER_ONE,
-  PICK_ITEMS,
-  SAVED,
-  SAVE_FAULT,
-  UNDER_ONE,
-  onPicked,
-  saveRepairChange,
-  zhipai,
-  type ShareDialogModel,
-} from './dispatch';
+import { PICK_ITEMS, SAVED, SAVE_FAULT, onPicked, saveRepairChange, zhipai } from './dispatch';
+import { OVER_ONE, UNDER_ONE, type ShareDialogModel } from './shareDialogModel';
 import { saveWG } from './completion';
 import { FakeRepairHost, repairOrder, technicians } from './hostTestkit';
 

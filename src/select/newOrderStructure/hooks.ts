@@ -1,13 +1,6 @@
-// The plate dialog and car lookup belong to the plate-entry module; it hands them in here when
-// it loads, so the header does not pull that chunk in itself.
-import type { Ctx } from '../../tool/useTool/uiBridge';
-
-export interface PlateLookup {
-  /** Opens the plate input dialog; `onPlate` runs on every plate it reports. */
-  showInputCarNum(context: Ctx, onPlate: (plate: string) => void, plate: string): void;
-  /** Looks the car of the order's plate up and refreshes the order's car and customer. */
-  getCarInfo(context: Ctx): Promise<unknown>;
-}
+// The plate dialog and car lookup belong to the plate-entry module; it hands them in as it loads,
+// so the header does not pull that chunk in itself.
+import { plateEntry, type PlateLookup } from './plateEntrySlot';
 
 /** Until the plate-entry module is in, a first use loads it and goes on with what it put in place. */
 const loading: PlateLookup = {
@@ -21,9 +14,14 @@ const loading: PlateLookup = {
 
 async function loaded(): Promise<PlateLookup> {
   await import('../plateEntry/inputCarNumView');
-  const l = plateLookup.current;
-  if (!l || l === loading) throw new Error('plate lookup not in place');
+  const l = plateEntry.current;
+  if (!l) throw new Error('plate lookup not in place');
   return l;
 }
 
-export const plateLookup: { current: PlateLookup | null } = { current: loading };
+/** The plate-entry module's lookup once it is in, else the stand-in that loads it. */
+export const plateLookup: { readonly current: PlateLookup | null } = {
+  get current() {
+    return plateEntry.current ?? loading;
+  },
+};

@@ -10,7 +10,8 @@ export {
   showJiYou,
   showOtherDetailsInfo,
 } from './views';
-export { plateLookup, type PlateLookup } from './hooks';
+export { plateLookup } from './hooks';
+export type { PlateLookup } from './plateEntrySlot';
 export { showInputCarNum } from '../plateEntry/inputCarNumView';
 export { sameReceptionist, ReceptionSheet } from './reception';
 export { CustomerTypeAhead } from './customerTypeAhead';

@@ -11,7 +11,7 @@ import { getScreen } from '../../tool/useTool/screen';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';
 import { keyboardConfig, screenContext } from '../../platform/keyboard';
-import { plateLookup } from '../newOrderStructure/hooks';
+import { plateEntry } from '../newOrderStructure/plateEntrySlot';
 import { getCarInfo } from './getCarInfo';
 import { INPUT_CAR_NUM_MAX_LENGTH, INPUT_CAR_NUM_TITLE, InputCarNumDialog } from './inputCarNum';
 import { PlateInput, Suggestions } from './views';
@@ -110,7 +110,7 @@ function textController(text: string): PlateFieldController {
   return c;
 }
 
-plateLookup.current = {
+plateEntry.current = {
   showInputCarNum(context, onPlate, plate) {
     const c = textController(plate);
     showInputCarNum(context, () => onPlate(c.text), c);

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { EmptyHint } from '../../../tool/ui/emptyHint';
-import type { CardPickerSheetProps } from './cardPickerSheet';
+import type { CardPickerSheetProps } from './cardPickerTypes';
 
 const fillText = { flex: 1 } as const;
 const cardPickerRowStyle = { borderBottom: `1px solid ${colors.greyEE}` } as const;

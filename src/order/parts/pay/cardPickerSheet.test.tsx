@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
-import { CardPickerSheet, type CardPickerRow } from './cardPickerSheet';
+import { CardPickerSheet } from './cardPickerSheet';
+import type { CardPickerRow } from './cardPickerTypes';
 
 beforeEach(() => setScreenMetrics({ width: 360, height: 640 }));
 afterEach(() => setScreenMetrics(null));

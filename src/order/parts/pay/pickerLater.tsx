@@ -1,7 +1,7 @@
 // The card picker sheet, loaded when a section first opens one: the settlement page's first
 // screen does not carry it.
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { CardPickerSheetProps } from './cardPickerSheet';
+import type { CardPickerSheetProps } from './cardPickerTypes';
 
 const Sheet = lazy(() => import('./cardPickerSheet').then((m) => ({ default: m.CardPickerSheet })));
 

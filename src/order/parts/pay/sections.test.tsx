@@ -3,9 +3,8 @@ import { useReducer, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../tool/application';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
-import { chuZhiKa } from '../../pay/chuZhiKa';
 import { cardPay } from '../../pay/cardPay';
-import { dingXChuZhiKa } from '../../pay/dingXChuZhiKa';
+import { chuZhiKa, dingXChuZhiKa } from './cardSections';
 import {
   card,
   fakeHost,

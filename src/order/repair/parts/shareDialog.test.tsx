@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from '../../../tool/toast';
-import { OVER_ONE, ShareDialogModel } from '../dispatch';
+import { OVER_ONE, ShareDialogModel } from '../shareDialogModel';
 import { FakeRepairHost, repairOrder, technicians } from '../hostTestkit';
 import { ShareDialogView } from './shareDialog';
 

@@ -1,7 +1,7 @@
 // The share dialog's body: one row per technician (name, number, share) and "取消" / "确定".
 import { useReducer, useEffect, useRef, type ReactNode } from 'react';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
-import type { ShareDialogModel } from '../dispatch';
+import type { ShareDialogModel } from '../shareDialogModel';
 
 const rowBoldPadded = { display: 'flex', fontWeight: 'bold', padding: '6px 0' } as const;
 const rowMiddlePadded = { display: 'flex', alignItems: 'center', padding: '4px 0' } as const;
