@@ -43,7 +43,7 @@ export interface LookupSteps {
 export const realSteps: LookupSteps = {
   lookUp: async (vin) => (await import('../select/newOrderStructure/vin')).lookUpVin(vin),
   showModels: (vin, rows, context, onTake) =>
-    void import('../select/newOrderStructure/views').then((m) =>
+    void import('../select/newOrderStructure/carDetailsView').then((m) =>
       m.showVinModels(vin, rows, context, { onTake }),
     ),
   takeVINImage: async (c) => (await import('../tool/useTool/capture')).takeVINImage(c),

@@ -4,7 +4,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { SysSelect } from '../../../model';
 
 const Grid = lazy(() =>
-  import('../../../select/newOrderStructure/views').then((m) => ({
+  import('../../../select/newOrderStructure/carClassView').then((m) => ({
     default: (p: { classes: SysSelect[]; onChosen: () => void }) => m.showCarTypeInfo(p.onChosen, p.classes),
   })),
 );
