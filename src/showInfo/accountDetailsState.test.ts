@@ -10,7 +10,8 @@ import {
   fakeStack,
   type HelperFakes,
 } from '../tool/useTool/testSupport';
-import { AccountDetailsPageState, accountTickRule, type JsonMap } from './accountDetailsState';
+import { AccountDetailsPageState } from './accountDetailsState';
+import { accountTickRule, type JsonMap } from './accountDetailsRules';
 import { CardItemsDialog } from '../order/quick/cardList';
 import { pickedDate, pickerStart } from './pickedDate';
 
