@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, headerRow, settle } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT, type EditorArgs, type HeaderRow } from './billUtil/editorFrame';
-import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';
 import { Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewStockReturnPageState } from './newStockReturnState';

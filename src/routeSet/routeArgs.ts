@@ -4,8 +4,8 @@
 // The readers that build records live in recordArgs.ts and load with their page.
 import { getConfig } from '../config';
 import type { CarBrand, Goods, ServiceInfo } from '../model';
-import { notNull } from '../tool/useTool/dates';
-import { fluroCnParamsDecode } from './fluroConvertUtils';
+import { notNull } from '../core/dates';
+import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import type { ParamMap } from './router';
 
 type Name = 'param1' | 'param2' | 'param3';

@@ -1,7 +1,7 @@
 // The account page's rules over the record as it came: the reply reader, the card tick rule, the
 // photo slots and the VIN row's model, free of the page.
 import type { CardItem } from '../model';
-import type { TickOutcome } from '../order/quick/cardList';
+import type { TickOutcome } from '../tool/ui/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import { CAR_SLOTS, DOCUMENT_SLOTS } from './photoSlots';
 import { textOrEmptyForNullText } from '../model/absent';

@@ -12,7 +12,7 @@ import {
 } from '../tool/useTool/testSupport';
 import { AccountDetailsPageState } from './accountDetailsState';
 import { accountTickRule, type JsonMap } from './accountDetailsRules';
-import { CardItemsDialog } from '../order/quick/cardList';
+import { CardItemsDialog } from '../tool/ui/cardList';
 import { pickedDate, pickerStart } from './pickedDate';
 
 let fakes: HelperFakes;

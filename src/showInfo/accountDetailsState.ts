@@ -5,14 +5,14 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { OnReturn } from '../routeSet/onReturn';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { hasRight } from '../model/profile';
 import { crmCard } from '../model';
 import { InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
-import type { CardItemsDialog } from '../order/quick/cardList';
+import type { CardItemsDialog } from '../tool/ui/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import { pickedDate } from './pickedDate';
 import { isAbsentOrNullText, textOrEmptyForNullText } from '../model/absent';
@@ -265,7 +265,7 @@ export class AccountDetailsPageState extends AccountRecordState {
   }
 
   async openCard(card: crmCard): Promise<void> {
-    const { CardItemsDialog } = await import('../order/quick/cardList');
+    const { CardItemsDialog } = await import('../tool/ui/cardList');
     this.showCard(new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t)));
   }
 
@@ -279,7 +279,7 @@ export class AccountDetailsPageState extends AccountRecordState {
     return this.busy.run('card', async () => {
       const [{ waitShow }, { openCardOrder }] = await Promise.all([
         import('../tool/useTool/waitShow'),
-        import('../order/quick/cardList'),
+        import('../tool/ui/cardList'),
       ]);
       if (!(await openCardOrder(d, () => waitShow(this.context))) || !this.mounted) return;
       close();

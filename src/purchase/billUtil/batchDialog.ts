@@ -7,7 +7,7 @@ import { pricesApi } from '../../tool/commons/pricesApi';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
 import * as money from '../../tool/money';
-import { getTime, notNull } from '../../tool/useTool/dates';
+import { getTime, notNull } from '../../core/dates';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 import { textOrEmpty } from '../../model/absent';
 

@@ -12,7 +12,7 @@ import { loading } from '../../platform/loading';
 import { clipboard } from '../../platform/clipboard';
 import { COPIED } from './copyTexts';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
-import { readJson } from '../../tool/commons/exactJson';
+import { readJson } from '../../core/exactJson';
 import { Batchlist, Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';

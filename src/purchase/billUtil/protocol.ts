@@ -2,7 +2,7 @@
 // writes, how replies are read, and the submit, audit and follow-up requests of the editors.
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { fluroCnParamsEncode as enc } from '../../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../../tool/fluroConvertUtils';
 import { stockApi } from '../../tool/commons/stockApi';
 import { InFlight } from '../../tool/sequencer';
 import { dismissLoading } from '../../platform/loading';

@@ -6,7 +6,7 @@ import { Application } from '../../tool/application';
 import type { crmCustomer } from '../../model/crmCustomer';
 import { CarBrand } from '../../model/reference';
 import type { RepairOrderInfo } from '../../model/repairOrderInfo';
-import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../../tool/fluroConvertUtils';
 import { callPhone } from '../../tool/useTool/phoneShare';
 import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
 import { dismissLoading, nav, showLoading, type Ctx } from '../../tool/useTool/uiBridge';
