@@ -1,5 +1,4 @@
-// The car appearance class grid of the order panels, loaded beside the page (the panels' module
-// is heavy).
+// The car appearance class grid of the order panels, loaded beside the page.
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { SysSelect } from '../../../model';
 
