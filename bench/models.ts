@@ -2,9 +2,9 @@
 // Run: npm run bench:models
 import { Goods } from '../src/model/goods';
 import { ServiceInfo } from '../src/model/serviceInfo';
-import { setModelHost } from '../src/model/context';
+import { setModelHost } from '../src/model/serviceInfo';
 import { Profile } from '../src/model/profile';
-import { readJson } from '../src/tool/commons/exactJson';
+import { readJson } from '../src/core/exactJson';
 import { pathToFileURL } from 'node:url';
 
 const ROWS = 5000;

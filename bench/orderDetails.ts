@@ -10,7 +10,7 @@ import { build } from 'vite';
 import '../src/tool/applicationRecords.ts';
 import { Goods, ServiceInfo, setModelHost } from '../src/model';
 import { GroupIndex, groupLines, type Catalogue } from '../src/order/lineGroups';
-import { suggestionsFor } from '../src/order/catalogue';
+import { suggestionsFor } from '../src/tool/ui/catalogue';
 import { measureOrderOpening, openingLines } from './lib/orderOpening.ts';
 
 const NODES = 20_000;

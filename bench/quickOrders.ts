@@ -5,7 +5,7 @@
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
 import { Goods, ServiceInfo } from '../src/model/index.ts';
-import { CatalogueBrowser } from '../src/order/catalogue.ts';
+import { CatalogueBrowser } from '../src/tool/ui/catalogue';
 import { QUICK_TYPE_IDS, prepareQuickSet } from '../src/showInfo/serviceQuickSetRules.ts';
 import { payViewModel } from '../src/order/quick/quickWashOrderPayModel.ts';
 import { median, percentile, timeRuns } from './lib/stats.ts';

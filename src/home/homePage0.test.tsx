@@ -7,7 +7,7 @@ import { Toast } from '../tool/toast';
 import { StateHost } from '../tool/stateHost';
 import { MenuInfo, Profile, carRecord } from '../model/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/index';
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { setScreenMetrics } from '../tool/useTool/screen';

@@ -30,7 +30,7 @@ import { NO_PLATE, OrderStartDialog, TextController, pageHost } from '../select/
 import { MenuInfo, hasRight } from '../model/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { clearCookies, clearSignedInState, dropWebSession } from '../signIn/signedInState';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';

@@ -5,7 +5,7 @@ import { State } from '../tool/state';
 import { Toast } from '../tool/toast';
 import { catalogueApi } from '../tool/commons/catalogueApi';
 import { carsApi } from '../tool/commons/carsApi';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import { InFlight } from '../tool/sequencer';
 import { leaveMarketingPage, NoticeFrame, PICK_NOTICE, type NoticeLoad } from './noticeFrame';

@@ -3,7 +3,7 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { HttpUtil } from '../tool/httpUtil';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform';
 import { FakePlainHttp, setPlainHttp } from '../platform/plainHttp';
 import { FakeGallery, setGallery } from '../platform/gallery';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { HttpUtil } from '../tool/httpUtil';
 import { ReloadOnce } from '../tool/reloadOnce';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { TextArgs } from '../routeSet/routeArgs';
 import { getConfig, setting } from '../config';
 import { isErrorTitle, signedAddress } from '../tool/webAddress';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceInfo } from './serviceInfo';
-import { setModelHost } from './context';
+import { setModelHost } from './serviceInfo';
 import { cleaned } from './rules';
 import { CatalogueIndex, catalogueIndexOf, forgetCatalogueIndex, type Catalogue } from './catalogueIndex';
 

@@ -1,10 +1,9 @@
 // Every record family, re-exported for callers that want one import.
 export * from './rules';
-export * from './context';
+export * from './serviceInfo';
 export * from './crmCar';
 export * from './carRecord';
 export * from './profile';
-export * from './serviceInfo';
 export * from './goods';
 export * from './reference';
 export * from './itemsRepair';

@@ -1,5 +1,5 @@
 // An external extension order: a parts quote tied to a vehicle.
-import { modelHost } from './context';
+import { modelHost } from './serviceInfo';
 import {
   A,
   AE,

@@ -1,5 +1,5 @@
 // The header of every stock bill, with its goods lines.
-import { modelHost } from './context';
+import { modelHost } from './serviceInfo';
 import { Goods } from './goods';
 import {
   type FieldTable,

@@ -15,7 +15,7 @@ import {
   suggestionLabel,
   suggestionsFor,
   wholeNumber,
-} from './catalogue';
+} from '../tool/ui/catalogue';
 import { line, tree } from './catalogueTestkit';
 
 // "4" holds a six-level branch; "5" two plain items; "9" (no top id) a branch of its own.

@@ -6,7 +6,7 @@ import { outwardApi } from '../tool/commons/outwardApi';
 import { loading } from '../platform/loading';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { TextArgs } from '../routeSet/routeArgs';
-import { diagramQuery, NO_DATA, readDiagramReply, type PartRow } from '../showInfo/outward/diagram';
+import { diagramQuery, NO_DATA, readDiagramReply, type PartRow } from '../tool/ui/diagram';
 
 export type DiagramApi = {
   getOutwardOrderItemImageList(imageName: string, vincode: string | null | undefined): Promise<unknown>;

@@ -6,7 +6,7 @@ import { Application } from '../tool/application';
 import { outwardApi } from '../tool/commons/outwardApi';
 import { LatestReply } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { toast } from '../tool/useTool/uiBridge';
 import type { OutwardOrder } from '../model/outwardOrder';

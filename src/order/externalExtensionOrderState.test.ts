@@ -6,7 +6,7 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../platform';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import {
   ExternalExtensionOrderPageState,

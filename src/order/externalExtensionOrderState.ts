@@ -9,7 +9,7 @@ import { Toast } from '../tool/toast';
 import { InFlight } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Routes } from '../routeSet/routes';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import type { OrderIdArgs } from '../routeSet/routeArgs';
 import { outwardApi } from '../tool/commons/outwardApi';
 import { carsApi } from '../tool/commons/carsApi';

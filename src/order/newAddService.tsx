@@ -5,7 +5,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 import { AppBar, BarButton, PRIMARY } from '../tool/ui';
 import { colors, f, h, w, greyPage } from '../tool/theme';
-import { TAB_WIDTH } from './catalogue';
+import { TAB_WIDTH } from '../tool/ui/catalogue';
 import { CataloguePanel } from '../tool/ui/serviceColumns';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { TempServiceSheet } from './parts/tempServiceSheet';

@@ -12,7 +12,7 @@ import { checkOrderInfo } from '../tool/useTool/orderChecks';
 import { getPrice } from '../tool/useTool/priceRules';
 import { getServiceListA } from '../tool/useTool/menu';
 import { hideKeyboard } from '../platform/keyboard';
-import { CatalogueBrowser, Suggestions, wholeNumber } from './catalogue';
+import { CatalogueBrowser, Suggestions, wholeNumber } from '../tool/ui/catalogue';
 import { TempServiceForm, type TempField } from './tempService';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'finished';

@@ -314,7 +314,7 @@ export class NewOrderDetailsPayPageState extends State {
 
   /** The receptionist sheet "接待列表" of the order panels (loaded with them). */
   async openReceptions(): Promise<void> {
-    const { openReceptionSheet } = await import('../select/newOrderStructure/views');
+    const { openReceptionSheet } = await import('../select/newOrderStructure/receptionView');
     openReceptionSheet(this.order, () => this.setState(), this.ui);
   }
 

@@ -9,12 +9,12 @@ import { SubmitLock } from '../tool/submitLock';
 import * as money from '../tool/money';
 import { ordersApi } from '../tool/commons/ordersApi';
 import { getPrice } from '../tool/useTool/priceRules';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { qiangFWei } from '../tool/useTool/moneyText';
 import { OrderBodyError, toPostOrder } from '../tool/useTool/orderBody';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
@@ -303,7 +303,7 @@ export class NewOrderDetailsPageState extends State {
 
   /** The receptionist sheet "接待列表" of the order panels (loaded with them). */
   async openReceptions(): Promise<void> {
-    const { openReceptionSheet } = await import('../select/newOrderStructure/views');
+    const { openReceptionSheet } = await import('../select/newOrderStructure/receptionView');
     openReceptionSheet(this.order, () => this.setState(), this.ui);
   }
 

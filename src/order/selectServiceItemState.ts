@@ -19,7 +19,7 @@ import {
   hasChildren,
   pickerMatches,
   wholeNumber,
-} from './catalogue';
+} from '../tool/ui/catalogue';
 
 export const PICKER_TITLE = '选择服务项目';
 export const LOAD_TOAST = '服务项目获取异常，请稍后再试！';

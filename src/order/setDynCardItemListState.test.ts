@@ -3,7 +3,7 @@ import { Goods } from '../model';
 import type { JsonMap } from '../model/rules';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { setDynCardItemList } from '../routeSet/recordArgs';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { SetDynCardItemListPageState, cutTotal, type ItemListApi } from './setDynCardItemListState';
 
 const items = (): JsonMap[] => [

@@ -15,7 +15,7 @@ import { loading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { showSelectCarragno1 } from '../tool/useTool/platePrefixDialog';
 import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { InFlight } from '../tool/sequencer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WholeDecimal } from '../tool/commons/exactJson';
+import { WholeDecimal } from '../core/exactJson';
 import {
   billTypeOf,
   cardFields,

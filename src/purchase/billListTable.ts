@@ -1,7 +1,7 @@
 // The stock bill list's table of bill types (title, hint, add right and action, printing) and
 // what a card shows of a bill row: six fields, the status colour and the finished stamp.
 import type { JsonMap } from '../model';
-import { getTime, notNull } from '../tool/useTool/dates';
+import { getTime, notNull } from '../core/dates';
 import { writtenTextOrEmpty } from '../model/absent';
 import { tableOf, type AddAction } from './billUtil/billKinds';
 import { colors } from '../tool/theme';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { LOADING_TEXT, LOAD_FAILED, StockEditorState, barOf } from './billUtil/editorFrame';
 import { FieldText, goodsCopy } from './billUtil/editorKit';
 import type { HeaderRow } from './billUtil/headRows';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, headerRow, settle, statusBills } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
-import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';
 import { NewPurchaseOrderPageState, todayText } from './newPurchaseOrderState';
 import { saveLabel } from './billUtil/editorFrameView';
 import * as rules from './parts/purchase/purchaseLineRules';

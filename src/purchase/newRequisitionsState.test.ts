@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, headerRow, settle, statusBills } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
-import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';
 import { Application } from '../tool/application';
 import { CarBrand, Goods } from '../model';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';

@@ -3,7 +3,7 @@ import { EditorBackend, headerRow, settle } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
 import type { EditorArgs } from './billUtil/editorKit';
 import type { HeaderRow } from './billUtil/headRows';
-import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';
 import { Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewStockReturnPageState } from './newStockReturnState';

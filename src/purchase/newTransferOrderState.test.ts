@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, headerRow, settle } from './billUtil/editorTestKit';
 import { NO_RIGHT } from './billUtil/editorFrame';
 import type { EditorArgs } from './billUtil/editorKit';
-import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';
 import { Application } from '../tool/application';
 import { CarBrand, Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';

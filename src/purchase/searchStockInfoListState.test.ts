@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Profile, SysSelect, type JsonMap } from '../model';
 import { installHelperFakes, flush } from '../tool/useTool/testSupport';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
-import { fluroCnParamsDecode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import { COPIED, NONE_FOUND, SearchStockInfoListPageState } from './searchStockInfoListState';
 import { breached, compareDecimalText, titleOf, viewTypeOf } from './stockListRules';
 import { cmp } from '../tool/money';

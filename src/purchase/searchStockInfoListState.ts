@@ -9,7 +9,7 @@ import type { PagedList, PagedQuery } from '../tool/pagedList/pagedListState';
 import { STOCK_LIST } from '../tool/pagedList/presets';
 import { SheetListState } from '../tool/pagedList/sheetList';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { dismissLoading } from '../platform/loading';
 import { clipboard } from '../platform/clipboard';
 import { isMap, type JsonMap } from '../model';

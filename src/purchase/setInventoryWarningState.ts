@@ -5,7 +5,7 @@ import { State } from '../tool/state';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
 import { PagedList } from '../tool/pagedList/pagedListState';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { isMap, type JsonMap } from '../model';
 import { NONE_FOUND, sentText, stockRowOf } from './stockRecords';
 import { leaveStockPage, type StockRowArgs } from './showProductStockInfoState';

@@ -5,7 +5,7 @@ import { Profile, type JsonMap } from '../model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { FakePrint, setPrinter } from '../platform/print';
-import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';
 import { NO_RECEIPT, ShowPurchaseOrderPageState, pickerStartOf } from './showPurchaseOrderListState';
 
 let fakes: HelperFakes;

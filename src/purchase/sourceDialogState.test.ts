@@ -3,7 +3,7 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { Profile, SysSelect, settlementOrder, type JsonMap } from '../model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
-import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';
 import { SourceDialog } from './sourceDialogState';
 
 let fakes: HelperFakes;

@@ -1,5 +1,5 @@
 // The stock list's pure rules: the view from its argument, the limit tags and the texts a card shows.
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import type { JsonMap } from '../model';
 
 export const ON_HAND = 0;

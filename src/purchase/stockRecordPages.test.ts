@@ -4,7 +4,7 @@ import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Profile, type JsonMap } from '../model';
 import { installHelperFakes, flush } from '../tool/useTool/testSupport';
-import { fluroCnParamsDecode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import { ShowProductStockInfoPageState } from './showProductStockInfoState';
 import { SetInventoryWarningPageState } from './setInventoryWarningState';
 import { NONE_FOUND, headerLines, stockRowOf } from './stockRecords';

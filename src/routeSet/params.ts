@@ -1,5 +1,5 @@
 // Reading a route's parameter map: the texts of param1..param3 as the route readers take them.
-import { fluroCnParamsDecode } from './fluroConvertUtils';
+import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import type { ParamMap } from './router';
 
 export type Name = 'param1' | 'param2' | 'param3';

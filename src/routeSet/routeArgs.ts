@@ -4,8 +4,8 @@
 // The readers that build records, and their pages' arguments, live in recordArgs.ts and load
 // with their page.
 import { getConfig } from '../config';
-import { notNull } from '../tool/useTool/dates';
-import { fluroCnParamsDecode } from './fluroConvertUtils';
+import { notNull } from '../core/dates';
+import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import {
   decoded,
   given,

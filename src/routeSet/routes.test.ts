@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setConfig } from '../config';
 import { ServiceInfo } from '../model';
 import { Application } from '../tool/application';
-import { fluroCnParamsDecode, fluroCnParamsEncode } from './fluroConvertUtils';
+import { fluroCnParamsDecode, fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { routeArgs } from './routeArgs';
 import { Router, parsePath } from './router';
 import { ROUTE_PATHS, Routes } from './routes';

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { carRecord, Profile } from '../model';
-import { WholeDecimal } from '../tool/commons/exactJson';
+import { WholeDecimal } from '../core/exactJson';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
-import { fluroCnParamsDecode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { SearchAccountSelectPageState } from './searchAccountSelectState';
 import { badgesOf, parseSelectKey, SearchAccountInfoPageState } from './searchAccountInfoState';

@@ -3,7 +3,7 @@
 import { getConfig } from '../config';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { BuildContext } from '../tool/state';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { routePath } from '../tool/useTool/uiBridge';
 import { jsonTextOrEmpty } from '../model/absent';
 

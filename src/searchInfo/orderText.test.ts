@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dottedDateTime, dottedDay, dottedMinutes, pictureAddress, withoutSeconds } from './orderText';
-import { columnLabel, parseDay, pickerStart } from './datePicker';
+import { columnLabel, parseDay, pickerStart } from '../tool/ui/datePicker';
 import { getConfig } from '../config';
 
 describe('row date texts', () => {

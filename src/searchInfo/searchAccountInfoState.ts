@@ -5,7 +5,7 @@ import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { carsApi } from '../tool/commons/carsApi';
 import { hasRight } from '../model/profile';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { carsApi } from '../tool/commons/carsApi';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';

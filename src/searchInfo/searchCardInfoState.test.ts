@@ -9,7 +9,7 @@ import {
   fakeStack,
   type HelperFakes,
 } from '../tool/useTool/testSupport';
-import { CardItemsDialog } from '../order/quick/cardList';
+import { CardItemsDialog } from '../tool/ui/cardList';
 import { SearchCardInfoPageState, searchCardTickRule, type CardPageUi } from './searchCardInfoState';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 

@@ -17,7 +17,7 @@ import {
   searchCards,
   serviceItemTickable,
   type TickOutcome,
-} from '../order/quick/cardList';
+} from '../tool/ui/cardList';
 import { waitShowLater } from '../tool/useTool/waitShowLater';
 
 /** Service items of use type 0 or 1 only; other service items stay unticked without a word. */

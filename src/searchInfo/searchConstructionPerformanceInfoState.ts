@@ -7,12 +7,12 @@ import { Toast } from '../tool/toast';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { workshopApi } from '../tool/commons/workshopApi';
 import { LatestReply } from '../tool/sequencer';
-import { getTime } from '../tool/useTool/dates';
+import { getTime } from '../core/dates';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { JsonMap } from '../model/rules';
 import { textForm } from '../model/rules';
-import type { DatePickerUi } from './datePicker';
+import type { DatePickerUi } from '../tool/ui/datePicker';
 
 export const NOTHING_FOUND = '未查找到相应记录！';
 

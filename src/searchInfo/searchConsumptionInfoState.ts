@@ -9,7 +9,7 @@ import { PagedList, type PagedQuery } from '../tool/pagedList/pagedListState';
 import type { CarBrand } from '../model/reference';
 import { getConfig } from '../config';
 import { rowOpenUi, type RowOpenUi } from './openRow';
-import type { DatePickerUi } from './datePicker';
+import type { DatePickerUi } from '../tool/ui/datePicker';
 import { BLANK_ITEM, fieldText, formDate, orderOfRow, type DropItem } from './consumptionFilter';
 
 export type DetailRow = Record<string, unknown>;

@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { pricesApi } from '../tool/commons/pricesApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { carsApi } from '../tool/commons/carsApi';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { SuggestionRow } from '../tool/useTool/plateTypeAhead';
-import type { DatePickerUi } from './datePicker';
+import type { DatePickerUi } from '../tool/ui/datePicker';
 import { BLANK_ITEM, formDate, type DropItem } from './consumptionFilter';
 import { PrefixedPlate } from './prefixedPlate';
 

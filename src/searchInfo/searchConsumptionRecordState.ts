@@ -3,7 +3,7 @@
 import { QueryPageState } from '../tool/queryPageState';
 import { pricesApi } from '../tool/commons/pricesApi';
 import { PagedList, keepQuery } from '../tool/pagedList/pagedListState';
-import { getTime } from '../tool/useTool/dates';
+import { getTime } from '../core/dates';
 import type { TextArgs } from '../routeSet/routeArgs';
 import { rowOpenUi, type RowOpenUi } from './openRow';
 import { fieldText, orderOfRow } from './consumptionFilter';

@@ -147,7 +147,7 @@ describe('lookup by vehicle', () => {
     await s.pickModel();
     expect(Application.carBList).toHaveLength(2);
     expect(f.pushed).toEqual(['/select_car']);
-    const { FluroConvertUtils } = await import('../routeSet/fluroConvertUtils');
+    const { FluroConvertUtils } = await import('../tool/fluroConvertUtils');
     f.results[0](
       FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ brandid: 1, modelsid: 42, brandname: 'x' })),
     );

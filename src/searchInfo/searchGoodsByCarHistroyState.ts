@@ -4,7 +4,7 @@ import { State } from '../tool/state';
 import type { carSimple } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { getCarHistroy } from '../tool/useTool/carHistory';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { backOr, catalogueRoute } from './lookupRules';
 import { jsonTextOrEmpty } from '../model/absent';
 

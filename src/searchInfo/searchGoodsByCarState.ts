@@ -8,7 +8,7 @@ import { carsApi } from '../tool/commons/carsApi';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { CarBrand } from '../model';
 import { toast, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { checkRight, checkQuota, VIN } from '../tool/useTool/recognition';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { Permission } from '../platform/permissions';
@@ -43,7 +43,7 @@ export interface LookupSteps {
 export const realSteps: LookupSteps = {
   lookUp: async (vin) => (await import('../select/newOrderStructure/vin')).lookUpVin(vin),
   showModels: (vin, rows, context, onTake) =>
-    void import('../select/newOrderStructure/views').then((m) =>
+    void import('../select/newOrderStructure/carDetailsView').then((m) =>
       m.showVinModels(vin, rows, context, { onTake }),
     ),
   takeVINImage: async (c) => (await import('../tool/useTool/capture')).takeVINImage(c),

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import type { ServiceInfo } from '../model';
-import { Suggestions, wholeNumber } from '../order/catalogue';
+import { Suggestions, wholeNumber } from '../tool/ui/catalogue';
 import { LatestReply } from '../tool/sequencer';
 import { ordersApi } from '../tool/commons/ordersApi';
 import { pricesApi } from '../tool/commons/pricesApi';

@@ -5,7 +5,8 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
 import { colors, PRIMARY, columnPage } from '../tool/theme';
-import { PagedListView, STRIPE_COLOURS, type SwipeItem } from '../tool/pagedList/pagedListView';
+import { PagedListView } from '../tool/pagedList/pagedListView';
+import { STRIPE_COLOURS, type SwipeItem } from '../tool/pagedList/rowSlot';
 import { TabStrip } from '../tool/pagedList/tabStrip';
 import {
   SearchQuickWashOrderInfoPageState,

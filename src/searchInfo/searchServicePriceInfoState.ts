@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { ServiceInfo } from '../model';
-import { CatalogueBrowser, Suggestions, copyEntry, wholeNumber } from '../order/catalogue';
+import { CatalogueBrowser, Suggestions, copyEntry, wholeNumber } from '../tool/ui/catalogue';
 import { toast, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
 import { backOr } from './lookupRules';
 import { priceSuggestions } from './servicePrices';

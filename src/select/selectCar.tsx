@@ -6,7 +6,7 @@ import { IndexBar } from '../tool/indexBar';
 import { AppBar, BarButton, PRIMARY } from '../tool/ui';
 import { getScreen, screenHeight } from '../tool/useTool/screen';
 import { WindowedRows } from '../tool/ui/windowedRows';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { getConfig } from '../config';
 import type { PageProps } from '../routeSet/pages';
 import type { SelectCarArgs } from '../routeSet/recordArgs';

@@ -1,6 +1,6 @@
 // The picker's lists as plain data: brand groups, offsets, filter options and the pick's record
 // writes. No page or navigation here, so the benchmark can run it in plain Node.
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { getScreen } from '../tool/useTool/screen';
 import { CarBrand, carRecord, crmCar } from '../model';
 

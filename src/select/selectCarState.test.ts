@@ -4,7 +4,7 @@ import { sonKey } from '../tool/indexBarState';
 import { getScreen } from '../tool/useTool/screen';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { CarBrand, carRecord } from '../model';
 import {
   NO_MODELS,

@@ -8,10 +8,10 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { LatestReply, InFlight } from '../tool/sequencer';
 import { sonKey } from '../tool/indexBarState';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { loading } from '../platform/loading';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { SelectCarArgs } from '../routeSet/recordArgs';
 import { CarBrand, carRecord } from '../model';
 import {

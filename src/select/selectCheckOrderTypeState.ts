@@ -1,7 +1,7 @@
 // The check-type chooser of a new inspection started from the home menu.
 import { State } from '../tool/state';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { ReactNode } from 'react';
 
 export const CHECK_TYPE_NAMES = ['快检', '维修', '轮胎', '钣喷'] as const;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { getConfig } from '../config';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { leaveMarketingPage } from '../marketing/noticeFrame';
 
 export const ENTRIES = ['营销活动', '活动海报', '营销视频', '问候&提醒'] as const;

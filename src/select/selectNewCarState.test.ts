@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile, Reception, carRecord } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { installPlatformFakes } from '../platform';
 import { goSelectCheckOrder, goSelectOrder } from '../tool/useTool/menu';
 import { SelectNewCarPageState, isKnownCustomer } from './selectNewCarState';

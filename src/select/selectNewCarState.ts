@@ -7,7 +7,7 @@ import { Application } from '../tool/application';
 import * as useTool from '../tool/useTool';
 import { carRecord, type Reception } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { RegnoArgs } from '../routeSet/routeArgs';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';

@@ -7,7 +7,7 @@ import { storeApi } from '../tool/commons/storeApi';
 import * as useTool from '../tool/useTool/index';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { PagedList, type PageReply } from '../tool/pagedList/index';
 import { InFlight } from '../tool/sequencer';
 import type { News } from '../model/index';

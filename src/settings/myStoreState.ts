@@ -2,7 +2,7 @@
 // load and save, the three actions and the storefront photo and logo captures.
 import type { ReactNode } from 'react';
 import { required } from '../tool/commons/slice';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';

@@ -11,7 +11,7 @@ import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { isAndroid, isIOS } from '../platform/index';
 import { appInfo, packagePath } from '../platform/appInfo';
 import { plainHttp } from '../platform/plainHttp';

@@ -23,7 +23,7 @@ const ui = (getState: () => AccountCreationPageState): CreationUi => ({
   vinLookup: (vin) => import('../select/newOrderStructure/vin').then(({ lookUpVin }) => lookUpVin(vin)),
   // the dialog belongs to order entry: loaded with the first models
   showVinModels: (vin, rows, onTake) => {
-    void import('../select/newOrderStructure/views').then(({ showVinModels }) =>
+    void import('../select/newOrderStructure/carDetailsView').then(({ showVinModels }) =>
       showVinModels(vin, rows, getState().context, { onTake }),
     );
   },

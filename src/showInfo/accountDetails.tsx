@@ -30,7 +30,7 @@ function pageUi(s: AccountDetailsPageState): AccountUi {
     openCard: (d, onOpenOrder) =>
       void import('../tool/ui/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
     vinLookup: (vin, onTake) =>
-      void import('../select/newOrderStructure/views').then((m) =>
+      void import('../select/newOrderStructure/carDetailsView').then((m) =>
         m.getCarInfobyVin(vin, s.context, { onTake }),
       ),
   };

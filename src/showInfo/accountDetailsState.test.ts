@@ -10,8 +10,9 @@ import {
   fakeStack,
   type HelperFakes,
 } from '../tool/useTool/testSupport';
-import { AccountDetailsPageState, accountTickRule, type JsonMap } from './accountDetailsState';
-import { CardItemsDialog } from '../order/quick/cardList';
+import { AccountDetailsPageState } from './accountDetailsState';
+import { accountTickRule, type JsonMap } from './accountDetailsRules';
+import { CardItemsDialog } from '../tool/ui/cardList';
 import { pickedDate, pickerStart } from './pickedDate';
 
 let fakes: HelperFakes;

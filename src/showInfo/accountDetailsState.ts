@@ -1,118 +1,36 @@
 // One customer account: the record as it came, edited in place by the account, car and
 // consumption tabs and their photos, saved with one button and loaded again after a save.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { OnReturn } from '../routeSet/onReturn';
-import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode } from '../tool/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
-import { carsApi } from '../tool/commons/carsApi';
 import { hasRight } from '../model/profile';
-import { crmCard, type CardItem } from '../model';
-import { LatestReply, InFlight } from '../tool/sequencer';
+import { crmCard } from '../model';
+import { InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { getScreen } from '../tool/useTool/screen';
 import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
-import type { CardItemsDialog, TickOutcome } from '../order/quick/cardList';
+import type { CardItemsDialog } from '../tool/ui/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
-import type { AccountDetailsArgs } from '../routeSet/routeArgs';
 import { pickedDate } from './pickedDate';
-import { CAR_SLOTS, DOCUMENT_SLOTS } from './photoSlots';
 import { isAbsentOrNullText, textOrEmptyForNullText } from '../model/absent';
-
-export type JsonMap = Record<string, unknown>;
-export type Entry = readonly [value: string, label: string];
-
-export const SOURCE_NAMES = ['活动引流', '亲友介绍', '保险推送', '自主进店'] as const;
-export const CHANNEL_NAMES = [
-  '抖音',
-  '微信',
-  '大众点评',
-  '美团',
-  '线下活动',
-  '扫街',
-  '扫楼',
-  '其他',
-] as const;
-export { CAR_SLOTS, DOCUMENT_SLOTS };
-export const SAVE_FAILED = '数据保存失败，请稍后再试！';
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-const wholeOrNull = (t: string): number | null =>
-  /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t.trim(), 10) : null;
-
-/** A reply given as a decoded map or as JSON text; anything else is none. */
-export function replyMap(r: unknown): JsonMap | null {
-  if (isMap(r)) return r;
-  if (typeof r !== 'string' || r.trim() === '') return null;
-  try {
-    const v: unknown = JSON.parse(r);
-    return isMap(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The card dialog's tick rule of the account tab. */
-export function accountTickRule(item: CardItem): TickOutcome {
-  if (item.usefor === '0' && (item.usetype === '0' || item.usetype === '1')) return { take: true };
-  if (item.usefor === '1') return { take: false, toast: '该项非服务项目，无法开单！' };
-  if (item.usetype === '0' || item.usetype === '1') return { take: false, toast: null };
-  return { take: false, toast: '该项无法开单！' };
-}
-
-/** A photo slot: its list (the account's or a car's) and which entry of it. */
-export type Slot =
-  | { readonly docs: true; readonly position: number }
-  | { readonly docs: false; readonly position: number; readonly body?: number };
-
-export function slotOf(label: string): Slot | null {
-  const d = (DOCUMENT_SLOTS as readonly string[]).indexOf(label);
-  if (d >= 0) return { docs: true, position: d + 1 };
-  const c = (CAR_SLOTS as readonly string[]).indexOf(label);
-  if (c < 0) return null;
-  return c < 2 ? { docs: false, position: c + 5 } : { docs: false, position: 0, body: c - 1 };
-}
-
-/** Body photos all sit at 0; the creation page's 7 to 12 show on no tile and go back as they came. */
-const isBodyPosition = (p: string) => p === '0';
-
-/** The entry of a photo list that a slot shows, or null. */
-export function entryOf(list: unknown, slot: Slot): JsonMap | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const entries = list.filter(isMap);
-  if (!slot.docs && slot.body !== undefined)
-    return (
-      entries.filter((e) => isBodyPosition(textOrEmptyForNullText(e.position).trim()))[slot.body - 1] ?? null
-    );
-  return entries.find((e) => textOrEmptyForNullText(e.position).trim() === String(slot.position)) ?? null;
-}
-
-/** What a picture entry shows: its data, its served path, or nothing. */
-export function pictureOf(e: JsonMap | null, inCar: boolean): { data: string } | { path: string } | null {
-  if (!e) return null;
-  const blank = (v: unknown) => v === undefined || v === null || v === '' || (!inCar && v === 'null');
-  if (!blank(e.imgdata)) {
-    const t = String(e.imgdata);
-    return { data: t.includes(',') ? t.slice(t.indexOf(',') + 1) : t };
-  }
-  if (!blank(e.imgpath)) return { path: String(e.imgpath) };
-  return null;
-}
-
-/** The model a VIN row names, written into the car it was looked up for. */
-export function vinRowToCar(car: JsonMap, row: VinRow): void {
-  const t = (k: string) => textOrEmptyForNullText(row[k]).trim();
-  car.brandid = t('brandid');
-  car.seriesid = t('seriesid');
-  car.modelsid = t('modelsid');
-  car.brandname = t('brand');
-  car.seriesname = t('series');
-  car.modelsname = t('salesName');
-  car.modelsyear = t('year');
-}
+import {
+  CHANNEL_NAMES,
+  SAVE_FAILED,
+  SOURCE_NAMES,
+  accountTickRule,
+  entryOf,
+  isMap,
+  replyMap,
+  slotOf,
+  vinRowToCar,
+  wholeOrNull,
+  type JsonMap,
+  type Slot,
+} from './accountDetailsRules';
+import { AccountRecordState } from './accountRecordState';
 
 export interface AccountUi {
   /** Opens the card's item dialog; "开单" calls back. */
@@ -123,42 +41,12 @@ export interface AccountUi {
 
 const noUi: AccountUi = { openCard: () => {}, vinLookup: () => {} };
 
-export class AccountDetailsPageState extends State<AccountDetailsArgs> {
-  customerId = '';
-  tabIndex = 0;
+export class AccountDetailsPageState extends AccountRecordState {
   searchController = '';
-  regnoController = '';
-  nameController = '';
-  accountChanged = false;
-  carChanged = false;
-  accountUpdated = false;
-  readonly carChipWidth = 180 + getScreen(150, 2);
-  /** The car row's scroll offset; null before the row is shown. */
-  carScrollOffset: number | null = null;
-  currentCarIndex = 0;
-  customerInfo: JsonMap = {};
-  carList: JsonMap[] = [];
-  cardList: crmCard[] = [];
-  sList: string[] = [];
-  sourceChecks: boolean[] = [];
-  appearanceItems: Entry[] = [['0', '']];
-  brandItems: Entry[] = [['-1', '']];
-  brandIds: string[] = ['-1'];
-  seriesItems: Entry[][] = [[['0', '']]];
-  seriesIds: string[][] = [['0']];
-  modelItems: Entry[][] = [[['0', '']]];
-  modelIds: string[][] = [['0']];
-  insuranceCompanyItems: Entry[] = [['-1', '']];
-  storeItems: Entry[] = [['-1', '']];
-  receptionItems: Entry[] = [['', '']];
   selectedRegnos: string[] = [];
   orderList: JsonMap[] = [];
   ui: AccountUi = noUi;
   readonly typeAhead: PlateTypeAhead;
-  /** Cars edited on the car tab since the last load, and the keys the user cleared there. */
-  private readonly editedCars = new Set<JsonMap>();
-  private readonly clearedKeys = new Map<JsonMap, Set<string>>();
-  private readonly latest = new LatestReply<string>();
   private readonly busy = new InFlight<'save' | 'bind' | 'card'>();
   /** The card dialog comes back, ticks as they were, over this page when the order it opened closes. */
   private readonly cardOnReturn = new OnReturn();
@@ -188,234 +76,6 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     this.cardOnReturn.stop();
     this.typeAhead.dispose();
     this.latest.dropAll();
-  }
-
-  // ---- loads
-
-  private async account(typeid: number): Promise<JsonMap | undefined> {
-    const a = queriesApi<'getMobileAccountInfo'>();
-    try {
-      return a ? await a.getMobileAccountInfo(this.customerId, typeid) : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private async firstLoad(): Promise<void> {
-    const r = await this.account(1);
-    if (!this.mounted) return;
-    if (!r) {
-      dismissLoading();
-      this.setState();
-      return;
-    }
-    Object.assign(this.customerInfo, r);
-    if (textOrEmptyForNullText(r.name) !== '') this.nameController = textOrEmptyForNullText(r.name);
-    if (textOrEmptyForNullText(r.regno) !== '') this.regnoController = textOrEmptyForNullText(r.regno);
-    this.takeCars();
-    if (this.carList.length > 0) {
-      // the brands and each car's series and models are named by the record alone: asked together
-      const brands = this.getBrand();
-      this.carList.forEach((_c, i) => void this.setCarShowBrand(i));
-      await brands;
-      if (!this.mounted) return;
-      this.sList = [...SOURCE_NAMES];
-      this.sourceChecks = this.sList.map(() => false);
-    }
-    dismissLoading();
-    this.setState();
-  }
-
-  /** The car records of the record (the same objects) and their cards. */
-  private takeCars(): void {
-    const cars = this.customerInfo.cars;
-    this.carList = Array.isArray(cars) ? cars.filter(isMap) : [];
-    this.cardList = [];
-    for (const car of this.carList) {
-      if (!Array.isArray(car.usercards)) continue;
-      for (const c of car.usercards) {
-        try {
-          if (isMap(c)) this.cardList.push(crmCard.fromJson(c));
-        } catch {
-          // a card the reader refuses is not shown
-        }
-      }
-    }
-  }
-
-  updataInfo(): Promise<void> {
-    showLoading('正在加载数据...');
-    return this.reload();
-  }
-
-  private async reload(): Promise<void> {
-    const r = await this.account(this.tabIndex + 1);
-    if (!this.mounted) return;
-    dismissLoading();
-    if (!r) {
-      this.setState();
-      return;
-    }
-    for (const k of Object.keys(this.customerInfo)) delete this.customerInfo[k];
-    Object.assign(this.customerInfo, r);
-    this.takeCars();
-    this.carList.forEach((_c, i) => void this.setCarShowBrand(i));
-    this.accountChanged = false;
-    this.carChanged = false;
-    this.editedCars.clear();
-    this.clearedKeys.clear();
-    this.accountUpdated = true;
-    this.setState();
-  }
-
-  // ---- the current car
-
-  getCarIndex(): number {
-    if (this.carScrollOffset === null) return 0;
-    const w = this.carChipWidth;
-    const k = Math.ceil((this.carScrollOffset - w) / w) + 1;
-    return Math.max(0, Math.min(k, this.carList.length - 1));
-  }
-
-  /** The car the car tab shows, none for an account without cars. */
-  currentCar(): JsonMap | undefined {
-    return this.carList[this.getCarIndex()];
-  }
-
-  onCarScroll(offset: number): void {
-    this.carScrollOffset = offset;
-    const i = this.getCarIndex();
-    if (i === this.currentCarIndex) return;
-    this.currentCarIndex = i;
-    void this.setCarShowBrand(i).then(() => this.setState());
-    this.setState();
-  }
-
-  // ---- option lists
-
-  async getBrand(): Promise<void> {
-    const car = this.currentCar();
-    const id = car ? textOrEmptyForNullText(car.brandid).trim() : '';
-    const cached = Application.carBList;
-    if (
-      cached.length > 0 &&
-      id !== '' &&
-      cached.some((b) => textOrEmptyForNullText(b.brandid).trim() === id)
-    ) {
-      this.buildBrands();
-      return;
-    }
-    const a = carsApi<'getCarBrands'>();
-    const l = a ? await a.getCarBrands().catch(() => undefined) : undefined;
-    if (!l || l.length === 0) return;
-    Application.carBList.length = 0;
-    Application.carBList.push(...l);
-    if (this.mounted) this.buildBrands();
-  }
-
-  private buildBrands(): void {
-    const l = Application.carBList;
-    const items: Entry[] = [['-1', '']];
-    l.forEach((b, i) => {
-      const id = textOrEmptyForNullText(b.brandid);
-      if (l.slice(i + 1).some((o) => textOrEmptyForNullText(o.brandid) === id)) return;
-      items.push([id, b.brandname]);
-    });
-    this.brandItems = items;
-    this.brandIds = items.map((e) => e[0]);
-  }
-
-  async setCarShowBrand(i: number): Promise<void> {
-    const car = this.carList[i];
-    const id = (v: unknown) => (isAbsentOrNullText(v) || String(v) === '' ? null : String(v));
-    if (car && id(car.brandid) !== null) {
-      // the models' request needs the car's series id, not the series answer
-      const series = this.getSeries(wholeOrNull(id(car.brandid)!), i);
-      const models = id(car.seriesid) !== null ? this.getModels(wholeOrNull(id(car.seriesid)!), i) : null;
-      await series;
-      await models;
-    }
-    if (i + 1 === this.carList.length) this.setState();
-  }
-
-  private slotFor(items: Entry[][], ids: string[][], i: number): void {
-    while (items.length <= i) {
-      items.push([['0', '']]);
-      ids.push(['0']);
-    }
-  }
-
-  async getSeries(brandid: number | null, i: number): Promise<void> {
-    const a = carsApi<'getCarSeries'>();
-    if (!a || brandid === null) return;
-    const r = await this.latest
-      .run('series' + i, () => a.getCarSeries(brandid))
-      .catch(() => ({ stale: true as const }));
-    if (r.stale || !r.value || r.value.length === 0) return;
-    this.slotFor(this.seriesItems, this.seriesIds, i);
-    this.seriesItems[i] = [
-      ['0', ''],
-      ...r.value.map((b): Entry => [textOrEmptyForNullText(b.seriesid), b.seriesname]),
-    ];
-    this.seriesIds[i] = this.seriesItems[i].map((e) => e[0]);
-  }
-
-  async getModels(seriesid: number | null, i: number): Promise<void> {
-    const a = carsApi<'getCarModels'>();
-    if (!a || seriesid === null) return;
-    const r = await this.latest
-      .run('models' + i, () => a.getCarModels(seriesid))
-      .catch(() => ({ stale: true as const }));
-    if (r.stale || !r.value || r.value.length === 0) return;
-    this.slotFor(this.modelItems, this.modelIds, i);
-    this.modelItems[i] = [
-      ['0', ''],
-      ...r.value.map((b): Entry => [textOrEmptyForNullText(b.modelsid), `${b.modelsyear}款 ${b.modelsname}`]),
-    ];
-    this.modelIds[i] = this.modelItems[i].map((e) => e[0]);
-  }
-
-  async getCarType(): Promise<void> {
-    const l = await carsApi<'GetSysSelectItem'>()
-      ?.GetSysSelectItem(74)
-      .catch(() => []);
-    if (l && l.length > 0) this.appearanceItems = [['0', ''], ...l.map((o): Entry => [o.text, o.text])];
-  }
-
-  async getInsuranceCompany(): Promise<void> {
-    const l = await carsApi<'GetSysSelectItem'>()
-      ?.GetSysSelectItem(10)
-      .catch(() => []);
-    if (!l || l.length === 0) return;
-    this.insuranceCompanyItems = [['-1', ''], ...l.map((o): Entry => [o.text, o.text])];
-    this.setState();
-  }
-
-  async getStore(): Promise<void> {
-    const l = await carsApi<'getAssignStoreSelect'>()
-      ?.getAssignStoreSelect()
-      .catch(() => []);
-    if (l && l.length > 0)
-      this.storeItems = [
-        ['-1', ''],
-        ...l.map((o): Entry => [textOrEmptyForNullText(o.value).trim(), textOrEmptyForNullText(o.text)]),
-      ];
-    this.setState();
-  }
-
-  async getReceptions(): Promise<void> {
-    this.receptionItems = [['', '']];
-    const l = await carsApi<'GetReceptions'>()
-      ?.GetReceptions()
-      .catch(() => []);
-    if (l && l.length > 0) {
-      Application.receptionsAll = l;
-      this.receptionItems = [
-        ['', ''],
-        ...l.map((r): Entry => [textOrEmptyForNullText(r.id), textOrEmptyForNullText(r.empname)]),
-      ];
-    }
-    this.setState();
   }
 
   // ---- tabs, right, save
@@ -605,7 +265,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   }
 
   async openCard(card: crmCard): Promise<void> {
-    const { CardItemsDialog } = await import('../order/quick/cardList');
+    const { CardItemsDialog } = await import('../tool/ui/cardList');
     this.showCard(new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t)));
   }
 
@@ -619,7 +279,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     return this.busy.run('card', async () => {
       const [{ waitShow }, { openCardOrder }] = await Promise.all([
         import('../tool/useTool/waitShow'),
-        import('../order/quick/cardList'),
+        import('../tool/ui/cardList'),
       ]);
       if (!(await openCardOrder(d, () => waitShow(this.context))) || !this.mounted) return;
       close();

@@ -11,7 +11,7 @@ import { Goods, PayOrderType, Reception } from '../model';
 import type { AccountRechargeArgs } from '../routeSet/routeArgs';
 import * as money from '../tool/money';
 import { qiangFWei } from '../tool/useTool/moneyText';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
 import { InFlight } from '../tool/sequencer';
 import type { ReceptionSheet } from '../select/newOrderStructure/reception';

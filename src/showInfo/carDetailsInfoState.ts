@@ -5,7 +5,7 @@ import { State } from '../tool/state';
 import type { CarDetailsArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
 import { showLoading, dismissLoading, toast } from '../tool/useTool/uiBridge';
-import { notNull } from '../tool/useTool/dates';
+import { notNull } from '../core/dates';
 import {
   backOr,
   has,

@@ -1,5 +1,5 @@
 // The day a date picker gave, as the account pages store it, and where a picker starts.
-import { getTime } from '../tool/useTool/dates';
+import { getTime } from '../core/dates';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

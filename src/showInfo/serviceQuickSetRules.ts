@@ -1,7 +1,7 @@
 // The quick-item settings' rules: the tabs, the chosen items a catalogue brings, the badges and
 // the level stack, and the save list. Plain, so the benchmark runs the preparation without the page.
 import { ServiceInfo } from '../model';
-import { copies, copyEntry, type CatalogueBrowser } from '../order/catalogue';
+import { copies, copyEntry, type CatalogueBrowser } from '../tool/ui/catalogue';
 
 type Text = string | null | undefined;
 /** Not null, not empty and not "null". */

@@ -11,7 +11,7 @@ import { InFlight } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { CatalogueBrowser, copies, copyEntry, wholeNumber } from '../order/catalogue';
+import { CatalogueBrowser, copies, copyEntry, wholeNumber } from '../tool/ui/catalogue';
 import { QUICK_TYPE_IDS, prepareQuickSet, saveList, type LoadState } from './serviceQuickSetRules';
 
 export { QUICK_TYPE_IDS, saveList };

@@ -5,7 +5,7 @@ import * as useTool from '../tool/useTool/index';
 import { buildAppUrl } from '../tool/useTool/appUrl';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { News } from '../model/index';
 import { vibration } from '../platform/vibration';
 import { externalBrowser } from '../platform/browser';

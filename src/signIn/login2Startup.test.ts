@@ -8,7 +8,7 @@ import { FakeExternal, setExternalBrowser } from '../platform/browser';
 import { FakeDevice, setDevice } from '../platform/device';
 import { FakeSocialLogin, setSocialLogin } from '../platform/socialLogin';
 import { setConfig } from '../config';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import {
   CONSENT_TEXT,
   _randomValue,

@@ -11,7 +11,7 @@ import { InFlight } from '../tool/sequencer';
 import { afterNextPaint } from '../tool/afterPaint';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { push } from '../platform/push';
 import {

@@ -11,7 +11,7 @@ import * as useTool from '../tool/useTool/index';
 import { InFlight } from '../tool/sequencer';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { isAndroid, isIOS } from '../platform/index';
 import { files } from '../platform/files';
 import { camera } from '../platform/camera';

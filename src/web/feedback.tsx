@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import { getScreen } from '../tool/useTool/screen';
-import { AppBar, PRIMARY } from '../tool/appBar';
+import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { FeedbackPageState, FEEDBACK_MAX } from './feedbackState';
 import { colors } from '../tool/theme';
 

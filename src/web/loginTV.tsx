@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { LoginTVArgs } from '../routeSet/routeArgs';
 import { getScreen, screenWidth } from '../tool/useTool/screen';
-import { AppBar, PRIMARY } from '../tool/appBar';
+import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { LoginTVPageState } from './loginTVState';
 import { colors } from '../tool/theme';
 

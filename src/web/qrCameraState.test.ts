@@ -3,7 +3,7 @@ import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from 
 import type { Barcode } from '@capacitor-mlkit/barcode-scanning';
 import { FakeQrScanner, setQrScanner } from '../platform/qrScanner';
 import { NativeQrScanner } from '../platform/nativeQrScanner';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { QrCameraPageState } from './qrCameraState';
 
 let f: HelperFakes;

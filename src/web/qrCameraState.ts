@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { isIOS } from '../platform/index';
 import { qrScanner, type QrController } from '../platform/qrScanner';
 

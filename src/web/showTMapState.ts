@@ -6,7 +6,7 @@ import { State } from '../tool/state';
 import { Toast } from '../tool/toast';
 import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { ShowTMapArgs } from '../routeSet/routeArgs';
 import { getConfig, setting } from '../config';
 import { isIOS } from '../platform/index';

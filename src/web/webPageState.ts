@@ -23,7 +23,7 @@ import { isBridgedOrigin, isWebAddress } from '../platform/webView';
 import { getConfig } from '../config';
 import type { WebPageArgs } from '../routeSet/routeArgs';
 import { getNet } from '../tool/useTool/net';
-import { dateRange, type DateEntry } from '../tool/useTool/dates';
+import { dateRange, type DateEntry } from '../core/dates';
 import {
   dateAddress,
   empidAddress,

@@ -4,8 +4,8 @@ import type { ReactNode, CSSProperties } from 'react';
 import { Cover } from '../tool/ui/cover';
 import { Spinner } from '../tool/ui/spinner';
 import { WebView } from '../platform/webView';
-import { AppBar, PRIMARY } from '../tool/appBar';
-import { DATE_ENTRIES, type DateEntry } from '../tool/useTool/dates';
+import { AppBar, PRIMARY } from '../tool/ui/appBar';
+import { DATE_ENTRIES, type DateEntry } from '../core/dates';
 import type { WebPagePageState } from './webPageState';
 import { colors } from '../tool/theme';
 

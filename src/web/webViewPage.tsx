@@ -6,7 +6,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { UrlArgs } from '../routeSet/routeArgs';
 import { WebView } from '../platform/webView';
-import { AppBar, PRIMARY } from '../tool/appBar';
+import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { WebViewPageState } from './webViewPageState';
 import { colors } from '../tool/theme';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../../tool/fluroConvertUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform';
 import { FakeNetwork, setNetwork } from '../../platform/network';
 import { getConfig, setConfig, type AppConfig } from '../../config';

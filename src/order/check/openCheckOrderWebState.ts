@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../../tool/fluroConvertUtils';
 import type { UrlArgs } from '../../routeSet/routeArgs';
 import { getConfig, setting } from '../../config';
 import { isErrorTitle } from '../../tool/webAddress';

@@ -7,7 +7,7 @@ import { settlementApi } from '../../tool/commons/settlementApi';
 import { toInt, type JsonMap } from '../../tool/commons/conventions';
 import * as money from '../../tool/money';
 import { InFlight, LatestReply } from '../../tool/sequencer';
-import { notNull } from '../../tool/useTool/dates';
+import { notNull } from '../../core/dates';
 import { perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountText, amountTyped, asText, entryOf, lineOf, toast, unfocus } from './payLines';

@@ -9,7 +9,7 @@ import {
   flush,
   type HelperFakes,
 } from '../../tool/useTool/testSupport';
-import type { CardItemsDialog } from './cardList';
+import type { CardItemsDialog } from '../../tool/ui/cardList';
 import type { CardOrderUi } from './parts/cardOrders/cardOrderUi';
 import { NewCardInfoOpenOrderPageState, cardInfoTickRule } from './newCardInfoOpenOrderState';
 

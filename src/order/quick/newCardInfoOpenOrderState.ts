@@ -15,7 +15,7 @@ import {
   searchCards,
   serviceItemTickable,
   type TickOutcome,
-} from './cardList';
+} from '../../tool/ui/cardList';
 import { CardOrderPageState, NONE, type NoFilters } from './cardOrderPage';
 
 // the limits are worked out in decimal: the module loads with the first "开单"

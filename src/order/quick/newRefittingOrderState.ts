@@ -7,7 +7,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { CatalogueBrowser, wholeNumber } from '../catalogue';
+import { CatalogueBrowser, wholeNumber } from '../../tool/ui/catalogue';
 import { getPrice } from '../../tool/useTool/priceRules';
 import { dismissLoading, showLoading } from '../../tool/useTool/uiBridge';
 import { isSelected, sameItem, toggleItem, type PriceLimits } from './serviceItemRow';

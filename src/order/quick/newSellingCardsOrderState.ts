@@ -11,7 +11,7 @@ import { carsApi } from '../../tool/commons/carsApi';
 import { LatestReply } from '../../tool/sequencer';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
-import { notNull } from '../../tool/useTool/dates';
+import { notNull } from '../../core/dates';
 import type { OrderLineAdderArgs } from '../../routeSet/routeArgs';
 import { saleLineTemplate, userLimits } from './saleLines';
 import {

@@ -9,7 +9,7 @@ import { carsApi } from '../../tool/commons/carsApi';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { notNull } from '../../tool/useTool/dates';
+import { notNull } from '../../core/dates';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
 import {
   changeQuantity,

@@ -11,7 +11,7 @@ import {
   flush,
   type HelperFakes,
 } from '../../tool/useTool/testSupport';
-import type { TickDialog } from './cardList';
+import type { TickDialog } from '../../tool/ui/cardList';
 import type { CardOrderUi } from './parts/cardOrders/cardOrderUi';
 import {
   NewTargetedPrepaidCardOpenOrderPageState,

@@ -9,7 +9,7 @@ import { ordersApi } from '../../tool/commons/ordersApi';
 import { carRecord } from '../../model/carRecord';
 import type { JsonMap } from '../../model/rules';
 import type { ServiceInfo } from '../../model/serviceInfo';
-import { notNull } from '../../tool/useTool/dates';
+import { notNull } from '../../core/dates';
 import type { CardCells } from '../../tool/ui/cardListView';
 import {
   TickDialog,
@@ -18,7 +18,7 @@ import {
   lookUpItemLines,
   type EntryTexts,
   type TickOutcome,
-} from './cardList';
+} from '../../tool/ui/cardList';
 import { CardOrderPageState, type NoFilters } from './cardOrderPage';
 import { textOrNullText } from '../../model/absent';
 

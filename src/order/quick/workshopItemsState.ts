@@ -7,7 +7,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { ordersApi } from '../../tool/commons/ordersApi';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { copies, copyEntry, hasChildren, wholeNumber } from '../catalogue';
+import { copies, copyEntry, hasChildren, wholeNumber } from '../../tool/ui/catalogue';
 import { toast } from '../../tool/useTool/uiBridge';
 import { currentOrder, DETAILS } from './newCarWashState';
 

@@ -3,7 +3,7 @@
 // row's stock, in decimal) handed back at "保存", a pick per tap, or nothing but the list.
 import type { Goods } from '../../model';
 import * as money from '../../tool/money';
-import { getTime, notNull } from '../../tool/useTool/dates';
+import { getTime, notNull } from '../../core/dates';
 import { textOrEmpty } from '../../model/absent';
 
 /** One stock row as the back end sent it; every key travels back unchanged. */

@@ -2,7 +2,7 @@
 // value tests, the text fields a page owns, the rights and the replies of the stock requests.
 import { Application } from '../../tool/application';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
-import { readJson } from '../../tool/commons/exactJson';
+import { readJson } from '../../core/exactJson';
 import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../../model';
 
 /** The route arguments of a stock editor, as `routeSet/routeArgs.ts` reads them. */

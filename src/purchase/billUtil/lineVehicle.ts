@@ -54,7 +54,7 @@ export type VinLookup = (vin: string, context: BuildContext) => void;
 
 /** Order entry's VIN model lookup, loaded on first use (its dialog belongs to order entry). */
 const orderEntryLookup: VinLookup = (vin, context) => {
-  void import('../../select/newOrderStructure/views').then((m) => m.getCarInfobyVin(vin, context));
+  void import('../../select/newOrderStructure/carDetailsView').then((m) => m.getCarInfobyVin(vin, context));
 };
 
 const none = (id: string | null | undefined) => {

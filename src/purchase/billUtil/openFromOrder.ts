@@ -1,7 +1,7 @@
 // Puts a service order into the app-wide order state, for a stock-out that issues its parts.
 import { Application } from '../../tool/application';
 import { settlementApi } from '../../tool/commons/settlementApi';
-import { readJson } from '../../tool/commons/exactJson';
+import { readJson } from '../../core/exactJson';
 import { dismissLoading } from '../../platform/loading';
 import { Goods, Reception, ServiceInfo, carRecord, type JsonMap } from '../../model';
 import type { BuildContext } from '../../tool/state';

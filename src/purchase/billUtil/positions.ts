@@ -2,7 +2,7 @@
 // options; the position is the four chosen values joined with nothing between them.
 import { createElement, type ReactNode } from 'react';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
-import { notNull } from '../../tool/useTool/dates';
+import { notNull } from '../../core/dates';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
 import type { BuildContext } from '../../tool/state';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { Goods, Profile, PurchaseOrder, type JsonMap } from '../../model';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
-import { fluroCnParamsEncode as enc } from '../../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../../tool/fluroConvertUtils';
 import { installPlatformFakes } from '../../platform';
 import { BillActions } from './protocolActions';
 import { billRoute, goToBillByTypeOrder, saveGotoOrdre, writeStockBill, type Nav } from './protocol';

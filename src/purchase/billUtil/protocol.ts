@@ -2,7 +2,7 @@
 // open a bill and the header text every sender writes. The line texts are in `protocolLines.ts`,
 // the submit, audit and follow-up requests in `protocolActions.ts`.
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { fluroCnParamsEncode as enc } from '../../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../../tool/fluroConvertUtils';
 import { writeFields, type JsonMap } from '../../model';
 import type { PurchaseOrder } from '../../model/purchaseOrder';
 import * as money from '../../tool/money';

@@ -2,7 +2,7 @@
 // offers its user.
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { fluroCnParamsEncode as enc } from '../../routeSet/fluroConvertUtils';
+import { fluroCnParamsEncode as enc } from '../../tool/fluroConvertUtils';
 import { stockApi } from '../../tool/commons/stockApi';
 import { InFlight } from '../../tool/sequencer';
 import { dismissLoading } from '../../platform/loading';

@@ -1,6 +1,6 @@
 // What the stock bill rows compute: widths by their flags, the date texts, the plate input's end.
 import { keyboardState } from '../../platform/keyboard';
-import { getTime } from '../../tool/useTool/dates';
+import { getTime } from '../../core/dates';
 
 /** Which row the widths are for. */
 export type RowKind = 'text' | 'select' | 'btn' | 'plate' | 'date';

@@ -1,7 +1,7 @@
 // The labelled rows every stock bill form is made of. They keep nothing: each shows what its
 // caller hands it and reports every change through a callback; the page stores and redraws.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { notNull } from '../../tool/useTool/dates';
+import { notNull } from '../../core/dates';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard } from '../../platform/keyboard';

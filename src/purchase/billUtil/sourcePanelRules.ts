@@ -2,7 +2,7 @@
 // table of kinds per side. Each kind gives its rows as plain values; the view draws them with the
 // stock bill rows. The plate rows are read-only: no stock-in or stock-out request carries the plate.
 import { Application } from '../../tool/application';
-import { notNull } from '../../tool/useTool/dates';
+import { notNull } from '../../core/dates';
 import { clipboard } from '../../platform/clipboard';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { Toast } from '../../tool/toast';

@@ -11,7 +11,7 @@ import { defaultServices } from '../../tool/commons/defaults';
 import { commons } from '../../tool/commons/index';
 import { Application } from '../../tool/application';
 import { Goods, PurchaseOrder, type JsonMap } from '../../model';
-import { fluroCnParamsDecode } from '../../routeSet/fluroConvertUtils';
+import { fluroCnParamsDecode } from '../../tool/fluroConvertUtils';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { BillActions } from './protocolActions';
 import { sendStockIn, sendStockOut } from './protocolLines';

@@ -110,7 +110,7 @@ export interface SupplierSearchDeps {
 
 function orderEntryLookup(vin: string, context: Ctx): void {
   if (vin.length !== VIN_LENGTH) return;
-  void import('../../select/newOrderStructure/views').then((m) => m.getCarInfobyVin(vin, context));
+  void import('../../select/newOrderStructure/carDetailsView').then((m) => m.getCarInfobyVin(vin, context));
 }
 
 /** One opening of the supplier-catalogue search. */

@@ -1,5 +1,5 @@
 // The date picker sheet (antd-mobile's, loaded at its first opening).
-import { columnLabel, PICKER_CANCEL, PICKER_CONFIRM, type DatePickerUi } from '../datePicker';
+import { columnLabel, PICKER_CANCEL, PICKER_CONFIRM, type DatePickerUi } from '../../tool/ui/datePicker';
 
 export function pickDate(initial: Date): Promise<Date | null> {
   return import('../../tool/ui/datePickerKit')

@@ -1,7 +1,7 @@
 // Dates and mileages of the order panels: how a stored date opens the picker, how a picked day
 // is written, and what the mileage fields write.
 import type { carRecord } from '../../model/carRecord';
-import { getTime } from '../../tool/useTool/dates';
+import { getTime } from '../../core/dates';
 import { wholeOf } from './records';
 
 const two = (n: number) => String(n).padStart(2, '0');

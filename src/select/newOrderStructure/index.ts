@@ -1,15 +1,9 @@
 // The order panels: free functions the order-entry pages call in every build.
-export {
-  getCarInfobyVin,
-  openReceptionSheet,
-  showBXDetailsInfo,
-  showCarCustomerInfo,
-  showCarDetailsInfo,
-  showCarInsuranceAndMileInfo,
-  showCarTypeInfo,
-  showJiYou,
-  showOtherDetailsInfo,
-} from './views';
+export { showCarCustomerInfo } from './carCustomerView';
+export { getCarInfobyVin, showCarDetailsInfo, showCarInsuranceAndMileInfo } from './carDetailsView';
+export { openReceptionSheet, showOtherDetailsInfo } from './receptionView';
+export { showBXDetailsInfo } from './claimView';
+export { showCarTypeInfo, showJiYou } from './carClassView';
 export { plateLookup } from './hooks';
 export type { PlateLookup } from './plateEntrySlot';
 export { showInputCarNum } from '../plateEntry/inputCarNumView';

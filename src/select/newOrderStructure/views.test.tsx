@@ -5,13 +5,9 @@ import { Application } from '../../tool/application';
 import { carRecord } from '../../model/carRecord';
 import { Customer, Reception } from '../../model/crmCar';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
-import {
-  getCarInfobyVin,
-  showCarCustomerInfo,
-  showCarDetailsInfo,
-  showCarInsuranceAndMileInfo,
-  showOtherDetailsInfo,
-} from './views';
+import { showCarCustomerInfo } from './carCustomerView';
+import { getCarInfobyVin, showCarDetailsInfo, showCarInsuranceAndMileInfo } from './carDetailsView';
+import { showOtherDetailsInfo } from './receptionView';
 
 // the day picker is the kit's, loaded at its first opening
 const prompt = vi.hoisted(() => vi.fn(async (_o: object): Promise<Date | null> => null));

@@ -5,7 +5,7 @@ import { carRecord } from '../../model';
 import { installPlatformFakes } from '../../platform';
 import { installRenderShim } from '../../tool/useTool/testSupport';
 import { closeAllDialogs } from '../../tool/ui/dialogs';
-import { showCarCustomerInfo } from '../newOrderStructure/views';
+import { showCarCustomerInfo } from '../newOrderStructure/carCustomerView';
 
 const ctx = {} as never;
 let api: {

@@ -2,7 +2,7 @@
 import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY, Spinner } from '../../tool/ui';
 import { getScreen } from '../../tool/useTool/screen';
-import { TAB_WIDTH } from '../../order/catalogue';
+import { TAB_WIDTH } from '../../tool/ui/catalogue';
 import { CataloguePanel } from '../../tool/ui/serviceColumns';
 import type { ServiceQuickSetPageState } from '../serviceQuickSetState';
 import { colors } from '../../tool/theme';

@@ -1,6 +1,6 @@
 // How the facade reads a back-end reply. Every operation names one of these
 // rules instead of reading the envelope itself; none of them throws.
-import { isWholeText, numberOf, readJson, WholeDecimal } from './exactJson';
+import { isWholeText, numberOf, readJson, WholeDecimal } from '../../core/exactJson';
 import { isAbsentOrEmpty } from '../../model/absent';
 
 export type JsonMap = Record<string, unknown>;

@@ -2,7 +2,7 @@
 // decoded value, never by rewriting the text, so what a user typed inside a string stays
 // as typed; numbers keep the exact text they were written with (12.0 stays 12.0).
 
-import { RawNumber, readJsonRaw } from './exactJson';
+import { RawNumber, readJsonRaw } from '../../core/exactJson';
 
 export { RawNumber };
 

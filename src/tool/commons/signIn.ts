@@ -15,7 +15,7 @@ import {
   jsonText,
 } from './conventions';
 import { fillNullsInText } from './nulls';
-import { notNull as textNotNull } from '../useTool/dates';
+import { notNull as textNotNull } from '../../core/dates';
 import type { BuildContext } from '../state';
 
 /** Absent, blank or "null" gives the empty text (a value that is not a text by its text form). */

@@ -14,7 +14,7 @@ import {
   textOf,
 } from './conventions';
 import { Goods, ProductPfidTree, ProductPfidTreeItemGood } from '../../model';
-import { notNull } from '../useTool/dates';
+import { notNull } from '../../core/dates';
 import { isAbsentOrEmpty } from '../../model/absent';
 import type { BuildContext } from '../state';
 import type { SentValue } from './conventions';

@@ -23,7 +23,7 @@ import {
   toInt,
   trimmed,
 } from './conventions';
-import { getTime } from '../useTool/dates';
+import { getTime } from '../../core/dates';
 import { csPreOrder, RepairOrder, RepairOrderInfo, Station } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 import type { SentValue } from './conventions';

@@ -4,7 +4,9 @@ import { FakeLoading, setLoading } from '../../platform/loading';
 import { setScreenMetrics } from '../useTool/screen';
 import { Toast } from '../toast';
 import { keepFilters, PagedList } from './pagedListState';
-import { PagedListView, QUIET_MS, RowPlaces } from './pagedListView';
+import { PagedListView } from './pagedListView';
+import { QUIET_MS } from './listHooks';
+import { RowPlaces } from './rowPlace';
 import { TabStrip } from './tabStrip';
 import { FakeListHost, fakeLoad, type FakeLoad } from './testKit';
 

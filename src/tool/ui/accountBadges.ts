@@ -1,6 +1,6 @@
 // The five marks of an account row and its main-account flag: shared by the account list and
 // the customer header.
-import { numberOf } from '../commons/exactJson';
+import { numberOf } from '../../core/exactJson';
 import { colors } from '../theme';
 
 /** A flag or count as a JSON number; a text such as "1" is none. */

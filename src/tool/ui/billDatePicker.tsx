@@ -1,7 +1,7 @@
 // The wheel day picker of the bill lists' and account tabs' filter sheets ("yyyy-MM-dd"),
 // loaded at its first opening.
 import type { DatePickerUi } from './datePicker';
-import { getDString } from '../useTool/dates';
+import { getDString } from '../../core/dates';
 
 export const billDatePickerUi: DatePickerUi = {
   pickDate: (initial) =>

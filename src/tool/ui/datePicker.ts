@@ -1,6 +1,6 @@
 // The date picker of the order lists (year, month and day columns, "yyyy-MMMM-dd"): where it
 // opens and how its columns are labelled. The sheet itself is parts/datePicker.tsx.
-import { dayText, getDString } from '../useTool/dates';
+import { dayText, getDString } from '../../core/dates';
 
 export const PICKER_CONFIRM = '确定';
 export const PICKER_CANCEL = '取消';

@@ -3,7 +3,7 @@
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, BarButton } from './appBar';
 import { f, h, w } from '../theme';
-import type { SwipeItem, SwipePane } from '../pagedList/pagedListView';
+import type { SwipeItem, SwipePane } from '../pagedList/rowSlot';
 
 export const ONE_LINE: CSSProperties = {
   overflow: 'hidden',

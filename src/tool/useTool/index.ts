@@ -1,7 +1,7 @@
 // The shared helper library: free functions, used as `useTool.name(...)`.
 // Each file groups one family of helpers; add a line here for a new file.
 export {};
-export * from './dates';
+export * from '../../core/dates';
 export * from './screen';
 export * from './net';
 export * from './files';

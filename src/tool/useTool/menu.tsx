@@ -5,7 +5,7 @@ import { forgetCatalogueIndex } from '../../model/catalogueIndex';
 import { Application } from '../application';
 import { ordersApi } from '../commons/ordersApi';
 import { inspectionApi } from '../commons/inspectionApi';
-import { notNull } from './dates';
+import { notNull } from '../../core/dates';
 import { getScreen } from './screen';
 import { getNet } from './net';
 import { buildAppUrl } from './appUrl';

@@ -1,5 +1,5 @@
 import { Application } from '../application';
-import { notNull } from './dates';
+import { notNull } from '../../core/dates';
 
 // Money display texts and the pictures of service groups.
 

@@ -6,7 +6,7 @@ import { Navigation } from '../navigation';
 import { Application } from '../application';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
-import { readJson } from '../commons/exactJson';
+import { readJson } from '../../core/exactJson';
 import { settlementApi } from '../commons/settlementApi';
 
 const LOAD_FAILED = '加载订单数据出错，请稍后再试！';

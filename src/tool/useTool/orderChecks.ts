@@ -3,7 +3,7 @@ import { Application } from '../application';
 import * as money from '../money';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
-import { notNull } from './dates';
+import { notNull } from '../../core/dates';
 import { hideKeyboard } from '../../platform/keyboard';
 import { isShownBlank } from '../../model/absent';
 

@@ -3,7 +3,7 @@
 import { carRecord, PayOrderType, type Goods, type ServiceInfo } from '../../model';
 import { Application } from '../application';
 import * as money from '../money';
-import { notNull } from './dates';
+import { notNull } from '../../core/dates';
 
 const TARGETED_CARD = '定向储值卡';
 const VOUCHER = '24';

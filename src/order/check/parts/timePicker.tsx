@@ -1,5 +1,5 @@
 // The wheel pickers of the inspection pages (antd-mobile's, loaded at the first opening).
-import { columnLabel } from '../../../searchInfo/datePicker';
+import { columnLabel } from '../../../tool/ui/datePicker';
 
 /** The check time: year to minute, never later than now. */
 export function pickCheckTime(start: Date, max: Date): Promise<Date | null> {

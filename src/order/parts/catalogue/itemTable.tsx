@@ -2,7 +2,7 @@
 import { useId, type ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
 import { PRIMARY } from '../../../tool/ui';
-import { hasChildren } from '../../catalogue';
+import { hasChildren } from '../../../tool/ui/catalogue';
 import { colors, f } from '../../../tool/theme';
 
 const pickerColumnStyle = { width: '25%', flex: 'none', overflowY: 'auto' } as const;

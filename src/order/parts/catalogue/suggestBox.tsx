@@ -1,7 +1,7 @@
 // The search field of the title bar with its suggestion box under it.
 import type { CSSProperties, ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
-import { suggestionLabel, type Suggestions } from '../../catalogue';
+import { suggestionLabel, type Suggestions } from '../../../tool/ui/catalogue';
 import './suggestBox.css';
 import { colors, f, h } from '../../../tool/theme';
 

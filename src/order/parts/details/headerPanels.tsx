@@ -1,11 +1,9 @@
 // The header panels of the order details (car and customer card, receptionists and sender,
 // insurance and mileage), loaded apart from the page: they bring the date picker and sliders.
 import type { ReactNode } from 'react';
-import {
-  showCarCustomerInfo,
-  showCarInsuranceAndMileInfo,
-  showOtherDetailsInfo,
-} from '../../../select/newOrderStructure/views';
+import { showCarCustomerInfo } from '../../../select/newOrderStructure/carCustomerView';
+import { showCarInsuranceAndMileInfo } from '../../../select/newOrderStructure/carDetailsView';
+import { showOtherDetailsInfo } from '../../../select/newOrderStructure/receptionView';
 import type { NewOrderDetailsPageState } from '../../newOrderDetailsState';
 import { colors, h } from '../../../tool/theme';
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
-import { notNull } from '../../../tool/useTool/dates';
+import { notNull } from '../../../core/dates';
 import { SelectGoodsItemPageState as S } from '../../selectGoodsItemState';
 import { Pressable } from './pressable';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../model';
 import { NavigatorUtils } from '../../../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../../../routeSet/fluroConvertUtils';
+import { FluroConvertUtils } from '../../../tool/fluroConvertUtils';
 import { Application } from '../../../tool/application';
 import { goodsEditable, openGoodsPicker, serviceEditable } from './lineButtons';
 import { FakeLinesHost, goods, lastToast, orderWith, service } from './testHost';

@@ -2,7 +2,7 @@
 // which goods belong to a service line, what a row shows and who may apply an edit.
 import { hasRight, type carRecord, type Goods, type Profile, type ServiceInfo } from '../../../model';
 import * as money from '../../../tool/money';
-import { notNull } from '../../../tool/useTool/dates';
+import { notNull } from '../../../core/dates';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
 import type { OrderLinesHost } from './host';
 

@@ -37,7 +37,7 @@ function PickerView(p: { sheet: OutwardReceptionSheet; done: () => void }): Reac
   );
 }
 
-let frame: typeof import('../../../select/newOrderStructure/views') | null = null;
+let frame: typeof import('../../../select/newOrderStructure/receptionView') | null = null;
 
 /**
  * Opens the sheet for the editor's texts (changed in place as rows are ticked); `onDone` runs after
@@ -53,7 +53,7 @@ export async function openReceptionPicker(
   if (!load) return;
   const sheet = await OutwardReceptionSheet.open(current, load, (t) => toast(ctx, t));
   if (!sheet) return;
-  frame ??= await import('../../../select/newOrderStructure/views');
+  frame ??= await import('../../../select/newOrderStructure/receptionView');
   const ui = opts.ui ?? dialogUi;
   const confirmed = await ui.showDialog<boolean>(
     (close) => (

@@ -1,10 +1,9 @@
-// The car appearance class grid of the order panels, loaded beside the page (the panels' module
-// is heavy).
+// The car appearance class grid of the order panels, loaded beside the page.
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { SysSelect } from '../../../model';
 
 const Grid = lazy(() =>
-  import('../../../select/newOrderStructure/views').then((m) => ({
+  import('../../../select/newOrderStructure/carClassView').then((m) => ({
     default: (p: { classes: SysSelect[]; onChosen: () => void }) => m.showCarTypeInfo(p.onChosen, p.classes),
   })),
 );

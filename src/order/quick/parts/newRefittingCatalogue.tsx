@@ -1,6 +1,6 @@
 // The modification catalogue: the category tabs with their badges over the directory and item columns.
 import type { ReactNode } from 'react';
-import { TAB_WIDTH } from '../../catalogue';
+import { TAB_WIDTH } from '../../../tool/ui/catalogue';
 import { CataloguePanel } from '../../../tool/ui/serviceColumns';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 import { w } from '../../../tool/theme';

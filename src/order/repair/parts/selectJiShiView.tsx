@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, BarButton } from '../../../tool/ui/appBar';
 import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
-import { notNull } from '../../../tool/useTool/dates';
+import { notNull } from '../../../core/dates';
 import type { SelectJiShiPageState } from '../selectJiShiState';
 import { whitePage } from '../../parts/pageStyles';
 

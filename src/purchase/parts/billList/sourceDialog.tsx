@@ -2,7 +2,7 @@
 // documents found, and 取消 / 确定.
 import type { ReactNode } from 'react';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
-import { notNull } from '../../../tool/useTool/dates';
+import { notNull } from '../../../core/dates';
 import { f, h, w } from '../../../tool/ui/listParts';
 
 import type { SourceDialog } from '../../sourceDialogState';

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../model';
 import { ActionButton } from '../../../tool/ui/sheetParts';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { Cell, f, h, w } from '../../../tool/ui/listParts';
-import { getTime } from '../../../tool/useTool/dates';
+import { getTime } from '../../../core/dates';
 import { breached, cell, type LimitTag } from '../../stockListRules';
 import { PRIMARY, colors } from '../../../tool/theme';
 

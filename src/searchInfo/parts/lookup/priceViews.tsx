@@ -3,7 +3,7 @@
 import type { ReactNode, CSSProperties } from 'react';
 import { AssetIcon, PRIMARY, Spinner } from '../../../tool/ui';
 import type { ServiceInfo } from '../../../model';
-import type { Suggestions } from '../../../order/catalogue';
+import type { Suggestions } from '../../../tool/ui/catalogue';
 import type { SearchServicePriceInfoPageState } from '../../searchServicePriceInfoState';
 import { recordText, type SearchItemPriceInfoPageState } from '../../searchItemPriceInfoState';
 import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrices';

@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../tool/ui/billDatePicker';
-import { DOCUMENT_SLOTS, type AccountDetailsPageState } from '../../accountDetailsState';
+import type { AccountDetailsPageState } from '../../accountDetailsState';
+import { DOCUMENT_SLOTS } from '../../photoSlots';
 import { pickerStart, serverDate } from '../../pickedDate';
 import type { crmCard } from '../../../model';
 import { CustomerHeader } from './customerHeader';

@@ -2,7 +2,8 @@
 import type { ReactNode, CSSProperties } from 'react';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
-import { type AccountDetailsPageState, type JsonMap } from '../../accountDetailsState';
+import type { AccountDetailsPageState } from '../../accountDetailsState';
+import type { JsonMap } from '../../accountDetailsRules';
 import { dottedDate } from './accountTab';
 import { editCarPlate } from './carTab';
 import { CarRow, InfoRow, ONE, PANEL } from './rows';

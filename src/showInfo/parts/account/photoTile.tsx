@@ -3,7 +3,8 @@ import { useState, type ReactNode, type CSSProperties } from 'react';
 import { getConfig } from '../../../config';
 import { BottomSheet } from '../../../tool/ui';
 import { useFieldLabel } from '../../../tool/ui/fieldLabel';
-import { pictureOf, type AccountDetailsPageState } from '../../accountDetailsState';
+import type { AccountDetailsPageState } from '../../accountDetailsState';
+import { pictureOf } from '../../accountDetailsRules';
 
 import { colors, f, h, w } from '../../../tool/theme';
 

@@ -1,6 +1,6 @@
 // The "接待列表" sheet over the top-up's own receptionist list.
 import { useState, type ReactNode } from 'react';
-import { ReceptionSheetFrame } from '../../../select/newOrderStructure/views';
+import { ReceptionSheetFrame } from '../../../select/newOrderStructure/receptionView';
 import type { ReceptionSheet } from '../../../select/newOrderStructure/reception';
 
 export function ReceptionistsSheet({

@@ -3,7 +3,7 @@ import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 're
 import { AppBar, BottomSheet } from '../../../tool/ui';
 import { CustomerHeader } from '../account/customerHeader';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
-import { notNull } from '../../../tool/useTool/dates';
+import { notNull } from '../../../core/dates';
 import { getPayIcon } from '../../accountRechargeRules';
 import type { AccountRechargePageState } from '../../accountRechargeState';
 import type { Goods } from '../../../model';

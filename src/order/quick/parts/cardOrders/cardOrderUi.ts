@@ -1,6 +1,6 @@
 // What the two card order pages open: the items dialog (loaded with its first opening), the busy
 // dialog and the dialler. Tests hand in their own.
-import type { EntryTexts, TickDialog } from '../../cardList';
+import type { EntryTexts, TickDialog } from '../../../../tool/ui/cardList';
 import type { OnOpenOrder } from '../../../../tool/ui/cardItemsDialog';
 import { dialogUi } from '../../../../tool/ui/dialogsLater';
 import { waitShowLater } from '../../../../tool/useTool/waitShowLater';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../../model';
 import type { JsonMap } from '../../../../model/rules';
-import { notNull } from '../../../../tool/useTool/dates';
+import { notNull } from '../../../../core/dates';
 import { textOf } from '../../dynCardItems';
 import { colors, f, h, w } from '../../../../tool/theme';
 

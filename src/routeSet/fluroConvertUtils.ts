@@ -1,2 +1,0 @@
-// The route parameter coding lives in tool/, which reads it too; the routes keep this path.
-export * from '../tool/fluroConvertUtils';
