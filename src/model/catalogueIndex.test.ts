@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceInfo } from './serviceInfo';
 import { setModelHost } from './context';
 import { cleaned } from './rules';
-import { CatalogueIndex, catalogueIndexOf, forgetCatalogueIndex, type Catalogue } from './catalogueIndex';
+import {
+  CatalogueIndex,
+  catalogueIndexOf,
+  forgetCatalogueIndex,
+  type Catalogue as CatalogueOf,
+} from './catalogueIndex';
+
+type Catalogue = CatalogueOf<ServiceInfo>;
 
 // ---- the tree walks the index stands in for, as they were: every call walks and copies ----
 
