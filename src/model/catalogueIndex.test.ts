@@ -201,7 +201,7 @@ describe('the index kept for the loaded catalogue', () => {
 });
 
 /** Every answer of an index for the lines, as text, on copies of the lines. */
-function answers(index: CatalogueIndex<ServiceInfo>, lines: readonly ServiceInfo[]): string[] {
+function answers(index: CatalogueIndex<ServiceInfo>, lines: readonly ServiceInfo[]): (string | null)[] {
   return lines.flatMap((line) => {
     const l = line.copy();
     l.parentid = line.parentid;

@@ -286,6 +286,19 @@ export async function catalogueIndexInSlices<N extends CatalogueNode<N>>(
   return index;
 }
 
+/**
+ * Starts building a newly loaded catalogue's index in slices, from the next task on, so that
+ * the first order opened after the load finds it built (or joins the building).
+ */
+export async function prepareCatalogueIndex<N extends CatalogueNode<N>>(
+  catalogue: Catalogue<N>,
+): Promise<void> {
+  if (catalogueIndexReady(catalogue)) return;
+  const slices = new TaskSlices();
+  await slices.next();
+  await catalogueIndexInSlices(catalogue, () => false, slices);
+}
+
 /** Drops the kept index: the catalogue loader calls it when a new catalogue comes in. */
 export function forgetCatalogueIndex(): void {
   cached = null;
