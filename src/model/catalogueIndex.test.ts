@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceInfo } from './serviceInfo';
 import { setModelHost } from './serviceInfo';
 import { cleaned } from './rules';
-import { CatalogueIndex, catalogueIndexOf, forgetCatalogueIndex, type Catalogue } from './catalogueIndex';
+import {
+  CatalogueIndex,
+  catalogueIndexInSlices,
+  catalogueIndexOf,
+  catalogueIndexReady,
+  forgetCatalogueIndex,
+  type Catalogue as CatalogueOf,
+} from './catalogueIndex';
+import { TaskSlices } from '../core/taskSlices';
+
+type Catalogue = CatalogueOf<ServiceInfo>;
 
 // ---- the tree walks the index stands in for, as they were: every call walks and copies ----
 
@@ -187,5 +197,111 @@ describe('the index kept for the loaded catalogue', () => {
     const third = catalogueIndexOf(cat);
     forgetCatalogueIndex();
     expect(catalogueIndexOf(cat)).not.toBe(third);
+  });
+});
+
+/** Every answer of an index for the lines, as text, on copies of the lines. */
+function answers(index: CatalogueIndex<ServiceInfo>, lines: readonly ServiceInfo[]): (string | null)[] {
+  return lines.flatMap((line) => {
+    const l = line.copy();
+    l.parentid = line.parentid;
+    l.level = line.level;
+    const node = index.node(l);
+    return [
+      node === l ? 'line' : shape(node),
+      String([l.level, l.parentid]),
+      shape(index.byId(line.serviceid)),
+      shape(index.firstFlatWithId(line.serviceid, line.id)),
+    ];
+  });
+}
+
+describe('the index built a part at a time', () => {
+  afterEach(() => forgetCatalogueIndex());
+
+  it.each(Array.from({ length: 20 }, (_, i) => i + 1))(
+    'gives the answers of the whole build, whatever the parts (catalogue %i)',
+    (seed) => {
+      const { cat, lines } = generate(seed);
+      const whole = answers(new CatalogueIndex(cat), lines);
+      for (const part of [1, 2, 3, 7, 50]) {
+        const index = new CatalogueIndex(cat, true);
+        expect(index.built).toBe(false);
+        let parts = 0;
+        while (!index.build(part)) parts++;
+        // a node a part: as many parts as nodes and visits of the walk
+        if (part === 1) expect(parts).toBeGreaterThan(cat.every.length);
+        expect(answers(index, lines)).toEqual(whole);
+      }
+      // asked before it is built, it finishes the building first
+      const early = new CatalogueIndex(cat, true);
+      early.build(3);
+      expect(answers(early, lines)).toEqual(whole);
+    },
+  );
+
+  /** A large catalogue: one type with `n` leaves. */
+  const large = (n: number): Catalogue => {
+    const top = ServiceInfo.fromJson({ id: 'T', serviceid: 'T', level: 2, parentid: '0' });
+    top.children = Array.from({ length: n }, (_, i) =>
+      ServiceInfo.fromJson({ id: 'S' + i, serviceid: 'S' + i, level: 3, parentid: 'T' }),
+    );
+    return { all: [top], every: ServiceInfo.serviceChildAll([top]) };
+  };
+  /** Slices that end after each look at the clock, and count the pauses between them. */
+  const counted = () => {
+    const s = { pauses: 0, slices: null as unknown as TaskSlices };
+    s.slices = new TaskSlices(
+      0,
+      () => 0,
+      async () => {
+        s.pauses++;
+      },
+    );
+    return s;
+  };
+
+  it('builds a large catalogue in slices, kept for the lookups that follow', async () => {
+    const cat = large(5000);
+    expect(catalogueIndexReady(cat)).toBe(false);
+    const s = counted();
+    const index = await catalogueIndexInSlices(cat, () => false, s.slices);
+    expect(s.pauses).toBeGreaterThan(5);
+    expect(index?.built).toBe(true);
+    expect(catalogueIndexReady(cat)).toBe(true);
+    expect(catalogueIndexOf(cat)).toBe(index);
+    const line = ServiceInfo.fromJson({ id: '-1', serviceid: 'S4999', level: 0, parentid: '' });
+    expect(catalogueIndexOf(cat).node(line).id).toBe('T');
+    // a small one is answered at once
+    expect(catalogueIndexReady(large(10))).toBe(true);
+  });
+
+  it('stops once its page is closed, and a later build goes on from there', async () => {
+    const whole = counted();
+    await catalogueIndexInSlices(large(5000), () => false, whole.slices);
+    const cat = large(5000);
+    let closed = false;
+    const s = counted();
+    const first = catalogueIndexInSlices(cat, () => closed, s.slices);
+    await Promise.resolve();
+    closed = true;
+    expect(await first).toBeNull();
+    // nothing more was built after the close
+    const after = s.pauses;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.pauses).toBe(after);
+    expect(catalogueIndexReady(cat)).toBe(false);
+    const again = counted();
+    const index = await catalogueIndexInSlices(cat, () => false, again.slices);
+    expect(index?.built).toBe(true);
+    expect(again.pauses + s.pauses).toBe(whole.pauses);
+  });
+
+  it('answers none when another catalogue comes in meanwhile', async () => {
+    const cat = large(5000);
+    const s = counted();
+    const building = catalogueIndexInSlices(cat, () => false, s.slices);
+    forgetCatalogueIndex();
+    expect(await building).toBeNull();
   });
 });

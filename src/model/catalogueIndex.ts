@@ -1,13 +1,25 @@
 // Lookups over one loaded service catalogue, built once instead of walking (and copying) every
 // tree on each call: the service type of a line, a node by id, a line's node among the flattened
-// catalogue. The answers are those of the tree walks in serviceInfo.ts.
+// catalogue. The answers are those of the tree walks in serviceInfo.ts. A large catalogue's
+// index can be built in slices, each in a task of its own, so that no task runs for all of it.
+import { STEPS_PER_LOOK, TaskSlices } from '../core/taskSlices';
 import { cleaned } from './rules';
-import type { ServiceInfo } from './serviceInfo';
+
+/** What the index reads of a catalogue node (a service line has the same shape). */
+export interface CatalogueNode<N> {
+  id: string | null;
+  serviceid: string | null;
+  servicetypeid: string | null;
+  parentid: string | null;
+  level: number | null;
+  children: N[] | null;
+  copy(): N;
+}
 
 /** The service catalogue: its top categories with their trees, and every node in one list. */
-export interface Catalogue {
-  readonly all: readonly ServiceInfo[];
-  readonly every: readonly ServiceInfo[];
+export interface Catalogue<N extends CatalogueNode<N>> {
+  readonly all: readonly N[];
+  readonly every: readonly N[];
 }
 
 const SEP = '\u0000';
@@ -15,48 +27,112 @@ const SEP = '\u0000';
 const blankOrNull = (v: string | null): boolean => v === null || v === '' || v === 'null';
 
 /** The id a leaf's copy carries (the tree walk takes a node without children as a copy). */
-function copiedId(n: ServiceInfo): string {
+function copiedId<N extends CatalogueNode<N>>(n: N): string {
   if (!blankOrNull(n.id)) return (n.id as string).trim();
   return blankOrNull(n.serviceid) ? '-1' : (n.serviceid as string).trim();
 }
 
-const isLeaf = (n: ServiceInfo): boolean => !n.children || n.children.length === 0;
+const isLeaf = <N extends CatalogueNode<N>>(n: N): boolean => !n.children || n.children.length === 0;
 
 /** Where an id first stands in the flattened catalogue, and the node there. */
-interface FlatHit {
+interface FlatHit<N> {
   at: number;
-  node: ServiceInfo;
+  node: N;
 }
 
-export class CatalogueIndex {
-  private readonly sidExact = new Map<string, ServiceInfo>();
-  private readonly idExact = new Map<string, ServiceInfo>();
-  private readonly sidTrim = new Map<string, ServiceInfo>();
-  private readonly idTrim = new Map<string, ServiceInfo>();
+/** A list of nodes being walked, and the next of them. */
+interface Open<N> {
+  nodes: readonly N[];
+  i: number;
+}
+
+export class CatalogueIndex<N extends CatalogueNode<N>> {
+  private readonly sidExact = new Map<string, N>();
+  private readonly idExact = new Map<string, N>();
+  private readonly sidTrim = new Map<string, N>();
+  private readonly idTrim = new Map<string, N>();
   /** level and id of a node → the indexes of the top categories whose tree holds it, ascending. */
   private readonly topsOf = new Map<string, number[]>();
-  private readonly tops: readonly ServiceInfo[];
-  /** The flattening of the top categories, by the id each node has there; built at first use. */
-  private flat: Map<string, FlatHit> | null = null;
+  /** The flattening of the top categories (`ServiceInfo.serviceChildAll`), by the id each node has there. */
+  private readonly flat = new Map<string, FlatHit<N>>();
+  private readonly tops: readonly N[];
+  private readonly every: readonly N[];
+  // how far the building has come: the flat list, then the trees depth first
+  private everyAt = 0;
+  private topAt = 0;
+  private flatAt = 0;
+  private readonly open: Open<N>[] = [];
+  private done = false;
 
-  constructor(catalogue: Catalogue) {
+  /** Built at once, unless `later`: then `build` builds it, a part at a time. */
+  constructor(catalogue: Catalogue<N>, later = false) {
     this.tops = catalogue.all;
-    for (const n of catalogue.every) {
-      if (cleaned(n.serviceid) !== '') {
-        const sid = n.serviceid as string;
-        if (!this.sidExact.has(sid)) this.sidExact.set(sid, n);
-        if (!this.sidTrim.has(sid.trim())) this.sidTrim.set(sid.trim(), n);
-      }
-      if (cleaned(n.id) !== '') {
-        const id = n.id as string;
-        if (!this.idExact.has(id)) this.idExact.set(id, n);
-        if (!this.idTrim.has(id.trim())) this.idTrim.set(id.trim(), n);
-      }
+    this.every = catalogue.every;
+    if (!later) this.build();
+  }
+
+  get built(): boolean {
+    return this.done;
+  }
+
+  /** Takes up to `steps` more nodes into the index; true once it holds them all. */
+  build(steps = Infinity): boolean {
+    let left = steps;
+    const every = this.every;
+    while (left > 0 && this.everyAt < every.length) {
+      this.byFlatList(every[this.everyAt++]);
+      left--;
     }
-    this.tops.forEach((top, i) => {
-      this.mark(top.level, cleaned(top.id), i);
-      this.walk(top.children ?? [], i);
-    });
+    while (left > 0 && !this.done) {
+      this.walkStep();
+      left--;
+    }
+    return this.done;
+  }
+
+  private byFlatList(n: N): void {
+    if (cleaned(n.serviceid) !== '') {
+      const sid = n.serviceid as string;
+      if (!this.sidExact.has(sid)) this.sidExact.set(sid, n);
+      if (!this.sidTrim.has(sid.trim())) this.sidTrim.set(sid.trim(), n);
+    }
+    if (cleaned(n.id) !== '') {
+      const id = n.id as string;
+      if (!this.idExact.has(id)) this.idExact.set(id, n);
+      if (!this.idTrim.has(id.trim())) this.idTrim.set(id.trim(), n);
+    }
+  }
+
+  /** One node of the trees, in the order the flattening meets them. */
+  private walkStep(): void {
+    const f = this.open[this.open.length - 1];
+    if (f === undefined) {
+      if (this.topAt >= this.tops.length) {
+        this.done = true;
+        return;
+      }
+      const t = this.topAt++;
+      const top = this.tops[t];
+      this.mark(top.level, cleaned(top.id), t);
+      this.put(isLeaf(top) ? copiedId(top) : top.id, top);
+      if (!isLeaf(top)) this.open.push({ nodes: top.children as N[], i: 0 });
+      return;
+    }
+    if (f.i >= f.nodes.length) {
+      this.open.pop();
+      return;
+    }
+    const n = f.nodes[f.i++];
+    const t = this.topAt - 1;
+    if (isLeaf(n)) {
+      const id = copiedId(n);
+      this.mark(n.level ?? 0, cleaned(id), t);
+      this.put(id, n);
+    } else {
+      this.mark(n.level, cleaned(n.id), t);
+      this.put(n.id, n);
+      this.open.push({ nodes: n.children as N[], i: 0 });
+    }
   }
 
   private mark(level: number | null, id: string, top: number): void {
@@ -66,21 +142,17 @@ export class CatalogueIndex {
     else if (list[list.length - 1] !== top) list.push(top);
   }
 
-  private walk(nodes: readonly ServiceInfo[], top: number): void {
-    for (const n of nodes) {
-      if (isLeaf(n)) this.mark(n.level ?? 0, cleaned(copiedId(n)), top);
-      else {
-        this.mark(n.level, cleaned(n.id), top);
-        this.walk(n.children ?? [], top);
-      }
-    }
+  private put(id: string | null, node: N): void {
+    if (id !== null && !this.flat.has(id)) this.flat.set(id, { at: this.flatAt, node });
+    this.flatAt++;
   }
 
   /**
    * The line's service type, as `ServiceInfo.getParentId` gives it; may fill the line's missing
    * `level` and `parentid` from the catalogue.
    */
-  node(line: ServiceInfo): ServiceInfo {
+  node(line: N): N {
+    this.build();
     if (line.level === 0 || line.parentid === '') {
       const found = this.byId(line.serviceid);
       if (found) {
@@ -118,7 +190,8 @@ export class CatalogueIndex {
   }
 
   /** The first node of the flat list whose filled `serviceid`, or else whose filled `id`, is the id. */
-  byId(id: string | null | undefined): ServiceInfo | null {
+  byId(id: string | null | undefined): N | null {
+    this.build();
     if (id === null || id === undefined) return null;
     return this.sidExact.get(id) ?? this.idExact.get(id) ?? null;
   }
@@ -127,65 +200,103 @@ export class CatalogueIndex {
    * The first node of the top categories flattened (`ServiceInfo.serviceChildAll`) whose id is
    * one of the given ones; a leaf comes as a copy, as the flattening gives it.
    */
-  firstFlatWithId(...ids: (string | null)[]): ServiceInfo | null {
-    const flat = (this.flat ??= this.flatten());
-    let best: FlatHit | undefined;
+  firstFlatWithId(...ids: (string | null)[]): N | null {
+    this.build();
+    let best: FlatHit<N> | undefined;
     for (const id of ids) {
       if (id === null) continue;
-      const hit = flat.get(id);
+      const hit = this.flat.get(id);
       if (hit && (!best || hit.at < best.at)) best = hit;
     }
     if (!best) return null;
     return isLeaf(best.node) ? best.node.copy() : best.node;
   }
-
-  private flatten(): Map<string, FlatHit> {
-    const flat = new Map<string, FlatHit>();
-    let at = 0;
-    const put = (id: string | null, node: ServiceInfo) => {
-      if (id !== null && !flat.has(id)) flat.set(id, { at, node });
-      at++;
-    };
-    const walk = (nodes: readonly ServiceInfo[]) => {
-      for (const n of nodes) {
-        if (isLeaf(n)) put(copiedId(n), n);
-        else {
-          put(n.id, n);
-          walk(n.children ?? []);
-        }
-      }
-    };
-    walk(this.tops);
-    return flat;
-  }
 }
 
-let cached: {
-  all: ServiceInfo[];
-  every: readonly ServiceInfo[];
-  length: number;
-  index: CatalogueIndex;
-} | null = null;
+/** Catalogues smaller than this are indexed at once when asked: slicing would cost more. */
+export const SLICED_NODES = 2000;
 
-const sameItems = (a: readonly ServiceInfo[], b: readonly ServiceInfo[]): boolean =>
+interface Kept {
+  all: readonly unknown[];
+  every: readonly unknown[];
+  length: number;
+  index: CatalogueIndex<never>;
+}
+
+let cached: Kept | null = null;
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
-/**
- * The index of a catalogue, built again when its top categories are other nodes or its flat
- * list is another list or has grown or shrunk (the loader fills new lists; a page that swaps the
- * categories in place is seen by them), so a page's lookups walk the catalogue once at most.
- */
-export function catalogueIndexOf(catalogue: Catalogue): CatalogueIndex {
+/** The index kept for this catalogue, built or not; a new one, not built yet, when none is. */
+function keptFor<N extends CatalogueNode<N>>(catalogue: Catalogue<N>): CatalogueIndex<N> {
   if (
     cached &&
     cached.every === catalogue.every &&
     cached.length === catalogue.every.length &&
     sameItems(cached.all, catalogue.all)
   )
-    return cached.index;
-  const index = new CatalogueIndex(catalogue);
-  cached = { all: [...catalogue.all], every: catalogue.every, length: catalogue.every.length, index };
+    return cached.index as unknown as CatalogueIndex<N>;
+  const index = new CatalogueIndex(catalogue, true);
+  cached = {
+    all: [...catalogue.all],
+    every: catalogue.every,
+    length: catalogue.every.length,
+    index: index as unknown as CatalogueIndex<never>,
+  };
   return index;
+}
+
+/**
+ * The index of a catalogue, built again when its top categories are other nodes or its flat
+ * list is another list or has grown or shrunk (the loader fills new lists; a page that swaps the
+ * categories in place is seen by them), so a page's lookups walk the catalogue once at most.
+ * One being built in slices is finished here, from where it stands.
+ */
+export function catalogueIndexOf<N extends CatalogueNode<N>>(catalogue: Catalogue<N>): CatalogueIndex<N> {
+  const index = keptFor(catalogue);
+  index.build();
+  return index;
+}
+
+/** Whether `catalogueIndexOf` answers at once: the index is built, or the catalogue is small. */
+export function catalogueIndexReady<N extends CatalogueNode<N>>(catalogue: Catalogue<N>): boolean {
+  if (catalogue.every.length + catalogue.all.length < SLICED_NODES) return true;
+  const index = keptFor(catalogue);
+  return index.built;
+}
+
+/**
+ * The index of a catalogue built in slices, each in a task of its own, and kept as
+ * `catalogueIndexOf` keeps it. Builds that run at once share the work. Once `closed` says so
+ * between two slices the building stops (what was built stays for the next call) and the answer
+ * is null; so is it when another catalogue was loaded meanwhile.
+ */
+export async function catalogueIndexInSlices<N extends CatalogueNode<N>>(
+  catalogue: Catalogue<N>,
+  closed: () => boolean = () => false,
+  slices: TaskSlices = new TaskSlices(),
+): Promise<CatalogueIndex<N> | null> {
+  const index = keptFor(catalogue);
+  while (!index.build(STEPS_PER_LOOK)) {
+    if (!slices.due()) continue;
+    await slices.next();
+    if (closed() || cached?.index !== (index as unknown as CatalogueIndex<never>)) return null;
+  }
+  return index;
+}
+
+/**
+ * Starts building a newly loaded catalogue's index in slices, from the next task on, so that
+ * the first order opened after the load finds it built (or joins the building).
+ */
+export async function prepareCatalogueIndex<N extends CatalogueNode<N>>(
+  catalogue: Catalogue<N>,
+): Promise<void> {
+  if (catalogueIndexReady(catalogue)) return;
+  const slices = new TaskSlices();
+  await slices.next();
+  await catalogueIndexInSlices(catalogue, () => false, slices);
 }
 
 /** Drops the kept index: the catalogue loader calls it when a new catalogue comes in. */

@@ -375,7 +375,7 @@ export class ServiceInfo {
   }
 }
 
-function hostIndex(): CatalogueIndex {
+function hostIndex(): CatalogueIndex<ServiceInfo> {
   const host = modelHost();
   return catalogueIndexOf({ all: host.serviceListAll(), every: host.serviceListEveryAll() });
 }

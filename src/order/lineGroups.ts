@@ -2,7 +2,7 @@
 // their top catalogue node, goods lines under the service line they belong to, and the total.
 // Pure: the caller hands in the lines and the catalogue, and writes the results where it wants.
 import { Goods, ServiceInfo } from '../model';
-import { CatalogueIndex, catalogueIndexOf, type Catalogue } from '../model/catalogueIndex';
+import { CatalogueIndex, catalogueIndexOf, type Catalogue as CatalogueOf } from '../model/catalogueIndex';
 import * as money from '../tool/money';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
@@ -69,7 +69,8 @@ export function fillGoodsAmounts(goodsList: readonly Goods[]): void {
 
 // the catalogue's index (one per loaded catalogue) finds a line's group node
 export { CatalogueIndex as GroupIndex, catalogueIndexOf as groupIndexOf };
-export type { Catalogue };
+/** The service catalogue as the app holds it. */
+export type Catalogue = CatalogueOf<ServiceInfo>;
 
 export interface GroupOptions {
   /** Runs on each service copy before it is grouped (the page prices unpriced copies here). */

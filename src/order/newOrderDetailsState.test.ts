@@ -6,6 +6,7 @@ import { Toast } from '../tool/toast';
 import { installPlatformFakes } from '../platform';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
 import { getServiceListA } from '../tool/useTool/menu';
+import { catalogueIndexInSlices, forgetCatalogueIndex } from '../model/catalogueIndex';
 import { NewOrderDetailsPageState, NO_ANSWER, NOT_YOURS, mayChangeOrder } from './newOrderDetailsState';
 
 vi.mock('../tool/useTool/menu', async (orig) => ({
@@ -172,6 +173,45 @@ describe('opening', () => {
   ])('mileage %j opens with showMile %s', (carmile, want) => {
     Application.orderOnly = goodOrder({ carmile });
     expect(open().showMile).toBe(want);
+  });
+
+  describe('over a large catalogue whose index is not built yet', () => {
+    beforeEach(() => {
+      forgetCatalogueIndex();
+      const top = svc({ id: '3', serviceid: '3', text: '常规保养', level: 2, parentid: '0' });
+      top.children = Array.from({ length: 3000 }, (_, i) =>
+        svc({ id: 'S' + i, serviceid: 'S' + i, text: '项' + i, level: 3, parentid: '3' }),
+      );
+      Application.serviceListAll = [top];
+      Application.serviceListEveryAll = ServiceInfo.serviceChildAll([top]);
+      Application.orderOnly = goodOrder({ carpricetype: '1' });
+      Application.serviceList = [svc({ serviceid: 'S2999', servicetypeid: '', saleprice: '', pa: 120 })];
+    });
+    afterEach(() => forgetCatalogueIndex());
+
+    it('prices and groups the lines once the index is built, in tasks after the opening', async () => {
+      const s = open();
+      const drawn = vi.spyOn(s, 'setState');
+      expect(Application.serviceList[0].saleprice).toBe('');
+      expect(s.serviceKeys).toEqual([]);
+      await vi.waitFor(() => expect(s.serviceKeys).toEqual(['常规保养']));
+      expect(Application.serviceList[0].saleprice).toBe('120.0');
+      expect(s.order.totalprice).toBe('120.0');
+      expect(drawn).toHaveBeenCalled();
+    });
+
+    it('a page closed meanwhile prices nothing', async () => {
+      const s = open();
+      s.detach();
+      // the index built to the end by another, and the closed page's building stopped meanwhile
+      await catalogueIndexInSlices({
+        all: Application.serviceListAll,
+        every: Application.serviceListEveryAll,
+      });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(Application.serviceList[0].saleprice).toBe('');
+      expect(s.serviceKeys).toEqual([]);
+    });
   });
 
   it('loads the catalogue only when there is none, with the plate and price class', async () => {

@@ -21,6 +21,7 @@ import { hideKeyboard } from '../platform/keyboard';
 import { clipboard } from '../platform/clipboard';
 import { UNPRICED_ON_DETAILS, fillGoodsAmounts, getDoubleT, regroup, linesOf } from './lineGroups';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
+import { catalogueIndexInSlices, catalogueIndexReady } from '../model/catalogueIndex';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -122,17 +123,17 @@ export class NewOrderDetailsPageState extends State {
     // the system back action stays on the page
     this.takeBack(() => dismissLoading());
     const o = this.order;
-    // 1. unpriced lines take their price class's price, in the app-wide list itself
-    for (const s of Application.serviceList) {
-      const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isAbsentOrEmpty(sp) || sp === '0' || sp === 'null')) {
-        s.saleprice = money.text(getPrice(s));
-        s.price = money.toNumber(notNull(s.saleprice, { i: '0' }));
-      }
+    const { catalogue } = linesOf(Application);
+    if (catalogueIndexReady(catalogue)) this.openLines();
+    else {
+      // a large catalogue loaded a moment ago: its index is built in slices first (a closed page
+      // stops the building), then the lines are priced and grouped as at once
+      void catalogueIndexInSlices(catalogue, () => !this.mounted).then(() => {
+        if (!this.mounted) return;
+        this.openLines();
+        this.setState();
+      });
     }
-    // 6. goods opened without an amount get theirs, in the app-wide list too
-    fillGoodsAmounts(Application.goodsList);
-    this.regroup(false);
     if (Application.serviceListAll.length === 0) {
       const cls = Number.parseInt(o.carpricetype ?? '', 10);
       // loaded apart: most openings find the catalogue there
@@ -146,6 +147,20 @@ export class NewOrderDetailsPageState extends State {
 
   override dispose(): void {
     this.saveLock.dispose();
+  }
+
+  private openLines(): void {
+    // 1. unpriced lines take their price class's price, in the app-wide list itself
+    for (const s of Application.serviceList) {
+      const sp = s.saleprice;
+      if (s.isfixpric === '0' && s.isgift === '0' && (isAbsentOrEmpty(sp) || sp === '0' || sp === 'null')) {
+        s.saleprice = money.text(getPrice(s));
+        s.price = money.toNumber(notNull(s.saleprice, { i: '0' }));
+      }
+    }
+    // 6. goods opened without an amount get theirs, in the app-wide list too
+    fillGoodsAmounts(Application.goodsList);
+    this.regroup(false);
   }
 
   /** Copies, groups and totals the app-wide lines again and redraws. */

@@ -68,22 +68,27 @@ class FetchReply implements TransportReply {
 /** Bodies from this long (or of no stated length) are decoded piece by piece as they come. */
 const LONG_BODY = 256 * 1024;
 
+/** Bytes decoded between two looks at the clock: a piece from the network can be megabytes. */
+const DECODED_AT_ONCE = 64 * 1024;
+
 /**
  * The body as text. A long one is decoded as its pieces arrive, in slices: decoded at its end in
  * one go, a reply of thousands of rows holds the page still for a third of a second on a phone.
  */
-async function bodyText(res: Response): Promise<string> {
+export async function bodyText(res: Response, slices: TaskSlices = new TaskSlices()): Promise<string> {
   const stated = res.headers.get('content-length');
   if (!res.body || (stated !== null && Number(stated) < LONG_BODY)) return res.text();
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
-  const slices = new TaskSlices();
   let text = '';
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    text += decoder.decode(value, { stream: true });
-    if (slices.due()) await slices.next();
+    // pieces that arrive together are read in one task, each cut so a slice stays short
+    for (let at = 0; at < value.length; at += DECODED_AT_ONCE) {
+      text += decoder.decode(value.subarray(at, at + DECODED_AT_ONCE), { stream: true });
+      if (slices.due()) await slices.next();
+    }
   }
   return text + decoder.decode();
 }

@@ -4,6 +4,7 @@ import { setConfig } from '../../config';
 import { carRecord, Profile, ServiceInfo } from '../../model';
 import { ROUTE_PATHS } from '../../routeSet/routes';
 import { Application } from '../application';
+import { catalogueIndexReady } from '../../model/catalogueIndex';
 import { FluroConvertUtils } from '../fluroConvertUtils';
 import {
   checkOrderOpen,
@@ -332,6 +333,15 @@ describe('getServiceListA', () => {
     await getServiceListA(ctx, '1', 0);
     expect(ServiceInfo.getParentId(line()).id).toBe('8');
     expect(ServiceInfo.getServiceFromId('S1')?.servicename).toBe('项目8');
+  });
+
+  it('builds the index of a large catalogue in the tasks after the load, not in the load itself', async () => {
+    const leaves = Array.from({ length: 3000 }, (_, i) => ({ id: 'S' + i, serviceid: 'S' + i, level: 2 }));
+    api.getServiceList.mockResolvedValue([ServiceInfo.fromJson({ id: '3', level: 1, children: leaves })]);
+    await getServiceListA(ctx, '1', 0);
+    const loaded = { all: Application.serviceListAll, every: Application.serviceListEveryAll };
+    expect(catalogueIndexReady(loaded)).toBe(false);
+    await vi.waitFor(() => expect(catalogueIndexReady(loaded)).toBe(true));
   });
 
   it('no reply keeps the lists; offline shows the toast and gives 0', async () => {

@@ -1,7 +1,7 @@
 import { showDialog } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { carRecord, CheckOrder, ServiceInfo } from '../../model';
-import { forgetCatalogueIndex } from '../../model/catalogueIndex';
+import { forgetCatalogueIndex, prepareCatalogueIndex } from '../../model/catalogueIndex';
 import { Application } from '../application';
 import { ordersApi } from '../commons/ordersApi';
 import { inspectionApi } from '../commons/inspectionApi';
@@ -304,6 +304,7 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
       node.children.unshift(c);
     }
   }
+  void prepareCatalogueIndex({ all: Application.serviceListAll, every: Application.serviceListEveryAll });
   return 1;
 }
 

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { TaskSlices } from '../core/taskSlices';
+import { bodyText } from './http';
+
+/** A reply whose body comes in the given pieces, of no stated length. */
+const replyOf = (pieces: Uint8Array[]): Response =>
+  new Response(
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const p of pieces) c.enqueue(p);
+        c.close();
+      },
+    }),
+  );
+
+/** Slices that end at every look at the clock, counting the pauses between them. */
+function counted(): { slices: TaskSlices; pauses: () => number } {
+  let pauses = 0;
+  const slices = new TaskSlices(
+    0,
+    () => 0,
+    async () => void pauses++,
+  );
+  return { slices, pauses: () => pauses };
+}
+
+describe('a long body read in slices', () => {
+  // rows of Chinese text: three bytes a character, so pieces cut characters in two
+  const text = JSON.stringify(Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: '车主陈先生' + i })));
+  const bytes = new TextEncoder().encode(text);
+
+  it.each([
+    ['one piece', [bytes.length]],
+    ['pieces cut inside characters', [1, 2, 65_537, 100_001]],
+    ['many small pieces', [4099]],
+  ])('gives the same text from %s', async (_name, cuts) => {
+    const pieces: Uint8Array[] = [];
+    for (let at = 0, k = 0; at < bytes.length; k++) {
+      const n = cuts[Math.min(k, cuts.length - 1)];
+      pieces.push(bytes.subarray(at, at + n));
+      at += n;
+    }
+    expect(await bodyText(replyOf(pieces), counted().slices)).toBe(text);
+  });
+
+  it('cuts a piece of megabytes into short slices', async () => {
+    expect(bytes.length).toBeGreaterThan(512 * 1024);
+    const c = counted();
+    await bodyText(replyOf([bytes]), c.slices);
+    expect(c.pauses()).toBeGreaterThanOrEqual(Math.floor(bytes.length / (64 * 1024)));
+  });
+});
