@@ -200,6 +200,18 @@ describe('opening', () => {
       expect(drawn).toHaveBeenCalled();
     });
 
+    it('a save tapped before the lines are priced waits for them and sends them', async () => {
+      api.getSaveOrder.mockResolvedValue('success88');
+      const s = open();
+      expect(s.serviceKeys).toEqual([]);
+      expect(await s.saveOrder()).toBe(1);
+      expect(api.getSaveOrder).toHaveBeenCalledTimes(1);
+      const body = JSON.parse(api.getSaveOrder.mock.calls[0][0] as string) as {
+        items: { serviceid: string }[];
+      };
+      expect(body.items.map((i) => i.serviceid)).toEqual(['S2999']);
+    });
+
     it('a page closed meanwhile prices nothing', async () => {
       const s = open();
       s.detach();

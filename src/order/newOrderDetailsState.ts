@@ -128,7 +128,8 @@ export class NewOrderDetailsPageState extends State {
     else {
       // a large catalogue loaded a moment ago: its index is built in slices first (a closed page
       // stops the building), then the lines are priced and grouped as at once
-      void catalogueIndexInSlices(catalogue, () => !this.mounted).then(() => {
+      this.linesPending = catalogueIndexInSlices(catalogue, () => !this.mounted).then(() => {
+        this.linesPending = null;
         if (!this.mounted) return;
         this.openLines();
         this.setState();
@@ -148,6 +149,9 @@ export class NewOrderDetailsPageState extends State {
   override dispose(): void {
     this.saveLock.dispose();
   }
+
+  /** Set while the lines wait for the catalogue's index: a save meanwhile would send none of them. */
+  private linesPending: Promise<void> | null = null;
 
   private openLines(): void {
     // 1. unpriced lines take their price class's price, in the app-wide list itself
@@ -448,6 +452,10 @@ export class NewOrderDetailsPageState extends State {
   async saveOrder(opts: { closeOrder?: boolean; payIs?: boolean } = {}): Promise<0 | 1 | 2 | undefined> {
     const closeOrder = opts.closeOrder ?? true;
     const payIs = opts.payIs ?? false;
+    if (this.linesPending) {
+      await this.linesPending;
+      if (!this.mounted) return 2;
+    }
     const problem = this.saveProblem();
     if (problem) {
       this.toast(problem);
