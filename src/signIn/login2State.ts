@@ -21,6 +21,7 @@ import {
   CHECK_TOAST,
   closeAccountDialog,
   isAccountList,
+  readStoredCredentials,
   showUserLoginList,
   storedSignInOnDraw,
   storedSignInOnSwitch,
@@ -111,7 +112,11 @@ export class LoginPageState extends SmsCodePageState {
       this.startedUp = true;
       this.cancelStart = afterNextPaint(() => {
         this.cancelStart = null;
-        if (this.mounted) loginStartUp(this, () => void initJG(this));
+        if (!this.mounted) return;
+        // opens the secure storage (its database and key) while the update check's code loads,
+        // so the stored sign-in's read, once the check has armed it, is quick
+        void readStoredCredentials();
+        loginStartUp(this, () => void initJG(this));
       });
     }
     if (!this.storedSignInArmed) return;
