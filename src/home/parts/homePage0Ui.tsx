@@ -1,7 +1,7 @@
 // The home page's dialogs as the app shows them.
 import { alert } from '../../tool/ui/dialogsLater';
 import * as useTool from '../../tool/useTool/index';
-import type { BuildContext } from '../../tool/state';
+import type { OrderStartHost } from '../../select/plateEntry/orderStart';
 import { colors } from '../../tool/theme';
 
 /** The dialogs the page opens; tests replace them. */
@@ -9,12 +9,7 @@ export interface HomeUi {
   /** The home-page notice: the text as title, one button. */
   notice(text: string): void;
   /** The prefix picker "车牌冠字" of the dialog's plate field. */
-  prefixPicker(
-    controller: useTool.PlateFieldController,
-    context: BuildContext,
-    onPicked: () => void,
-    opts: { takeP: boolean },
-  ): void;
+  prefixPicker: OrderStartHost['prefixPicker'];
 }
 
 export const homeUi: HomeUi = {
