@@ -2,7 +2,7 @@
 // row with its type-ahead and plate photo, and the order-start dialog. The views are in
 // homePage0.tsx and homePage0/plateRow.tsx.
 import type { ReactNode } from 'react';
-import { State, type BuildContext } from '../tool/state';
+import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { familySlice, required } from '../tool/commons/slice';
 import { StoreOps } from '../tool/commons/store';
@@ -34,11 +34,11 @@ import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
-import { homeUi } from './parts/homePage0Ui';
+import { homeUi, type HomeUi } from './parts/homePage0Ui';
 import { textOrEmpty } from '../model/absent';
 
 export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON, NO_PLATE };
-export { isPlate, suggestionCells, TextController, type SuggestionRow };
+export { isPlate, suggestionCells, TextController, type SuggestionRow, type HomeUi };
 
 export const NO_ORDER_ADD = '当前账户无新增接车单权限！';
 export const MENU_FAILED = '获取菜单数据失败！';
@@ -57,19 +57,6 @@ type HomeApi = NonNullable<
 
 function homeApi(): HomeApi {
   return required(homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>());
-}
-
-/** The dialogs the page opens; tests replace them. */
-export interface HomeUi {
-  /** The home-page notice: the text as title, one button. */
-  notice(text: string): void;
-  /** The prefix picker "车牌冠字" of the dialog's plate field. */
-  prefixPicker(
-    controller: useTool.PlateFieldController,
-    context: BuildContext,
-    onPicked: () => void,
-    opts: { takeP: boolean },
-  ): void;
 }
 
 /** A periodic timer that can be cancelled without being forgotten (the "held" state). */

@@ -127,6 +127,7 @@ export function mainMenu({ widget, context }: PageProps<MainMenuWidget>): ReactN
       create={() => new MainMenuPageState((s) => <MainMenuView s={s} />, mainMenuTabs)}
       widget={widget ?? {}}
       context={context}
+      atOnce
     />
   );
 }

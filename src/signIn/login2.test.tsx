@@ -5,6 +5,7 @@ import { Profile } from '../model/index';
 import { installRenderShim } from '../tool/useTool/testSupport';
 import { closeAccountDialog, type LoginAccount } from './login2Outcome';
 import { FakeSecureStorage, setSecureStorage } from '../platform/secureStorage';
+import { FakePlainHttp, setPlainHttp } from '../platform/plainHttp';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/index';
 import {
@@ -22,6 +23,7 @@ import {
 let fakes: PlatformFakes;
 let toasts: Array<[string, unknown]>;
 let pushed: Array<{ path: string; opts?: unknown }>;
+let http: FakePlainHttp;
 
 function fakeApi() {
   return {
@@ -38,6 +40,8 @@ let api: ReturnType<typeof fakeApi>;
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = installPlatformFakes();
+  http = new FakePlainHttp(() => ({ status: 200, text: '1.0.0' }));
+  setPlainHttp(http);
   api = fakeApi();
   Application.api = api as unknown as typeof Application.api;
   Application.versions = '1.0.0';
@@ -58,6 +62,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   restorePlatform();
+  setPlainHttp(null);
   Application.api = null;
   Application.userInfo = null;
 });
@@ -91,6 +96,30 @@ describe('sign-in page start', () => {
     s.afterBuild();
     await vi.advanceTimersByTimeAsync(20);
     expect(await fakes.push.alias()).toBe('qlv2');
+    s.detach();
+  });
+
+  it('asks for the version as it opens, before the form is painted, and the check asks no more', async () => {
+    await import('../tool/useTool/update');
+    const secure = new FakeSecureStorage();
+    setSecureStorage(secure);
+    secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
+    const phoneLogin = vi.fn(async () => 'false');
+    Object.assign(api, { getphoneLogin: phoneLogin });
+    await fakes.files.writeText('1', CONSENT_TEXT);
+    const s = new LoginPageState();
+    s.attach({}, { path: '/login', args: {} });
+    expect(http.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
+      ['POST', '/api/getAppVersion'],
+    ]);
+    expect(phoneLogin).not.toHaveBeenCalled();
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    // the check read that answer: the stored sign-in is armed and starts at the next drawing
+    expect([http.requests.length, s.storedSignInArmed]).toEqual([1, true]);
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phoneLogin).toHaveBeenCalledTimes(1);
     s.detach();
   });
 

@@ -10,24 +10,17 @@ import { Profile } from '../model/index';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { secureStorage } from '../platform/secureStorage';
 import { defaultLoginUi } from './login2Ui';
+import type { LoginAccount, LoginUi } from './loginAccounts';
 import { jsonTextOrEmpty } from '../model/absent';
 
 export const CHECK_TOAST = '请检查后再试！';
 export const SIGNING_IN = '正在登录...';
 export const PHONE_TOKEN = 'phonetoken';
 
+export type { LoginAccount, LoginUi };
+
 /** How the page signs in again with a chosen account. */
 export type ReSignKind = 'sms' | 'phone' | 'weixin' | 'apple';
-
-/** One account of an account list. */
-export interface LoginAccount {
-  companyname: string;
-  remark: string;
-  empno: string;
-  realname: string;
-  govorgid: string;
-  token: string;
-}
 
 /** The sign-in page as these steps see it (the page state of login2). */
 export interface LoginHost {
@@ -51,11 +44,6 @@ export interface LoginHost {
 }
 
 type SignInResult = string | null | undefined;
-
-/** The account choice dialog: opens over the page, a tapped row calls `pick`; returns its closer. */
-export interface LoginUi {
-  accountList(accounts: LoginAccount[], pick: (a: LoginAccount) => void): () => void;
-}
 
 function signInApi() {
   return required(slice<'getMobileLogin' | 'getphoneLogin' | 'getWXLogin' | 'appleLogin'>());

@@ -9,7 +9,7 @@ import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { News } from '../model/index';
 import { vibration } from '../platform/vibration';
 import { externalBrowser } from '../platform/browser';
-import { logged } from './login2Startup';
+import { logged } from './logged';
 
 function objectOf(v: unknown): Record<string, unknown> | null {
   if (typeof v === 'string') {

@@ -110,6 +110,31 @@ describe('one-click', () => {
     expect(h.storedSignInArmed).toBe(false);
   });
 
+  it.each([
+    ['current', { status: 200, text: '1.0.0' }, true],
+    ['newer', { status: 200, text: '9.0.0' }, false],
+    ['refused', { status: 500, text: '' }, false],
+  ] as const)(
+    'a version asked as the page opened (%s) is the answer the check reads: nothing is asked again',
+    async (_name, answer, armed) => {
+      // a check that asked on its own would get another answer
+      fakes.http.handler = () => ({ status: 200, text: armed ? '9.0.0' : '1.0.0' });
+      const h = host({ versionAsked: Promise.resolve(answer) });
+      await initJG(h);
+      await flush();
+      expect([h.storedSignInArmed, fakes.http.requests.length]).toEqual([armed, 0]);
+    },
+  );
+
+  it('a version question that failed arms nothing and is not asked again', async () => {
+    const failed = Promise.reject(new Error('offline'));
+    failed.catch(() => undefined);
+    const h = host({ versionAsked: failed });
+    await initJG(h);
+    await flush();
+    expect([h.storedSignInArmed, fakes.http.requests.length]).toEqual([false, 0]);
+  });
+
   it('a confirmed number signs in with the operator token; "false" then says so', async () => {
     api.getphoneLogin.mockResolvedValueOnce('false');
     const h = host({ keepSignedIn: false });

@@ -9,6 +9,7 @@ import { isAndroid } from '../platform/index';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard, hideSystemKeyboard } from '../platform/keyboard';
 import { oneClick, socialLogin, type OneClickSetup } from '../platform/socialLogin';
+import type { PlainResponse } from '../platform/plainHttp';
 import { signInOutcome, type LoginHost } from './login2Outcome';
 
 export const CONSENT_TOAST = '请勾选 “我已阅读并同意《隐私政策》” 后再试！';
@@ -17,6 +18,8 @@ export const NO_WECHAT = '未安裝微信';
 export interface SocialHost extends LoginHost {
   oneClickReady: boolean;
   updateChecked: boolean;
+  /** The update check's question when the page asked it already. */
+  versionAsked?: Promise<PlainResponse | null> | null;
 }
 
 function api() {
@@ -72,6 +75,7 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
           () => {
             host.storedSignInArmed = false;
           },
+          { asked: host.versionAsked },
         ),
       )
       .catch(() => undefined);

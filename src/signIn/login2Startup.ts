@@ -12,6 +12,9 @@ import { appInfo } from '../platform/appInfo';
 import { device } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { socialLogin } from '../platform/socialLogin';
+import { logged } from './logged';
+
+export { logged };
 
 export const CONSENT_FILE = '1';
 export const CONSENT_TEXT = 'I know and accept the privacy agreement.';
@@ -34,10 +37,6 @@ export function wechatRegistration(): { appId: string; appSecret: string; univer
     appSecret: setting('wechatAppSecret', ''),
     universalLink: setting('wechatUniversalLink', ''),
   };
-}
-
-export function logged(what: string): (e: unknown) => void {
-  return (e) => console.warn(what, e instanceof Error ? e.message : e);
 }
 
 /** Whether the consent file holds exactly the consent text. */

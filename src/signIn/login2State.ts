@@ -14,10 +14,14 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { push } from '../platform/push';
+import { isAndroid } from '../platform/index';
+import type { PlainResponse } from '../platform/plainHttp';
+import { askVersion } from '../tool/useTool/versionAsk';
 import {
   CHECK_TOAST,
   closeAccountDialog,
   isAccountList,
+  readStoredCredentials,
   showUserLoginList,
   storedSignInOnDraw,
   storedSignInOnSwitch,
@@ -52,6 +56,8 @@ export class LoginPageState extends SmsCodePageState {
   storedSignInArmed = false;
   /** The account choice; tests hand in a fake. */
   ui: LoginUi | undefined = undefined;
+  /** The update check's question, asked as the page opened; the check reads its answer. */
+  versionAsked: Promise<PlainResponse | null> | null = null;
 
   /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
   private readonly signing = new InFlight<'signIn'>();
@@ -72,6 +78,19 @@ export class LoginPageState extends SmsCodePageState {
     }
     // the back key never pops the sign-in page; closing the app is the platform's
     this.takeBack(() => undefined);
+    this.askVersionEarly();
+  }
+
+  /**
+   * The update check's question goes out as the page opens, while the form is drawn: a stored
+   * sign-in waits for its answer, and the check itself loads after the form.
+   */
+  private askVersionEarly(): void {
+    if (!isAndroid()) return;
+    const asked = askVersion();
+    // an answer the check never reads (the page closed first) is dropped quietly
+    asked.catch(() => undefined);
+    this.versionAsked = asked;
   }
 
   override dispose(): void {
@@ -93,7 +112,11 @@ export class LoginPageState extends SmsCodePageState {
       this.startedUp = true;
       this.cancelStart = afterNextPaint(() => {
         this.cancelStart = null;
-        if (this.mounted) loginStartUp(this, () => void initJG(this));
+        if (!this.mounted) return;
+        // opens the secure storage (its database and key) while the update check's code loads,
+        // so the stored sign-in's read, once the check has armed it, is quick
+        void readStoredCredentials();
+        loginStartUp(this, () => void initJG(this));
       });
     }
     if (!this.storedSignInArmed) return;

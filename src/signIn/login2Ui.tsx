@@ -1,7 +1,7 @@
 // The sign-in page's dialogs: the account choice when the credentials match several accounts.
 // The dialog kit and its animation load when the choice first opens, not with the page.
 import type { ReactNode } from 'react';
-import type { LoginAccount, LoginUi } from './login2Outcome';
+import type { LoginAccount, LoginUi } from './loginAccounts';
 import { colors, f, h, PRIMARY } from '../tool/theme';
 
 const ROW_HEIGHT = 84;

@@ -1,8 +1,16 @@
 // The home page's dialogs as the app shows them.
 import { alert } from '../../tool/ui/dialogsLater';
 import * as useTool from '../../tool/useTool/index';
-import type { HomeUi } from '../homePage0State';
+import type { OrderStartHost } from '../../select/plateEntry/orderStart';
 import { colors } from '../../tool/theme';
+
+/** The dialogs the page opens; tests replace them. */
+export interface HomeUi {
+  /** The home-page notice: the text as title, one button. */
+  notice(text: string): void;
+  /** The prefix picker "车牌冠字" of the dialog's plate field. */
+  prefixPicker: OrderStartHost['prefixPicker'];
+}
 
 export const homeUi: HomeUi = {
   notice(text) {

@@ -2,8 +2,9 @@ import { choose } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { isAndroid, isIOS } from '../../platform';
 import { appInfo, packagePath } from '../../platform/appInfo';
-import { plainHttp } from '../../platform/plainHttp';
+import { plainHttp, type PlainResponse } from '../../platform/plainHttp';
 import { buildAppUrl } from './appUrl';
+import { askVersion } from './versionAsk';
 import { deleteLocale0 } from './files';
 import { toast, type Ctx } from './uiBridge';
 
@@ -40,15 +41,16 @@ export function packageName(version: string): string {
 
 /**
  * The whole check. `later` runs when no update is taken now, `found` on Android just before
- * the update dialog shows; `showT` adds the "up to date" toast.
+ * the update dialog shows; `showT` adds the "up to date" toast. `asked`: the back end's version
+ * asked for already (as the app opened), used instead of asking again.
  */
 export async function checkAndUpdata(
   context: Ctx,
   later: () => void,
   found: () => void,
-  opts: { showT?: boolean } = {},
+  opts: { showT?: boolean; asked?: Promise<PlainResponse | null> | null } = {},
 ): Promise<void> {
-  if (isAndroid()) return androidCheck(context, later, found, opts.showT === true);
+  if (isAndroid()) return androidCheck(context, later, found, opts.showT === true, opts.asked ?? null);
   if (isIOS()) {
     try {
       const installed = await appInfo().getVersion();
@@ -66,17 +68,13 @@ async function androidCheck(
   later: () => void,
   found: () => void,
   showT: boolean,
+  asked: Promise<PlainResponse | null> | null,
 ): Promise<void> {
   let version: string;
   try {
     const installed = await appInfo().getVersion();
-    const url = buildAppUrl('/api/getAppVersion');
-    if (url === null) return;
-    const res = await plainHttp().request({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
+    const res = await (asked ?? askVersion());
+    if (res === null) return;
     if (res.status !== 200 || !res.text) return;
     version = res.text.trim();
     // the version goes into an address and a file name: digits and dots only
