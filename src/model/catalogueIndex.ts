@@ -220,7 +220,8 @@ interface Kept {
   all: readonly unknown[];
   every: readonly unknown[];
   length: number;
-  index: CatalogueIndex<never>;
+  /** Built over the node type of the catalogue it was kept for. */
+  index: unknown;
 }
 
 let cached: Kept | null = null;
@@ -236,13 +237,14 @@ function keptFor<N extends CatalogueNode<N>>(catalogue: Catalogue<N>): Catalogue
     cached.length === catalogue.every.length &&
     sameItems(cached.all, catalogue.all)
   )
-    return cached.index as unknown as CatalogueIndex<N>;
+    // cast: the kept index was built over this very catalogue (same lists), so over its node type
+    return cached.index as CatalogueIndex<N>;
   const index = new CatalogueIndex(catalogue, true);
   cached = {
     all: [...catalogue.all],
     every: catalogue.every,
     length: catalogue.every.length,
-    index: index as unknown as CatalogueIndex<never>,
+    index,
   };
   return index;
 }
@@ -281,7 +283,7 @@ export async function catalogueIndexInSlices<N extends CatalogueNode<N>>(
   while (!index.build(STEPS_PER_LOOK)) {
     if (!slices.due()) continue;
     await slices.next();
-    if (closed() || cached?.index !== (index as unknown as CatalogueIndex<never>)) return null;
+    if (closed() || cached?.index !== index) return null;
   }
   return index;
 }
