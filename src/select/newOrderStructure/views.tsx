@@ -1,6 +1,6 @@
 // The order panels as views: each reads the record at every build, writes through the rules
 // of its module and calls the page's change callback. None keeps state of its own.
-import { Slider, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { carsApi } from '../../tool/commons/carsApi';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../tool/application';
@@ -16,6 +16,7 @@ import { getBorder } from '../../tool/useTool/border';
 import { dismissLoading, nav, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
 import { Picture, dialogUi, type DialogUi } from '../../tool/ui';
 import { WindowedRows } from '../../tool/ui/windowedRows';
+import { Slider } from '../../tool/ui/slider';
 import { screenHeight } from '../../tool/useTool/screen';
 import { TintedIcon } from '../../tool/tintedIcon';
 import * as H from './carCustomer';
