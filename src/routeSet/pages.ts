@@ -24,8 +24,10 @@ type LazyPage = Page & { preload?: () => Promise<void> };
 // own, fetched at the first open or preload: the sign-in form does not wait for them.
 const pageModules = () => import('./pageModules');
 // every page but sign-in may read the records of Application as it opens, and open antd-mobile's
-// imperative pop-ups: both come with it
-const pageKit = () => Promise.all([import('../tool/applicationRecords'), import('../tool/ui/antdRender')]);
+// imperative pop-ups: both come with it; home and its settings tab read no order record
+const homeKit = () => Promise.all([import('../tool/applicationRecords'), import('../tool/ui/antdRender')]);
+const pageKit = () => Promise.all([homeKit(), import('../tool/orderRecords')]);
+const HOME_FILES = new Set(['../home/mainMenu.tsx', '../settings/newMy.tsx']);
 const loaded = new Map<string, LazyPage>();
 
 /**
@@ -80,7 +82,8 @@ export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage
 export function page(file: string): LazyPage {
   let p = loaded.get(file);
   if (!p) {
-    p = retryingLazy(() => Promise.all([pageModules(), pageKit()]).then(([m]) => m.loadPage(file)));
+    const kit = HOME_FILES.has(file) ? homeKit : pageKit;
+    p = retryingLazy(() => Promise.all([pageModules(), kit()]).then(([m]) => m.loadPage(file)));
     loaded.set(file, p);
   }
   return p;

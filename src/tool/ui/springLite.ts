@@ -121,29 +121,30 @@ const frame: (f: (t: number) => void) => unknown =
     ? (f) => requestAnimationFrame(f)
     : (f) => setTimeout(() => f(performance.now()), 16);
 
-type Goals<K extends string> = { [P in K]: number };
-type SpringProps<K extends string> = Goals<K> & {
+interface SpringProps {
   config?: SpringConfig;
   onStart?: () => void;
   onRest?: () => void;
-};
+  /** The goals: every number of the props. */
+  [goal: string]: number | SpringConfig | (() => void) | undefined;
+}
+type Values<P> = { [K in keyof P as P[K] extends number ? K : never]: SpringValue };
 
-class Springs<K extends string> {
-  readonly values: Record<K, SpringValue>;
-  props: SpringProps<K>;
+class Springs {
+  readonly values: Record<string, SpringValue> = {};
+  props: SpringProps;
   private resting: (() => void) | undefined;
   private running = false;
   private last = 0;
   unmounted = false;
-  constructor(props: SpringProps<K>) {
+  constructor(props: SpringProps) {
     this.props = props;
-    this.values = {} as Record<K, SpringValue>;
-    for (const k of this.keys()) this.values[k] = new SpringValue(props[k]);
+    for (const k of this.keys()) this.values[k] = new SpringValue(props[k] as number);
   }
-  private keys(): K[] {
-    return Object.keys(this.props).filter((k) => typeof this.props[k as K] === 'number') as K[];
+  private keys(): string[] {
+    return Object.keys(this.props).filter((k) => typeof this.props[k] === 'number');
   }
-  update(props: SpringProps<K>): void {
+  update(props: SpringProps): void {
     this.props = props;
     const aimed = this.keys().filter((k) => this.values[k].goal !== props[k]);
     if (!aimed.length) {
@@ -154,7 +155,7 @@ class Springs<K extends string> {
     if (this.running) this.resting?.();
     else props.onStart?.();
     this.resting = props.onRest;
-    for (const k of aimed) this.values[k].aim(props[k]);
+    for (const k of aimed) this.values[k].aim(props[k] as number);
     if (!this.running) {
       this.running = true;
       this.last = performance.now();
@@ -182,8 +183,8 @@ class Springs<K extends string> {
   }
 }
 
-/** The library's declarative spring: each number of `props` is a goal the value moves to. */
-export function useSpring<K extends string>(props: SpringProps<K>): Record<K, SpringValue> {
+/** The library's declarative spring: each number of `props` is a goal its value moves to. */
+export function useSpring<P extends SpringProps>(props: P): Values<P> {
   const [springs] = useState(() => new Springs(props));
   useLayoutEffect(() => {
     springs.update(props);
@@ -194,7 +195,7 @@ export function useSpring<K extends string>(props: SpringProps<K>): Record<K, Sp
       springs.unmounted = true;
     };
   }, [springs]);
-  return springs.values;
+  return springs.values as Values<P>;
 }
 
 const isFluid = (v: unknown): v is Fluid<unknown> =>
