@@ -26,6 +26,24 @@ function moduleChunks(): Plugin {
   };
 }
 
+/** antd-mobile's mask, centre pop-up and pop-up animate through src/tool/ui/springLite.ts: the
+ *  dialog kit fetched with home then carries no spring library (~17 KB gzipped). */
+function lightSprings(): Plugin {
+  const users = /[\\/]antd-mobile[\\/]es[\\/]components[\\/](mask|center-popup|popup)[\\/][^\\/]+\.js$/;
+  let lite = '';
+  return {
+    name: 'light-springs',
+    enforce: 'pre',
+    configResolved(c) {
+      lite = resolve(c.root, 'src/tool/ui/springLite.ts');
+    },
+    resolveId(source, importer) {
+      if (source === '@react-spring/web' && importer && users.test(importer)) return lite;
+      return null;
+    },
+  };
+}
+
 /** Set while the build that plans home's files runs: that build takes the default files. */
 const PLANNING = 'QUELVO_PLANNING_HOME_FILES';
 
@@ -91,7 +109,7 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
 }
 
 export default defineConfig(async ({ command }) => ({
-  plugins: [react(), moduleChunks()],
+  plugins: [react(), lightSprings(), moduleChunks()],
   base: '/',
   build: {
     outDir: 'dist',

@@ -3,6 +3,7 @@
 // Run: npm run bench:board
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { RepairOrder } from '../src/model/repairOrder.ts';
 import { cardOf, mergeRefresh, placeFirst, refill } from '../src/order/showOrderSpeedBoard.ts';
 import { percentile } from './lib/stats.ts';

@@ -2,6 +2,7 @@
 // Run: npm run bench:carpicker
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { CarBrand } from '../src/model';
 import { setScreenMetrics } from '../src/tool/useTool/screen';
 import {

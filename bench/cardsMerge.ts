@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { Goods } from '../src/model/index.ts';
 import * as money from '../src/tool/money.ts';
 import { cardsOnOrder, chosenMealids, mergeCatalogue } from '../src/order/quick/cardSale.ts';

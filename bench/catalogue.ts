@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { ServiceInfo } from '../src/model/index.ts';
 import { CatalogueBrowser, SUGGEST_DELAY_MS, suggestionsFor } from '../src/tool/ui/catalogue';
 import { priceSuggestions } from '../src/searchInfo/servicePrices.ts';

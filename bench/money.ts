@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { carRecord, Goods, PayOrderType, Profile, ServiceInfo } from '../src/model/index.ts';
 import { Application } from '../src/tool/application.ts';
 import * as money from '../src/tool/money.ts';

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { Goods, ServiceInfo, setModelHost } from '../src/model';
 import { GroupIndex, groupLines, type Catalogue } from '../src/order/lineGroups';
 import { suggestionsFor } from '../src/tool/ui/catalogue';

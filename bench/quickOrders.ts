@@ -4,6 +4,7 @@
 // Run: npm run bench:quickorders
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { Goods, ServiceInfo } from '../src/model/index.ts';
 import { CatalogueBrowser } from '../src/tool/ui/catalogue';
 import { QUICK_TYPE_IDS, prepareQuickSet } from '../src/showInfo/serviceQuickSetRules.ts';

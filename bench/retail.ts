@@ -3,6 +3,7 @@
 // Run: npm run bench:retail
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import { Goods } from '../src/model/index.ts';
 import { mergeCategoryRows, mergeDrawnRows } from '../src/order/quick/retailRowMerge.ts';
 import { bookedFlags } from '../src/order/quick/tyreBooking.ts';

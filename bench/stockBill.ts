@@ -11,6 +11,7 @@ import {
 } from '../src/model/index.ts';
 // Application's records, as every page but sign-in loads them before it is drawn
 import '../src/tool/applicationRecords.ts';
+import '../src/tool/orderRecords.ts';
 import * as money from '../src/tool/money.ts';
 import { BatchPickState, batchLines, type StockRow } from '../src/purchase/billUtil/batchDialog.ts';
 import { pickedCopy } from '../src/purchase/billUtil/pickerFrame.ts';

@@ -17,7 +17,7 @@ const FIRST_SCREEN_LIMIT = 110 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. */
 // home counts its settings tab and the dialog kit fetched with it since it is measured as the browser loads it
-const OVER_BUDGET = { 'src/home/mainMenu.tsx': 90 };
+const OVER_BUDGET = { 'src/home/mainMenu.tsx': 66 };
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');

@@ -24,8 +24,11 @@ type LazyPage = Page & { preload?: () => Promise<void> };
 // own, fetched at the first open or preload: the sign-in form does not wait for them.
 const pageModules = () => import('./pageModules');
 // every page but sign-in may read the records of Application as it opens, and open antd-mobile's
-// imperative pop-ups: both come with it
+// imperative pop-ups: both come with it. The order records (the construction order, the
+// reservation) are read only by the order, query and selection pages: they come with those.
 const pageKit = () => Promise.all([import('../tool/applicationRecords'), import('../tool/ui/antdRender')]);
+const orderKit = () => Promise.all([pageKit(), import('../tool/orderRecords')]);
+const ORDER_PAGES = /^\.\.\/(order|searchInfo|select)\//;
 const loaded = new Map<string, LazyPage>();
 
 /**
@@ -80,7 +83,8 @@ export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage
 export function page(file: string): LazyPage {
   let p = loaded.get(file);
   if (!p) {
-    p = retryingLazy(() => Promise.all([pageModules(), pageKit()]).then(([m]) => m.loadPage(file)));
+    const kit = ORDER_PAGES.test(file) ? orderKit : pageKit;
+    p = retryingLazy(() => Promise.all([pageModules(), kit()]).then(([m]) => m.loadPage(file)));
     loaded.set(file, p);
   }
   return p;

@@ -5,6 +5,7 @@ import { act, cleanup, configure } from '@testing-library/react';
 import { loadDialogKit } from '../tool/ui/dialogsLater';
 // the pages load the records of Application before they are drawn; a test's page has them too
 import '../tool/applicationRecords';
+import '../tool/orderRecords';
 
 // a page's parts load on first use: on a loaded machine the first find can take longer than a second
 configure({ asyncUtilTimeout: 8000 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles, setFiles } from '../platform/files';
 import { Application, FileImageEx } from './application';
 
@@ -90,4 +90,22 @@ it('FileImageEx is equal for the same path and length only', () => {
   expect(a.equals(new FileImageEx('/DOCUMENTS/sig.png', 11))).toBe(false);
   expect(a.hashCode).toBe(new FileImageEx('/DOCUMENTS/sig.png', 11).hashCode);
   expect(a.key).not.toBe(new FileImageEx('/DOCUMENTS/sig.png', 11).key);
+});
+
+describe('record kinds', () => {
+  it('come in parts: home has the car and the inspection, the order records come with the other pages', async () => {
+    vi.resetModules();
+    const fresh = await import('./application');
+    const model = await import('../model');
+    fresh.setRecordKinds({ carRecord: model.carRecord, CheckOrder: model.CheckOrder });
+    expect(fresh.Application.orderOnly).toBeInstanceOf(model.carRecord);
+    expect(() => fresh.Application.repairOrderInfo).toThrow(/repairOrderInfo|RepairOrderInfo/);
+    fresh.setRecordKinds({ RepairOrderInfo: model.RepairOrderInfo, csPreOrder: model.csPreOrder });
+    expect(fresh.Application.repairOrderInfo).toBeInstanceOf(model.RepairOrderInfo);
+    expect(fresh.Application.csPreOrderInfo).toBeInstanceOf(model.csPreOrder);
+    // the first part is kept
+    fresh.Application.checkOrder = null;
+    fresh.Application.initApplication();
+    expect(fresh.Application.checkOrder).toBeInstanceOf(model.CheckOrder);
+  });
 });

@@ -35,25 +35,26 @@ export interface RecordKinds {
   csPreOrder: new () => csPreOrder;
 }
 
-let kinds: RecordKinds | null = null;
+let kinds: Partial<RecordKinds> = {};
 
-/** Given once by applicationRecords.ts. */
-export function setRecordKinds(k: RecordKinds): void {
-  kinds = k;
+/** Given by applicationRecords.ts (the car and the inspection) and orderRecords.ts (the orders). */
+export function setRecordKinds(k: Partial<RecordKinds>): void {
+  kinds = { ...kinds, ...k };
 }
 
-function recordKinds(): RecordKinds {
-  // only the sign-in page runs without them, and it reads no record
-  if (kinds === null) throw new Error('a record of Application was read before applicationRecords loaded');
-  return kinds;
+function recordKind<K extends keyof RecordKinds>(name: K): RecordKinds[K] {
+  const kind = kinds[name];
+  // only the sign-in page runs without them, and it reads no record; home reads no order
+  if (kind === undefined) throw new Error(`Application's ${name} was read before its record kind loaded`);
+  return kind;
 }
 
 /** A record made blank at its first read; a value set wins, null too; a reset makes a new one at the next read. */
 class BlankRecord<T> {
   private value: T | null | undefined;
-  constructor(private readonly make: (k: RecordKinds) => T) {}
+  constructor(private readonly make: () => T) {}
   get(): T | null {
-    if (this.value === undefined) this.value = this.make(recordKinds());
+    if (this.value === undefined) this.value = this.make();
     return this.value;
   }
   set(v: T | null): void {
@@ -65,10 +66,10 @@ class BlankRecord<T> {
 }
 
 const blank = {
-  orderOnly: new BlankRecord((k) => new k.carRecord()),
-  checkOrder: new BlankRecord((k) => new k.CheckOrder()),
-  repairOrderInfo: new BlankRecord((k) => new k.RepairOrderInfo()),
-  csPreOrderInfo: new BlankRecord((k) => new k.csPreOrder()),
+  orderOnly: new BlankRecord(() => new (recordKind('carRecord'))()),
+  checkOrder: new BlankRecord(() => new (recordKind('CheckOrder'))()),
+  repairOrderInfo: new BlankRecord(() => new (recordKind('RepairOrderInfo'))()),
+  csPreOrderInfo: new BlankRecord(() => new (recordKind('csPreOrder'))()),
 };
 
 export class Application {

@@ -1,6 +1,6 @@
 // The car details rows: insurance expiry and mileage, next service, the VIN with its lookup and
 // recognition, and the fuel level.
-import { Slider } from 'antd-mobile';
+import { Slider } from '../../tool/ui/slider';
 import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { toast, type Ctx } from '../../tool/useTool/uiBridge';
 import { dialogUi, type DialogUi } from '../../tool/ui';

@@ -1,5 +1,5 @@
-// The dialogs for modules on a page's first load: the kit (antd-mobile's Dialog and its
-// animation library) loads when the first dialog opens. Until it has loaded, a dialog holds its
+// The dialogs for modules on a page's first load: the kit (antd-mobile's Dialog, animated by
+// springLite.ts) loads when the first dialog opens. Until it has loaded, a dialog holds its
 // place on the dialog stack, so the back button and closeAllDialogs reach it as they would an
 // open one; closed that early, it never shows.
 import type { ReactNode } from 'react';

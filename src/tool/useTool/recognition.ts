@@ -8,8 +8,19 @@ import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
 import { OCR_QUEUE_FILE, OCR_RECORD_SEP } from './ocrQueue';
 import { incrementLocale, readLocale } from './files';
-import { takeCarRegnoImage, takeVINImage } from './capture';
 import { toast, type Ctx } from './uiBridge';
+
+// the camera and recognition code comes with the first recognition: the permission and quota
+// steps before the capture start fetching it, so the capture itself does not wait for it
+let captureCode: Promise<typeof import('./capture')> | null = null;
+function loadCapture(): Promise<typeof import('./capture')> {
+  captureCode ??= import('./capture').catch((e: unknown) => {
+    captureCode = null;
+    throw e;
+  });
+  return captureCode;
+}
+const prefetchCapture = () => void loadCapture().catch(() => undefined);
 
 /** The kind sent to the quota check and the usage record: 0 plate, 1 VIN. */
 export type OcrKind = 0 | 1;
@@ -30,7 +41,10 @@ export const REQUEUE_AFTER_MS = 2000;
 
 /** Whether the user holds the right; without it the toast shows and the caller stops. */
 export function checkRight(context: Ctx, code = 'btnTakePhoto', deniedText = NO_TAKE_PHOTO): boolean {
-  if (hasRight(Application.userInfo, code)) return true;
+  if (hasRight(Application.userInfo, code)) {
+    prefetchCapture();
+    return true;
+  }
   toast(context, deniedText);
   return false;
 }
@@ -55,6 +69,7 @@ export interface CameraSteps {
  * a third request whose answer is not used. An error of the platform counts as a refusal.
  */
 export async function askCamera(context: Ctx, steps: CameraSteps = {}): Promise<CameraAnswer> {
+  prefetchCapture();
   const p = permissions();
   let answered = false;
   const first = () => {
@@ -95,6 +110,7 @@ export async function checkQuota(
   kind: OcrKind,
   opts: { noReply?: string } = {},
 ): Promise<boolean> {
+  prefetchCapture();
   let answer: string | null | undefined;
   try {
     answer = await carsApi<'getcheckOcrAcount'>()?.getcheckOcrAcount(kind);
@@ -111,7 +127,8 @@ export async function checkQuota(
 /** The recognised plate or VIN; null for none, an empty text or an error of the capture. */
 export async function capture(context: Ctx, kind: OcrKind): Promise<string | null> {
   try {
-    const text = kind === PLATE ? await takeCarRegnoImage(context) : await takeVINImage(context);
+    const c = await loadCapture();
+    const text = kind === PLATE ? await c.takeCarRegnoImage(context) : await c.takeVINImage(context);
     return typeof text === 'string' && text !== '' ? text : null;
   } catch {
     return null;
