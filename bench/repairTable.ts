@@ -1,12 +1,13 @@
 // The construction management table with 10,000 orders in headless Chromium at 4x CPU: time from
 // the menu tap to the first rows, rows in the DOM, and frame times while the wheel scrolls it from
-// the first row to the last (and now and then sideways).
+// the first row to the last (and now and then sideways); then, in an untimed pass from the top,
+// the frames drawn with part of the view under the header without rows or their first column.
 // Run: npm run bench:repairtable (add --no-build to use the last build in dist/).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
 import { percentile } from './lib/stats.ts';
@@ -57,6 +58,46 @@ const RECORDER = `(() => {
   };
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
 })()`;
+
+// After each frame is drawn (a task posted from its animation callback runs after the paint), whether
+// the rows, and the first column's cells over them, cover the view from under the header to its
+// bottom. Reading the boxes costs layout time, so it runs apart from the timed pass.
+const COVERAGE = `(() => {
+  window.__cover = { frames: 0, uncovered: 0 };
+  window.__coverStop = false;
+  const covered = (top, bottom, boxes) => {
+    boxes = boxes.map((b) => b.getBoundingClientRect()).filter((b) => b.height > 0).sort((a, b) => a.top - b.top);
+    // a sliver under a pixel is rounding, not a missing row
+    let reached = top + 1;
+    for (const b of boxes) if (b.top <= reached && b.bottom > reached) reached = b.bottom + 1;
+    return reached >= bottom;
+  };
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    const el = document.querySelector('[data-testid="repair-table"]');
+    if (!el) return;
+    const view = el.getBoundingClientRect();
+    const top = el.querySelector('[data-testid="repair-table-header"]').getBoundingClientRect().bottom;
+    const bottom = Math.min(view.top + el.clientHeight, view.top + el.scrollHeight - el.scrollTop) - 1;
+    const rows = [...el.querySelectorAll('[data-testid="repair-table-row"]')];
+    const firsts = [...el.querySelectorAll('[data-testid="repair-table-first-column"] > *')];
+    window.__cover.frames++;
+    if (!covered(top, bottom, rows) || !covered(top, bottom, firsts)) window.__cover.uncovered++;
+  };
+  const tick = () => {
+    ch.port2.postMessage(0);
+    if (!window.__coverStop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const COVER_MS = 6_000;
+
+/** Turn `turn` of the wheel, and the wait after it: mostly down the list, now and then sideways. */
+async function turnWheel(page: Page, turn: number): Promise<void> {
+  if (turn % 6 === 5) await page.mouse.wheel((turn + 1) % 12 === 11 ? -160 : 160, 0);
+  else await page.mouse.wheel(0, WHEEL_PX);
+  await page.waitForTimeout(WHEEL_GAP_MS);
+}
 
 /** The main thread's time so far by kind, in ms (the rests between bursts count too). */
 async function mainThread(cdp: CDPSession): Promise<Record<string, number>> {
@@ -122,10 +163,7 @@ async function main(): Promise<void> {
         const burstEnd = Date.now() + BURST_MS;
         // frames at the end, with nothing left to scroll, would only count as idle
         while (Date.now() < burstEnd && (turn % 8 !== 7 || (await left()) > 2)) {
-          // mostly down the list, now and then sideways
-          if (turn++ % 6 === 5) await page.mouse.wheel(turn % 12 === 11 ? -160 : 160, 0);
-          else await page.mouse.wheel(0, WHEEL_PX);
-          await page.waitForTimeout(WHEEL_GAP_MS);
+          await turnWheel(page, turn++);
         }
         await page.evaluate('window.__scrolling = false');
         await page.waitForTimeout(REST_MS);
@@ -140,6 +178,16 @@ async function main(): Promise<void> {
         height: el.scrollHeight,
       }));
       const domNodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
+      // the untimed pass: from the top again, the same turns of the wheel
+      await table.evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(REST_MS);
+      await page.evaluate(COVERAGE);
+      const coverEnd = Date.now() + COVER_MS;
+      for (let k = 0; Date.now() < coverEnd; k++) await turnWheel(page, k);
+      const cover = (await page.evaluate('window.__coverStop = true, window.__cover')) as {
+        frames: number;
+        uncovered: number;
+      };
       log('');
       log(`Construction management table, ${ROWS} rows, ${CPU_RATE}x CPU, 360 x 640 @2x`);
       log(`  menu tap to first rows: ${firstRows} ms`);
@@ -157,6 +205,7 @@ async function main(): Promise<void> {
         `  main thread per frame: ${perFrame('TaskDuration')} ms (script ${perFrame('ScriptDuration')}, ` +
           `layout ${perFrame('LayoutDuration')}, style ${perFrame('RecalcStyleDuration')})`,
       );
+      log(`  ${cover.uncovered} of ${cover.frames} frames with part of the view without rows`);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await phone.close();

@@ -329,14 +329,21 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     kind: 'max',
     unit: 'ms',
   }));
-  // a fast frame that leaves the user looking at an empty stretch of list is no fast frame
+  // a fast frame that leaves the user looking at an empty stretch of list is no fast frame; the
+  // workshop table counts its own in its bench
+  const tableCover = /(\d+) of (\d+) frames with part of the view without rows/.exec(
+    tableBench?.headline.join('\n') ?? '',
+  );
   lists.push({
     name: 'long lists: frames drawn with part of the view without rows',
-    value: f.lists.reduce((n, l) => n + l.uncoveredFrames, 0),
+    value: f.lists.reduce((n, l) => n + l.uncoveredFrames, tableCover ? Number(tableCover[1]) : NaN),
     limit: 0,
     kind: 'max',
     unit: '',
-    note: f.lists.map((l) => `${l.name} ${l.uncoveredFrames}/${l.checkedFrames}`).join(', '),
+    note: [
+      ...f.lists.map((l) => `${l.name} ${l.uncoveredFrames}/${l.checkedFrames}`),
+      `workshop table ${tableCover ? `${tableCover[1]}/${tableCover[2]}` : 'not measured'}`,
+    ].join(', '),
   });
   // the order lists holding 10,000 orders open without holding the page still: no task over 200 ms
   const openings: Budget[] = f.lists

@@ -59,6 +59,10 @@ const rowElements = () => screen.queryAllByTestId('sticky-table-row');
 
 const rowIndexes = () => screen.queryAllByTestId('sticky-table-row').map((r) => Number(r.dataset.index));
 
+/** Row `row`'s first cell as the first column's layer draws it over the rows. */
+const firstCell = (row: number) =>
+  screen.getByTestId('sticky-table-first-column').querySelector<HTMLElement>(`[data-index="${row}"]`)!;
+
 describe('the sticky table', () => {
   it('builds only the rows in view and a few beyond, of 10,000', () => {
     const { cell } = mount(10000);
@@ -112,20 +116,30 @@ describe('the sticky table', () => {
     ]);
     const cells = screen.getAllByTestId('sticky-table-cell');
     // a line break starts a second line; each line ends with "…" where it does not fit
-    const lines = [...cells[1].querySelectorAll('span > span')];
+    const lines = [...cells[1].querySelectorAll('span')];
     expect(lines.map((l) => l.textContent)).toEqual(['第0行', '次行']);
     for (const l of lines)
       expect(l).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
     expect(cells[1]).toHaveStyle({ textAlign: 'center' });
-    // the first column stays while the others scroll sideways, on the row's own stripe
-    expect(cells[0]).toHaveStyle({ position: 'sticky', left: '0px' });
-    expect(cells[0].style.background).toBe('rgb(255, 255, 255)');
+    // the first column stays while the others scroll sideways: one layer over the rows draws each
+    // row's first cell, on the row's own stripe; the text itself stays in its row
+    const column = screen.getByTestId('sticky-table-first-column');
+    expect(column).toHaveStyle({ position: 'sticky', left: '0px' });
+    expect(column.getAttribute('aria-hidden')).toBe('true');
+    for (const [r, row] of rows.entries()) {
+      expect(firstCell(r).dataset.text).toBe(`${r}-0`);
+      expect(firstCell(r).style.background).toBe(row.style.background);
+      expect(firstCell(r).style.top).toBe(row.style.top);
+      expect(row.firstElementChild?.textContent).toBe(`${r}-0`);
+    }
+    expect(screen.getAllByText('1-0')).toHaveLength(1);
     expect(cells[1].style.position).toBe('');
     expect(screen.getAllByRole('columnheader')[0]).toHaveStyle({ position: 'sticky', left: '0px' });
     fireEvent.click(screen.getByText('丁'));
     fireEvent.click(screen.getByText('2-4'));
+    fireEvent.click(firstCell(1));
     expect(onHeaderTap.mock.calls).toEqual([[3]]);
-    expect(onRowTap.mock.calls).toEqual([[2]]);
+    expect(onRowTap.mock.calls).toEqual([[2], [1]]);
   });
 
   it('is a table a keyboard reaches: header row and built rows numbered among all rows', () => {
@@ -203,8 +217,10 @@ describe('the sticky table while scrolling', () => {
       expect(cells[0].textContent).toBe(`${i}-0`);
       expect(cells[1].textContent).toBe(`第${i}行次行`);
       expect(parseFloat(el.style.top)).toBeCloseTo(i * rowHeight, 5);
-      expect(el.style.background).toBe(cells[0].style.background);
       expect(el).toHaveStyle({ background: TABLE_STRIPES[i % 2] });
+      expect(firstCell(i).dataset.text).toBe(`${i}-0`);
+      expect(firstCell(i).style.top).toBe(el.style.top);
+      expect(firstCell(i).style.background).toBe(el.style.background);
       expect(el.getAttribute('aria-rowindex')).toBe(String(i + 2));
     }
     expect(Math.min(...rowIndexes())).toBe(3);

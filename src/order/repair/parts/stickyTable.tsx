@@ -1,6 +1,10 @@
 // A table of equal columns whose header stays on top while the rows scroll under it; header and
 // rows scroll sideways together under a first column that stays put, and only the rows in view
 // (and a few beyond) are built. A line too long for its cell ends with "…" inside it.
+//
+// The column that stays put is drawn once for all rows, as one layer over them: a first cell that
+// stayed put in each row made a layer per row, and every row painted after one a layer of its
+// own, which the browser sorted out again on every frame that changed rows.
 import {
   memo,
   useLayoutEffect,
@@ -17,6 +21,7 @@ import { rowInPlace } from '../../../tool/pagedList/rowPlace';
 import { RestTimer } from '../../../tool/pagedList/restTimer';
 import { AfterFrame } from '../../../tool/pagedList/afterFrame';
 import { colors, f, w } from '../../../tool/theme';
+import './stickyTable.css';
 
 const fillScroll = {
   flex: 1,
@@ -62,10 +67,10 @@ const LINES: CSSProperties = { display: 'flex', flexDirection: 'column', maxWidt
 
 const LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-/** A cell of one line: the line itself stands in the cell, as wide as the lines' box would be. */
-const ONE_LINE: CSSProperties = { ...LINE, maxWidth: '100%', minWidth: 0 };
+/** A row's line: as wide as its text, never wider than its cell. */
+const ROW_LINE: CSSProperties = { ...LINE, maxWidth: '100%', minWidth: 0 };
 
-/** The first column stays at the left edge while the others scroll sideways under it. */
+/** The first title stays at the left edge while the others scroll sideways under it. */
 const FIXED: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 };
 
 /** A scroll that rests this long puts the rows' elements back in the rows' order. */
@@ -85,15 +90,36 @@ function Lines({ text }: { text: string }): ReactNode {
   );
 }
 
-/** A row cell's text: a single line stands in the cell without a box of lines around it. */
-function CellText({ text }: { text: string }): ReactNode {
-  if (text === '' || text.includes('\n')) return <Lines text={text} />;
-  return (
-    <span style={ONE_LINE} title={text}>
-      {text}
-    </span>
-  );
+interface CellProps {
+  text: string;
+  looks: Looks;
+  testId: string;
 }
+
+/**
+ * A row's cell: its lines stand in it one under the other, centred, each cutting its own text. No
+ * box of lines around them, and the cell clips nothing: each box and clip more is more to build,
+ * lay out and paint per row entering. Memoized: a row entering whose cell says what the leaving
+ * row's said (a state, a name, a station) leaves that cell be.
+ */
+const Cell = memo(function Cell({ text, looks, testId }: CellProps): ReactNode {
+  return (
+    <div
+      role="cell"
+      data-testid={`${testId}-cell`}
+      style={looks.cell}
+      title={text === '' ? undefined : text.replace(/\n/g, ' ')}
+    >
+      {text === ''
+        ? null
+        : text.split('\n').map((l, i) => (
+            <span key={i} style={ROW_LINE}>
+              {l}
+            </span>
+          ))}
+    </div>
+  );
+});
 
 /**
  * How many rows a window holds: those a view of `view` pixels can overlap and the overscan at each
@@ -111,10 +137,12 @@ export function windowStart(topRow: number, rowCount: number, size: number, over
 
 /** The looks of a table's pieces, made once per size. */
 interface Looks {
-  /** By stripe: a row less its top, and its first cell. */
+  /** By stripe: a row less its top, and the first column's cell over it, less its top. */
   row: readonly [CSSProperties, CSSProperties];
   first: readonly [CSSProperties, CSSProperties];
   cell: CSSProperties;
+  /** The layer of the first column, over the rows' first cells. */
+  column: CSSProperties;
   header: CSSProperties;
   /** By column: the first title stays put with the first column. */
   title: readonly [CSSProperties, CSSProperties];
@@ -126,24 +154,20 @@ interface RowProps {
   columns: number;
   looks: Looks;
   cell: StickyTableProps['cell'];
+  /** The first cell's text, read once for the row and the first column's layer. */
+  first: string;
   testId: string;
 }
 
 // Memoized: a scroll that keeps a row in its place builds it no more. A row entering the window
 // takes the place, and so the elements, of the row leaving: only its texts and top change.
-const Row = memo(function Row({ index, top, columns, looks, cell, testId }: RowProps): ReactNode {
+const Row = memo(function Row({ index, top, columns, looks, cell, first, testId }: RowProps): ReactNode {
   const cells: ReactNode[] = [];
   const stripe = index % 2;
   for (let c = 0; c < columns; c++) {
+    // the first cell stands under the first column's layer, which shows it
     cells.push(
-      <div
-        key={c}
-        role="cell"
-        data-testid={`${testId}-cell`}
-        style={c === 0 ? looks.first[stripe] : looks.cell}
-      >
-        <CellText text={cell(index, c) ?? ''} />
-      </div>,
+      <Cell key={c} text={c === 0 ? first : (cell(index, c) ?? '')} looks={looks} testId={testId} />,
     );
   }
   return (
@@ -157,6 +181,28 @@ const Row = memo(function Row({ index, top, columns, looks, cell, testId }: RowP
     >
       {cells}
     </div>
+  );
+});
+
+interface FirstCellProps {
+  index: number;
+  top: number;
+  text: string;
+  looks: Looks;
+}
+
+// The row's first cell as the first column's layer shows it: a picture of the text, the text itself
+// stands in the row. Memoized and reused by place as the rows are.
+const FirstCell = memo(function FirstCell({ index, top, text, looks }: FirstCellProps): ReactNode {
+  const line = text.replace(/\n/g, ' ');
+  return (
+    <div
+      className="quelvo-frozen-cell"
+      data-index={index}
+      data-text={text}
+      title={line === '' ? undefined : line}
+      style={{ ...looks.first[index % 2], top }}
+    />
   );
 });
 
@@ -216,17 +262,32 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       cursor: tappable ? 'pointer' : undefined,
       contain: 'strict',
     });
+    const first = (background: string): CSSProperties => ({
+      ...CELL,
+      ...size,
+      position: 'absolute',
+      left: 0,
+      background,
+      contain: 'strict',
+    });
     return {
       row: [row(TABLE_STRIPES[0]), row(TABLE_STRIPES[1])],
-      first: [
-        { ...CELL, ...FIXED, ...size, background: TABLE_STRIPES[0] },
-        { ...CELL, ...FIXED, ...size, background: TABLE_STRIPES[1] },
-      ],
-      cell: { ...CELL, ...size },
+      first: [first(TABLE_STRIPES[0]), first(TABLE_STRIPES[1])],
+      cell: { ...CELL, ...size, flexDirection: 'column', overflow: undefined },
+      column: {
+        position: 'sticky',
+        left: 0,
+        zIndex: 1,
+        width: columnWidth,
+        height: rowCount * rowHeight,
+        cursor: tappable ? 'pointer' : undefined,
+        contain: 'strict',
+      },
       header: {
         position: 'sticky',
         top: 0,
-        zIndex: 1,
+        // over the first column's layer
+        zIndex: 2,
         display: 'flex',
         width,
         height: headerHeight,
@@ -237,7 +298,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
         { ...CELL, ...titleLook },
       ],
     };
-  }, [columnWidth, rowHeight, headerHeight, fontSize, width, tappable]);
+  }, [columnWidth, rowHeight, headerHeight, fontSize, width, tappable, rowCount]);
 
   // the rows' part of the box: nothing is built before it is measured
   const [view, setView] = useState(0);
@@ -308,21 +369,36 @@ export function StickyTable(props: StickyTableProps): ReactNode {
   }, []);
 
   const body = useMemo(
-    (): CSSProperties => ({ position: 'relative', width, height: rowCount * rowHeight }),
+    (): CSSProperties => ({
+      position: 'relative',
+      width,
+      height: rowCount * rowHeight,
+      // a layer of its own, at a whole pixel as the first column's is: the rows and the column over
+      // them meet on the same pixel at any scale
+      willChange: 'transform',
+    }),
     [width, rowCount, rowHeight],
   );
   const onTap = props.onRowTap;
   const onClick = onTap
     ? (e: MouseEvent) => {
-        const row = (e.target as Element).closest<HTMLElement>('[role="row"]');
+        // a row, or its first cell in the first column's layer
+        const row = (e.target as Element).closest<HTMLElement>('[data-index]');
         if (row?.dataset.index !== undefined) onTap(Number(row.dataset.index));
       }
     : undefined;
 
+  // the first cells' texts of the rows built, each read once while its row stays built
+  const firstTexts = useRef<{ cell: StickyTableProps['cell']; texts: Map<number, string> }>(null);
+  const known = firstTexts.current?.cell === props.cell ? firstTexts.current.texts : null;
+  const texts = new Map<number, string>();
   const rows: ReactNode[] = [];
+  const firsts: ReactNode[] = [];
   for (let k = 0; k < count; k++) {
     const slot = (k + rotation) % count;
     const index = rowInPlace(k, first, count, rotation);
+    const text = known?.get(index) ?? props.cell(index, 0) ?? '';
+    texts.set(index, text);
     rows.push(
       <Row
         key={slot}
@@ -331,10 +407,13 @@ export function StickyTable(props: StickyTableProps): ReactNode {
         columns={titles.length}
         looks={looks}
         cell={props.cell}
+        first={text}
         testId={testId}
       />,
     );
+    firsts.push(<FirstCell key={slot} index={index} top={index * rowHeight} text={text} looks={looks} />);
   }
+  firstTexts.current = { cell: props.cell, texts };
   return (
     <div
       ref={scrollRef}
@@ -348,6 +427,9 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       <Header titles={titles} looks={looks} onTap={props.onHeaderTap} testId={testId} />
       <div role="rowgroup" onClick={onClick} style={body}>
         {rows}
+        <div aria-hidden data-testid={`${testId}-first-column`} style={looks.column}>
+          {firsts}
+        </div>
       </div>
     </div>
   );
