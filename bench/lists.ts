@@ -1,6 +1,7 @@
 // The three long lists holding 10,000 rows (the sandbox's test switch answers every page with
 // that many), scrolled in headless Chromium at 4x CPU: frame times while the wheel moves through
 // the rows (far from the end, so every frame counted has rows to draw), and the rows in the DOM.
+// Each list's opening is timed apart, in a page driven over Chromium's DevTools pipe.
 // Run: npm run bench:lists [-- --no-build]   (builds the client into dist/ first)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
