@@ -1,6 +1,7 @@
 // The three long lists holding 10,000 rows (the sandbox's test switch answers every page with
 // that many), scrolled in headless Chromium at 4x CPU: frame times while the wheel moves through
 // the rows (far from the end, so every frame counted has rows to draw), and the rows in the DOM.
+// Each list's opening is timed apart, in a page driven over Chromium's DevTools pipe.
 // Run: npm run bench:lists [-- --no-build]   (builds the client into dist/ first)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn } from './lib/browser.ts';
+import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './lib/cdpPipe.ts';
 import { percentile } from './lib/stats.ts';
 
 export const LIST_ROWS = 10_000;
@@ -25,52 +27,74 @@ export interface ListCase {
   name: string;
   /** The back-end path whose replies are stretched. */
   path: string;
-  /** Brings the list on screen. */
-  open(page: Page, url: string): Promise<void>;
+  /** What brings the list on screen: a tap on the element with this test id, or a route opened through the test channel. */
+  opener: { tap: string } | { route: string };
   list: string;
   row: string;
 }
 
-async function openRoute(page: Page, url: string, route: string): Promise<void> {
+async function openRoute(url: string, route: string): Promise<void> {
   for (let i = 0; i < 50; i++) {
-    const r = await page.request.post(`${url}/__test/open`, { data: route });
-    if (((await r.json()) as { Data: number }).Data > 0) return;
-    await page.waitForTimeout(100);
+    if ((await postTest(url, 'open', route)) > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`the client did not take the test channel's route ${route}`);
+}
+
+/** A test route of the sandbox; the route opener takes its path as plain text. */
+async function postTest(url: string, what: 'open' | 'lists', data: string | object): Promise<number> {
+  const r = await fetch(`${url}/__test/${what}`, {
+    method: 'POST',
+    headers: { 'content-type': typeof data === 'string' ? 'text/plain' : 'application/json' },
+    body: typeof data === 'string' ? data : JSON.stringify(data),
+  });
+  return ((await r.json()) as { Data: number }).Data;
+}
+
+async function openList(page: Page, url: string, c: ListCase): Promise<void> {
+  if ('tap' in c.opener) await page.getByTestId(c.opener.tap).click();
+  else await openRoute(url, c.opener.route);
 }
 
 export const LIST_CASES: readonly ListCase[] = [
   {
     name: 'messages',
     path: '/api/GetReadAllMsgGrid',
-    open: async (page) => page.getByTestId('news-badge').click(),
+    opener: { tap: 'news-badge' },
     list: 'news-list',
     row: 'news-row',
   },
   {
     name: '接车单 order query',
     path: '/api/GetOrderList',
-    open: (page, url) => openRoute(page, url, '/searchOrderInfo'),
+    opener: { route: '/searchOrderInfo' },
     list: 'oq-list',
     row: 'query-row',
   },
   {
     name: '单据管理',
     path: '/api/GetMobileOrderList',
-    open: (page, url) => openRoute(page, url, '/orderManagement'),
+    opener: { route: '/orderManagement' },
     list: 'om-list',
     row: 'order-row',
   },
 ];
 
-export interface ListFigures {
-  name: string;
-  rowsHeld: number;
-  /** From the tap that opens the list until its first rows, and the long tasks until it rests. */
+/** From the tap that opens the list until its first rows, and the long tasks until it rests. */
+export interface Opening {
   openMs: number;
   longTaskMs: number;
   longestTaskMs: number;
+}
+
+export interface ListFigures extends Opening, ScrollFigures {
+  /** The same opening with DevTools' network domain on, as under Playwright. */
+  monitored: Opening;
+}
+
+interface ScrollFigures {
+  name: string;
+  rowsHeld: number;
   frames: number;
   p50Ms: number;
   p95Ms: number;
@@ -155,24 +179,71 @@ async function wheelFor(page: Page, ms: number): Promise<void> {
   }
 }
 
-async function measureList(page: Page, url: string, c: ListCase): Promise<ListFigures> {
-  const r = await page.request.post(`${url}/__test/lists`, { data: { path: c.path, rows: LIST_ROWS } });
-  if (((await r.json()) as { Data: number }).Data !== LIST_ROWS) throw new Error(`${c.path} not stretched`);
+const TEST_CHANNEL = `window.__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };`;
+
+/** In the page, once a frame, until the list's first row shows: resolves then. */
+const FIRST_ROW = (c: ListCase) => `new Promise((done) => {
+  const sel = '[data-route][aria-hidden="false"] [data-testid=${JSON.stringify(c.list)}]';
+  const tick = () => {
+    const list = [...document.querySelectorAll(sel)].pop();
+    const row = list && list.querySelector('[data-testid=${JSON.stringify(c.row)}]');
+    if (row && row.checkVisibility()) done(true);
+    else requestAnimationFrame(tick);
+  };
+  tick();
+})`;
+
+/**
+ * A list's opening in a pipe page, signed in afresh: from the tap until the first rows, and every
+ * long task until the page has come to rest, at the same CPU rate as the scrolling.
+ */
+async function measureOpening(b: PipeBrowser, url: string, c: ListCase, network: boolean): Promise<Opening> {
+  const page = await openPipePage(b, { ...PHONE, initScripts: [TEST_CHANNEL] });
+  try {
+    // Off in the budgeted figure: the network domain (always on under Playwright) copies each
+    // reply into DevTools as it loads, which more than doubles the task that takes in a 6.8 MB
+    // list, and no phone carries it. With it on, the figure is printed beside for comparison.
+    if (network) await page.send('Network.enable');
+    await signInOverPipe(page, url);
+    await stretch(url, c);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate(LONG_TASKS);
+    const t0 = Date.now();
+    if ('tap' in c.opener)
+      await page.evaluate(`document.querySelector('[data-testid="${c.opener.tap}"]').click()`);
+    else await openRoute(url, c.opener.route);
+    await page.evaluate(FIRST_ROW(c));
+    const openMs = Date.now() - t0;
+    await new Promise((r) => setTimeout(r, OPEN_REST_MS));
+    const longTasks = await page.evaluate<number[]>('window.__long');
+    return {
+      openMs,
+      longTaskMs: longTasks.reduce((a, x) => a + x, 0),
+      longestTaskMs: Math.max(0, ...longTasks),
+    };
+  } finally {
+    await page.close();
+    await resetLists(url);
+  }
+}
+
+async function stretch(url: string, c: ListCase): Promise<void> {
+  if ((await postTest(url, 'lists', { path: c.path, rows: LIST_ROWS })) !== LIST_ROWS)
+    throw new Error(`${c.path} not stretched`);
+}
+
+async function measureList(page: Page, url: string, c: ListCase): Promise<ScrollFigures> {
+  await stretch(url, c);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   try {
-    // the opening is measured at the same CPU: from the tap until the first rows, and every long
-    // task until the page has come to rest
-    await page.evaluate(LONG_TASKS);
-    const t0 = Date.now();
-    await c.open(page, url);
+    // opened at the same CPU as it scrolls; the opening's figures come from a pipe page
+    await openList(page, url, c);
     const top = page.locator('[data-route][aria-hidden="false"]');
     const list = top.getByTestId(c.list).last();
     const rows = list.getByTestId(c.row);
     await rows.first().waitFor();
-    const openMs = Date.now() - t0;
     await page.waitForTimeout(OPEN_REST_MS);
-    const longTasks = (await page.evaluate('window.__long')) as number[];
     const rowHeight = (await rows.first().boundingBox())?.height ?? 1;
     const rowsHeld = Math.round((await list.evaluate((el) => el.scrollHeight)) / rowHeight);
     await list.hover();
@@ -193,9 +264,6 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
     return {
       name: c.name,
       rowsHeld,
-      openMs,
-      longTaskMs: longTasks.reduce((a, b) => a + b, 0),
-      longestTaskMs: Math.max(0, ...longTasks),
       frames: frames.length,
       p50Ms: percentile(frames, 50),
       p95Ms: percentile(frames, 95),
@@ -219,41 +287,48 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
   }
 }
 
+const PHONE = { width: 360, height: 640, deviceScaleFactor: 2, locale: 'zh-CN' };
+
 /** Each list in a phone-sized page of its own, signed in afresh, over one sandbox serving `dist`. */
 export async function measureLists(browser: Browser, url: string): Promise<ListFigures[]> {
   const out: ListFigures[] = [];
-  for (const c of LIST_CASES) {
-    const phone = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    try {
-      const page = await phone.newPage();
-      await signIn(page, url, { testChannel: true });
-      out.push(await measureList(page, url, c));
-    } finally {
-      await phone.close();
-      await resetLists(url);
+  const pipe = await launchPipeChromium();
+  try {
+    for (const c of LIST_CASES) {
+      const phone = await browser.newContext({
+        viewport: { width: PHONE.width, height: PHONE.height },
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        hasTouch: true,
+        locale: PHONE.locale,
+      });
+      let scroll: ScrollFigures;
+      try {
+        const page = await phone.newPage();
+        await signIn(page, url, { testChannel: true });
+        scroll = await measureList(page, url, c);
+      } finally {
+        await phone.close();
+        await resetLists(url);
+      }
+      const opening = await measureOpening(pipe, url, c, false);
+      const monitored = await measureOpening(pipe, url, c, true);
+      out.push({ ...scroll, ...opening, monitored });
     }
+  } finally {
+    await pipe.close();
   }
   return out;
 }
 
 async function resetLists(url: string): Promise<void> {
-  for (const c of LIST_CASES)
-    await fetch(`${url}/__test/lists`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: c.path, rows: 0 }),
-    });
+  for (const c of LIST_CASES) await postTest(url, 'lists', { path: c.path, rows: 0 });
 }
 
 export function listLine(f: ListFigures): string {
   return (
     `${f.name}, ${f.rowsHeld} rows held, opened in ${Math.round(f.openMs)} ms at ${CPU_RATE}x CPU, ` +
-    `long tasks ${Math.round(f.longTaskMs)} ms, the longest ${Math.round(f.longestTaskMs)} ms; scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
+    `long tasks ${Math.round(f.longTaskMs)} ms, the longest ${Math.round(f.longestTaskMs)} ms ` +
+    `(with the network monitor on: opened in ${Math.round(f.monitored.openMs)} ms, the longest ${Math.round(f.monitored.longestTaskMs)} ms); scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
     `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
     `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms; ` +
     `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; ` +
