@@ -123,6 +123,44 @@ describe('sign-in page start', () => {
     s.detach();
   });
 
+  it('reads the stored record as the form is painted; the sign-in goes once the version answer arms it, with that record', async () => {
+    await import('../tool/useTool/update');
+    const secure = new FakeSecureStorage();
+    setSecureStorage(secure);
+    secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
+    let answer: (r: { status: number; text: string }) => void = () => undefined;
+    http.handler = () => new Promise((done) => (answer = done));
+    const phoneLogin = vi.fn(async (..._a: unknown[]) => 'false');
+    Object.assign(api, { getphoneLogin: phoneLogin });
+    await fakes.files.writeText('1', CONSENT_TEXT);
+    const s = new LoginPageState();
+    s.attach({}, { path: '/login', args: {} });
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    // the record is read, the consent known, but no answer yet: nothing is sent
+    expect([secure.log, phoneLogin.mock.calls.length, s.storedSignInArmed]).toEqual([
+      ['read:phonetoken'],
+      0,
+      false,
+    ]);
+    answer({ status: 200, text: '1.0.0' });
+    await vi.advanceTimersByTimeAsync(0);
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phoneLogin.mock.calls).toEqual([
+      ['', '1.0.0', s.deviceInfo, { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 }],
+    ]);
+    // that first trigger read nothing more; the switch's trigger reads the record afresh
+    expect(secure.log).toEqual(['read:phonetoken']);
+    s.onKeepSignedInChanged(false);
+    s.onKeepSignedInChanged(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([secure.log.length, phoneLogin.mock.calls.length]).toEqual([2, 2]);
+    s.detach();
+  });
+
   it('a page closed before its first paint starts nothing', async () => {
     await fakes.push.setAlias('qlv1');
     const s = new LoginPageState();
