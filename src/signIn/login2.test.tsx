@@ -77,6 +77,18 @@ async function start(consent = true): Promise<LoginPageState> {
   return s;
 }
 
+/** A stored record, the consent given and the update check's code loaded: the stored sign-in's start. */
+async function storedStart(): Promise<{ secure: FakeSecureStorage; phoneLogin: ReturnType<typeof vi.fn> }> {
+  await import('../tool/useTool/update');
+  const secure = new FakeSecureStorage();
+  setSecureStorage(secure);
+  secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
+  const phoneLogin = vi.fn(async (..._a: unknown[]) => 'false');
+  Object.assign(api, { getphoneLogin: phoneLogin });
+  await fakes.files.writeText('1', CONSENT_TEXT);
+  return { secure, phoneLogin };
+}
+
 describe('sign-in page start', () => {
   it('starts nothing before the form has been drawn and painted, then runs the start-up once', async () => {
     await fakes.files.writeText('1', CONSENT_TEXT);
@@ -100,13 +112,7 @@ describe('sign-in page start', () => {
   });
 
   it('asks for the version as it opens, before the form is painted, and the check asks no more', async () => {
-    await import('../tool/useTool/update');
-    const secure = new FakeSecureStorage();
-    setSecureStorage(secure);
-    secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
-    const phoneLogin = vi.fn(async () => 'false');
-    Object.assign(api, { getphoneLogin: phoneLogin });
-    await fakes.files.writeText('1', CONSENT_TEXT);
+    const { phoneLogin } = await storedStart();
     const s = new LoginPageState();
     s.attach({}, { path: '/login', args: {} });
     expect(http.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
@@ -124,15 +130,9 @@ describe('sign-in page start', () => {
   });
 
   it('reads the stored record as the form is painted; the sign-in goes once the version answer arms it, with that record', async () => {
-    await import('../tool/useTool/update');
-    const secure = new FakeSecureStorage();
-    setSecureStorage(secure);
-    secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
     let answer: (r: { status: number; text: string }) => void = () => undefined;
     http.handler = () => new Promise((done) => (answer = done));
-    const phoneLogin = vi.fn(async (..._a: unknown[]) => 'false');
-    Object.assign(api, { getphoneLogin: phoneLogin });
-    await fakes.files.writeText('1', CONSENT_TEXT);
+    const { secure, phoneLogin } = await storedStart();
     const s = new LoginPageState();
     s.attach({}, { path: '/login', args: {} });
     s.afterBuild();
