@@ -7,6 +7,7 @@ import { pages, preloadPages } from './routeSet/pages';
 import { Routes } from './routeSet/routes';
 import login2 from './signIn/login2';
 import { getNet } from './tool/useTool/net';
+import { firstScreenPainted } from './tool/afterPaint';
 
 // the first page comes with this script: nothing is fetched between the script and the form
 pages[Routes.login] = login2;
@@ -30,16 +31,23 @@ function whenIdleAfterPaint(go: () => void): void {
   requestAnimationFrame(() => setTimeout(idle, 0));
 }
 
-// home's chunks, the network plugin's code the tap's connection check loads and the dialog kit
-// home's notice opens with are fetched while the user types the code, so the tap on "登录" does
-// not wait for them. The settings tab and the dialog kit, drawn after home, come once home's
-// own file is here: on a slow line they would share its bandwidth while the signed-in start
-// waits for it.
-whenIdleAfterPaint(() => {
+// home's files are fetched as soon as the sign-in form has been painted: a stored sign-in hands
+// over to home about a round trip later, and a user who types a code finds them here at the tap
+// on "登录". The network plugin's code the tap's connection check loads comes when the browser
+// is idle. The settings tab and the dialog kit, drawn after home, come once home's own file is
+// here: on a slow line they would share its bandwidth while the signed-in start waits for it.
+let homeAsked = false;
+function preloadHome(): void {
+  if (homeAsked) return;
+  homeAsked = true;
   const later = () => {
     void preloadPages([Routes.my]);
     import('./tool/ui/dialogsLater').then((d) => d.loadDialogKit()).catch(() => undefined);
   };
   void preloadPages([Routes.mainMenu]).then(later);
+}
+void firstScreenPainted().then(preloadHome);
+whenIdleAfterPaint(() => {
+  preloadHome();
   void getNet();
 });

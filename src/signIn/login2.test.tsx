@@ -77,6 +77,18 @@ async function start(consent = true): Promise<LoginPageState> {
   return s;
 }
 
+/** A stored record, the consent given and the update check's code loaded: the stored sign-in's start. */
+async function storedStart(): Promise<{ secure: FakeSecureStorage; phoneLogin: ReturnType<typeof vi.fn> }> {
+  await import('../tool/useTool/update');
+  const secure = new FakeSecureStorage();
+  setSecureStorage(secure);
+  secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
+  const phoneLogin = vi.fn(async (..._a: unknown[]) => 'false');
+  Object.assign(api, { getphoneLogin: phoneLogin });
+  await fakes.files.writeText('1', CONSENT_TEXT);
+  return { secure, phoneLogin };
+}
+
 describe('sign-in page start', () => {
   it('starts nothing before the form has been drawn and painted, then runs the start-up once', async () => {
     await fakes.files.writeText('1', CONSENT_TEXT);
@@ -100,13 +112,7 @@ describe('sign-in page start', () => {
   });
 
   it('asks for the version as it opens, before the form is painted, and the check asks no more', async () => {
-    await import('../tool/useTool/update');
-    const secure = new FakeSecureStorage();
-    setSecureStorage(secure);
-    secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
-    const phoneLogin = vi.fn(async () => 'false');
-    Object.assign(api, { getphoneLogin: phoneLogin });
-    await fakes.files.writeText('1', CONSENT_TEXT);
+    const { phoneLogin } = await storedStart();
     const s = new LoginPageState();
     s.attach({}, { path: '/login', args: {} });
     expect(http.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
@@ -120,6 +126,38 @@ describe('sign-in page start', () => {
     s.afterBuild();
     await vi.advanceTimersByTimeAsync(0);
     expect(phoneLogin).toHaveBeenCalledTimes(1);
+    s.detach();
+  });
+
+  it('reads the stored record as the form is painted; the sign-in goes once the version answer arms it, with that record', async () => {
+    let answer: (r: { status: number; text: string }) => void = () => undefined;
+    http.handler = () => new Promise((done) => (answer = done));
+    const { secure, phoneLogin } = await storedStart();
+    const s = new LoginPageState();
+    s.attach({}, { path: '/login', args: {} });
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    // the record is read, the consent known, but no answer yet: nothing is sent
+    expect([secure.log, phoneLogin.mock.calls.length, s.storedSignInArmed]).toEqual([
+      ['read:phonetoken'],
+      0,
+      false,
+    ]);
+    answer({ status: 200, text: '1.0.0' });
+    await vi.advanceTimersByTimeAsync(0);
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phoneLogin.mock.calls).toEqual([
+      ['', '1.0.0', s.deviceInfo, { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 }],
+    ]);
+    // that first trigger read nothing more; the switch's trigger reads the record afresh
+    expect(secure.log).toEqual(['read:phonetoken']);
+    s.onKeepSignedInChanged(false);
+    s.onKeepSignedInChanged(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([secure.log.length, phoneLogin.mock.calls.length]).toEqual([2, 2]);
     s.detach();
   });
 

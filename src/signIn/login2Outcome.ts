@@ -36,6 +36,8 @@ export interface LoginHost {
   setState(fn?: () => void): void;
   /** The account choice; the real dialog when not given. */
   ui?: LoginUi;
+  /** The stay-signed-in record as read when the page opened; the first trigger takes it once. */
+  storedRead?: Promise<StoredCredentials | null> | null;
   /**
    * The hand-over after "true": unread count, push alias, main menu in place of the stack;
    * settles once the menu has opened (or nothing was opened).
@@ -238,8 +240,11 @@ export async function loginPhoneUser(
   await signInOutcome(host, r, 'phone', token, { stored: true });
 }
 
-async function storedSignIn(host: LoginHost): Promise<void> {
-  const c = await readStoredCredentials();
+async function storedSignIn(
+  host: LoginHost,
+  early: Promise<StoredCredentials | null> | null = null,
+): Promise<void> {
+  const c = await (early ?? readStoredCredentials());
   if (c) await loginPhoneUser(host, c.token, c.emp, c.govorgid);
 }
 
@@ -247,7 +252,10 @@ async function storedSignIn(host: LoginHost): Promise<void> {
 export function storedSignInOnDraw(host: LoginHost): void {
   if (!host.storedSignInArmed || !host.keepSignedIn || !host.privacyAgreed) return;
   host.storedSignInArmed = false;
-  void storedSignIn(host);
+  // the record read as the page opened: the page writes none, so it is the one stored now
+  const early = host.storedRead ?? null;
+  host.storedRead = null;
+  void storedSignIn(host, early);
 }
 
 /** Second trigger: the switch turned on while consent is given. */

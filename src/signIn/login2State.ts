@@ -8,7 +8,7 @@ import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { InFlight } from '../tool/sequencer';
-import { afterNextPaint } from '../tool/afterPaint';
+import { afterNextPaint, markFirstScreenPainted } from '../tool/afterPaint';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../tool/fluroConvertUtils';
@@ -23,6 +23,7 @@ import {
   isAccountList,
   readStoredCredentials,
   showUserLoginList,
+  type StoredCredentials,
   storedSignInOnDraw,
   storedSignInOnSwitch,
   type LoginUi,
@@ -56,6 +57,8 @@ export class LoginPageState extends SmsCodePageState {
   storedSignInArmed = false;
   /** The account choice; tests hand in a fake. */
   ui: LoginUi | undefined = undefined;
+  /** The stay-signed-in record read as the page opened, until the first trigger takes it. */
+  storedRead: Promise<StoredCredentials | null> | null = null;
   /** The update check's question, asked as the page opened; the check reads its answer. */
   versionAsked: Promise<PlainResponse | null> | null = null;
 
@@ -113,10 +116,12 @@ export class LoginPageState extends SmsCodePageState {
       this.cancelStart = afterNextPaint(() => {
         this.cancelStart = null;
         if (!this.mounted) return;
-        // opens the secure storage (its database and key) while the update check's code loads,
-        // so the stored sign-in's read, once the check has armed it, is quick
-        void readStoredCredentials();
+        // the stored record is read (its database opened, its key taken, the value deciphered)
+        // while the update check's code loads: the armed sign-in finds it read
+        this.storedRead = readStoredCredentials();
         loginStartUp(this, () => void initJG(this));
+        // the app's next files (home's) follow the start-up's own
+        markFirstScreenPainted();
       });
     }
     if (!this.storedSignInArmed) return;

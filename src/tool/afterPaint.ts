@@ -16,3 +16,16 @@ export function afterNextPaint(fn: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+let markPainted: () => void = () => undefined;
+const firstScreen = new Promise<void>((done) => (markPainted = done));
+
+/** Settles once the first page has had its first drawing painted (that page says so). */
+export function firstScreenPainted(): Promise<void> {
+  return firstScreen;
+}
+
+/** Called by the first page after its first drawing has been painted; later calls do nothing. */
+export function markFirstScreenPainted(): void {
+  markPainted();
+}
