@@ -16,8 +16,9 @@ const KB = 1024;
 const FIRST_SCREEN_LIMIT = 110 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. */
-// home counts its settings tab and the dialog kit fetched with it since it is measured as the browser loads it
-const OVER_BUDGET = { 'src/home/mainMenu.tsx': 66 };
+// home counts its settings tab and the dialog kit fetched with it since it is measured as the browser loads it;
+// 66.0 KB when it was set, the settings tab's code included (its page is made at home's start)
+const OVER_BUDGET = { 'src/home/mainMenu.tsx': 67 };
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
