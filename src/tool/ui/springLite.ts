@@ -233,6 +233,7 @@ function AnimatedDiv({ style, ...rest }: AnimatedDivProps, ref: ForwardedRef<HTM
       const now = resolve(latest.current) as Record<string, unknown>;
       for (const [k, v] of Object.entries(now)) {
         if (k === 'opacity') el.style.opacity = v == null ? '' : String(v);
+        // cast: the animated keys are style properties by their own names, which the declaration's type does not index
         else (el.style as unknown as Record<string, unknown>)[k] = v ?? '';
       }
     };
