@@ -26,20 +26,49 @@ function moduleChunks(): Plugin {
   };
 }
 
-/** antd-mobile's mask, centre pop-up and pop-up animate through src/tool/ui/springLite.ts: the
- *  dialog kit fetched with home then carries no spring library (~17 KB gzipped). */
-function lightSprings(): Plugin {
-  const users = /[\\/]antd-mobile[\\/]es[\\/]components[\\/](mask|center-popup|popup)[\\/][^\\/]+\.js$/;
-  let lite = '';
+/**
+ * Parts of antd-mobile the app never runs, given lighter stand-ins where they are imported (by
+ * importing file and import): the pop-ups ship with home's dialog kit, so every byte is fetched
+ * with home.
+ * - the mask, centre pop-up and pop-up animate through src/tool/ui/springLite.ts, not a spring
+ *   library (~17 KB gzipped);
+ * - the default renderer of the imperative pop-ups (rc-util's legacy one, with a regenerator
+ *   runtime, ~6 KB) gives way to the app's roots: src/tool/ui/antdRender.ts installs them before
+ *   any pop-up opens, and the warning only a development build calls is left out;
+ * - the dialog's header image, which no dialog of the app shows, is a plain picture, not the lazy
+ *   image with its viewport watcher and icons (~3 KB).
+ */
+function antdLighter(): Plugin {
+  const NO_WARNING = '\0antd-no-warning';
+  const under = (dir: string, file: string) =>
+    new RegExp(`[\\\\/]antd-mobile[\\\\/]es[\\\\/]${dir}[\\\\/]${file}\\.js$`);
+  let table: Array<{ importer: RegExp; source: string; to: string }> = [];
   return {
-    name: 'light-springs',
+    name: 'antd-lighter',
     enforce: 'pre',
     configResolved(c) {
-      lite = resolve(c.root, 'src/tool/ui/springLite.ts');
+      const src = (f: string) => resolve(c.root, 'src', f);
+      table = [
+        {
+          importer: under('components[\\\\/](mask|center-popup|popup)', '[^\\\\/]+'),
+          source: '@react-spring/web',
+          to: src('tool/ui/springLite.ts'),
+        },
+        { importer: under('utils', 'unstable-render'), source: './render', to: src('tool/ui/antdRoots.ts') },
+        { importer: under('utils', 'unstable-render'), source: 'rc-util/lib/warning', to: NO_WARNING },
+        {
+          importer: under('components[\\\\/]dialog', 'dialog'),
+          source: '../image',
+          to: src('tool/ui/dialogImage.tsx'),
+        },
+      ];
     },
     resolveId(source, importer) {
-      if (source === '@react-spring/web' && importer && users.test(importer)) return lite;
-      return null;
+      if (!importer) return null;
+      return table.find((t) => t.source === source && t.importer.test(importer))?.to ?? null;
+    },
+    load(id) {
+      return id === NO_WARNING ? 'export default function warningOnce() {}' : null;
     },
   };
 }
@@ -109,7 +138,7 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
 }
 
 export default defineConfig(async ({ command }) => ({
-  plugins: [react(), lightSprings(), moduleChunks()],
+  plugins: [react(), antdLighter(), moduleChunks()],
   base: '/',
   build: {
     outDir: 'dist',

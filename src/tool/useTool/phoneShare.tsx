@@ -16,18 +16,11 @@ import { permissions } from '../../platform/permissions';
 import { phone } from '../../platform/phone';
 import { toast, type Ctx } from './uiBridge';
 import { filterPhoneInput } from './phoneInput';
+import { launchCallPhone } from './callPhone';
 
 // Calls, contacts and sharing: the phone number menu, the dialler, the share panel.
 
-/** Hands the number to the dialler when the platform can open "tel:"; otherwise nothing. */
-export async function launchCallPhone(number: string): Promise<void> {
-  const url = 'tel:' + number;
-  try {
-    if (await phone().canOpen(url)) await phone().open(url);
-  } catch {
-    // a number the platform cannot dial is ignored
-  }
-}
+export { launchCallPhone };
 
 export type CallPhoneAction = 'call' | 'copy' | 'addContact' | 'set';
 
