@@ -2,7 +2,7 @@
 // - the first screen (index.html's entry script with the sign-in page, its static imports and their
 //   CSS): what the phone loads before the form is drawn;
 // - home (the route of "/main_Menu", with the settings tab's "/my" it is fetched with), fetched at
-//   idle while the user signs in: at most 60 KB beyond the first screen;
+//   idle while the user signs in: at most HOME_LIMIT beyond the first screen, under the route budget;
 // - every other route: at most 60 KB beyond what the first screen and home already loaded (the
 //   chunk a route's page module emits plus every chunk and CSS file it statically imports).
 // The routes are the pages of src/routeSet/pages.ts. A route listed in OVER_BUDGET is over 60 KB
@@ -16,9 +16,11 @@ const KB = 1024;
 const FIRST_SCREEN_LIMIT = 110 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. */
-// home counts its settings tab and the dialog kit fetched with it since it is measured as the browser loads it;
-// 66.0 KB when it was set, the settings tab's code included (its page is made at home's start)
-const OVER_BUDGET = { 'src/home/mainMenu.tsx': 67 };
+const OVER_BUDGET = {};
+// home counts its settings page and the dialog kit fetched with it, as the browser loads them; 57.6 KB
+// when it was set (the settings page made at home's start, its view fetched at its tab): a small
+// margin under the route budget, not room to grow into
+const HOME_LIMIT = 58.5 * KB;
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -111,8 +113,8 @@ console.log(
 );
 for (const r of rows) {
   const ceiling = OVER_BUDGET[r.page];
-  const limit = ceiling !== undefined ? ceiling * KB : ROUTE_LIMIT;
-  const mark = r.size > limit ? '  OVER' : ceiling !== undefined ? `  (ceiling ${ceiling} KB)` : '';
+  const limit = r.page === homePage ? HOME_LIMIT : ceiling !== undefined ? ceiling * KB : ROUTE_LIMIT;
+  const mark = r.size > limit ? '  OVER' : limit !== ROUTE_LIMIT ? `  (ceiling ${kb(limit)} KB)` : '';
   console.log(`  ${kb(r.size).padStart(6)} KB  ${r.page} (${r.files} files)${mark}`);
   if (r.size > limit) failures.push(`${r.page} ${kb(r.size)} KB is over ${kb(limit)} KB`);
   else if (ceiling !== undefined && r.size <= ROUTE_LIMIT)

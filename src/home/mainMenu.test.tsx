@@ -11,6 +11,8 @@ import { NavigatorController, StackNavigator, type RouteContext } from '../route
 import { MainMenuView, mainMenu as MainMenu, mainMenuTabs } from './mainMenu';
 import { MainMenuPageState } from './mainMenuState';
 import { OCR_QUEUE_FILE } from './mainMenuState';
+import { setMyViewLoader, type MyViewCode } from '../settings/myViewLoad';
+import { MyView } from '../settings/newMyView';
 
 let fakes: PlatformFakes;
 let api: {
@@ -18,6 +20,7 @@ let api: {
   getSaveOcrRecord: ReturnType<typeof vi.fn>;
   getMainItemsNew: ReturnType<typeof vi.fn>;
   getNewsListSize: ReturnType<typeof vi.fn>;
+  getappsetting: ReturnType<typeof vi.fn>;
 };
 const baseUrl = getConfig().baseUrl;
 
@@ -41,6 +44,7 @@ beforeEach(() => {
     getSaveOcrRecord: vi.fn(async () => 'success'),
     getMainItemsNew: vi.fn(async () => [MenuInfo.fromJson({ id: 1, name: '接车', url: 'x' })]),
     getNewsListSize: vi.fn(async () => 0),
+    getappsetting: vi.fn(async () => ({ productname: '旗舰版' })),
   };
   Application.api = api as unknown as typeof Application.api;
   Application.userInfo = user('7');
@@ -204,6 +208,60 @@ describe('what waits for the home grid', () => {
     await act(async () => answer([MenuInfo.fromJson({ id: 1, name: '接车', url: 'x' })]));
     expect(await screen.findByText('接车')).toBeInTheDocument();
     await vi.waitFor(() => expect(fakes.hiddenWebView.loads).toHaveLength(1));
+  });
+});
+
+describe("the settings tab's view", () => {
+  function mount(index: number) {
+    const nav = new NavigatorController(new Router());
+    nav.mounted = true;
+    render(<MainMenu widget={{ index }} context={{ path: '/', args: {}, navigator: nav, entryKey: 1 }} />);
+  }
+
+  it('its page and start-up loads start with home; the view comes at the finger-down on the tab, again after a failed fetch', async () => {
+    const view = vi
+      .fn<() => Promise<MyViewCode>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(MyView);
+    setMyViewLoader(view);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      mount(0);
+      expect(await screen.findByText('接车')).toBeInTheDocument();
+      // the page was made a frame after the home grid: its request is out, its view not asked for
+      await vi.waitFor(() => expect(api.getappsetting).toHaveBeenCalledTimes(1));
+      expect(await screen.findByTestId('settings-frame')).toBeInTheDocument();
+      expect(view).not.toHaveBeenCalled();
+      fireEvent.pointerDown(screen.getByTestId('main-tab-2'));
+      expect(view).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+      // the failed fetch leaves the frame; the tap reaches again
+      act(() => fireEvent.click(screen.getByTestId('main-tab-2')));
+      expect(view).toHaveBeenCalledTimes(2);
+      expect(await screen.findByTestId('settings-page')).toBeInTheDocument();
+      expect(screen.queryByTestId('settings-frame')).toBeNull();
+      // the rows show what the page loaded before its view came
+      expect(screen.getByText('旗舰版')).toBeInTheDocument();
+      expect(api.getappsetting).toHaveBeenCalledTimes(1);
+      fireEvent.pointerDown(screen.getByTestId('main-tab-0'));
+      fireEvent.pointerDown(screen.getByTestId('main-tab-2'));
+      expect(view).toHaveBeenCalledTimes(2);
+    } finally {
+      logged.mockRestore();
+      setMyViewLoader(null);
+    }
+  });
+
+  it('a menu opened on the settings tab asks for the view at once', async () => {
+    const view = vi.fn(async () => MyView);
+    setMyViewLoader(view);
+    try {
+      mount(2);
+      expect(view).toHaveBeenCalledTimes(1);
+      expect(await screen.findByTestId('settings-page')).toBeInTheDocument();
+    } finally {
+      setMyViewLoader(null);
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 // The main menu: the home and settings tabs over a bottom bar. Its start loads the brand
 // cache, replays the queued recognition records, resets the order state and opens the web
 // edition's session once per sign-in in a hidden web view. The settings tab and the web view
-// wait until the home grid has been drawn, so they do not hold up the first screen.
+// wait until the home grid has been drawn, so they do not hold up the first screen; the settings
+// tab's view is fetched when a finger comes down on its tab.
 import { createElement, Suspense, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool/index';
@@ -11,6 +12,7 @@ import type { PageProps } from '../routeSet/pages';
 import { pages } from '../routeSet/pages';
 import { TintedIcon } from '../tool/tintedIcon';
 import { colors, PRIMARY } from '../tool/theme';
+import { loadMyView, MyViewOnReach } from '../settings/myViewLoad';
 
 const mainMenuStyle: CSSProperties = {
   display: 'flex',
@@ -79,6 +81,7 @@ function TabSlot({
       role="tab"
       aria-selected={s.currentIndex === index}
       data-testid={`main-tab-${index}`}
+      onPointerDown={() => s.reachTab(index)}
       onClick={() => s.onTab(index)}
       style={{
         width,
@@ -99,11 +102,15 @@ function TabSlot({
   );
 }
 
-/** The settings tab: the page of "/my", once its module is there. */
+/** The settings tab: the page of "/my", once its module is there; its view comes at the tab's reach. */
 function settingsPage(s: MainMenuPageState): ReactNode {
   const page = pages['/my'];
   if (!page) return null;
-  return <Suspense fallback={null}>{createElement(page, { widget: {}, context: s.context })}</Suspense>;
+  return (
+    <MyViewOnReach.Provider value>
+      <Suspense fallback={null}>{createElement(page, { widget: {}, context: s.context })}</Suspense>
+    </MyViewOnReach.Provider>
+  );
 }
 
 /** The home page at start, the settings page once the home grid has been painted. */
@@ -118,6 +125,7 @@ export const mainMenuTabs: MainMenuTabs = {
     />
   ),
   settings: settingsPage,
+  reachSettings: () => void loadMyView().catch(() => undefined),
 };
 
 /** The page: built by the routes "/" and "/main_Menu" and by the navigation fall-back. */

@@ -101,6 +101,8 @@ export interface MainMenuWidget {
 export interface MainMenuTabs {
   home: (s: MainMenuPageState) => ReactNode;
   settings: (s: MainMenuPageState) => ReactNode;
+  /** Fetches the settings tab's view: the user is reaching for the tab. */
+  reachSettings?: () => void;
 }
 
 export class MainMenuPageState extends State<MainMenuWidget> {
@@ -132,7 +134,13 @@ export class MainMenuPageState extends State<MainMenuWidget> {
       void loadCarBrands();
       void replayOcrQueue();
     });
-    if (this.currentIndex === 2) this.startLater();
+    if (this.currentIndex === 2) this.openOnSettings();
+  }
+
+  /** Opened on the settings tab: it is built at once, its view fetched. */
+  private openOnSettings(): void {
+    this.startLater();
+    this.tabs.reachSettings?.();
   }
 
   /** The home grid has its first menu reply: the rest starts once that has been painted. */
@@ -165,10 +173,15 @@ export class MainMenuPageState extends State<MainMenuWidget> {
     this.hiddenPage = null;
   }
 
+  /** A finger came down on a tab: the settings tab's view starts coming before the tap ends. */
+  reachTab(index: number): void {
+    if (index === 2) this.tabs.reachSettings?.();
+  }
+
   /** Slots 0 and 2 switch the tab; the middle slot is a spacer. */
   onTab(index: number): void {
     if (index !== 0 && index !== 2) return;
-    if (index === 2) this.startLater();
+    if (index === 2) this.openOnSettings();
     this.setState(() => {
       this.currentIndex = index;
     });

@@ -10,7 +10,9 @@ import { FakeSecureStorage, setSecureStorage } from '../platform/secureStorage';
 import { FakeSocialLogin, setSocialLogin } from '../platform/socialLogin';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { MyPageState, bindingResult, clearSignedInState, newerVersion } from './newMyState';
-import { MyView } from './newMy';
+import { MyView } from './newMyView';
+import newMy from './newMy';
+import { setMyViewLoader, type MyViewCode } from './myViewLoad';
 
 let fakes: HelperFakes;
 let secure: FakeSecureStorage;
@@ -141,6 +143,23 @@ describe('the settings rows', () => {
     await s.callService();
     await flush();
     expect(fakes.phone.opened).toHaveLength(1);
+  });
+});
+
+describe('the page on its own route', () => {
+  afterEach(() => setMyViewLoader(null));
+
+  it('fetches its view as it opens, its frame shown until the view is in; its loads do not wait for it', async () => {
+    let give!: (v: MyViewCode) => void;
+    const view = vi.fn(() => new Promise<MyViewCode>((r) => (give = r)));
+    setMyViewLoader(view);
+    render(newMy({ widget: {}, context: { path: '/my', args: {} } as never }));
+    await waitFor(() => expect(view).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(api.getappsetting).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('settings-frame')).toHaveTextContent('设置');
+    give(MyView);
+    expect(await screen.findByText('旗舰版')).toBeInTheDocument();
+    expect(screen.queryByTestId('settings-frame')).toBeNull();
   });
 });
 

@@ -1,17 +1,13 @@
-// The settings tab: edition and update check, the store's operation and organisation
+// The settings tab's view: edition and update check, the store's operation and organisation
 // settings, preferences with the WeChat and Apple bindings, other entries, and the sign-out.
 import type { ReactNode } from 'react';
-import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool/index';
-import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { showMenuTitle } from '../tool/ui/settingsRows';
-import { MyPageState } from './newMyState';
+import type { MyPageState } from './newMyState';
 import { colors, columnPage } from '../tool/theme';
 
 const pageStyle = columnPage;
-
-export { MyPageState };
 
 export function MyView({ s }: { s: MyPageState }): ReactNode {
   return (
@@ -42,9 +38,3 @@ export function MyView({ s }: { s: MyPageState }): ReactNode {
     </div>
   );
 }
-
-export function newMy({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new MyPageState((s) => <MyView s={s} />)} widget={{}} context={context} />;
-}
-
-export default newMy;
