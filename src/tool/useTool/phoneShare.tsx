@@ -9,8 +9,6 @@ import {
 } from 'react';
 import { onPointerDownAnywhere, viewportSize } from '../../platform/viewport';
 import { onScrollAnywhere } from '../../platform/scrolling';
-import { Button, Input } from 'antd-mobile';
-import { showDialog } from '../ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';
 import { permissions } from '../../platform/permissions';
 import { phone } from '../../platform/phone';
@@ -63,33 +61,6 @@ async function addContact(context: Ctx, number: string, name: string): Promise<v
 
 export { filterPhoneInput };
 
-function EditPhone({ number, onOk }: { number: string; onOk: (edited: string) => void }): ReactNode {
-  const max = number.includes('-') ? 13 : 12;
-  const [value, setValue] = useState(number);
-  return (
-    <div data-testid="edit-phone">
-      <Input
-        aria-label="手机号"
-        inputMode="numeric"
-        value={value}
-        maxLength={max}
-        onChange={(v) => setValue(filterPhoneInput(v, max))}
-      />
-      <Button block color="primary" style={{ marginTop: 12 }} onClick={() => onOk(value)}>
-        确定
-      </Button>
-    </div>
-  );
-}
-
-function editPhone(number: string, refresh?: (edited: string) => void): void {
-  void showDialog<string>((close) => <EditPhone number={number} onOk={(edited) => close(edited)} />, {
-    title: <div style={{ textAlign: 'center', color: '#000' }}>修改手机号</div>,
-  }).then((edited) => {
-    if (edited !== undefined) refresh?.(edited);
-  });
-}
-
 /** What choosing a menu entry does. */
 export async function callPhoneAction(
   context: Ctx,
@@ -108,7 +79,8 @@ export async function callPhoneAction(
     case 'addContact':
       return addContact(context, number, name);
     case 'set':
-      editPhone(number, refresh);
+      // the edit dialog and its input come with the entry's first tap
+      return import('./editPhone').then((m) => m.editPhone(number, refresh));
   }
 }
 
