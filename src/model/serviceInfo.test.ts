@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Profile, ReadError, ServiceInfo, setModelHost } from '.';
-import { TaskSlices } from '../core/taskSlices';
+import { countedSlices } from '../core/countedSlices';
 
 let everyAll: ServiceInfo[] = [];
 let all: ServiceInfo[] = [];
@@ -204,19 +204,13 @@ describe('ServiceInfo tree operations', () => {
     ['no nodes', () => []],
   ])('serviceChildAllInSlices gives what serviceChildAll gives: %s', async (_, make) => {
     const list = make();
-    let pauses = 0;
-    let t = 0;
-    const slices = new TaskSlices(
-      1,
-      () => (t += 1),
-      async () => void pauses++,
-    );
+    const { slices, pauses } = countedSlices();
     const sliced = await ServiceInfo.serviceChildAllInSlices(list, slices);
     const whole = ServiceInfo.serviceChildAll(list);
     expect(sliced.map((x) => x.toJson())).toEqual(whole.map((x) => x.toJson()));
     // the same nodes where the flattening keeps them, fresh copies where it copies
     expect(sliced.map((x, i) => x === whole[i])).toEqual(whole.map((x) => !!x.children?.length));
-    expect(pauses > 0).toBe(whole.length > 1000);
+    expect(pauses() > 0).toBe(whole.length > 1000);
   });
 
   it('serviceChild gives the leaves themselves; a leaf met more than once goes altogether', () => {

@@ -28,7 +28,7 @@ import {
 } from './conventions';
 import { readAllInSlices, readTreesInSlices } from './slicedRows';
 import { ServiceInfo } from '../../model';
-import { TaskSlices } from '../../core/taskSlices';
+import { countedSlices } from '../../core/countedSlices';
 import { isAbsentOrEmpty } from '../../model/absent';
 
 const r = (data: unknown): MaybeReply => ({ status: 200, data });
@@ -242,16 +242,10 @@ describe('readAllInSlices', () => {
     ['a short list', many(5)],
     ['no rows', []],
   ])('answers as readAll does, read in slices: %s', async (_, list) => {
-    let pauses = 0;
-    let t = 0;
-    const slices = new TaskSlices(
-      1,
-      () => (t += 1),
-      async () => void pauses++,
-    );
+    const { slices, pauses } = countedSlices();
     expect(await readAllInSlices(list, read, slices)).toEqual(readAll(list, read));
     // a long list gives the page a turn on its way
-    expect(pauses > 0).toBe(list.length > 1000);
+    expect(pauses() > 0).toBe(list.length > 1000);
   });
 });
 
@@ -302,17 +296,11 @@ describe('readTreesInSlices', () => {
   ])('answers as readAll does: %s', async (_, make) => {
     n = 0;
     const list = make();
-    let pauses = 0;
-    let t = 0;
-    const slices = new TaskSlices(
-      1,
-      () => (t += 1),
-      async () => void pauses++,
-    );
+    const { slices, pauses } = countedSlices();
     const sliced = await readTreesInSlices(list, read, slices);
     const whole = readAll(list, read);
     expect(sliced?.map((x) => JSON.stringify(x))).toEqual(whole?.map((x) => JSON.stringify(x)));
     // a big tree gives the page a turn on its way
-    expect(pauses > 0).toBe(n > 1000);
+    expect(pauses() > 0).toBe(n > 1000);
   });
 });
