@@ -27,32 +27,6 @@ import type {
 import { deleteLocale, incrementLocale, localFileExists } from './useTool/files';
 import type { FacadeRoot } from './commons/root';
 
-/** A list made at its first read by a step given beforehand; a list set instead wins. */
-export class CopiedOnRead<T> {
-  private items: T[] = [];
-  private make: (() => T[]) | null = null;
-
-  get list(): T[] {
-    const make = this.make;
-    if (make) {
-      this.make = null;
-      this.items = make();
-    }
-    return this.items;
-  }
-
-  set list(v: T[]) {
-    this.make = null;
-    this.items = v;
-  }
-
-  /** Empty until read; the first read runs `make`. */
-  later(make: () => T[]): void {
-    this.items = [];
-    this.make = make;
-  }
-}
-
 /** The record classes the blank records are made of. */
 export interface RecordKinds {
   carRecord: new () => carRecord;
@@ -153,35 +127,10 @@ export class Application {
   // caches
   static carBList: CarBrand[] = [];
   static serviceListAll: ServiceInfo[] = [];
+  static serviceLtListAll: ServiceInfo[] = [];
+  static serviceMrListAll: ServiceInfo[] = [];
   static serviceListEveryAll: ServiceInfo[] = [];
-  /**
-   * The tyre, beauty and decoration lists are copies of parts of the catalogue that the pages
-   * reading them change: the catalogue loader gives each as a step that copies, run at the list's
-   * first read, so a load (and an order opened meanwhile) copies nothing.
-   */
-  static readonly catalogueCopies = {
-    lt: new CopiedOnRead<ServiceInfo>(),
-    mr: new CopiedOnRead<ServiceInfo>(),
-    decoration: new CopiedOnRead<ServiceInfo>(),
-  };
-  static get serviceLtListAll(): ServiceInfo[] {
-    return Application.catalogueCopies.lt.list;
-  }
-  static set serviceLtListAll(v: ServiceInfo[]) {
-    Application.catalogueCopies.lt.list = v;
-  }
-  static get serviceMrListAll(): ServiceInfo[] {
-    return Application.catalogueCopies.mr.list;
-  }
-  static set serviceMrListAll(v: ServiceInfo[]) {
-    Application.catalogueCopies.mr.list = v;
-  }
-  static get refittingDecorationServiceAllList(): ServiceInfo[] {
-    return Application.catalogueCopies.decoration.list;
-  }
-  static set refittingDecorationServiceAllList(v: ServiceInfo[]) {
-    Application.catalogueCopies.decoration.list = v;
-  }
+  static refittingDecorationServiceAllList: ServiceInfo[] = [];
   static receptionsAll: Reception[] = [];
   static typeBXAll: Record<string, string> = {};
   static fromBXAll: Record<string, string> = {};

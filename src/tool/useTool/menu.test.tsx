@@ -16,6 +16,7 @@ import {
   menuTarget,
   orderEntry,
 } from './menu';
+import { ownCatalogueList } from './catalogueCopies';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
 
 const enc = FluroConvertUtils.fluroCnParamsEncode;
@@ -334,16 +335,16 @@ describe('getServiceListA', () => {
   };
 
   it.each([
-    ['beauty', () => Application.serviceMrListAll],
-    ['tyre', () => Application.serviceLtListAll],
-    ['decoration', () => Application.refittingDecorationServiceAllList],
-  ])(
-    'the %s list is a copy: a page that prices its entries leaves the loaded catalogue as it was',
-    async (_, list) => {
+    ['beauty', 'serviceMrListAll'],
+    ['tyre', 'serviceLtListAll'],
+    ['decoration', 'refittingDecorationServiceAllList'],
+  ] as const)(
+    'the %s list a page takes is a copy: pricing its entries leaves the loaded catalogue as it was',
+    async (_, which) => {
       api.getServiceList.mockResolvedValue(deep());
       await getServiceListA(ctx, '1', 0);
       const before = JSON.stringify([Application.serviceListAll, Application.serviceListEveryAll]);
-      const given = list();
+      const given = ownCatalogueList(which);
       expect(given.length).toBeGreaterThan(0);
       walk(given, (n) => {
         n.saleprice = '77';
@@ -351,7 +352,7 @@ describe('getServiceListA', () => {
       });
       expect(JSON.stringify([Application.serviceListAll, Application.serviceListEveryAll])).toBe(before);
       // and the page finds its changes when it reads its list again
-      walk(list(), (n) => expect(n.saleprice).toBe('77'));
+      walk(ownCatalogueList(which), (n) => expect(n.saleprice).toBe('77'));
     },
   );
 
@@ -361,9 +362,9 @@ describe('getServiceListA', () => {
     Application.userInfo = u;
     api.getServiceList.mockResolvedValue(deep());
     await getServiceListA(ctx, '1', 0);
-    expect(Application.serviceMrListAll.map((s) => s.id)).toEqual(['31']);
-    expect(Application.serviceLtListAll.map((s) => s.id)).toEqual(['51']);
-    const decoration = Application.refittingDecorationServiceAllList;
+    expect(ownCatalogueList('serviceMrListAll').map((s) => s.id)).toEqual(['31']);
+    expect(ownCatalogueList('serviceLtListAll').map((s) => s.id)).toEqual(['51']);
+    const decoration = ownCatalogueList('refittingDecorationServiceAllList');
     expect(decoration.map((s) => [s.id, s.children?.map((c) => c.id)])).toEqual([
       ['11', ['111']],
       ['2', ['21']],
@@ -374,11 +375,11 @@ describe('getServiceListA', () => {
     api.getServiceList.mockResolvedValue(deep('甲'));
     await getServiceListA(ctx, '1', 0);
     Application.serviceMrListAll = [];
-    expect(Application.serviceMrListAll).toEqual([]);
+    expect(ownCatalogueList('serviceMrListAll')).toEqual([]);
     api.getServiceList.mockResolvedValue(deep('乙'));
     await getServiceListA(ctx, '1', 0);
     const names: (string | null)[] = [];
-    walk(Application.refittingDecorationServiceAllList, (n) => names.push(n.servicename));
+    walk(ownCatalogueList('refittingDecorationServiceAllList'), (n) => names.push(n.servicename));
     expect(names).toEqual(['类别11乙', '分类乙', '项目乙', '类别2乙', '分类乙', '项目乙']);
   });
 

@@ -10,6 +10,7 @@ import { getScreen } from './screen';
 import { getNet } from './net';
 import { buildAppUrl } from './appUrl';
 import { orderEntry } from './orderEntry';
+import { setCatalogueList } from './catalogueCopies';
 import { nav, showLoading, dismissLoading, toast, type Ctx } from './uiBridge';
 
 // Menu dispatch: a menu entry's key (server code, title or web-edition path) to its screen,
@@ -302,13 +303,10 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
       node.children.unshift(c);
     }
   }
-  // whole copies (children and all) of what the tyre, beauty and decoration pages change, made
-  // when one of them first reads its list
-  const copy = (s: ServiceInfo) => ServiceInfo.fromJson(JSON.parse(JSON.stringify(s.toJson())));
-  const copies = Application.catalogueCopies;
-  copies.mr.later(() => mr.map(copy));
-  copies.lt.later(() => lt.map(copy));
-  copies.decoration.later(() => decoration.map(copy));
+  // copied when a page that changes them takes them
+  setCatalogueList('serviceMrListAll', mr);
+  setCatalogueList('serviceLtListAll', lt);
+  setCatalogueList('refittingDecorationServiceAllList', decoration);
   void prepareCatalogueIndex({ all: Application.serviceListAll, every: Application.serviceListEveryAll });
   return 1;
 }
