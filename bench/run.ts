@@ -426,6 +426,14 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       unit: 'ms',
       note: `4x CPU, over ${BIG} nodes`,
     },
+    {
+      name: `first order opened after sign-in, loading ${BIG} nodes: longest task`,
+      value: opening.firstLongestTaskMs,
+      limit: 200,
+      kind: 'max',
+      unit: 'ms',
+      note: '4x CPU, no network domain',
+    },
     // ---- a page's content once its code is in, phone network
     {
       name: 'stock-out editor content, phone network: round trips beyond its code',

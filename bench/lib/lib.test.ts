@@ -279,14 +279,22 @@ describe('order opening figures', () => {
     loadLongestTaskMs: 9999,
   });
 
-  it("reads back the ratios and the big catalogue's longest task from the printed lines", () => {
+  it("reads back the ratios and the big catalogue's longest tasks from the printed lines", () => {
+    // the Playwright first opening (9999) is printed beside, never read as the budgeted one
     const lines = openingLines({
       small: o(500, 400, 150),
       big: o(20000, 480, 180),
       few: o(500, 300, 120, 40),
       many: o(500, 750, 400, 400),
+      firstSmall: { nodes: 500, longestTaskMs: 60, longTaskMs: 90 },
+      firstBig: { nodes: 20000, longestTaskMs: 1234, longTaskMs: 2000 },
     });
-    expect(openingFigures(lines)).toEqual({ ratio: 1.2, longestTaskMs: 180, linesRatio: 2.5 });
+    expect(openingFigures(lines)).toEqual({
+      ratio: 1.2,
+      longestTaskMs: 180,
+      linesRatio: 2.5,
+      firstLongestTaskMs: 1234,
+    });
   });
 
   it('gives NaN for figures the output lacks (a bench stopped before them)', () => {
@@ -294,6 +302,7 @@ describe('order opening figures', () => {
       ratio: NaN,
       longestTaskMs: NaN,
       linesRatio: NaN,
+      firstLongestTaskMs: NaN,
     });
   });
 });

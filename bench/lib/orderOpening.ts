@@ -2,13 +2,16 @@
 // catalogue of 20,000 nodes and once over one of 500, the catalogue already loaded by an earlier
 // opening: from the tap on the order's row until its lines are drawn, and the longest task of it.
 // Beside them, over the small catalogue, an order of FEW lines and one of MANY: the page's cost
-// should follow the lines on screen, not the lines of the order.
+// should follow the lines on screen, not the lines of the order. And the first opening after
+// sign-in, which loads the catalogue behind the page: its longest task, in a page driven over the
+// DevTools pipe without the network domain (which copies the catalogue's reply as it loads).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import { launchChromium, signIn, type Chromium } from './browser.ts';
+import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './cdpPipe.ts';
 import { median } from './stats.ts';
 
 export const BIG = 20_000;
@@ -146,8 +149,17 @@ export interface Opening {
   openMs: number;
   /** The longest task from the tap until a second after the lines are drawn, over all runs. */
   longestTaskMs: number;
-  /** The first opening, which loads the catalogue: its longest task (shown, not budgeted). */
+  /** The first opening under Playwright, which loads the catalogue: its longest task (network domain on). */
   loadLongestTaskMs: number;
+}
+
+/** The first openings after sign-in, which load the catalogue, in pipe pages. */
+export interface FirstOpening {
+  nodes: number;
+  /** The longest task from the tap until the page rests after the catalogue's load, over all runs. */
+  longestTaskMs: number;
+  /** Every long task of those openings, summed, median of the runs. */
+  longTaskMs: number;
 }
 
 async function tapOrder(page: Page): Promise<number> {
@@ -254,6 +266,56 @@ export interface Openings {
   /** Over the small catalogue, orders of FEW and of MANY lines. */
   few: Opening;
   many: Opening;
+  /** The first opening after sign-in over each catalogue. */
+  firstSmall: FirstOpening;
+  firstBig: FirstOpening;
+}
+
+const FIRST_RUNS = 3;
+/** How long after the catalogue's reply has come in the page is watched for long tasks. */
+const FIRST_REST_MS = 3_000;
+const PIPE_PHONE = { width: 360, height: 640, deviceScaleFactor: 2, locale: 'zh-CN' };
+
+const q = (sel: string) => `document.querySelector(${JSON.stringify(sel)})`;
+const shown = (sel: string) => `${q(sel)}?.checkVisibility()`;
+const TOP = '[data-route][aria-hidden="false"]';
+// resource timing is the page's own: it needs no DevTools domain
+const CATALOGUE_IN = `performance.getEntriesByType('resource').some((e) => e.name.includes('GetServiceTypeTreeAll') && e.responseEnd > 0)`;
+
+/**
+ * The first order opened after a fresh sign-in on the sandbox whose catalogue the Playwright
+ * phone set: from the tap on the order's row until the page rests after the catalogue's load.
+ */
+async function firstOpeningOnce(b: PipeBrowser, url: string): Promise<{ longest: number; sum: number }> {
+  const page = await openPipePage(b, PIPE_PHONE);
+  try {
+    await signInOverPipe(page, url);
+    await page.evaluate(`${q('[data-testid="menu-cell"][data-url="normal_order"]')}.click()`);
+    await page.waitFor(shown('[data-testid="om-tab-1"]'));
+    await page.evaluate(`${q('[data-testid="om-tab-1"]')}.click()`);
+    await page.waitFor(shown(`${TOP} [data-testid="order-row"]`));
+    await new Promise((r) => setTimeout(r, 300));
+    await page.evaluate(WATCH);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate(`${q(`${TOP} [data-testid="order-row"]`)}.click()`);
+    await page.waitFor(shown(`${TOP} [data-testid="grouped-lines"] [data-testid="line-amount"]`), 120_000);
+    await page.waitFor(CATALOGUE_IN, 120_000);
+    await new Promise((r) => setTimeout(r, FIRST_REST_MS));
+    const tasks = await page.evaluate<number[]>('window.__tasks');
+    return { longest: Math.max(0, ...tasks), sum: tasks.reduce((a, x) => a + x, 0) };
+  } finally {
+    await page.close();
+  }
+}
+
+async function firstOpenings(b: PipeBrowser, url: string, nodes: number): Promise<FirstOpening> {
+  const runs: { longest: number; sum: number }[] = [];
+  for (let r = 0; r < FIRST_RUNS; r++) runs.push(await firstOpeningOnce(b, url));
+  return {
+    nodes,
+    longestTaskMs: Math.max(...runs.map((x) => x.longest)),
+    longTaskMs: median(runs.map((x) => x.sum)),
+  };
 }
 
 /**
@@ -278,9 +340,26 @@ export async function measureOrderOpening(distDir: string): Promise<Openings> {
       // the order of the phones turns each run
       for (const p of r % 2 ? phones.slice().reverse() : phones) await openOnce(p);
     }
-    const result = { small: opening(small), big: opening(big), few: opening(few), many: opening(many) };
     for (const p of phones) await p.close();
-    return result;
+    await chrome.close();
+    chrome = null;
+    const pipe = await launchPipeChromium();
+    let firstSmall: FirstOpening;
+    let firstBig: FirstOpening;
+    try {
+      firstSmall = await firstOpenings(pipe, boxes[0].url, SMALL);
+      firstBig = await firstOpenings(pipe, boxes[1].url, BIG);
+    } finally {
+      await pipe.close();
+    }
+    return {
+      small: opening(small),
+      big: opening(big),
+      few: opening(few),
+      many: opening(many),
+      firstSmall,
+      firstBig,
+    };
   } finally {
     await chrome?.close();
     for (const b of boxes) await b.close();
@@ -295,7 +374,10 @@ export function openingLines(o: Openings): string[] {
       `${o.small.nodes} nodes ${o.small.openMs} ms, ratio ${(o.big.openMs / o.small.openMs).toFixed(3)} x`,
     `order opening longest task: ${o.big.longestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
       `${o.small.longestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
-    `first opening (loads the catalogue) longest task: ${o.big.loadLongestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
+    `first opening (loads the catalogue), ${CPU_RATE}x CPU, longest task: ${o.firstBig.longestTaskMs.toFixed(0)} ms over ${o.firstBig.nodes} nodes, ` +
+      `${o.firstSmall.longestTaskMs.toFixed(0)} ms over ${o.firstSmall.nodes} nodes; ` +
+      `long tasks ${o.firstBig.longTaskMs.toFixed(0)} / ${o.firstSmall.longTaskMs.toFixed(0)} ms`,
+    `first opening under Playwright (network domain on) longest task: ${o.big.loadLongestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
       `${o.small.loadLongestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
     `order of many lines, ${CPU_RATE}x CPU, ${o.many.nodes} nodes: ${o.many.lines} lines ${o.many.openMs} ms, ` +
       `${o.few.lines} lines ${o.few.openMs} ms, ratio ${(o.many.openMs / o.few.openMs).toFixed(3)} x; ` +
@@ -305,17 +387,22 @@ export function openingLines(o: Openings): string[] {
 
 /**
  * The figures back from those lines (NaN for one that is missing): the catalogues' ratio, the
- * longest task over the big one, and the ratio of the order of many lines to the one of few.
+ * longest task over the big one, the ratio of the order of many lines to the one of few, and the
+ * longest task of the first opening over the big catalogue.
  */
 export function openingFigures(lines: readonly string[]): {
   ratio: number;
   longestTaskMs: number;
   linesRatio: number;
+  firstLongestTaskMs: number;
 } {
   let ratio = NaN;
   let longestTaskMs = NaN;
   let linesRatio = NaN;
+  let firstLongestTaskMs = NaN;
   for (const l of lines) {
+    const f = /^first opening \(loads the catalogue\), .* longest task: ([\d.]+) ms/.exec(l);
+    if (f) firstLongestTaskMs = Number(f[1]);
     const m = /^order of many lines, .* ratio ([\d.]+) x/.exec(l);
     if (m) linesRatio = Number(m[1]);
     const r = /^order opening, .* ratio ([\d.]+) x/.exec(l);
@@ -323,5 +410,5 @@ export function openingFigures(lines: readonly string[]): {
     const t = /^order opening longest task: ([\d.]+) ms/.exec(l);
     if (t) longestTaskMs = Number(t[1]);
   }
-  return { ratio, longestTaskMs, linesRatio };
+  return { ratio, longestTaskMs, linesRatio, firstLongestTaskMs };
 }

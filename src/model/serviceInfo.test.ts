@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Profile, ReadError, ServiceInfo, setModelHost } from '.';
+import { countedSlices } from '../core/countedSlices';
 
 let everyAll: ServiceInfo[] = [];
 let all: ServiceInfo[] = [];
@@ -178,6 +179,38 @@ describe('ServiceInfo tree operations', () => {
     const flat = ServiceInfo.serviceChildAll([t, m]);
     expect(flat.map((x) => x.id)).toEqual(['T', 'M', 'S1', 'S2', 'S1', 'S2']);
     expect(flat.filter((x) => x === m)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a small tree, a node met twice',
+      () => {
+        const { t, m } = tree();
+        return [t, m];
+      },
+    ],
+    [
+      'a wide and deep catalogue',
+      () => {
+        let n = 0;
+        const grow = (level: number): ServiceInfo[] =>
+          Array.from({ length: 6 }, () => {
+            const id = 'N' + n++;
+            return node(id, level, 'P', level < 5 ? grow(level + 1) : []);
+          });
+        return grow(1);
+      },
+    ],
+    ['no nodes', () => []],
+  ])('serviceChildAllInSlices gives what serviceChildAll gives: %s', async (_, make) => {
+    const list = make();
+    const { slices, pauses } = countedSlices();
+    const sliced = await ServiceInfo.serviceChildAllInSlices(list, slices);
+    const whole = ServiceInfo.serviceChildAll(list);
+    expect(sliced.map((x) => x.toJson())).toEqual(whole.map((x) => x.toJson()));
+    // the same nodes where the flattening keeps them, fresh copies where it copies
+    expect(sliced.map((x, i) => x === whole[i])).toEqual(whole.map((x) => !!x.children?.length));
+    expect(pauses() > 0).toBe(whole.length > 1000);
   });
 
   it('serviceChild gives the leaves themselves; a leaf met more than once goes altogether', () => {

@@ -1,6 +1,7 @@
 // A node of the service catalogue and, in the same shape, a service line of an order.
 import type { Profile } from './profile';
 import { catalogueIndexOf, type CatalogueIndex } from './catalogueIndex';
+import { STEPS_PER_LOOK, TaskSlices } from '../core/taskSlices';
 import {
   A,
   AE,
@@ -349,6 +350,38 @@ export class ServiceInfo {
   static serviceChildAll(list: readonly ServiceInfo[]): ServiceInfo[] {
     const out: ServiceInfo[] = [];
     walkAll(list, out);
+    return firstOccurrences(out);
+  }
+
+  /** As `serviceChildAll`, walked in slices, each in a task of its own, for a whole catalogue. */
+  static async serviceChildAllInSlices(
+    list: readonly ServiceInfo[],
+    slices: TaskSlices = new TaskSlices(),
+  ): Promise<ServiceInfo[]> {
+    const out: ServiceInfo[] = [];
+    // the lists being walked, the next node of each and the length it had when it was entered
+    const open: { nodes: readonly ServiceInfo[]; i: number; n: number }[] = [
+      { nodes: list, i: 0, n: list.length },
+    ];
+    let steps = 0;
+    while (open.length > 0) {
+      if (++steps === STEPS_PER_LOOK) {
+        steps = 0;
+        if (slices.due()) await slices.next();
+      }
+      const f = open[open.length - 1];
+      if (f.nodes.length !== f.n) throw new Error('service list changed while walked');
+      if (f.i >= f.n) {
+        open.pop();
+        continue;
+      }
+      const node = f.nodes[f.i++];
+      if (!node.children || node.children.length === 0) out.push(node.copy());
+      else {
+        out.push(node);
+        open.push({ nodes: node.children, i: 0, n: node.children.length });
+      }
+    }
     return firstOccurrences(out);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TaskSlices } from '../core/taskSlices';
+import { countedSlices } from '../core/countedSlices';
 import { bodyText } from './http';
 
 /** A reply whose body comes in the given pieces, of no stated length. */
@@ -13,16 +13,7 @@ const replyOf = (pieces: Uint8Array[]): Response =>
     }),
   );
 
-/** Slices that end at every look at the clock, counting the pauses between them. */
-function counted(): { slices: TaskSlices; pauses: () => number } {
-  let pauses = 0;
-  const slices = new TaskSlices(
-    0,
-    () => 0,
-    async () => void pauses++,
-  );
-  return { slices, pauses: () => pauses };
-}
+const counted = countedSlices;
 
 describe('a long body read in slices', () => {
   // rows of Chinese text: three bytes a character, so pieces cut characters in two

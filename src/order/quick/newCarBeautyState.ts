@@ -2,11 +2,11 @@
 // categories as tabs, each showing the category's quick items; the catalogue reloads at every open.
 import type { ReactNode } from 'react';
 import { ServiceInfo } from '../../model';
-import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
 import { getPrice } from '../../tool/useTool/priceRules';
 import { nav } from '../../tool/useTool/uiBridge';
 import { currentOrder, EntryItemsState, loadCatalogue } from './newCarWashState';
+import { ownCatalogueList } from '../../tool/useTool/catalogueCopies';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'done';
 
@@ -47,7 +47,7 @@ export class NewCarBeautyPageState extends EntryItemsState {
   /** Rows from the category at `typeIndex` when there are none; quick items priced for the order. */
   fill(): void {
     if (this.serviceItemList.length > 0) return;
-    const cat = Application.serviceMrListAll[this.typeIndex];
+    const cat = ownCatalogueList('serviceMrListAll')[this.typeIndex];
     if (!cat) return;
     this.serviceItemList = ServiceInfo.serviceChildAll(cat.children ?? []);
     for (const row of this.serviceItemList)
@@ -62,7 +62,7 @@ export class NewCarBeautyPageState extends EntryItemsState {
 
   /** A tab shows when some node below its category is a quick item. */
   tabShown(i: number): boolean {
-    const cat = Application.serviceMrListAll[i];
+    const cat = ownCatalogueList('serviceMrListAll')[i];
     return !!cat && ServiceInfo.serviceChildAll(cat.children ?? []).some((n) => n.isrecommend === 1);
   }
 

@@ -42,6 +42,7 @@ let sent: unknown[];
 let fake: {
   GetSysSelectItem: () => Promise<unknown[]>;
   getLTProduct: (...a: never[]) => Promise<Goods[] | undefined>;
+  getServiceList?: () => Promise<ServiceInfo[]>;
 };
 const flush = async () => {
   await vi.advanceTimersByTimeAsync(0);
@@ -153,6 +154,28 @@ describe('tyre reception', () => {
     ['', 0],
     [null, 0],
   ])('a price class %j is read as %i', (t, n) => expect(priceClassOf(t)).toBe(n));
+
+  it('pricing the tyre services leaves the loaded catalogue unpriced', async () => {
+    // the real load: the page's services are the loader's copies of the catalogue's
+    vi.mocked(menu.getServiceListA).mockRestore();
+    const reply = [
+      svc('5', {
+        level: 1,
+        children: [svc('9', { isrecommend: 1, saleprice: '0', pb: 45, children: [svc('91')] })],
+      }),
+    ];
+    fake.getServiceList = vi.fn(async () => reply);
+    const s = await open();
+    await vi.waitFor(() => expect(s.ltServiceList).toHaveLength(2));
+    const inCatalogue = Application.serviceListEveryAll.find((n) => n.id === '9');
+    expect([s.ltServiceList.map((r) => [r.id, r.saleprice]), inCatalogue?.saleprice]).toEqual([
+      [
+        ['9', '45.0'],
+        ['91', '20'],
+      ],
+      '0',
+    ]);
+  });
 
   it('without a recommended service opens on the result table', async () => {
     Application.serviceLtListAll = [svc('9')];

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { carRecord, Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
+import { ownCatalogueList } from '../../tool/useTool/catalogueCopies';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { leaveEntry } from './leaveEntry';
@@ -110,7 +111,7 @@ export class NewCarTirePageState extends State {
 
   fillServices(getPrice: (s: ServiceInfo) => unknown): void {
     if (!this.mounted) return;
-    for (const node of Application.serviceLtListAll)
+    for (const node of ownCatalogueList('serviceLtListAll'))
       this.ltServiceList.push(...ServiceInfo.serviceChildAll([node]));
     for (const s of this.ltServiceList) if (s.isrecommend === 1) getPrice(s);
     this.serviceLoaded = true;

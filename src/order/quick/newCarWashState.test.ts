@@ -263,6 +263,31 @@ describe('beauty entry', () => {
     expect([toasts, pushed]).toEqual([['请填写车辆行驶里程信息！'], [['/newAddService?param1=[51]', '']]]);
   });
 
+  it('pricing the quick items, a category among them too, leaves the loaded catalogue unpriced', async () => {
+    // the real load: the page's categories are the loader's copies of the catalogue's
+    const inner = {
+      ...item('310', '3', { isrecommend: 1 }),
+      children: [item('3101', '3', { isrecommend: 1 })],
+    };
+    const reply = [top('3', [top('31', [inner])])].map((t) => ServiceInfo.fromJson(t));
+    Application.api = {
+      GetSysSelectItem: vi.fn(async () => []),
+      getServiceList: vi.fn(async () => reply),
+    } as unknown as typeof Application.api;
+    const s = open(new NewCarBeautyPageState());
+    await flush();
+    await vi.waitFor(() => expect(s.serviceItemList).toHaveLength(2));
+    const priced = (n: ServiceInfo | undefined) => [n?.saleprice, n?.highestprice];
+    const inCatalogue = Application.serviceListEveryAll.find((n) => n.id === '310');
+    expect([s.serviceItemList.map(priced), priced(inCatalogue)]).toEqual([
+      [
+        ['30.0', '33.0'],
+        ['30.0', '33.0'],
+      ],
+      ['0', '0'],
+    ]);
+  });
+
   it('a load that fails shows its state', async () => {
     vi.spyOn(menu, 'getServiceListA').mockRejectedValue(new Error('x'));
     const s = open(new NewCarBeautyPageState());

@@ -96,6 +96,24 @@ afterEach(() => {
 });
 
 describe('modification entry start-up', () => {
+  it('pricing the recommended entries, a directory among them too, leaves the loaded catalogue unpriced', async () => {
+    // the real load: the page's categories are the loader's copies of the catalogue's
+    const d = { ...dir('21', '2', 3, [item('2101', '2', { isrecommend: 1 })]), isrecommend: 1, pa: 100 };
+    const reply = [top('2', [d])].map((t) => ServiceInfo.fromJson(t));
+    Application.api = { getServiceList: vi.fn(async () => reply) } as unknown as typeof Application.api;
+    const s = open();
+    await flush();
+    await vi.waitFor(() => expect(s.serviceAllList.length).toBeGreaterThan(0));
+    const inCatalogue = Application.serviceListEveryAll.find((n) => n.id === '21');
+    expect([s.recommended.map((e) => [e.id, e.saleprice]), inCatalogue?.saleprice]).toEqual([
+      [
+        ['21', '100.0'],
+        ['2101', '100.0'],
+      ],
+      '0',
+    ]);
+  });
+
   it('opens category "2", takes the items below level-4 directories and counts the order lines per tab', async () => {
     cache([
       top('11', [item('1101', '11')]),

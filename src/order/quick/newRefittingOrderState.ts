@@ -12,6 +12,7 @@ import { getPrice } from '../../tool/useTool/priceRules';
 import { dismissLoading, showLoading } from '../../tool/useTool/uiBridge';
 import { isSelected, sameItem, toggleItem, type PriceLimits } from './serviceItemRow';
 import { currentOrder, DETAILS, loadCatalogue } from './newCarWashState';
+import { ownCatalogueList } from '../../tool/useTool/catalogueCopies';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'done';
 
@@ -63,7 +64,7 @@ export class NewRefittingOrderPageState extends State {
   }
 
   private async startUp(): Promise<void> {
-    if (Application.refittingDecorationServiceAllList.length > 0) {
+    if (ownCatalogueList('refittingDecorationServiceAllList').length > 0) {
       this.fromCache();
       this.serviceFuture = 'done';
       this.priced();
@@ -86,13 +87,16 @@ export class NewRefittingOrderPageState extends State {
       return;
     }
     if (r === 1) this.fromCache();
-    else this.serviceAllList = ServiceInfo.serviceChildAll(Application.refittingDecorationServiceAllList);
+    else
+      this.serviceAllList = ServiceInfo.serviceChildAll(
+        ownCatalogueList('refittingDecorationServiceAllList'),
+      );
     this.priced();
   }
 
   /** Tabs, columns and badges from the cache; a category without entries leaves the columns empty. */
   private fromCache(): void {
-    const cache = Application.refittingDecorationServiceAllList;
+    const cache = ownCatalogueList('refittingDecorationServiceAllList');
     this.serviceAllList = ServiceInfo.serviceChildAll(cache);
     showLoading('正在获取信息...');
     this.browser.fill(cache, FIRST_TAB, { emptyTypeIsAbsent: true });

@@ -26,8 +26,9 @@ import {
   readAll,
   type MaybeReply,
 } from './conventions';
-import { readAllInSlices } from './slicedRows';
-import { TaskSlices } from '../../core/taskSlices';
+import { readAllInSlices, readTreesInSlices } from './slicedRows';
+import { ServiceInfo } from '../../model';
+import { countedSlices } from '../../core/countedSlices';
 import { isAbsentOrEmpty } from '../../model/absent';
 
 const r = (data: unknown): MaybeReply => ({ status: 200, data });
@@ -241,15 +242,65 @@ describe('readAllInSlices', () => {
     ['a short list', many(5)],
     ['no rows', []],
   ])('answers as readAll does, read in slices: %s', async (_, list) => {
-    let pauses = 0;
-    let t = 0;
-    const slices = new TaskSlices(
-      1,
-      () => (t += 1),
-      async () => void pauses++,
-    );
+    const { slices, pauses } = countedSlices();
     expect(await readAllInSlices(list, read, slices)).toEqual(readAll(list, read));
     // a long list gives the page a turn on its way
-    expect(pauses > 0).toBe(list.length > 1000);
+    expect(pauses() > 0).toBe(list.length > 1000);
+  });
+});
+
+describe('readTreesInSlices', () => {
+  // the catalogue's reader: each map read with its children, a child it cannot read left out
+  const read = (m: Record<string, unknown>) => ServiceInfo.fromJson(m);
+  let n = 0;
+  const grow = (level: number, odd?: (id: string) => unknown): unknown[] =>
+    Array.from({ length: 5 }, () => {
+      const id = 'N' + n++;
+      const o = odd?.(id);
+      if (o !== undefined) return o;
+      return { id, level, children: level < 5 ? grow(level + 1, odd) : [] };
+    });
+  const bad = { id: 'X', isrecommend: 'many' };
+  it.each([
+    ['a catalogue of thousands of nodes', () => grow(1)],
+    ['a child deep down that cannot be read', () => grow(1, (id) => (id === 'N2000' ? bad : undefined))],
+    [
+      'a child whose children cannot be read, and children that are no maps',
+      () => [
+        {
+          id: 'T',
+          children: [{ id: 'A', children: 7 }, null, 'x', { id: 'B', children: [bad, { id: 'C' }] }],
+        },
+      ],
+    ],
+    [
+      'an inner child that cannot be read',
+      () => [{ id: 'T', children: [{ ...bad, children: [{ id: 'C' }] }, { id: 'D' }] }],
+    ],
+    [
+      'children as a text or a map',
+      () => [
+        { id: 'T', children: 'none' },
+        { id: 'U', children: { id: 'V' } },
+      ],
+    ],
+    [
+      'a top that cannot be read',
+      () => [
+        { id: 'T', children: [{ id: 'A' }] },
+        { ...bad, children: [{ id: 'B' }] },
+      ],
+    ],
+    ['a top that is no map', () => [{ id: 'T' }, [{ id: 'A' }]]],
+    ['no tops', () => []],
+  ])('answers as readAll does: %s', async (_, make) => {
+    n = 0;
+    const list = make();
+    const { slices, pauses } = countedSlices();
+    const sliced = await readTreesInSlices(list, read, slices);
+    const whole = readAll(list, read);
+    expect(sliced?.map((x) => JSON.stringify(x))).toEqual(whole?.map((x) => JSON.stringify(x)));
+    // a big tree gives the page a turn on its way
+    expect(pauses() > 0).toBe(n > 1000);
   });
 });

@@ -21,6 +21,7 @@ import {
   textOf,
 } from './conventions';
 import { fillNullsInText } from './nulls';
+import { readTreesInSlices } from './slicedRows';
 import { ServiceInfo } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 
@@ -53,7 +54,8 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       const d = replyData(r);
       if (isAbsentOrEmpty(d)) return undefined;
       if (!Array.isArray(d)) return [];
-      return readAll(d, (e) => ServiceInfo.fromJson(e)) ?? [];
+      // the whole catalogue comes as one tree: its nodes are read in slices
+      return (await readTreesInSlices(d, (e) => ServiceInfo.fromJson(e))) ?? [];
     }
 
     async getServiceTypeInfo(

@@ -16,6 +16,7 @@ import {
   menuTarget,
   orderEntry,
 } from './menu';
+import { ownCatalogueList } from './catalogueCopies';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
 
 const enc = FluroConvertUtils.fluroCnParamsEncode;
@@ -307,6 +308,79 @@ describe('getServiceListA', () => {
     expect(gz.children!.map((c) => c.id)).toEqual(['2']);
     expect(gz.children![0].level).toBe(1);
     expect(Application.serviceListEveryAll).toHaveLength(8);
+  });
+
+  // categories two levels deep, so their lists hold inner nodes as well as leaves
+  const deep = (tag = '') =>
+    ['3', '5', '11', '2'].map((id) =>
+      ServiceInfo.fromJson({
+        id,
+        servicename: '类别' + id + tag,
+        level: 1,
+        children: [
+          {
+            id: id + '1',
+            level: 2,
+            servicename: '分类' + tag,
+            children: [{ id: id + '11', level: 3, servicename: '项目' + tag }],
+          },
+        ],
+      }),
+    );
+  const walk = (ns: readonly ServiceInfo[], each: (n: ServiceInfo) => void): void => {
+    for (const n of ns) {
+      each(n);
+      walk(n.children ?? [], each);
+    }
+  };
+
+  it.each([
+    ['beauty', 'serviceMrListAll'],
+    ['tyre', 'serviceLtListAll'],
+    ['decoration', 'refittingDecorationServiceAllList'],
+  ] as const)(
+    'the %s list a page takes is a copy: pricing its entries leaves the loaded catalogue as it was',
+    async (_, which) => {
+      api.getServiceList.mockResolvedValue(deep());
+      await getServiceListA(ctx, '1', 0);
+      const before = JSON.stringify([Application.serviceListAll, Application.serviceListEveryAll]);
+      const given = ownCatalogueList(which);
+      expect(given.length).toBeGreaterThan(0);
+      walk(given, (n) => {
+        n.saleprice = '77';
+        n.highestprice = '9';
+      });
+      expect(JSON.stringify([Application.serviceListAll, Application.serviceListEveryAll])).toBe(before);
+      // and the page finds its changes when it reads its list again
+      walk(ownCatalogueList(which), (n) => expect(n.saleprice).toBe('77'));
+    },
+  );
+
+  it('with hasdirservice the lists read after the load hold the categories as they came', async () => {
+    const u = new Profile();
+    u.hasdirservice = true;
+    Application.userInfo = u;
+    api.getServiceList.mockResolvedValue(deep());
+    await getServiceListA(ctx, '1', 0);
+    expect(ownCatalogueList('serviceMrListAll').map((s) => s.id)).toEqual(['31']);
+    expect(ownCatalogueList('serviceLtListAll').map((s) => s.id)).toEqual(['51']);
+    const decoration = ownCatalogueList('refittingDecorationServiceAllList');
+    expect(decoration.map((s) => [s.id, s.children?.map((c) => c.id)])).toEqual([
+      ['11', ['111']],
+      ['2', ['21']],
+    ]);
+  });
+
+  it('a list set after a load, or a later load, wins over the copies the load left to make', async () => {
+    api.getServiceList.mockResolvedValue(deep('甲'));
+    await getServiceListA(ctx, '1', 0);
+    Application.serviceMrListAll = [];
+    expect(ownCatalogueList('serviceMrListAll')).toEqual([]);
+    api.getServiceList.mockResolvedValue(deep('乙'));
+    await getServiceListA(ctx, '1', 0);
+    const names: (string | null)[] = [];
+    walk(ownCatalogueList('refittingDecorationServiceAllList'), (n) => names.push(n.servicename));
+    expect(names).toEqual(['类别11乙', '分类乙', '项目乙', '类别2乙', '分类乙', '项目乙']);
   });
 
   it('a new catalogue answers the lookups that follow, not the one before', async () => {

@@ -10,6 +10,7 @@ import { getScreen } from './screen';
 import { getNet } from './net';
 import { buildAppUrl } from './appUrl';
 import { orderEntry } from './orderEntry';
+import { setCatalogueList } from './catalogueCopies';
 import { nav, showLoading, dismissLoading, toast, type Ctx } from './uiBridge';
 
 // Menu dispatch: a menu entry's key (server code, title or web-edition path) to its screen,
@@ -272,16 +273,14 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
     setTimeout(() => void getServiceListA(context, car, priceType), RETRY_MS);
     return 1;
   }
-  Application.serviceListAll = [];
-  Application.serviceListEveryAll = [];
-  Application.serviceMrListAll = [];
-  Application.serviceLtListAll = [];
-  Application.refittingDecorationServiceAllList = [];
-  Application.serviceListAll.push(...list);
-  Application.serviceListEveryAll.push(...ServiceInfo.serviceChildAll(list));
+  // the flat list is walked in slices; the lists are all set at once when it is done
+  const every = await ServiceInfo.serviceChildAllInSlices(list);
+  Application.serviceListAll = list.slice();
+  Application.serviceListEveryAll = every;
   forgetCatalogueIndex();
-  // whole copies (children and all) only for the lists whose pages change their nodes
-  const copy = (s: ServiceInfo) => ServiceInfo.fromJson(JSON.parse(JSON.stringify(s.toJson())));
+  const mr: ServiceInfo[] = [];
+  const lt: ServiceInfo[] = [];
+  const decoration: ServiceInfo[] = [];
   const dir = Application.userInfo?.hasdirservice === true;
   for (const node of Application.serviceListAll) {
     // the tested copy shares the children: only its own fields are read or changed
@@ -291,10 +290,10 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
         String(c.id ?? ''),
     ).trim();
     const kids = c.children ?? [];
-    if (idText === '3') Application.serviceMrListAll.push(...kids.map(copy));
-    if (idText === '5') Application.serviceLtListAll.push(...kids.map(copy));
-    if (idText === '11') Application.refittingDecorationServiceAllList.push(copy(c));
-    if (idText === '2') Application.refittingDecorationServiceAllList.push(copy(c));
+    if (idText === '3') mr.push(...kids);
+    if (idText === '5') lt.push(...kids);
+    // a node of its own, holding its children as they are before the one put first below
+    if (idText === '11' || idText === '2') decoration.push(node.copy());
     if (kids.length > 0) {
       c.level = (c.level ?? 0) + 1;
       c.children = [];
@@ -304,6 +303,10 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
       node.children.unshift(c);
     }
   }
+  // copied when a page that changes them takes them
+  setCatalogueList('serviceMrListAll', mr);
+  setCatalogueList('serviceLtListAll', lt);
+  setCatalogueList('refittingDecorationServiceAllList', decoration);
   void prepareCatalogueIndex({ all: Application.serviceListAll, every: Application.serviceListEveryAll });
   return 1;
 }
