@@ -129,12 +129,19 @@ describe('sign-in page start', () => {
     s.detach();
   });
 
-  it('reads the stored record as the form is painted; the sign-in goes once the version answer arms it, with that record', async () => {
+  it('reads the stored record and the consent as it opens; the sign-in goes once the version answer arms it, with that record', async () => {
     let answer: (r: { status: number; text: string }) => void = () => undefined;
     http.handler = () => new Promise((done) => (answer = done));
     const { secure, phoneLogin } = await storedStart();
+    const read = vi.spyOn(fakes.files, 'readText');
     const s = new LoginPageState();
     s.attach({}, { path: '/login', args: {} });
+    // both reads start before the form is painted; the consent is applied by the start-up after it
+    expect([secure.log, read.mock.calls, s.privacyAgreed]).toEqual([
+      ['read:phonetoken'],
+      [['1', 'documents']],
+      false,
+    ]);
     s.afterBuild();
     await vi.advanceTimersByTimeAsync(20);
     s.afterBuild();
