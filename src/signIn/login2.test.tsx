@@ -482,3 +482,27 @@ describe('account choice behind the page ui', () => {
     expect([closed, pushed.map((p) => p.path)]).toEqual([1, ['/']]);
   });
 });
+
+describe('the files drawn after home', () => {
+  it('wait while the page only opens, and may come once the form is typed in', async () => {
+    // a fresh start-up: the signal is the process's, settled once
+    vi.resetModules();
+    const paint = await import('../tool/afterPaint');
+    const { LoginPageState: Fresh } = await import('./login2State');
+    let wanted = false;
+    void paint.laterFilesWanted().then(() => (wanted = true));
+    const platform = await import('../platform/index');
+    platform.installPlatformFakes();
+    const s = new Fresh();
+    s.attach({}, { path: '/login', args: {} });
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    // the start-up ran (its update check started) and asked for none of them
+    expect([s.updateChecked, wanted]).toEqual([true, false]);
+    s.onCodeChanged('1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wanted).toBe(true);
+    s.detach();
+    platform.restorePlatform();
+  });
+});

@@ -8,7 +8,7 @@ import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { InFlight } from '../tool/sequencer';
-import { afterNextPaint, markFirstScreenPainted } from '../tool/afterPaint';
+import { afterNextPaint, markFirstScreenPainted, wantLaterFiles } from '../tool/afterPaint';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../tool/fluroConvertUtils';
@@ -137,12 +137,15 @@ export class LoginPageState extends SmsCodePageState {
   }
 
   onPhoneChanged(text: string): void {
+    // a sign-in by hand is seconds away: the files drawn after home may come meanwhile
+    wantLaterFiles();
     this.setState(() => {
       this.phone = text.slice(0, PHONE_LENGTH);
     });
   }
 
   onCodeChanged(text: string): void {
+    wantLaterFiles();
     this.setState(() => {
       this.code = text.slice(0, CODE_LENGTH);
     });

@@ -29,3 +29,20 @@ export function firstScreenPainted(): Promise<void> {
 export function markFirstScreenPainted(): void {
   markPainted();
 }
+
+let wantLater: () => void = () => undefined;
+const later = new Promise<void>((done) => (wantLater = done));
+
+/**
+ * Settles once the files drawn after home (the settings tab, the dialog kit) may come: home has
+ * painted its menu, or the user fills in the sign-in form. Until then they would share the line
+ * with home's file and the start-up calls.
+ */
+export function laterFilesWanted(): Promise<void> {
+  return later;
+}
+
+/** Called by home once its menu has been painted and by the sign-in form when typed in. */
+export function wantLaterFiles(): void {
+  wantLater();
+}
