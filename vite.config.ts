@@ -94,8 +94,12 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     'tool/applicationRecords.ts',
     'tool/ui/antdRender.ts',
   ];
-  const LATER = ['settings/newMy.tsx', 'tool/ui/dialogsLater.ts', 'tool/ui/dialogs.tsx'];
-  const START_UP = ['tool/useTool/update.tsx'];
+  const LATER = [
+    'settings/newMy.tsx',
+    'tool/ui/dialogsLater.ts',
+    'tool/ui/dialogs.tsx',
+    'signIn/login2AccountList.tsx',
+  ];
   // the plugins whose web code the sign-in page's start-up and home's connection check load
   const PLUGIN_WEB =
     /[\\/]@capacitor[\\/](filesystem|preferences|device|network)[\\/]dist[\\/]esm[\\/]web\.js$/;
@@ -129,7 +133,7 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     for (const f of files)
       if (!skip.has(f)) for (const id of byFile.get(f)!.moduleIds) if (!plan.has(id)) plan.set(id, name);
   };
-  const startUp = closure([...of(START_UP), ...holding((id) => PLUGIN_WEB.test(id))]);
+  const startUp = closure(holding((id) => PLUGIN_WEB.test(id)));
   take('signInLater', startUp, entry);
   const before = new Set([...entry, ...startUp]);
   take('home', closure(of(HOME)), before);
@@ -146,6 +150,8 @@ export default defineConfig(async ({ command }) => ({
     // scripts/sizeCheck.mjs reads the chunk graph from it
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // the phone's web view (Chromium) preloads modules itself: no polyfill in the first screen
+    modulePreload: { polyfill: false },
     rolldownOptions:
       command === 'build' && !process.env[PLANNING] ? await homeGroups(import.meta.dirname) : {},
   },

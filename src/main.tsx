@@ -7,7 +7,7 @@ import { pages, preloadPages } from './routeSet/pages';
 import { Routes } from './routeSet/routes';
 import login2 from './signIn/login2';
 import { getNet } from './tool/useTool/net';
-import { firstScreenPainted } from './tool/afterPaint';
+import { firstScreenPainted, laterFilesWanted } from './tool/afterPaint';
 
 // the first page comes with this script: nothing is fetched between the script and the form
 pages[Routes.login] = login2;
@@ -35,7 +35,8 @@ function whenIdleAfterPaint(go: () => void): void {
 // over to home about a round trip later, and a user who types a code finds them here at the tap
 // on "登录". The network plugin's code the tap's connection check loads comes when the browser
 // is idle. The settings tab and the dialog kit, drawn after home, come once home's own file is
-// here: on a slow line they would share its bandwidth while the signed-in start waits for it.
+// here and home has painted its menu (or the form is being filled in): on a slow line they would
+// share the bandwidth with home's file and the menu's answer while the signed-in start waits.
 let homeAsked = false;
 function preloadHome(): void {
   if (homeAsked) return;
@@ -44,7 +45,7 @@ function preloadHome(): void {
     void preloadPages([Routes.my]);
     import('./tool/ui/dialogsLater').then((d) => d.loadDialogKit()).catch(() => undefined);
   };
-  void preloadPages([Routes.mainMenu]).then(later);
+  void Promise.all([preloadPages([Routes.mainMenu]), laterFilesWanted()]).then(later);
 }
 void firstScreenPainted().then(preloadHome);
 whenIdleAfterPaint(() => {

@@ -6,7 +6,7 @@ import { carsApi as facade } from '../tool/commons/carsApi';
 import * as files from '../tool/useTool/files';
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
-import { afterNextPaint } from '../tool/afterPaint';
+import { afterNextPaint, wantLaterFiles } from '../tool/afterPaint';
 import { getConfig } from '../config';
 import { dismissLoading, loading } from '../platform/loading';
 import { hiddenWebView, type HiddenPage } from '../platform/hiddenWebView';
@@ -148,6 +148,7 @@ export class MainMenuPageState extends State<MainMenuWidget> {
     if (this.laterStarted || this.cancelLater || !this.mounted) return;
     this.cancelLater = afterNextPaint(() => {
       this.cancelLater = null;
+      wantLaterFiles();
       this.startLater();
     });
   }

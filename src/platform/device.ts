@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+// the plugin's web part comes with the sign-in page: the stored sign-in sends the device's id
+// and description, and would otherwise wait for a file of its own
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 
 /** What the sign-in requests say about the device. */
 export interface DeviceDescription {
@@ -19,12 +23,14 @@ export interface DeviceService {
 }
 
 export class BrowserDevice implements DeviceService {
+  private readonly plugin = Capacitor.getPlatform() === 'web' ? new DeviceWeb() : Device;
+
   async androidId(): Promise<string> {
-    return (await Device.getId()).identifier;
+    return (await this.plugin.getId()).identifier;
   }
 
   async info(): Promise<DeviceDescription> {
-    const i = await Device.getInfo();
+    const i = await this.plugin.getInfo();
     return {
       brand: i.manufacturer,
       model: i.model,

@@ -92,6 +92,49 @@ interface CapLoc {
   directory?: Directory;
 }
 
+/**
+ * On the web the plugin keeps every file and directory as one record of its IndexedDB store,
+ * keyed by the full path. Reads take the record straight from there: the plugin's web code
+ * (~3 KB) then loads with the first write, and the sign-in page's start-up reads the consent
+ * file without waiting for it. The store is opened (or made) as the plugin makes it.
+ */
+interface WebRecord {
+  type?: string;
+  content?: string | Blob;
+}
+
+let webStore: Promise<IDBDatabase> | null = null;
+
+function openWebStore(): Promise<IDBDatabase> {
+  webStore ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const r = indexedDB.open('Disc', 1);
+    r.onupgradeneeded = () => {
+      const db = r.result;
+      if (db.objectStoreNames.contains('FileStorage')) db.deleteObjectStore('FileStorage');
+      db.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+    };
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  }).catch((e: unknown) => {
+    webStore = null;
+    throw e;
+  });
+  return webStore;
+}
+
+/** A file's content as the web plugin keeps it; null for a directory or nothing. */
+async function webFileContent(l: CapLoc): Promise<string | Blob | null> {
+  const path =
+    (l.directory ? '/' + l.directory : '') + (l.path ? '/' + l.path.replace(/^\/+|\/+$/g, '') : '');
+  const db = await openWebStore();
+  const found = await new Promise<WebRecord | undefined>((resolve, reject) => {
+    const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(path);
+    r.onsuccess = () => resolve(r.result as WebRecord | undefined);
+    r.onerror = () => reject(r.error);
+  });
+  return found?.type === 'file' ? (found.content ?? '') : null;
+}
+
 /** On the web the plugin keeps roots as "/DOCUMENTS" and "/CACHE". */
 const WEB_ROOTS: Record<string, Directory> = { DOCUMENTS: Directory.Documents, CACHE: Directory.Cache };
 
@@ -157,6 +200,7 @@ export class BrowserFiles extends StatFiles implements Files {
   /** Raw content as the plugin gives it: base64 text, or a Blob on the web. */
   private async raw(l: CapLoc): Promise<string | Blob | null> {
     try {
+      if (this.web) return await webFileContent(l);
       const st = await Filesystem.stat(l);
       if (st.type !== 'file') return null;
       const { data } = await Filesystem.readFile(l);

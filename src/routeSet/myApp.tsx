@@ -6,7 +6,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardHost } from '../platform/keyboard';
 import { lockPortrait, makeSystemBarsTransparent } from '../platform/system';
-import { carKeyboard } from '../tool/carKeyboard';
+import { registerCarKeyboard } from '../tool/carKeyboardRegistration';
 import { LoadingHost } from '../tool/loadingHost';
 import { Toast, ToastHost } from '../tool/toast';
 import { setFacadeToast } from '../tool/commons/facadeToast';
@@ -32,7 +32,7 @@ export function setUpApplication(): NavigatorController {
   Routes.configureRoutes(router);
   void lockPortrait().catch(() => {});
   void makeSystemBarsTransparent().catch(() => {});
-  carKeyboard.register();
+  registerCarKeyboard();
   // the facade's toasts (a refused request's message) go to the app's toast host
   setFacadeToast((context, text) => void Toast.toast(context, text));
   applyTheme();

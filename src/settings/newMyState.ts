@@ -17,7 +17,7 @@ import { appInfo, packagePath } from '../platform/appInfo';
 import { plainHttp } from '../platform/plainHttp';
 import { permissions } from '../platform/permissions';
 import { socialLogin } from '../platform/socialLogin';
-import { weChatData, weChatInstalled, NO_WECHAT } from '../signIn/login2Social';
+import { weChatData, weChatInstalled, NO_WECHAT } from '../signIn/login2SocialButtons';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import type { SettingsRow, SettingsSection } from '../tool/ui/settingsRows';
 import type { JsonMap } from '../tool/httpUtil';

@@ -129,12 +129,19 @@ describe('sign-in page start', () => {
     s.detach();
   });
 
-  it('reads the stored record as the form is painted; the sign-in goes once the version answer arms it, with that record', async () => {
+  it('reads the stored record and the consent as it opens; the sign-in goes once the version answer arms it, with that record', async () => {
     let answer: (r: { status: number; text: string }) => void = () => undefined;
     http.handler = () => new Promise((done) => (answer = done));
     const { secure, phoneLogin } = await storedStart();
+    const read = vi.spyOn(fakes.files, 'readText');
     const s = new LoginPageState();
     s.attach({}, { path: '/login', args: {} });
+    // both reads start before the form is painted; the consent is applied by the start-up after it
+    expect([secure.log, read.mock.calls, s.privacyAgreed]).toEqual([
+      ['read:phonetoken'],
+      [['1', 'documents']],
+      false,
+    ]);
     s.afterBuild();
     await vi.advanceTimersByTimeAsync(20);
     s.afterBuild();
@@ -473,5 +480,29 @@ describe('account choice behind the page ui', () => {
       isautologin: 1,
     });
     expect([closed, pushed.map((p) => p.path)]).toEqual([1, ['/']]);
+  });
+});
+
+describe('the files drawn after home', () => {
+  it('wait while the page only opens, and may come once the form is typed in', async () => {
+    // a fresh start-up: the signal is the process's, settled once
+    vi.resetModules();
+    const paint = await import('../tool/afterPaint');
+    const { LoginPageState: Fresh } = await import('./login2State');
+    let wanted = false;
+    void paint.laterFilesWanted().then(() => (wanted = true));
+    const platform = await import('../platform/index');
+    platform.installPlatformFakes();
+    const s = new Fresh();
+    s.attach({}, { path: '/login', args: {} });
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    // the start-up ran (its update check started) and asked for none of them
+    expect([s.updateChecked, wanted]).toEqual([true, false]);
+    s.onCodeChanged('1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wanted).toBe(true);
+    s.detach();
+    platform.restorePlatform();
   });
 });

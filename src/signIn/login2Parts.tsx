@@ -4,7 +4,7 @@ import type { ReactNode, CSSProperties } from 'react';
 import * as useTool from '../tool/useTool/index';
 import { isIOS } from '../platform/index';
 import { AssetIcon } from '../tool/ui/index';
-import { appleSignIn, goToLogin, weChatSignIn, type SocialHost } from './login2Social';
+import type { SocialHost } from './login2Social';
 import { colors, f } from '../tool/theme';
 
 const growHeight1Rgba25525525506Bg: CSSProperties = {
@@ -12,6 +12,11 @@ const growHeight1Rgba25525525506Bg: CSSProperties = {
   height: 1,
   background: 'rgba(255,255,255,0.6)',
 };
+/** A tap's flow, loaded with the first tap; a load that fails (offline) does nothing. */
+function tap(run: (m: typeof import('./login2SocialButtons')) => Promise<void>): void {
+  import('./login2SocialButtons').then(run).catch(() => undefined);
+}
+
 const noneBgBorderlessPadded: CSSProperties = { background: 'none', border: 'none', padding: 0 };
 
 export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
@@ -29,7 +34,7 @@ export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
       <button
         type="button"
         data-testid="login-one-click"
-        onClick={() => void goToLogin(s)}
+        onClick={() => tap((m) => m.goToLogin(s))}
         style={{
           background: 'none',
           border: 'none',
@@ -83,8 +88,10 @@ export function OtherSignIns({ s }: { s: SocialHost }): ReactNode {
           marginTop: useTool.getScreen(16, 1),
         }}
       >
-        {button('login-wechat', 'assetImages/weixin2.png', '微信', () => void weChatSignIn(s))}
-        {isIOS() ? button('login-apple', 'assetImages/ios2.png', 'Apple', () => void appleSignIn(s)) : null}
+        {button('login-wechat', 'assetImages/weixin2.png', '微信', () => tap((m) => m.weChatSignIn(s)))}
+        {isIOS()
+          ? button('login-apple', 'assetImages/ios2.png', 'Apple', () => tap((m) => m.appleSignIn(s)))
+          : null}
       </div>
     </div>
   );

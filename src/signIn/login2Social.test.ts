@@ -3,7 +3,8 @@ import { Application } from '../tool/application';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { FakeOneClick, FakeSocialLogin, setOneClick, setSocialLogin } from '../platform/socialLogin';
 import { setConfig } from '../config';
-import { appleSignIn, goToLogin, initJG, oneClickSetup, weChatSignIn, type SocialHost } from './login2Social';
+import { initJG, oneClickSetup, type SocialHost } from './login2Social';
+import { appleSignIn, goToLogin, weChatSignIn } from './login2SocialButtons';
 
 let fakes: HelperFakes;
 let one: FakeOneClick;

@@ -27,6 +27,8 @@ export interface StartupHost {
   privacyAgreed: boolean;
   deviceInfo: string;
   codeButtonText: string;
+  /** The consent file's read when the page started it already. */
+  consentRead?: Promise<boolean> | null;
   setState(fn?: () => void): void;
 }
 
@@ -220,7 +222,9 @@ export async function consentTick(host: StartupHost): Promise<void> {
 
 /** The start-up steps; `initJG` is the page's one-click set-up (it also starts the update check). */
 export function loginStartUp(host: StartupHost, initJG: () => void): void {
-  void readConsent().then((agreed) => {
+  const consent = host.consentRead ?? readConsent();
+  host.consentRead = null;
+  void consent.then((agreed) => {
     host.privacyAgreed = agreed;
     if (agreed)
       void socialLogin()

@@ -8,7 +8,7 @@ import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { InFlight } from '../tool/sequencer';
-import { afterNextPaint, markFirstScreenPainted } from '../tool/afterPaint';
+import { afterNextPaint, markFirstScreenPainted, wantLaterFiles } from '../tool/afterPaint';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../tool/fluroConvertUtils';
@@ -28,7 +28,7 @@ import {
   storedSignInOnSwitch,
   type LoginUi,
 } from './login2Outcome';
-import { consentTick, loginStartUp } from './login2Startup';
+import { consentTick, loginStartUp, readConsent } from './login2Startup';
 import { closeKeyboards, initJG } from './login2Social';
 import { signOutBeneath } from './signedInState';
 import { SmsCodePageState } from './smsCodePage';
@@ -59,6 +59,8 @@ export class LoginPageState extends SmsCodePageState {
   ui: LoginUi | undefined = undefined;
   /** The stay-signed-in record read as the page opened, until the first trigger takes it. */
   storedRead: Promise<StoredCredentials | null> | null = null;
+  /** The consent file read as the page opened; the start-up applies it. */
+  consentRead: Promise<boolean> | null = null;
   /** The update check's question, asked as the page opened; the check reads its answer. */
   versionAsked: Promise<PlainResponse | null> | null = null;
 
@@ -82,6 +84,10 @@ export class LoginPageState extends SmsCodePageState {
     // the back key never pops the sign-in page; closing the app is the platform's
     this.takeBack(() => undefined);
     this.askVersionEarly();
+    // read while the form is drawn (their stores open, the record is deciphered): no file is
+    // fetched for them, and the start-up after the paint finds them read
+    this.consentRead = readConsent();
+    this.storedRead = readStoredCredentials();
   }
 
   /**
@@ -116,9 +122,6 @@ export class LoginPageState extends SmsCodePageState {
       this.cancelStart = afterNextPaint(() => {
         this.cancelStart = null;
         if (!this.mounted) return;
-        // the stored record is read (its database opened, its key taken, the value deciphered)
-        // while the update check's code loads: the armed sign-in finds it read
-        this.storedRead = readStoredCredentials();
         loginStartUp(this, () => void initJG(this));
         // the app's next files (home's) follow the start-up's own
         markFirstScreenPainted();
@@ -134,12 +137,15 @@ export class LoginPageState extends SmsCodePageState {
   }
 
   onPhoneChanged(text: string): void {
+    // a sign-in by hand is seconds away: the files drawn after home may come meanwhile
+    wantLaterFiles();
     this.setState(() => {
       this.phone = text.slice(0, PHONE_LENGTH);
     });
   }
 
   onCodeChanged(text: string): void {
+    wantLaterFiles();
     this.setState(() => {
       this.code = text.slice(0, CODE_LENGTH);
     });

@@ -17,15 +17,37 @@ export function afterNextPaint(fn: () => void): () => void {
   };
 }
 
-let markPainted: () => void = () => undefined;
-const firstScreen = new Promise<void>((done) => (markPainted = done));
+/** A moment of the start that settles once, the first time it is marked. */
+function moment(): { reached: Promise<void>; mark: () => void } {
+  let mark: () => void = () => undefined;
+  const reached = new Promise<void>((done) => (mark = done));
+  return { reached, mark };
+}
+
+const firstScreen = moment();
 
 /** Settles once the first page has had its first drawing painted (that page says so). */
 export function firstScreenPainted(): Promise<void> {
-  return firstScreen;
+  return firstScreen.reached;
 }
 
 /** Called by the first page after its first drawing has been painted; later calls do nothing. */
 export function markFirstScreenPainted(): void {
-  markPainted();
+  firstScreen.mark();
+}
+
+const laterFiles = moment();
+
+/**
+ * Settles once the files drawn after home (the settings tab, the dialog kit) may come: home has
+ * painted its menu, or the user fills in the sign-in form. Until then they would share the line
+ * with home's file and the start-up calls.
+ */
+export function laterFilesWanted(): Promise<void> {
+  return laterFiles.reached;
+}
+
+/** Called by home once its menu has been painted and by the sign-in form when typed in. */
+export function wantLaterFiles(): void {
+  laterFiles.mark();
 }

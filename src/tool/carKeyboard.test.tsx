@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { CarKeyboard, CAR_KEY_ROWS, CAR_KEYBOARD, carKeyboard } from './carKeyboard';
+import { CarKeyboard, CAR_KEY_ROWS, CAR_KEYBOARD } from './carKeyboard';
+import { registerCarKeyboard } from './carKeyboardRegistration';
 import {
   DomKeyboardField,
   FakeKeyboardField,
@@ -125,7 +126,7 @@ describe('carKeyboard', () => {
   });
 
   it('registers under "CarKeyboard" with a height of 0.36 H; the host shows it for that type only', async () => {
-    carKeyboard.register();
+    registerCarKeyboard();
     const config = keyboardConfig(CAR_KEYBOARD)!;
     expect(config.getHeight({ width: 360, height: 1000 })).toBeCloseTo(360);
     expect(config.getHeight({ width: 720, height: 500 })).toBeCloseTo(180);
@@ -137,7 +138,8 @@ describe('carKeyboard', () => {
       expect(showKeyboard(CAR_KEYBOARD, field)).toBe(true);
     });
     expect(keyboardState().inputType).toBe(CAR_KEYBOARD);
-    expect(screen.getByTestId('car-keyboard')).toBeInTheDocument();
+    // the keys' code loads as the keyboard first shows
+    expect(await screen.findByTestId('car-keyboard')).toBeInTheDocument();
     tap('7');
     expect(field.value.text).toBe('7');
     act(() => hideKeyboard());

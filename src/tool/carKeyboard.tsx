@@ -1,13 +1,14 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { viewportSize } from '../platform/viewport';
-import { registerKeyboard, type KeyboardController, type KeyboardViewContext } from '../platform/keyboard';
+import type { KeyboardController } from '../platform/keyboard';
+import { CAR_KEYBOARD, getHeight } from './carKeyboardType';
 import { getScreen } from './useTool/screen';
 import { colors } from './theme';
 
 /** The three operations of the host's field controller that the keys call. */
 export type KeyboardFieldController = KeyboardController;
 
-export const CAR_KEYBOARD = 'CarKeyboard';
+export { CAR_KEYBOARD, getHeight };
 
 export type KeyAction = { kind: 'insert'; text: string } | { kind: 'delete' } | { kind: 'done' };
 
@@ -28,11 +29,6 @@ export const CAR_KEY_ROWS: KeyDef[][] = [
   [...chars('LZXCVBNM'), CLOSE],
   chars('港澳学警挂'),
 ];
-
-/** Height the host reserves for the keyboard: 0.36 of the screen height. */
-export function getHeight(context: KeyboardViewContext): number {
-  return context.height * 0.36;
-}
 
 /** Runs one key's action on the controller: exactly one operation per tap. */
 export function pressKey(controller: KeyboardFieldController, key: KeyDef): void {
@@ -191,17 +187,6 @@ export function carKeyboard({ controller, screenWidth, screenHeight }: CarKeyboa
   );
 }
 
-/** Registers the keyboard with the host under "CarKeyboard"; again replaces the earlier one. */
-function register(): void {
-  registerKeyboard(CAR_KEYBOARD, {
-    builder: (context, controller) => (
-      <CarKeyboard controller={controller} screenWidth={context.width} screenHeight={context.height} />
-    ),
-    getHeight,
-  });
-}
-
-carKeyboard.register = register;
 carKeyboard.getHeight = getHeight;
 
 /** JSX name of the component. */

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { installPlatformFakes } from '../../platform';
 import { FakeKeyboardField, showKeyboard, hideKeyboard } from '../../platform/keyboard';
-import { CAR_KEYBOARD, CarKeyboard } from '../../tool/carKeyboard';
+import { CAR_KEYBOARD } from '../../tool/carKeyboard';
+import { registerCarKeyboard } from '../../tool/carKeyboardRegistration';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { dateRowText, pickerStart, reportedDate, rowBox } from './rowRules';
 import { setDayPicker, showBtnW, showSelectDateW, showSelectW, showTextFW, showTitleStr } from './rows';
@@ -119,7 +120,7 @@ describe('text and select rows', () => {
   });
 
   it('the picture button ends plate input first', () => {
-    CarKeyboard.register();
+    registerCarKeyboard();
     const plate = new FakeKeyboardField();
     expect(showKeyboard(CAR_KEYBOARD, plate)).toBe(true);
     const onBtn = vi.fn(() => expect(plate.doneCount).toBe(1));

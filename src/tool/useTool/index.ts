@@ -14,6 +14,8 @@ export * from './capture';
 export * from './news';
 export * from './interfaceHelpers';
 export * from './phoneShare';
+export * from './versionAsk';
+export * from './updateCheck';
 export * from './update';
 export * from './orderBody';
 export * from './orderSave';

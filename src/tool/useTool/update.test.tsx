@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { setConfig } from '../../config';
-import { checkAndUpdata, iosUpdata, isNewerVersion } from './update';
+import { checkAndUpdata, iosUpdata } from './updateCheck';
+import { isNewerVersion } from './versionAsk';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
 
 const ctx = { path: '/', args: {} };
@@ -158,5 +159,35 @@ describe('iOS', () => {
     await checkAndUpdata(ctx, later, vi.fn(), { showT: true });
     expect(later).toHaveBeenCalledTimes(2);
     expect(f.toasts).toHaveLength(1);
+  });
+});
+
+describe('the update dialog’s code', () => {
+  afterEach(() => {
+    vi.doUnmock('./update');
+    vi.resetModules();
+  });
+
+  it.each([
+    ['current', '1.0.0', { later: 1, found: 0, loaded: false, dialogs: [] as string[] }],
+    ['newer', '1.0.1', { later: 0, found: 1, loaded: true, dialogs: ['1.0.1'] }],
+  ])('loads only when an update is offered (%s)', async (_n, version, expected) => {
+    vi.resetModules();
+    const dialogs: string[] = [];
+    let loaded = false;
+    vi.doMock('./update', () => {
+      loaded = true;
+      return { showUpdateDialog: (_c: unknown, v: string) => dialogs.push(v) };
+    });
+    const { checkAndUpdata: check } = await import('./updateCheck');
+    const { setConfig: config } = await import('../../config');
+    config({ baseUrl: 'http://back.test:82', extra: { appVersion: '1.0.0' } });
+    const later = vi.fn();
+    const found = vi.fn();
+    await check(ctx, later, found, { asked: Promise.resolve({ status: 200, text: version }) });
+    await vi.dynamicImportSettled();
+    expect({ later: later.mock.calls.length, found: found.mock.calls.length, loaded, dialogs }).toEqual(
+      expected,
+    );
   });
 });

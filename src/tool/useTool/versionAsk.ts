@@ -1,8 +1,9 @@
 import { plainHttp, type PlainResponse } from '../../platform/plainHttp';
 import { buildAppUrl } from './appUrl';
 
-// The update check's question, in a file of its own: the sign-in page asks it as the app opens
-// (a POST fetches no file) and the check, which loads later, reads the answer.
+// The update check's question and the rules for the version it answers, in a file of its own:
+// the sign-in page asks it as the app opens (a POST fetches no file), and the check reads the
+// answer without waiting for the update dialog's code.
 
 /** The back end's newest version: one plain POST; null without an address to ask. */
 export function askVersion(): Promise<PlainResponse | null> {
@@ -13,4 +14,30 @@ export function askVersion(): Promise<PlainResponse | null> {
     url,
     headers: { 'content-type': 'application/json; charset=utf-8' },
   });
+}
+
+/** A version text that may go into an address or a file name. */
+export const VERSION_PATTERN = /^\d{1,4}(\.\d{1,4}){2,3}$/;
+
+function threeParts(v: string): number[] {
+  const parts = v.split('.');
+  if (parts.length < 3) throw new Error('not a version: ' + v);
+  return parts.slice(0, 3).map((p) => {
+    const t = p.trim();
+    if (!/^[+-]?\d+$/.test(t)) throw new Error('not a version: ' + v);
+    return Number.parseInt(t, 10);
+  });
+}
+
+/** Whether `candidate` is newer than `installed` by their first three numbers; throws on a bad version. */
+export function isNewerVersion(candidate: string, installed: string): boolean {
+  const [a1, a2, a3] = threeParts(candidate);
+  const [b1, b2, b3] = threeParts(installed);
+  if (a1 !== b1) return a1 > b1;
+  if (a2 !== b2) return a2 > b2;
+  return a3 > b3;
+}
+
+export function packageName(version: string): string {
+  return `tarnwellMobile${version}.apk`;
 }
