@@ -22,6 +22,7 @@ export { fetchTransport } from '../platform/http';
 
 export const SAVE_CRASH_LOG_PATH = '/api/saveCrashLog';
 const RING_SIZE = 20;
+const JSON_TYPE = 'application/json; charset=utf-8';
 /** A request with no answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -47,6 +48,8 @@ export interface Waiting {
   pending: number;
   /** Whether it is in the queue of those the timer looks at. */
   queued: boolean;
+  /** Whether its signal has been aborted: read here, not through the signal's getters. */
+  aborted: boolean;
 }
 
 /**
@@ -78,12 +81,7 @@ export class RequestDeadlines {
   start(): Waiting {
     const now = Date.now();
     let w = this.open;
-    if (
-      w === null ||
-      w.count >= SIGNAL_SHARED_BY ||
-      now - w.first >= SIGNAL_SHARED_FOR_MS ||
-      w.controller.signal.aborted
-    ) {
+    if (w === null || w.count >= SIGNAL_SHARED_BY || now - w.first >= SIGNAL_SHARED_FOR_MS || w.aborted) {
       w = this.open = {
         controller: new AbortController(),
         first: now,
@@ -91,6 +89,7 @@ export class RequestDeadlines {
         count: 0,
         pending: 0,
         queued: false,
+        aborted: false,
       };
     }
     w.count++;
@@ -131,7 +130,10 @@ export class RequestDeadlines {
       if (w.pending > 0 && w.deadline > now) break;
       this.head++;
       w.queued = false;
-      if (w.pending > 0) w.controller.abort(new DOMException('no reply', 'TimeoutError'));
+      if (w.pending > 0) {
+        w.aborted = true;
+        w.controller.abort(new DOMException('no reply', 'TimeoutError'));
+      }
     }
     this.dropFinished();
     // the timer may have been set for a request that ended: the oldest in flight starts it again
@@ -320,12 +322,31 @@ export class HttpUtil {
     HttpUtil.single = h;
   }
 
-  // kept raw: formatted only when a trace or report reads it
+  // kept raw: formatted only when a trace or report reads it; once full, the oldest entry is
+  // written over in place
   private ring: RingEntry[] = [];
+  /** The oldest entry once the ring is full. */
+  private ringOldest = 0;
 
   /** The ring of the last 20 requests, oldest first. */
   get lastQ(): Array<Record<string, string>> {
-    return this.ring.map(formatEntry);
+    const n = this.ring.length;
+    const out: Array<Record<string, string>> = [];
+    for (let i = 0; i < n; i++) out.push(formatEntry(this.ring[(this.ringOldest + i) % n]));
+    return out;
+  }
+
+  private record(time: number, path: string): void {
+    if (this.ring.length < RING_SIZE) {
+      this.ring.push({ time, path, msge: this.msge, sCookie: this.sCookie });
+      return;
+    }
+    const e = this.ring[this.ringOldest];
+    e.time = time;
+    e.path = path;
+    e.msge = this.msge;
+    e.sCookie = this.sCookie;
+    this.ringOldest = (this.ringOldest + 1) % RING_SIZE;
   }
   /** The cookies of the latest reply that set any; the first element is what we send. */
   sCookie: string[] | null = null;
@@ -343,6 +364,9 @@ export class HttpUtil {
   private signFor: string | null = null;
   private signText = 'sign';
   private readonly deadlines = new RequestDeadlines(REQUEST_TIMEOUT_MS);
+  private headersCookie: string | null = null;
+  private jsonHeaders: Record<string, string> = { 'content-type': JSON_TYPE };
+  private formHeaders: Record<string, string> = {};
 
   constructor(
     readonly transport: HttpTransport = fetchTransport(),
@@ -388,6 +412,20 @@ export class HttpUtil {
     return address + (address.includes('?') ? '&' : '?') + query;
   }
 
+  /**
+   * The request headers, made again only when the cookie changes: the transports read them and
+   * never write them.
+   */
+  private headersFor(json: boolean, cookie: string | null): Record<string, string> {
+    if (cookie !== this.headersCookie) {
+      this.headersCookie = cookie;
+      this.jsonHeaders =
+        cookie === null ? { 'content-type': JSON_TYPE } : { 'content-type': JSON_TYPE, cookie };
+      this.formHeaders = cookie === null ? {} : { cookie };
+    }
+    return json ? this.jsonHeaders : this.formHeaders;
+  }
+
   private report(text: string): void {
     try {
       const r = this.crashReporter(text);
@@ -404,9 +442,10 @@ export class HttpUtil {
     json: boolean,
     isReport: boolean,
   ): Promise<HttpReply> {
-    const headers: Record<string, string> = {};
-    if (json) headers['content-type'] = 'application/json; charset=utf-8';
-    if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
+    const headers = this.headersFor(
+      json,
+      this.sCookie !== null && this.sCookie.length > 0 ? this.sCookie[0] : null,
+    );
 
     // AbortSignal.timeout costs about 10 µs a request and keeps every timer for the whole minute
     const waiting = this.deadlines.start();
@@ -493,8 +532,7 @@ export class HttpUtil {
       address = this.address(path);
       if (!isReport) {
         if (this.hasSession() || !signedIn()) {
-          this.ring.push({ time: start, path: address, msge: this.msge, sCookie: this.sCookie });
-          while (this.ring.length > RING_SIZE) this.ring.shift();
+          this.record(start, address);
         } else {
           const trace = {
             Time: dateTimeText(new Date(start)),
