@@ -85,9 +85,14 @@ function fail(rule: string, v: unknown): never {
 
 /** text: the value's text form ("null" for an absent value). */
 export function text(v: unknown, sign?: Sign, dflt?: string): string {
+  // most fields are texts already: a record reads dozens, mostly before its code is optimised,
+  // so a text's signs are tested here rather than through `hits`
+  if (typeof v === 'string') {
+    if (sign === undefined) return v;
+    return (sign & EMPTY && v === '') || (sign & NULLTEXT && v === 'null') ? (dflt as string) : v;
+  }
   if (sign !== undefined && hits(v, sign)) return dflt as string;
-  // most fields are texts already: a record reads dozens, mostly before its code is optimised
-  return typeof v === 'string' ? v : textForm(v);
+  return textForm(v);
 }
 
 /** trimmed text */
@@ -122,6 +127,8 @@ export function strictText(v: unknown, sign?: Sign, dflt?: string | null): strin
 
 /** strict integer: an integer, or none when absent. */
 export function strictInt(v: unknown, sign?: Sign, dflt?: number | null): number | null {
+  // no sign holds for a number
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
   if (v === null || v === undefined) return null;
   if (typeof v !== 'number' || !Number.isInteger(v)) fail('strict integer', v);
@@ -142,6 +149,8 @@ export function strictDecimal(v: unknown, sign?: Sign, dflt?: number | null): nu
 
 /** strict flag */
 export function strictFlag(v: unknown, sign?: Sign, dflt?: boolean | null): boolean | null {
+  // no sign holds for a flag
+  if (typeof v === 'boolean') return v;
   if (sign !== undefined && hits(v, sign)) return dflt as boolean | null;
   if (v === null || v === undefined) return null;
   if (typeof v !== 'boolean') fail('strict flag', v);
@@ -187,7 +196,7 @@ function numText(v: unknown): string {
 
 /** tolerant integer: the text form as a whole number, none when it is not one. */
 export function tolerantInt(v: unknown, sign?: Sign, dflt?: number | null): number | null {
-  if (sign !== undefined && hits(v, sign)) return dflt as number | null;
+  if (typeof v !== 'number' && sign !== undefined && hits(v, sign)) return dflt as number | null;
   return wholeFrom(v);
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { countedSlices } from '../core/countedSlices';
 import { bodyText } from './http';
 
@@ -39,5 +39,17 @@ describe('a long body read in slices', () => {
     const c = counted();
     await bodyText(replyOf([bytes]), c.slices);
     expect(c.pauses()).toBeGreaterThanOrEqual(Math.floor(bytes.length / (64 * 1024)));
+  });
+});
+
+describe('a short body', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is read at once, setting up no slices', async () => {
+    const clock = vi.spyOn(performance, 'now');
+    const text = JSON.stringify({ IsError: false, Rows: [{ id: 1, text: '机油' }] });
+    const res = new Response(text, { headers: { 'content-length': String(new Blob([text]).size) } });
+    expect(await bodyText(res)).toBe(text);
+    expect(clock).not.toHaveBeenCalled();
   });
 });

@@ -74,10 +74,16 @@ const DECODED_AT_ONCE = 64 * 1024;
 /**
  * The body as text. A long one is decoded as its pieces arrive, in slices: decoded at its end in
  * one go, a reply of thousands of rows holds the page still for a third of a second on a phone.
+ * A short one is the runtime's own reading, handed on as it is: no slices, no promise of ours.
  */
-export async function bodyText(res: Response, slices: TaskSlices = new TaskSlices()): Promise<string> {
+export function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
   const stated = res.headers.get('content-length');
-  if (!res.body || (stated !== null && Number(stated) < LONG_BODY)) return res.text();
+  if (stated !== null && Number(stated) < LONG_BODY) return res.text();
+  return longBodyText(res, slices ?? new TaskSlices());
+}
+
+async function longBodyText(res: Response, slices: TaskSlices): Promise<string> {
+  if (!res.body) return res.text();
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
   let text = '';

@@ -398,6 +398,48 @@ describe('failures', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('requests started within a second share a signal, none cut short of its minute', async () => {
+    vi.useFakeTimers();
+    http.msge = 'm';
+    t.queue.push('hang', { body: { IsError: false } }, 'hang', 'hang');
+    const first = http.post('/a');
+    expect(await http.post('/b')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(600);
+    const third = http.post('/c');
+    await vi.advanceTimersByTimeAsync(400);
+    const fourth = http.post('/d');
+    await flush();
+    const [a, b, c, d] = t.requests.map((r) => r.signal);
+    expect([a === b, a === c, a === d]).toEqual([true, true, false]);
+    // the group ends when its latest request has waited the minute
+    await vi.advanceTimersByTimeAsync(60_000 - 400 - 1);
+    expect(a?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await first, await third]).toEqual([null, null]);
+    expect(d?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await fourth).toBeNull();
+    expect(JSON.parse(written.textE).e).toBe('HttpError: no reply within 60 s');
+  });
+
+  it('a signal is shared by at most 16 requests, and never once it has timed out', async () => {
+    vi.useFakeTimers();
+    http.msge = 'm';
+    for (let i = 0; i < 17; i++) t.queue.push({ body: { IsError: false } });
+    for (let i = 0; i < 17; i++) expect(await http.post('/p' + i)).not.toBeNull();
+    const signals = new Set(t.requests.map((r) => r.signal));
+    expect(signals.size).toBe(2);
+    expect(t.requests[15].signal).not.toBe(t.requests[16].signal);
+    // the last group timed out with a request in it: the next starts one of its own
+    t.queue.push('hang', { body: { IsError: false } });
+    const hung = http.post('/slow');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await hung).toBeNull();
+    expect(await http.post('/next')).not.toBeNull();
+    expect(t.requests[18].signal?.aborted).toBe(false);
+    expect(t.requests[18].signal).not.toBe(t.requests[17].signal);
+  });
+
   it('a transport failure that is no timeout keeps its own error', async () => {
     t.queue.push('fail');
     expect(await http.post('/x')).toBeNull();

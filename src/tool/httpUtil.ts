@@ -3,6 +3,7 @@
 import { getConfig } from '../config';
 import { cannotNestDeeper, readJson, SLICED_FROM } from '../core/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
+import { RequestDeadlines } from '../core/requestDeadlines';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -22,88 +23,9 @@ export { fetchTransport } from '../platform/http';
 
 export const SAVE_CRASH_LOG_PATH = '/api/saveCrashLog';
 const RING_SIZE = 20;
+const JSON_TYPE = 'application/json; charset=utf-8';
 /** A request with no answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 60_000;
-
-/** One request in flight: its signal, when it times out, and whether it has ended. */
-export interface Waiting {
-  readonly controller: AbortController;
-  readonly deadline: number;
-  done: boolean;
-}
-
-/**
- * One timer for every request in flight: the time-out is the same for all, so they end in the
- * order they started and the timer only waits for the oldest. A timer of its own per request
- * cost about 40 % of what the client adds to a fetch.
- *
- * When the last request ends the timer is left to run out: it then finds nothing to abort and
- * stops. Clearing it and setting a new one cost each request of a sequence a timer's set-up and
- * removal. It does not hold a Node process open.
- */
-export class RequestDeadlines {
-  private readonly waiting: Waiting[] = [];
-  private head = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly timeoutMs: number) {}
-
-  /**
-   * Starts a request: its `controller.signal` is aborted once the time-out has passed. Hand it
-   * to `finish` on the reply. The record itself is the ticket: a closure made per request cost
-   * more than the rest of the bookkeeping.
-   */
-  start(): Waiting {
-    const w: Waiting = {
-      controller: new AbortController(),
-      deadline: Date.now() + this.timeoutMs,
-      done: false,
-    };
-    this.waiting.push(w);
-    if (this.timer === null) this.arm(this.timeoutMs);
-    return w;
-  }
-
-  /** The request has its answer (or its failure): it no longer times out. */
-  finish(w: Waiting): void {
-    w.done = true;
-    this.dropFinished();
-  }
-
-  private dropFinished(): void {
-    while (this.head < this.waiting.length && this.waiting[this.head].done) this.head++;
-    if (this.head === this.waiting.length) {
-      this.waiting.length = 0;
-      this.head = 0;
-    } else if (this.head > 64 && this.head * 2 > this.waiting.length) {
-      this.waiting.splice(0, this.head);
-      this.head = 0;
-    }
-  }
-
-  private readonly expire = (): void => {
-    this.timer = null;
-    const now = Date.now();
-    while (this.head < this.waiting.length) {
-      const w = this.waiting[this.head];
-      if (!w.done && w.deadline > now) break;
-      this.head++;
-      if (!w.done) {
-        w.done = true;
-        w.controller.abort(new DOMException('no reply', 'TimeoutError'));
-      }
-    }
-    this.dropFinished();
-    // the timer may have been set for a request that ended: the oldest in flight starts it again
-    if (this.head < this.waiting.length) this.arm(Math.max(0, this.waiting[this.head].deadline - now));
-  };
-
-  private arm(ms: number): void {
-    const t = setTimeout(this.expire, ms);
-    (t as { unref?: () => void }).unref?.();
-    this.timer = t;
-  }
-}
 
 // ---- text forms used in records, traces and reports ----
 
@@ -280,12 +202,31 @@ export class HttpUtil {
     HttpUtil.single = h;
   }
 
-  // kept raw: formatted only when a trace or report reads it
+  // kept raw: formatted only when a trace or report reads it; once full, the oldest entry is
+  // written over in place
   private ring: RingEntry[] = [];
+  /** The oldest entry once the ring is full. */
+  private ringOldest = 0;
 
   /** The ring of the last 20 requests, oldest first. */
   get lastQ(): Array<Record<string, string>> {
-    return this.ring.map(formatEntry);
+    const n = this.ring.length;
+    const out: Array<Record<string, string>> = [];
+    for (let i = 0; i < n; i++) out.push(formatEntry(this.ring[(this.ringOldest + i) % n]));
+    return out;
+  }
+
+  private record(time: number, path: string): void {
+    if (this.ring.length < RING_SIZE) {
+      this.ring.push({ time, path, msge: this.msge, sCookie: this.sCookie });
+      return;
+    }
+    const e = this.ring[this.ringOldest];
+    e.time = time;
+    e.path = path;
+    e.msge = this.msge;
+    e.sCookie = this.sCookie;
+    this.ringOldest = (this.ringOldest + 1) % RING_SIZE;
   }
   /** The cookies of the latest reply that set any; the first element is what we send. */
   sCookie: string[] | null = null;
@@ -303,6 +244,9 @@ export class HttpUtil {
   private signFor: string | null = null;
   private signText = 'sign';
   private readonly deadlines = new RequestDeadlines(REQUEST_TIMEOUT_MS);
+  private headersCookie: string | null = null;
+  private jsonHeaders: Record<string, string> = { 'content-type': JSON_TYPE };
+  private formHeaders: Record<string, string> = {};
 
   constructor(
     readonly transport: HttpTransport = fetchTransport(),
@@ -348,6 +292,20 @@ export class HttpUtil {
     return address + (address.includes('?') ? '&' : '?') + query;
   }
 
+  /**
+   * The request headers, made again only when the cookie changes: the transports read them and
+   * never write them.
+   */
+  private headersFor(json: boolean, cookie: string | null): Record<string, string> {
+    if (cookie !== this.headersCookie) {
+      this.headersCookie = cookie;
+      this.jsonHeaders =
+        cookie === null ? { 'content-type': JSON_TYPE } : { 'content-type': JSON_TYPE, cookie };
+      this.formHeaders = cookie === null ? {} : { cookie };
+    }
+    return json ? this.jsonHeaders : this.formHeaders;
+  }
+
   private report(text: string): void {
     try {
       const r = this.crashReporter(text);
@@ -364,9 +322,10 @@ export class HttpUtil {
     json: boolean,
     isReport: boolean,
   ): Promise<HttpReply> {
-    const headers: Record<string, string> = {};
-    if (json) headers['content-type'] = 'application/json; charset=utf-8';
-    if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
+    const headers = this.headersFor(
+      json,
+      this.sCookie !== null && this.sCookie.length > 0 ? this.sCookie[0] : null,
+    );
 
     // AbortSignal.timeout costs about 10 µs a request and keeps every timer for the whole minute
     const waiting = this.deadlines.start();
@@ -453,8 +412,7 @@ export class HttpUtil {
       address = this.address(path);
       if (!isReport) {
         if (this.hasSession() || !signedIn()) {
-          this.ring.push({ time: start, path: address, msge: this.msge, sCookie: this.sCookie });
-          while (this.ring.length > RING_SIZE) this.ring.shift();
+          this.record(start, address);
         } else {
           const trace = {
             Time: dateTimeText(new Date(start)),
