@@ -1,8 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-// the plugin's web part comes with the sign-in page: the stored sign-in sends the device's id
-// and description, and would otherwise wait for a file of its own
-import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 
 /** What the sign-in requests say about the device. */
 export interface DeviceDescription {
@@ -22,8 +19,60 @@ export interface DeviceService {
   info(): Promise<DeviceDescription>;
 }
 
+/**
+ * In the browser, what the device plugin's web part gives of the fields the sign-in sends there
+ * (the browser runs as the Android client: brand, model, release and the id), read the same way
+ * and under the same stored id. It comes with the sign-in page, as the stored sign-in sends them
+ * at once; the plugin's whole web part is three times its size.
+ */
+export const webDevice = {
+  async getId(): Promise<{ identifier: string }> {
+    const store = typeof window !== 'undefined' ? window.localStorage : undefined;
+    let id = store?.getItem('_capuid');
+    if (!id) {
+      // an installation's id, not a secret (randomUUID is missing outside a secure context)
+      id = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+        const r = (Math.random() * 16) | 0;
+        return (c === 'x' ? r : (r & 3) | 8).toString(16);
+      });
+      store?.setItem('_capuid', id);
+    }
+    return { identifier: id };
+  },
+
+  async getInfo(): Promise<{
+    model?: string;
+    operatingSystem?: string;
+    osVersion?: string;
+    manufacturer: string;
+    name?: string;
+  }> {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    if (!ua) throw new Error('Device API not available in this browser');
+    let end = ua.indexOf(') AppleWebKit');
+    if (ua.includes(') Gecko')) end = ua.indexOf(') Gecko');
+    const fields = ua.substring(ua.indexOf('(') + 1, end);
+    let model: string | undefined;
+    let osVersion: string | undefined;
+    if (ua.includes('Android')) {
+      model = fields.replace('; wv', '').split('; ').pop()?.split(' Build')[0];
+      osVersion = fields.split('; ')[1];
+    } else {
+      model = fields.split('; ')[0];
+      const oscpu = (navigator as { oscpu?: string }).oscpu;
+      if (oscpu) osVersion = oscpu;
+      else if (ua.includes('Windows')) osVersion = fields;
+      else {
+        const last = fields.split('; ').pop();
+        if (last) osVersion = last.replace(' like Mac OS X', '').split(' ').pop()!.replace(/_/g, '.');
+      }
+    }
+    return { model, osVersion, manufacturer: navigator.vendor };
+  },
+};
+
 export class BrowserDevice implements DeviceService {
-  private readonly plugin = Capacitor.getPlatform() === 'web' ? new DeviceWeb() : Device;
+  private readonly plugin = Capacitor.getPlatform() === 'web' ? webDevice : Device;
 
   async androidId(): Promise<string> {
     return (await this.plugin.getId()).identifier;
@@ -33,11 +82,11 @@ export class BrowserDevice implements DeviceService {
     const i = await this.plugin.getInfo();
     return {
       brand: i.manufacturer,
-      model: i.model,
-      release: i.osVersion,
-      name: i.name ?? i.model,
-      systemName: i.operatingSystem,
-      systemVersion: i.osVersion,
+      model: i.model ?? '',
+      release: i.osVersion ?? '',
+      name: i.name ?? i.model ?? '',
+      systemName: i.operatingSystem ?? '',
+      systemVersion: i.osVersion ?? '',
     };
   }
 }
