@@ -82,11 +82,14 @@ describe('main menu start', () => {
     fakes.loading.show('正在登录...');
     const before = new carRecord();
     Application.orderOnly = before;
-    start();
+    const s = start();
     expect(fakes.loading.state().visible).toBe(false);
     expect(Application.orderOnly).not.toBe(before);
-    // the brands and the queue wait for the first drawing
+    // the brands and the queue wait for the grid drawn with its menu, not the page's first frames
+    await new Promise((r) => setTimeout(r, 50));
     expect([api.getCarBrands.mock.calls.length, await fakes.files.exists(OCR_QUEUE_FILE)]).toEqual([0, true]);
+    expect(api.getSaveOcrRecord).not.toHaveBeenCalled();
+    s.homeShown();
     await vi.waitFor(() => expect(api.getSaveOcrRecord).toHaveBeenCalledTimes(2));
     expect(api.getSaveOcrRecord.mock.calls).toEqual([
       [0, '闽A1', ''],

@@ -117,7 +117,6 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   /** Whether the settings tab and the web session have started. */
   laterStarted = false;
   private cancelLater: (() => void) | null = null;
-  private cancelStart: (() => void) | null = null;
 
   override initState(): void {
     const i = this.widget?.index;
@@ -127,13 +126,6 @@ export class MainMenuPageState extends State<MainMenuWidget> {
     loading().removeAllCallbacks();
     Application.initApplication();
     this.takeBack(() => this.onBack());
-    // the brands and the queued recognitions wait for the first drawing: the page's build and
-    // its menu request go first, and starting a request takes milliseconds on a slow phone
-    this.cancelStart = afterNextPaint(() => {
-      this.cancelStart = null;
-      void loadCarBrands();
-      void replayOcrQueue();
-    });
     if (this.currentIndex === 2) this.openOnSettings();
   }
 
@@ -153,10 +145,16 @@ export class MainMenuPageState extends State<MainMenuWidget> {
     });
   }
 
-  /** Builds the settings tab and opens the web session; once. */
+  /**
+   * Loads the brands, sends the queued recognitions again, builds the settings tab and opens the
+   * web session; once. The brands and the queue wait for the grid painted: their requests would
+   * share the phone's line with the menu's answer, and starting one takes milliseconds there.
+   */
   startLater(): void {
     if (this.laterStarted || !this.mounted) return;
     this.laterStarted = true;
+    void loadCarBrands();
+    void replayOcrQueue();
     this.cancelLater?.();
     this.cancelLater = null;
     this.setState(() => {
@@ -166,8 +164,6 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   }
 
   override dispose(): void {
-    this.cancelStart?.();
-    this.cancelStart = null;
     this.cancelLater?.();
     this.cancelLater = null;
     this.hiddenPage?.release();
