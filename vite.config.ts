@@ -133,7 +133,9 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     for (const f of files)
       if (!skip.has(f)) for (const id of byFile.get(f)!.moduleIds) if (!plan.has(id)) plan.set(id, name);
   };
-  const startUp = closure(holding((id) => PLUGIN_WEB.test(id)));
+  // the start-up's own code that runs before home: the menu asked for at the sign-in's success
+  const START = ['tool/useTool/menuAhead.ts'].map(src);
+  const startUp = closure(holding((id) => PLUGIN_WEB.test(id) || START.includes(id)));
   take('signInLater', startUp, entry);
   const before = new Set([...entry, ...startUp]);
   take('home', closure(of(HOME)), before);

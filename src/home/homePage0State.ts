@@ -5,13 +5,14 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { familySlice, required } from '../tool/commons/slice';
-import { StoreOps } from '../tool/commons/store';
+import { StoreOps, menuList } from '../tool/commons/store';
 import { SignInOps } from '../tool/commons/signIn';
 import { CarOps } from '../tool/commons/cars';
 import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
+import { takeMenuAhead } from '../tool/useTool/menuAhead';
 import { systemInsets } from '../tool/useTool/insets';
 import {
   NO_PERMISSION,
@@ -271,7 +272,7 @@ export class HomePagePageState extends State<HomePageWidget> {
       const net = await useTool.getNet();
       if (net === 'wifi' || net === 'mobile') {
         if (withOverlay && this.mounted) showLoading('正在加载...');
-        const list = await homeApi().getMainItemsNew(true);
+        const list = await this.menuOnce(this.updataCount === 1 && !force);
         if (!Array.isArray(list) || list.length === 0) this.menuFailed();
         else this.menuLoaded(list);
       } else {
@@ -283,6 +284,12 @@ export class HomePagePageState extends State<HomePageWidget> {
       dismissLoading();
     }
     this.markMenuShown();
+  }
+
+  /** The menu; the first load takes the answer start-up asked for, when it asked. */
+  private async menuOnce(first: boolean): Promise<MenuInfo[]> {
+    const sent = first ? await takeMenuAhead() : null;
+    return sent ? menuList(sent.reply) : homeApi().getMainItemsNew(true);
   }
 
   private markMenuShown(): void {

@@ -238,6 +238,8 @@ export class LoginPageState extends SmsCodePageState {
   /** After "true": the unread count, the push alias, and the main menu in place of the stack. */
   successHandOver(): Promise<void> {
     void refreshNewsCount();
+    // home's menu goes right after the count, not once home's code is in
+    void import('../tool/useTool/menuAhead').then((m) => m.sendMenuAhead()).catch(() => undefined);
     const id = Application.userInfo?.id;
     void push()
       .setAlias(('qlv' + String(id ?? '')).trim())

@@ -6,6 +6,7 @@ import { FacadeRoot } from './root';
 import { SignInOps } from './signIn';
 import { StoreOps } from './store';
 import { NewsCountOps } from './newsCount';
+import { MainMenuOps } from './mainMenu';
 import { CatalogueOps } from './catalogue';
 import { CarOps } from './cars';
 import { OrderOps } from './orders';
@@ -27,7 +28,9 @@ const Facade = OutwardOps(
           WorkshopOps(
             CardOps(
               SettlementOps(
-                PriceOps(OrderOps(CarOps(CatalogueOps(NewsCountOps(StoreOps(SignInOps(FacadeRoot))))))),
+                PriceOps(
+                  OrderOps(CarOps(CatalogueOps(MainMenuOps(NewsCountOps(StoreOps(SignInOps(FacadeRoot))))))),
+                ),
               ),
             ),
           ),
@@ -42,6 +45,7 @@ export const FAMILIES = [
   SignInOps,
   StoreOps,
   NewsCountOps,
+  MainMenuOps,
   CatalogueOps,
   CarOps,
   OrderOps,

@@ -21,7 +21,13 @@ import {
   jsonText,
 } from './conventions';
 import { MenuInfo, News } from '../../model';
-import type { SentValue } from './conventions';
+import type { MaybeReply, SentValue } from './conventions';
+import { mainItemsReply } from './mainMenu';
+
+/** The menu entries of a menu reply. */
+export function menuList(r: MaybeReply): MenuInfo[] {
+  return replyList(r, (m) => MenuInfo.fromJson(m));
+}
 
 export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StoreOps extends Base {
@@ -157,11 +163,7 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getMainItemsNew(ismainpage: boolean): Promise<MenuInfo[]> {
-      const r = await this.userJson((u) => [
-        this.storePath(u, 'getNewMainItems'),
-        { empid: u.id, ismainpage },
-      ]);
-      return replyList(r, (m) => MenuInfo.fromJson(m));
+      return menuList(await mainItemsReply(this, ismainpage));
     }
   };
 }
