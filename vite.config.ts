@@ -133,9 +133,9 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     for (const f of files)
       if (!skip.has(f)) for (const id of byFile.get(f)!.moduleIds) if (!plan.has(id)) plan.set(id, name);
   };
-  // the menu's request is made by the start-up and by home: a small file of its own that both
-  // import, so that home does not import the start-up's file
-  for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts'])
+  // the menu's request and its held answer are shared by the start-up and home: a small file of
+  // its own that both import, so that home does not import the start-up's file
+  for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts', 'tool/useTool/menuHeld.ts'])
     plan.set(src(f), 'menuRequest');
   // the start-up's own code that runs before home: the menu asked for at the sign-in's success
   const START = ['tool/useTool/menuAhead.ts'].map(src);

@@ -12,6 +12,7 @@ import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
+import { takeMenuAhead } from '../tool/useTool/menuHeld';
 import { systemInsets } from '../tool/useTool/insets';
 import {
   NO_PERMISSION,
@@ -285,12 +286,9 @@ export class HomePagePageState extends State<HomePageWidget> {
     this.markMenuShown();
   }
 
-  /**
-   * The menu; the first load takes the answer the sign-in asked for, when it asked (its code came
-   * with the sign-in's start-up, so home does not carry it).
-   */
+  /** The menu; the first load takes the answer the sign-in asked for, when it asked. */
   private async menuOnce(first: boolean): Promise<MenuInfo[]> {
-    const sent = first ? await (await import('../tool/useTool/menuAhead')).takeMenuAhead() : null;
+    const sent = first ? await takeMenuAhead() : null;
     return sent ? menuList(sent.reply) : homeApi().getMainItemsNew(true);
   }
 

@@ -4,6 +4,7 @@ import type { BuildContext } from '../state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { commons } from './index';
 import { BAD, DEEP, DEEP_TEXT, Kit, type Sent, json } from './testkit';
+import { menuList } from './store';
 
 const u = undefined;
 const G = { IsError: 'false', Message: 'M' };
@@ -293,6 +294,15 @@ const rows: Row[] = [
   {
     name: 'getMainItemsNew',
     call: (a) => a.getMainItemsNew(true),
+    path: S + 'getNewMainItems.html',
+    kind: 'json',
+    body: { empid: 7, ismainpage: true },
+    bad: LISTS,
+  },
+  {
+    // the raw reply, read as home reads it
+    name: 'getMainMenuReply',
+    call: async (a) => menuList(await a.getMainMenuReply()),
     path: S + 'getNewMainItems.html',
     kind: 'json',
     body: { empid: 7, ismainpage: true },
@@ -1527,7 +1537,7 @@ describe('every operation', () => {
     ]);
     const ops = [...new Set(proto)].filter((n) => !helpers.has(n)).sort();
     expect(ops).toEqual([...new Set(rows.map((r) => r.name))].sort());
-    expect(ops).toHaveLength(161);
+    expect(ops).toHaveLength(162);
   });
 
   it.each(rows.map((r) => [r.name, r] as const))(

@@ -1,14 +1,9 @@
 // The main page's menu asked for as soon as a sign-in succeeds, while home's code is still on its
-// way; home's first menu load takes the answer instead of asking again.
+// way; home's first menu load takes the answer (menuHeld.ts) instead of asking again.
 import { Application } from '../application';
 import { mainMenuApi } from '../commons/mainMenuApi';
-import type { MaybeReply } from '../commons/conventions';
 import { getNet } from './net';
-
-/** The request sent, or null when none went out (no connection, no facade). */
-type Ahead = Promise<{ reply: MaybeReply } | null>;
-
-let held: { user: object; ahead: Ahead } | null = null;
+import { holdMenuAhead, type MenuAhead } from './menuHeld';
 
 /**
  * Asks for the signed-in user's menu when there is a connection, as home's own load would.
@@ -17,9 +12,9 @@ let held: { user: object; ahead: Ahead } | null = null;
  */
 export function sendMenuAhead(): void {
   const user = Application.userInfo;
-  held = null;
+  holdMenuAhead(null, null);
   if (!user) return;
-  const ahead: Ahead = getNet().then((net) => {
+  const ahead: MenuAhead = getNet().then((net) => {
     if (net !== 'wifi' && net !== 'mobile') return null;
     if (Application.userInfo !== user) return null;
     const a = mainMenuApi<'getMainMenuReply'>();
@@ -27,16 +22,5 @@ export function sendMenuAhead(): void {
   });
   // an answer nobody takes must not be reported as unhandled
   ahead.catch(() => undefined);
-  held = { user, ahead };
-}
-
-/**
- * The held answer, once, for the home of the same sign-in; null when there is none (a later
- * sign-in or a sign-out leaves the user it was asked for behind).
- */
-export function takeMenuAhead(): Ahead | null {
-  const h = held;
-  held = null;
-  if (!h || h.user !== Application.userInfo) return null;
-  return h.ahead;
+  holdMenuAhead(user, ahead);
 }
