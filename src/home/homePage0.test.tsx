@@ -14,6 +14,7 @@ import { setScreenMetrics } from '../tool/useTool/screen';
 import { setSystemInsets } from '../tool/useTool/insets';
 import { takeCarRegnoImage } from '../tool/useTool/capture';
 import { goNextPage, goToOrder } from '../tool/useTool/menu';
+import { holdMenuAhead, type MenuAhead } from '../tool/useTool/menuHeld';
 import {
   HomePagePageState,
   MENU_FAILED,
@@ -121,6 +122,7 @@ afterEach(() => {
   setSystemInsets(null);
   Application.api = null;
   Application.userInfo = null;
+  holdMenuAhead(null, null);
 });
 
 describe('menu grid', () => {
@@ -180,6 +182,85 @@ describe('menu grid', () => {
       expect(s.menuTimer?.isActive).toBe(true);
     },
   );
+
+  describe('the menu the sign-in asked for', () => {
+    const reply = (...names: string[]) => ({
+      status: 200,
+      headers: {},
+      data: names.map((name, i) => ({ id: i + 1, name, url: `h${i + 1}` })),
+    });
+    const held = (r: Awaited<MenuAhead>): MenuAhead => Promise.resolve(r);
+
+    it('the first load shows the held answer with the overlay and sends no request of its own; a forced reload asks', async () => {
+      holdMenuAhead(Application.userInfo, held({ reply: reply('甲', '乙') }));
+      const s = start();
+      await flush();
+      expect(api.getMainItemsNew).not.toHaveBeenCalled();
+      expect(fakes.loading.log).toEqual(['show:正在加载...', 'dismiss']);
+      expect(s.menuList.map((e) => e.name)).toEqual(['甲', '乙', '更多功能']);
+      expect(s.menuTimer).toBeNull();
+      // a reload a web page asks for is forced: it asks afresh, whatever is held
+      holdMenuAhead(Application.userInfo, held({ reply: reply('丙') }));
+      Application.needUpdataMenu = true;
+      s.afterBuild();
+      await flush();
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(1);
+      expect(s.menuList.map((e) => e.name)).toContain('菜单1');
+    });
+
+    it.each([
+      ['a blank answer', () => held({ reply: reply() })],
+      ['no answer', () => held({ reply: undefined })],
+    ])('%s fails as a failed request does: toast, then the retries ask again', async (_l, ahead) => {
+      holdMenuAhead(Application.userInfo, ahead());
+      const s = start();
+      await flush();
+      expect(toasts).toEqual([MENU_FAILED]);
+      expect(api.getMainItemsNew).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(1);
+      expect(s.menuList).toHaveLength(6);
+    });
+
+    it('a rejected answer goes the way a rejected request does: the overlay closes, no toast', async () => {
+      holdMenuAhead(Application.userInfo, Promise.reject(new Error('offline')));
+      const s = start();
+      await flush();
+      api.getMainItemsNew.mockRejectedValueOnce(new Error('offline'));
+      holdMenuAhead(null, null);
+      const t = start();
+      await flush();
+      for (const page of [s, t]) expect(page.menuList).toEqual([]);
+      expect(fakes.loading.log).toEqual(['show:正在加载...', 'dismiss', 'show:正在加载...', 'dismiss']);
+      expect(toasts).toEqual([]);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(1);
+    });
+
+    it('is taken once, by the home of the same sign-in only', async () => {
+      // asked for a user who signed out since: the new sign-in's home asks itself
+      holdMenuAhead(Application.userInfo, held({ reply: reply('旧') }));
+      Application.userInfo = user();
+      const first = start();
+      await flush();
+      expect(first.menuList.map((e) => e.name)).not.toContain('旧');
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(1);
+      holdMenuAhead(Application.userInfo, held({ reply: reply('新', '新2', '新3') }));
+      const second = start();
+      await flush();
+      expect(second.menuList.map((e) => e.name)).toEqual(['新', '新2', '新3', '更多功能', '', '']);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(1);
+      const third = start();
+      await flush();
+      expect(third.menuList.map((e) => e.name)).toContain('菜单1');
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(2);
+      // nothing sent (no connection then): home asks itself
+      holdMenuAhead(Application.userInfo, held(null));
+      const fourth = start();
+      await flush();
+      expect(fourth.menuList).toHaveLength(6);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(3);
+    });
+  });
 
   it('offline: no request, toast or overlay; one attempt every 30 s up to five', async () => {
     fakes.network.set('none');
