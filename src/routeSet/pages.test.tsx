@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { Component, Suspense, useState, type ReactNode } from 'react';
+import { act, Component, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { retryingLazy } from './pages';
 
@@ -51,6 +51,30 @@ describe('page chunks', () => {
     open(Page);
     expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
     expect(loader.mock.calls.length).toBe(asked + 1);
+  });
+
+  it('an open whose chunk cannot load reaches its boundary after one fetch; each later open fetches once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const loader = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return chunk;
+    });
+    const Page = retryingLazy(loader);
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+    for (const asked of [1, 2]) {
+      const view = open(Page);
+      await settle();
+      await settle();
+      expect(screen.getByText('blank')).toBeTruthy();
+      expect(loader).toHaveBeenCalledTimes(asked);
+      view.unmount();
+    }
+    online = true;
+    open(Page);
+    await settle();
+    expect(screen.getByRole('heading', { name: '订单' })).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(3);
   });
 
   it('a chunk that loaded is not fetched again', async () => {

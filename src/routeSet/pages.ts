@@ -6,7 +6,8 @@
 // from the route table, routeArgs.ts) and `context` (hand it to StateHost, so the state's
 // `this.context` can be given to NavigatorUtils and Toast). The arguments are also spread
 // into the props, for pages that take their widget as the props themselves.
-import { createElement, lazy, useState } from 'react';
+import { createElement, lazy, Suspense, useState } from 'react';
+import { loadOnce } from '../tool/loadOnce';
 import type { Page } from './emptyPage';
 import type { RouteContext } from './navigator';
 
@@ -32,47 +33,41 @@ const ORDER_PAGES = /^\.\.\/(order|searchInfo|select)\//;
 const loaded = new Map<string, LazyPage>();
 
 /**
- * A page loaded on first use that tries its chunk again at the next open when loading failed
- * (offline): React keeps a failed lazy() for good, so a failure gets a fresh lazy() in its place.
+ * A page loaded on first use. An open whose chunk fails to load (offline) shows the failure to its
+ * boundary; the next open fetches afresh, as React keeps a failed lazy() for good.
  */
 export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage {
-  let current = lazy(load);
-  let failed: Page | null = null;
-  // one fetch shared by a preload and the first open; a failed one is not kept
-  let pending: Promise<{ default: Page }> | null = null;
-  // the page of a chunk that is here: drawn at once, where lazy() would suspend and React would
-  // hold the page back behind its fallback (blank) for a while
-  let ready: Page | null = null;
-  function fetchChunk(): Promise<{ default: Page }> {
-    pending ??= loader().then(
-      (m) => {
-        ready = m.default;
-        return m;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
+  // one fetch shared by a preload and the opens; a failed one is not kept
+  const chunk = loadOnce(loader);
+  let next = opening();
+  function opening() {
+    const o = {
+      failed: false,
+      page: lazy(() =>
+        chunk.get().catch((e: unknown) => {
+          o.failed = true;
+          throw e;
+        }),
+      ),
+    };
+    return o;
   }
-  function load(): Promise<{ default: Page }> {
-    return fetchChunk().catch((e: unknown) => {
-      failed = current;
-      throw e;
-    });
+  // the page of a chunk that is here is drawn at once, where lazy() would suspend and hold the page
+  // back behind its fallback (blank) for a while
+  function pick(): Page {
+    const here = chunk.here();
+    if (here) return here.default;
+    if (next.failed) next = opening();
+    return next.page;
   }
   const RetryingPage: LazyPage = function RetryingPage(props: object) {
-    // chosen once per opening: a page first drawn through lazy() keeps it, or it would start afresh
-    const [direct] = useState(() => ready);
-    if (direct) return createElement(direct, props);
-    const shown = current;
-    // this open shows the failure; the next one loads afresh
-    if (shown === failed) current = lazy(load);
-    return createElement(shown, props);
+    // chosen once per open, kept through the loading by the Suspense below: a page drawn through
+    // lazy() keeps it, and a failed one rethrows to the boundary instead of fetching again
+    const [shown] = useState(pick);
+    return createElement(Suspense, { fallback: null }, createElement(shown, props));
   };
   RetryingPage.preload = () =>
-    fetchChunk().then(
+    chunk.get().then(
       () => undefined,
       () => undefined,
     );
