@@ -2,45 +2,42 @@
 // and start-up loads) as home starts, and fetches the view when a finger comes down on the tab.
 // A failed fetch (offline) is tried afresh at the next reach.
 import { createContext, type ReactNode } from 'react';
+import { loadOnce } from '../tool/loadOnce';
 import type { MyPageState } from './newMyState';
 
 export type MyViewCode = (p: { s: MyPageState }) => ReactNode;
 
 const fetchView = (): Promise<MyViewCode> => import('./newMyView').then((m) => m.MyView);
-const load = { view: fetchView };
-let loaded: MyViewCode | null = null;
-let pending: Promise<MyViewCode> | null = null;
 const waiting = new Set<(v: MyViewCode) => void>();
+const viewOf = (f: () => Promise<MyViewCode>) =>
+  loadOnce(
+    () =>
+      f().catch((e: unknown) => {
+        console.error('the settings view failed to load', e);
+        throw e;
+      }),
+    (v) => {
+      for (const w of [...waiting]) w(v);
+      waiting.clear();
+    },
+  );
+let view = viewOf(fetchView);
 
 /** The view's code, fetched once. */
 export function loadMyView(): Promise<MyViewCode> {
-  if (loaded) return Promise.resolve(loaded);
-  pending ??= load.view().then(
-    (v) => {
-      loaded = v;
-      pending = null;
-      for (const f of [...waiting]) f(v);
-      waiting.clear();
-      return v;
-    },
-    (e: unknown) => {
-      pending = null;
-      console.error('the settings view failed to load', e);
-      throw e;
-    },
-  );
-  return pending;
+  return view.get();
 }
 
 /** The view's code once it is here. */
 export function myViewLoaded(): MyViewCode | null {
-  return loaded;
+  return view.here() ?? null;
 }
 
 /** Calls `f` once the view's code is here (at once when it is); returns the way to stop waiting. */
 export function whenMyViewLoaded(f: (v: MyViewCode) => void): () => void {
-  if (loaded) {
-    f(loaded);
+  const v = view.here();
+  if (v) {
+    f(v);
     return () => {};
   }
   waiting.add(f);
@@ -49,9 +46,7 @@ export function whenMyViewLoaded(f: (v: MyViewCode) => void): () => void {
 
 /** Tests: the view's code through `f` from now on (null: the app's own), none loaded yet. */
 export function setMyViewLoader(f: (() => Promise<MyViewCode>) | null): void {
-  load.view = f ?? fetchView;
-  loaded = null;
-  pending = null;
+  view = viewOf(f ?? fetchView);
   waiting.clear();
 }
 
