@@ -2,6 +2,7 @@
 // format), behind the same interface as the browser's camera. The plugin's code loads when the first
 // scan starts, so it never enters the first screen's files.
 import type { Barcode, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { loadOnce } from '../core/loadOnce';
 import type {
   CloseListener,
   CodeListener,
@@ -113,16 +114,11 @@ class NativeController implements QrController {
 }
 
 export class NativeQrScanner implements QrScannerPlatform {
-  private plugin: Promise<BarcodeScannerApi> | null = null;
-
-  constructor(private readonly load: () => Promise<BarcodeScannerApi>) {}
-
   /** The plugin, loaded at the first scan; a failed load (offline) is tried afresh at the next. */
-  private loaded(): Promise<BarcodeScannerApi> {
-    return (this.plugin ??= this.load().catch((e: unknown) => {
-      this.plugin = null;
-      throw e;
-    }));
+  private readonly loaded: () => Promise<BarcodeScannerApi>;
+
+  constructor(load: () => Promise<BarcodeScannerApi>) {
+    this.loaded = loadOnce(load).get;
   }
 
   /** Rejects, as a browser without a camera, when the camera is refused or the scanner is not installed yet. */

@@ -5,6 +5,7 @@
  * every format with the barcode plugin's own scanner (nativeQrScanner.ts).
  */
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../core/loadOnce';
 import { NativeQrScanner } from './nativeQrScanner';
 import type {
   CloseListener,
@@ -19,24 +20,14 @@ export type { CloseListener, CodeListener, QrController, QrScannerPlatform, Scan
 /** Decodes one picture (RGBA pixels): the code's text or null. */
 export type QrDecoder = (data: Uint8ClampedArray, width: number, height: number) => string | null;
 
-let decoder: Promise<QrDecoder> | null = null;
-
 /** The decoder (jsQR, the bulk of a scanning page), loaded when the first scan starts; a failed
  *  load (offline) is tried afresh at the next scan. */
-export function qrDecoder(): Promise<QrDecoder> {
-  decoder ??= import('jsqr').then(
-    ({ default: jsQR }): QrDecoder =>
-      (data, width, height) => {
-        const r = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
-        return r ? r.data : null;
-      },
-    (e: unknown) => {
-      decoder = null;
-      throw e;
-    },
-  );
-  return decoder;
-}
+export const qrDecoder: () => Promise<QrDecoder> = loadOnce(() =>
+  import('jsqr').then(({ default: jsQR }): QrDecoder => (data, width, height) => {
+    const r = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
+    return r ? r.data : null;
+  }),
+).get;
 
 /** Decodes one picture (RGBA pixels); the code's text or null. */
 export async function decodeQr(

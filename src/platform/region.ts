@@ -1,5 +1,6 @@
 // Region picker data: province, city and district from @vant/area-data (MIT, ~340 KB on
 // disk, loaded in its own chunk on first use), shaped as antd-mobile CascadePicker options.
+import { loadOnce } from '../core/loadOnce';
 
 export interface RegionOption {
   label: string;
@@ -36,18 +37,10 @@ export function regionTree(list: AreaList): RegionOption[] {
   return [...provinces.values()];
 }
 
-let cached: Promise<RegionOption[]> | null = null;
-
 /** The whole tree, loaded once. */
-export function regionOptions(): Promise<RegionOption[]> {
-  cached ??= import('@vant/area-data')
-    .then((m) => regionTree(m.areaList as AreaList))
-    .catch((e: unknown) => {
-      cached = null;
-      throw e;
-    });
-  return cached;
-}
+export const regionOptions = loadOnce(() =>
+  import('@vant/area-data').then((m) => regionTree(m.areaList as AreaList)),
+).get;
 
 /** The labels of a picked value path, e.g. ["浙江省", "杭州市", "西湖区"]. */
 export function regionLabels(tree: RegionOption[], values: Array<string | null>): string[] {

@@ -7,7 +7,7 @@
 // `this.context` can be given to NavigatorUtils and Toast). The arguments are also spread
 // into the props, for pages that take their widget as the props themselves.
 import { createElement, lazy, Suspense, useState } from 'react';
-import { loadOnce } from '../tool/loadOnce';
+import { loadOnce } from '../core/loadOnce';
 import type { Page } from './emptyPage';
 import type { RouteContext } from './navigator';
 

@@ -2,7 +2,7 @@
 // and start-up loads) as home starts, and fetches the view when a finger comes down on the tab.
 // A failed fetch (offline) is tried afresh at the next reach.
 import { createContext, type ReactNode } from 'react';
-import { loadOnce } from '../tool/loadOnce';
+import { loadOnce } from '../core/loadOnce';
 import type { MyPageState } from './newMyState';
 
 export type MyViewCode = (p: { s: MyPageState }) => ReactNode;

@@ -3,6 +3,7 @@
 // every pushed message of the process to login2Push.
 import { Application } from '../tool/application';
 import { getConfig, setting } from '../config';
+import { loadOnce } from '../core/loadOnce';
 import * as useTool from '../tool/useTool/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { isAndroid, isIOS } from '../platform/index';
@@ -146,18 +147,11 @@ export async function readDevice(host: StartupHost): Promise<void> {
 let receiverRegistered = false;
 
 /** The push handler comes with the first event: the sign-in form does not wait for it. */
-let handler: Promise<typeof import('./login2Push')> | null = null;
+const handler = loadOnce(() => import('./login2Push'));
 
 /** Handles a pushed event once its handler has loaded; a load that failed (offline) is tried at the next. */
 export function handlePush(eventText: string): Promise<void> {
-  handler ??= import('./login2Push');
-  return handler.then(
-    (m) => m.onEvent(eventText),
-    (e: unknown) => {
-      handler = null;
-      logged('push event dropped')(e);
-    },
-  );
+  return handler.get().then((m) => m.onEvent(eventText), logged('push event dropped'));
 }
 
 /** The receiver is registered once for the whole process: each event is handled once. */

@@ -11,37 +11,28 @@ import type {
   DialogResult,
   DialogUi,
 } from './dialogs';
+import { loadOnce } from '../../core/loadOnce';
 import { open, type OpenDialog } from './dialogStack';
 
 type Kit = typeof import('./dialogs');
 
-const load = { kit: (): Promise<Kit> => import('./dialogs') };
-let kit: Promise<Kit> | null = null;
-/** The kit once it has loaded: dialogs then open at once, as the kit's own do. */
-let loaded: Kit | null = null;
+let kit = loadOnce((): Promise<Kit> => import('./dialogs'));
 
 /** The kit, loaded once; a failed load (offline) is tried afresh at the next dialog. */
 export function loadDialogKit(): Promise<Kit> {
-  kit ??= load.kit().then(
-    (k) => (loaded = k),
-    (e: unknown) => {
-      kit = null;
-      throw e;
-    },
-  );
-  return kit;
+  return kit.get();
 }
 
 /** Tests: loads the kit through `f` from now on. */
 export function setDialogKitLoader(f: () => Promise<Kit>): void {
-  load.kit = f;
-  kit = null;
-  loaded = null;
+  kit = loadOnce(f);
 }
 
 type Opened<T> = Promise<T | undefined> & { close?(value?: T): void };
 
 function later<T>(buttonsOnly: boolean, show: (k: Kit) => Opened<T>): DialogResult<T> {
+  // with the kit here, a dialog opens at once, as the kit's own do
+  const loaded = kit.here();
   if (loaded) {
     const now = show(loaded);
     return now.close ? (now as DialogResult<T>) : Object.assign(now, { close: () => {} });

@@ -8,18 +8,13 @@ import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
 import { OCR_QUEUE_FILE, OCR_RECORD_SEP } from './ocrQueue';
 import { incrementLocale, readLocale } from './files';
+import { loadOnce } from '../../core/loadOnce';
 import { toast, type Ctx } from './uiBridge';
 
 // the camera and recognition code comes with the first recognition: the permission and quota
 // steps before the capture start fetching it, so the capture itself does not wait for it
-let captureCode: Promise<typeof import('./capture')> | null = null;
-function loadCapture(): Promise<typeof import('./capture')> {
-  captureCode ??= import('./capture').catch((e: unknown) => {
-    captureCode = null;
-    throw e;
-  });
-  return captureCode;
-}
+const captureCode = loadOnce(() => import('./capture'));
+const loadCapture = captureCode.get;
 const prefetchCapture = () => void loadCapture().catch(() => undefined);
 
 /** The kind sent to the quota check and the usage record: 0 plate, 1 VIN. */

@@ -3,9 +3,9 @@
 
 export interface LoadOnce<T> {
   /** The value: the one here, the fetch on its way, or a new fetch. */
-  get(): Promise<T>;
+  get: () => Promise<T>;
   /** The value once it is here. */
-  here(): T | undefined;
+  here: () => T | undefined;
 }
 
 /** `load` run at the first `get()` and again after a failed one; `loaded` hears of the value as it comes. */
