@@ -10,25 +10,22 @@ export interface LoadOnce<T> {
 
 /** `load` run at the first `get()` and again after a failed one; `loaded` hears of the value as it comes. */
 export function loadOnce<T>(load: () => Promise<T>, loaded?: (v: T) => void): LoadOnce<T> {
-  let value: { v: T } | null = null;
-  let pending: Promise<T> | null = null;
+  let value: T | undefined;
+  // kept once it has come: every later ask gets it
+  let fetched: Promise<T> | undefined;
   return {
-    get() {
-      if (value) return Promise.resolve(value.v);
-      pending ??= load().then(
+    get: () =>
+      (fetched ??= load().then(
         (v) => {
-          value = { v };
-          pending = null;
+          value = v;
           loaded?.(v);
           return v;
         },
         (e: unknown) => {
-          pending = null;
+          fetched = undefined;
           throw e;
         },
-      );
-      return pending;
-    },
-    here: () => value?.v,
+      )),
+    here: () => value,
   };
 }

@@ -39,31 +39,12 @@ const loaded = new Map<string, LazyPage>();
 export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage {
   // one fetch shared by a preload and the opens; a failed one is not kept
   const chunk = loadOnce(loader);
-  let next = opening();
-  function opening() {
-    const o = {
-      failed: false,
-      page: lazy(() =>
-        chunk.get().catch((e: unknown) => {
-          o.failed = true;
-          throw e;
-        }),
-      ),
-    };
-    return o;
-  }
-  // the page of a chunk that is here is drawn at once, where lazy() would suspend and hold the page
-  // back behind its fallback (blank) for a while
-  function pick(): Page {
-    const here = chunk.here();
-    if (here) return here.default;
-    if (next.failed) next = opening();
-    return next.page;
-  }
   const RetryingPage: LazyPage = function RetryingPage(props: object) {
-    // chosen once per open, kept through the loading by the Suspense below: a page drawn through
-    // lazy() keeps it, and a failed one rethrows to the boundary instead of fetching again
-    const [shown] = useState(pick);
+    // chosen once per open, kept through the loading by the Suspense below: a chunk that is here is
+    // drawn at once, where lazy() would hold the page back behind its fallback (blank) for a while;
+    // a page drawn through its lazy() keeps it, and a failed one rethrows to the boundary rather
+    // than fetching again
+    const [shown] = useState(() => chunk.here()?.default ?? lazy(chunk.get));
     return createElement(Suspense, { fallback: null }, createElement(shown, props));
   };
   RetryingPage.preload = () =>
