@@ -8,19 +8,7 @@ import { Routes } from './routeSet/routes';
 import login2 from './signIn/login2';
 import { getNet } from './tool/useTool/net';
 import { firstScreenPainted, laterFilesWanted } from './tool/afterPaint';
-
-// the first page comes with this script: nothing is fetched between the script and the form
-pages[Routes.login] = login2;
-
-const navigator = setUpApplication();
-
-// Android's back button goes to the top page's back handler, as the browser's does
-if (Capacitor.isNativePlatform()) {
-  void CapApp.addListener('backButton', () => navigator.handleBack());
-}
-
-// The sign-in page comes with this script and is drawn at once (the HTML only paints its backdrop).
-createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+import { nextTask } from './core/taskSlices';
 
 /** Runs `go` once the browser is idle after the first screen has been painted. */
 function whenIdleAfterPaint(go: () => void): void {
@@ -47,8 +35,28 @@ function preloadHome(): void {
   };
   void Promise.all([preloadPages([Routes.mainMenu]), laterFilesWanted()]).then(later);
 }
-void firstScreenPainted().then(preloadHome);
-whenIdleAfterPaint(() => {
-  preloadHome();
-  void getNet();
-});
+
+function start(): void {
+  // the first page comes with this script: nothing is fetched between the script and the form
+  pages[Routes.login] = login2;
+
+  const navigator = setUpApplication();
+
+  // Android's back button goes to the top page's back handler, as the browser's does
+  if (Capacitor.isNativePlatform()) {
+    void CapApp.addListener('backButton', () => navigator.handleBack());
+  }
+
+  // The sign-in page comes with this script and is drawn at once (the HTML only paints its backdrop).
+  createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+
+  void firstScreenPainted().then(preloadHome);
+  whenIdleAfterPaint(() => {
+    preloadHome();
+    void getNet();
+  });
+}
+
+// The modules' own code runs in the script's task, the app's set-up and root in the next: one
+// task of both would hold a slow phone's input that much longer before the form is drawn.
+void nextTask().then(start);

@@ -3,7 +3,7 @@
 // thousands of rows is read.
 
 /** A new task, not a microtask: a message is not held back the way a nested timeout is. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
   return new Promise((r) => {
     const ch = new MessageChannel();
