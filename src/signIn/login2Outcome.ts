@@ -38,6 +38,8 @@ export interface LoginHost {
   ui?: LoginUi;
   /** The stay-signed-in record as read when the page opened; the first trigger takes it once. */
   storedRead?: Promise<StoredCredentials | null> | null;
+  /** Settles once the device description and the app version the stored sign-in carries are read. */
+  deviceRead?: Promise<void> | null;
   /**
    * The hand-over after "true": unread count, push alias, main menu in place of the stack;
    * settles once the menu has opened (or nothing was opened).
@@ -244,7 +246,7 @@ async function storedSignIn(
   host: LoginHost,
   early: Promise<StoredCredentials | null> | null = null,
 ): Promise<void> {
-  const c = await (early ?? readStoredCredentials());
+  const [c] = await Promise.all([early ?? readStoredCredentials(), host.deviceRead]);
   if (c) await loginPhoneUser(host, c.token, c.emp, c.govorgid);
 }
 
@@ -256,6 +258,17 @@ export function storedSignInOnDraw(host: LoginHost): void {
   const early = host.storedRead ?? null;
   host.storedRead = null;
   void storedSignIn(host, early);
+}
+
+/**
+ * The update check has just armed it while the form is shown: the drawing it asks for would
+ * start it first thing, so it starts now and that drawing finds it disarmed. False (nothing
+ * started) when the switch or the consent is off: the drawings decide then, as before.
+ */
+export function storedSignInOnArm(host: LoginHost): boolean {
+  if (!host.storedSignInArmed || !host.keepSignedIn || !host.privacyAgreed || !host.mounted) return false;
+  storedSignInOnDraw(host);
+  return true;
 }
 
 /** Second trigger: the switch turned on while consent is given. */
