@@ -138,21 +138,20 @@ describe('one-click', () => {
     async (_name, over, sent) => {
       // no link: the only redraw is the check's
       one.verifyResult = false;
-      let drawn = 0;
+      // each redraw notes how many sign-in requests had gone by then
+      const draws: number[] = [];
       const h = host({
         ...over,
         storedRead: Promise.resolve({ token: 'k1', emp: 'E001', govorgid: '8' }),
-        setState: () => void drawn++,
+        setState: () => void draws.push(api.getphoneLogin.mock.calls.length),
       });
       await initJG(h);
       await flush();
       expect(api.getphoneLogin.mock.calls).toEqual(
-        sent
-          ? [['', '1.0.0', 'Q,QV,14', { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 }]]
-          : [],
+        sent ? [['', '1.0.0', 'Q,QV,14', { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 }]] : [],
       );
-      // the redraw is still asked for while the page is shown; the flag is up only when nothing went
-      expect([h.storedSignInArmed, drawn]).toEqual([!sent, h.mounted ? 1 : 0]);
+      // the redraw still comes while the page is shown, after the request; the flag is up only when nothing went
+      expect([h.storedSignInArmed, draws]).toEqual([!sent, h.mounted ? [sent] : []]);
     },
   );
 

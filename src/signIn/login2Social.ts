@@ -60,9 +60,17 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
         host.storedSignInArmed = true;
         if (!host.mounted) return;
         // the form has been drawn (the check starts after its paint): what the redraw would
-        // start, the stored sign-in and another set-up while the link is not ready, goes now
-        if (storedSignInOnArm(host) && !host.oneClickReady) void initJG(host, context);
-        host.setState();
+        // start, the stored sign-in and another set-up while the link is not ready, goes now,
+        // and the redraw once the request is on its way
+        const started = storedSignInOnArm(host);
+        if (started === null) {
+          host.setState();
+          return;
+        }
+        if (!host.oneClickReady) void initJG(host, context);
+        void started.then(() => {
+          if (host.mounted) host.setState();
+        });
       },
       () => {
         host.storedSignInArmed = false;
