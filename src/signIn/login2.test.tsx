@@ -121,8 +121,8 @@ describe('sign-in page start', () => {
     expect(phoneLogin).not.toHaveBeenCalled();
     s.afterBuild();
     await vi.advanceTimersByTimeAsync(20);
-    // the check read that answer: the stored sign-in is armed and starts at the next drawing
-    expect([http.requests.length, s.storedSignInArmed]).toEqual([1, true]);
+    // the check read that answer, and the form being drawn, the stored sign-in went with it, once
+    expect([http.requests.length, s.storedSignInArmed, phoneLogin.mock.calls.length]).toEqual([1, false, 1]);
     s.afterBuild();
     await vi.advanceTimersByTimeAsync(0);
     expect(phoneLogin).toHaveBeenCalledTimes(1);
@@ -416,6 +416,8 @@ describe('sign-in button', () => {
 
 describe('after a drawing', () => {
   it('drawing starts nothing; the step after it runs the armed stored sign-in once', async () => {
+    // no answer to the version lookup: only the drawings below arm anything
+    http.handler = () => ({ status: 500, text: '' });
     const secure = new FakeSecureStorage();
     setSecureStorage(secure);
     secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));

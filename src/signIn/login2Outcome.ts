@@ -38,6 +38,8 @@ export interface LoginHost {
   ui?: LoginUi;
   /** The stay-signed-in record as read when the page opened; the first trigger takes it once. */
   storedRead?: Promise<StoredCredentials | null> | null;
+  /** Settles once the device description and the app version the stored sign-in carries are read. */
+  deviceRead?: Promise<void> | null;
   /**
    * The hand-over after "true": unread count, push alias, main menu in place of the stack;
    * settles once the menu has opened (or nothing was opened).
@@ -240,22 +242,35 @@ export async function loginPhoneUser(
   await signInOutcome(host, r, 'phone', token, { stored: true });
 }
 
-async function storedSignIn(
+/** Settles once the request has gone (or there is no record); its outcome follows on its own. */
+function storedSignIn(
   host: LoginHost,
   early: Promise<StoredCredentials | null> | null = null,
 ): Promise<void> {
-  const c = await (early ?? readStoredCredentials());
-  if (c) await loginPhoneUser(host, c.token, c.emp, c.govorgid);
+  return Promise.all([early ?? readStoredCredentials(), host.deviceRead]).then(([c]) => {
+    if (c) void loginPhoneUser(host, c.token, c.emp, c.govorgid);
+  });
 }
 
 /** First trigger, at the start of a drawing: once the update check has armed it. */
-export function storedSignInOnDraw(host: LoginHost): void {
-  if (!host.storedSignInArmed || !host.keepSignedIn || !host.privacyAgreed) return;
+export function storedSignInOnDraw(host: LoginHost): Promise<void> | null {
+  if (!host.storedSignInArmed || !host.keepSignedIn || !host.privacyAgreed) return null;
   host.storedSignInArmed = false;
   // the record read as the page opened: the page writes none, so it is the one stored now
   const early = host.storedRead ?? null;
   host.storedRead = null;
-  void storedSignIn(host, early);
+  return storedSignIn(host, early);
+}
+
+/**
+ * The update check has just armed it while the form is shown: the drawing it asks for would
+ * start it first thing, so it starts now and that drawing finds it disarmed. Settles once its
+ * request has gone; null (nothing started) when the switch or the consent is off: the drawings
+ * decide then, as before.
+ */
+export function storedSignInOnArm(host: LoginHost): Promise<void> | null {
+  if (!host.mounted) return null;
+  return storedSignInOnDraw(host);
 }
 
 /** Second trigger: the switch turned on while consent is given. */

@@ -77,7 +77,8 @@ describe('one-click', () => {
   });
 
   it('shows the link once the service is usable, and arms the stored sign-in when the app is current', async () => {
-    const h = host();
+    // without consent the sign-in does not start: the flag stays up for the drawings
+    const h = host({ privacyAgreed: false });
     await initJG(h);
     await flush();
     expect(h.oneClickReady).toBe(true);
@@ -120,12 +121,62 @@ describe('one-click', () => {
     async (_name, answer, armed) => {
       // a check that asked on its own would get another answer
       fakes.http.handler = () => ({ status: 200, text: armed ? '9.0.0' : '1.0.0' });
-      const h = host({ versionAsked: Promise.resolve(answer) });
+      const h = host({ privacyAgreed: false, versionAsked: Promise.resolve(answer) });
       await initJG(h);
       await flush();
       expect([h.storedSignInArmed, fakes.http.requests.length]).toEqual([armed, 0]);
     },
   );
+
+  it.each([
+    ['consent and the switch on', {}, 1],
+    ['consent missing', { privacyAgreed: false }, 0],
+    ['the switch off', { keepSignedIn: false }, 0],
+    ['the page closed', { mounted: false }, 0],
+  ] as const)(
+    'a current app starts the stored sign-in as the check arms it (%s), once, without waiting for a drawing',
+    async (_name, over, sent) => {
+      // no link: the only redraw is the check's
+      one.verifyResult = false;
+      // each redraw notes how many sign-in requests had gone by then
+      const draws: number[] = [];
+      const h = host({
+        ...over,
+        storedRead: Promise.resolve({ token: 'k1', emp: 'E001', govorgid: '8' }),
+        setState: () => void draws.push(api.getphoneLogin.mock.calls.length),
+      });
+      await initJG(h);
+      await flush();
+      expect(api.getphoneLogin.mock.calls).toEqual(
+        sent ? [['', '1.0.0', 'Q,QV,14', { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 }]] : [],
+      );
+      // the redraw still comes while the page is shown, after the request; the flag is up only when nothing went
+      expect([h.storedSignInArmed, draws]).toEqual([!sent, h.mounted ? [sent] : []]);
+    },
+  );
+
+  it('the stored sign-in started by the check waits for the device and version reads', async () => {
+    let read: () => void = () => undefined;
+    const h = host({
+      storedRead: Promise.resolve({ token: 'k1', emp: 'E001', govorgid: '8' }),
+      deviceRead: new Promise<void>((done) => (read = done)),
+    });
+    await initJG(h);
+    await flush();
+    expect([api.getphoneLogin.mock.calls.length, h.storedSignInArmed]).toEqual([0, false]);
+    h.deviceInfo = 'Q,QV,15';
+    read();
+    await flush();
+    expect(api.getphoneLogin.mock.calls.map((c) => c[2])).toEqual(['Q,QV,15']);
+  });
+
+  it('while the link is not ready, the check that starts the stored sign-in sets the service up again', async () => {
+    one.verifyResult = false;
+    const h = host({ storedRead: Promise.resolve(null) });
+    await initJG(h);
+    await flush();
+    expect([one.log.filter((l) => l === 'setup').length, fakes.http.requests.length]).toEqual([2, 1]);
+  });
 
   it('a version question that failed arms nothing and is not asked again', async () => {
     const failed = Promise.reject(new Error('offline'));

@@ -5,7 +5,7 @@ import { hideKeyboard, hideSystemKeyboard } from '../platform/keyboard';
 import { oneClick, type OneClickSetup } from '../platform/socialLogin';
 import type { PlainResponse } from '../platform/plainHttp';
 import { checkAndUpdata } from '../tool/useTool/updateCheck';
-import type { LoginHost } from './login2Outcome';
+import { storedSignInOnArm, type LoginHost } from './login2Outcome';
 
 export const CONSENT_TOAST = '请勾选 “我已阅读并同意《隐私政策》” 后再试！';
 
@@ -58,7 +58,19 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
       context,
       () => {
         host.storedSignInArmed = true;
-        if (host.mounted) host.setState();
+        if (!host.mounted) return;
+        // the form has been drawn (the check starts after its paint): what the redraw would
+        // start, the stored sign-in and another set-up while the link is not ready, goes now,
+        // and the redraw once the request is on its way
+        const started = storedSignInOnArm(host);
+        if (started === null) {
+          host.setState();
+          return;
+        }
+        if (!host.oneClickReady) void initJG(host, context);
+        void started.then(() => {
+          if (host.mounted) host.setState();
+        });
       },
       () => {
         host.storedSignInArmed = false;

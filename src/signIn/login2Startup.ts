@@ -30,6 +30,8 @@ export interface StartupHost {
   codeButtonText: string;
   /** The consent file's read when the page started it already. */
   consentRead?: Promise<boolean> | null;
+  /** Set by the start-up: settles once the device and the app version are read. */
+  deviceRead?: Promise<void> | null;
   setState(fn?: () => void): void;
 }
 
@@ -240,13 +242,14 @@ export function loginStartUp(host: StartupHost, initJG: () => void): void {
     .catch(logged('social sign-in'));
   Application.userInfo = null;
   void loadNewsSettings();
-  void readDevice(host).then(() => host.setState());
-  void appInfo()
+  const device = readDevice(host).then(() => host.setState());
+  const version = appInfo()
     .getVersion()
     .then((v) => {
       if (host.mounted) Application.versions = v;
     })
     .catch(logged('app version'));
+  host.deviceRead = Promise.all([device, version]).then(() => undefined);
   host.codeButtonText = '获取验证码';
   initJG();
   Application.showMessageCount = 0;

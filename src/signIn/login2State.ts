@@ -53,7 +53,7 @@ export class LoginPageState extends SmsCodePageState {
   oneClickReady = false;
   /** The page's update check has been started. */
   updateChecked = false;
-  /** The stored-credential sign-in may start after the next drawing (armed by the update check). */
+  /** The stored-credential sign-in may start at the next drawing (armed by the update check, which starts it itself once the form is drawn). */
   storedSignInArmed = false;
   /** The account choice; tests hand in a fake. */
   ui: LoginUi | undefined = undefined;
@@ -61,6 +61,8 @@ export class LoginPageState extends SmsCodePageState {
   storedRead: Promise<StoredCredentials | null> | null = null;
   /** The consent file read as the page opened; the start-up applies it. */
   consentRead: Promise<boolean> | null = null;
+  /** The device and version reads of the start-up; the stored sign-in carries both. */
+  deviceRead: Promise<void> | null = null;
   /** The update check's question, asked as the page opened; the check reads its answer. */
   versionAsked: Promise<PlainResponse | null> | null = null;
 
