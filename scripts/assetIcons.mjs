@@ -249,7 +249,8 @@ async function main() {
     };
     for (const [name, entry] of Object.entries(PICTURES))
       await draw(pictureHtml(entry), join(OUT, name + '.png'));
-    await draw(pictureHtml(['car-front', B, 'tile', 192]), join(root, 'public/favicon.png'));
+    // what a tab or a bookmark shows: the page asks for it at start, beside the entry's script
+    await draw(pictureHtml(['car-front', B, 'tile', 48]), join(root, 'public/favicon.png'));
     writeFileSync(
       join(OUT, 'LICENSE-lucide.txt'),
       readFileSync(join(root, 'node_modules/lucide-static/LICENSE')),
