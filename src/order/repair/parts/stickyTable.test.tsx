@@ -115,12 +115,18 @@ describe('the sticky table', () => {
       'rgb(255, 255, 255)',
     ]);
     const cells = screen.getAllByTestId('sticky-table-cell');
-    // a line break starts a second line; each line ends with "…" where it does not fit
-    const lines = [...cells[1].querySelectorAll('span')];
-    expect(lines.map((l) => l.textContent)).toEqual(['第0行', '次行']);
-    for (const l of lines)
-      expect(l).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
-    expect(cells[1]).toHaveStyle({ textAlign: 'center' });
+    // a line break starts a second line; each line ends with "…" where it does not fit: the cell is
+    // one box holding its lines, which it keeps, cuts one by one and centres
+    expect(cells[1].textContent).toBe('第0行\n次行');
+    expect(cells[1].children).toHaveLength(0);
+    expect(cells[1]).toHaveStyle({
+      whiteSpace: 'pre',
+      textOverflow: 'ellipsis',
+      overflow: 'hidden',
+      textAlign: 'center',
+    });
+    // the cell stands in the middle of its row's height
+    expect(rows[1]).toHaveStyle({ display: 'flex', alignItems: 'center' });
     // the first column stays while the others scroll sideways: one layer over the rows draws each
     // row's first cell, on the row's own stripe; the text itself stays in its row
     const column = screen.getByTestId('sticky-table-first-column');
@@ -165,6 +171,28 @@ describe('the sticky table', () => {
     expect(rows[0].parentElement).toBe(table);
     for (const c of screen.getAllByRole('cell')) expect(c.parentElement?.getAttribute('role')).toBe('row');
     expect(screen.getAllByRole('cell')).toHaveLength((rows.length - 1) * 2);
+  });
+});
+
+describe("a cell's lines", () => {
+  it('show as the lines of a line each would: spaces folded, none at either end', () => {
+    render(
+      <StickyTable
+        titles={['甲', '乙', '丙']}
+        rowCount={1}
+        cell={(_, c) => ['2026.01.01\n 13:30:00', '  张  经理 ', '四轮定位\n......'][c]}
+        columnWidth={160}
+        rowHeight={100}
+        headerHeight={60}
+      />,
+    );
+    expect(screen.getAllByTestId('sticky-table-cell').map((c) => c.textContent)).toEqual([
+      '2026.01.01\n13:30:00',
+      '张 经理',
+      '四轮定位\n......',
+    ]);
+    // the tip reads the text as it came, one line
+    expect(screen.getAllByTestId('sticky-table-cell')[1].title).toBe('  张  经理 ');
   });
 });
 
@@ -215,7 +243,7 @@ describe('the sticky table while scrolling', () => {
       const i = Number(el.dataset.index);
       const cells = [...el.querySelectorAll<HTMLElement>('[role="cell"]')];
       expect(cells[0].textContent).toBe(`${i}-0`);
-      expect(cells[1].textContent).toBe(`第${i}行次行`);
+      expect(cells[1].textContent).toBe(`第${i}行\n次行`);
       expect(parseFloat(el.style.top)).toBeCloseTo(i * rowHeight, 5);
       expect(el).toHaveStyle({ background: TABLE_STRIPES[i % 2] });
       expect(firstCell(i).dataset.text).toBe(`${i}-0`);
@@ -276,7 +304,7 @@ describe('the sticky table while scrolling', () => {
     const { onRowTap } = mount(10000);
     scrollToRow(250);
     fireEvent.click(screen.getByText('252-3'));
-    fireEvent.click(screen.getByText('第255行'));
+    fireEvent.click(screen.getByText('第255行 次行'));
     expect(onRowTap.mock.calls).toEqual([[252], [255]]);
   });
 

@@ -67,9 +67,6 @@ const LINES: CSSProperties = { display: 'flex', flexDirection: 'column', maxWidt
 
 const LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-/** A row's line: as wide as its text, never wider than its cell. */
-const ROW_LINE: CSSProperties = { ...LINE, maxWidth: '100%', minWidth: 0 };
-
 /** The first title stays at the left edge while the others scroll sideways under it. */
 const FIXED: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 };
 
@@ -96,11 +93,20 @@ interface CellProps {
   testId: string;
 }
 
+/** A text as its lines show it: the cell keeps its line breaks, so it folds each line's spaces itself. */
+export function shownLines(text: string): string {
+  return text
+    .split('\n')
+    .map((l) => l.replace(/[ \t]+/g, ' ').trim())
+    .join('\n');
+}
+
 /**
- * A row's cell: its lines stand in it one under the other, centred, each cutting its own text. No
- * box of lines around them, and the cell clips nothing: each box and clip more is more to build,
- * lay out and paint per row entering. Memoized: a row entering whose cell says what the leaving
- * row's said (a state, a name, a station) leaves that cell be.
+ * A row's cell: one box holding its text, lines and all, as high as its lines and centred in the row;
+ * each line is cut with "…" on its own and centred. No box per line and no box of lines: every box
+ * more is more to build, lay out, hit test and paint per row entering, and each line's clip more
+ * is more for the browser to sort out on every frame that changes rows. Memoized: a row entering
+ * whose cell says what the leaving row's said (a state, a name, a station) leaves that cell be.
  */
 const Cell = memo(function Cell({ text, looks, testId }: CellProps): ReactNode {
   return (
@@ -110,13 +116,7 @@ const Cell = memo(function Cell({ text, looks, testId }: CellProps): ReactNode {
       style={looks.cell}
       title={text === '' ? undefined : text.replace(/\n/g, ' ')}
     >
-      {text === ''
-        ? null
-        : text.split('\n').map((l, i) => (
-            <span key={i} style={ROW_LINE}>
-              {l}
-            </span>
-          ))}
+      {text === '' ? null : shownLines(text)}
     </div>
   );
 });
@@ -258,6 +258,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       width,
       height: rowHeight,
       display: 'flex',
+      alignItems: 'center',
       background,
       cursor: tappable ? 'pointer' : undefined,
       contain: 'strict',
@@ -273,7 +274,18 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     return {
       row: [row(TABLE_STRIPES[0]), row(TABLE_STRIPES[1])],
       first: [first(TABLE_STRIPES[0]), first(TABLE_STRIPES[1])],
-      cell: { ...CELL, ...size, flexDirection: 'column', overflow: undefined },
+      cell: {
+        flex: 'none',
+        boxSizing: 'border-box',
+        width: columnWidth,
+        padding: '0 4px',
+        fontSize,
+        textAlign: 'center',
+        // a line break starts a second line, and each line is cut on its own
+        whiteSpace: 'pre',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      },
       column: {
         position: 'sticky',
         left: 0,
