@@ -67,7 +67,8 @@ export async function launchChromium(): Promise<Chromium> {
         proc.kill();
         await gone;
       }
-      rmSync(profile, { recursive: true, force: true });
+      // the browser's helper processes may still be writing there as the main one exits
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
