@@ -9,6 +9,7 @@ import login2 from './signIn/login2';
 import { getNet } from './tool/useTool/net';
 import { firstScreenPainted, laterFilesWanted } from './tool/afterPaint';
 import { nextTask } from './core/taskSlices';
+import { askVersionAtOpen } from './tool/useTool/versionAsk';
 
 /** Runs `go` once the browser is idle after the first screen has been painted. */
 function whenIdleAfterPaint(go: () => void): void {
@@ -39,6 +40,9 @@ function preloadHome(): void {
 function start(): void {
   // the first page comes with this script: nothing is fetched between the script and the form
   pages[Routes.login] = login2;
+
+  // the update check's question goes before the form is drawn: its answer is in by the check
+  askVersionAtOpen();
 
   const navigator = setUpApplication();
 

@@ -19,6 +19,7 @@ import {
   SMS_FAILED_TOAST,
   isAccountList,
 } from './login2';
+import { askVersionAtOpen, takeOpeningVersion } from '../tool/useTool/versionAsk';
 
 let fakes: PlatformFakes;
 let toasts: Array<[string, unknown]>;
@@ -63,6 +64,7 @@ afterEach(() => {
   vi.useRealTimers();
   restorePlatform();
   setPlainHttp(null);
+  takeOpeningVersion();
   Application.api = null;
   Application.userInfo = null;
 });
@@ -127,6 +129,30 @@ describe('sign-in page start', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(phoneLogin).toHaveBeenCalledTimes(1);
     s.detach();
+  });
+
+  it('the first page takes the question the app asked as it opened; a later page asks its own', async () => {
+    const { phoneLogin } = await storedStart();
+    const versionAsks = () => http.requests.filter((r) => new URL(r.url).pathname === '/api/getAppVersion');
+    askVersionAtOpen();
+    expect(versionAsks()).toHaveLength(1);
+    const first = new LoginPageState();
+    first.attach({}, { path: '/login', args: {} });
+    first.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    // that answer armed the stored sign-in: no second question
+    expect([versionAsks().length, phoneLogin.mock.calls.length]).toEqual([1, 1]);
+    first.detach();
+    const later = new LoginPageState();
+    later.attach({}, { path: '/login', args: {} });
+    expect(versionAsks()).toHaveLength(2);
+    later.detach();
+  });
+
+  it('asks nothing as the app opens on iOS, where the page asks nothing either', async () => {
+    fakes.info.name = 'ios';
+    askVersionAtOpen();
+    expect([http.requests, takeOpeningVersion()]).toEqual([[], null]);
   });
 
   it('reads the stored record and the consent as it opens; the sign-in goes once the version answer arms it, with that record', async () => {

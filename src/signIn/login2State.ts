@@ -16,7 +16,7 @@ import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { push } from '../platform/push';
 import { isAndroid } from '../platform/index';
 import type { PlainResponse } from '../platform/plainHttp';
-import { askVersion } from '../tool/useTool/versionAsk';
+import { askVersion, takeOpeningVersion } from '../tool/useTool/versionAsk';
 import {
   CHECK_TOAST,
   closeAccountDialog,
@@ -63,7 +63,7 @@ export class LoginPageState extends SmsCodePageState {
   consentRead: Promise<boolean> | null = null;
   /** The device and version reads of the start-up; the stored sign-in carries both. */
   deviceRead: Promise<void> | null = null;
-  /** The update check's question, asked as the page opened; the check reads its answer. */
+  /** The update check's question, asked as the app (or this later page) opened; the check reads its answer. */
   versionAsked: Promise<PlainResponse | null> | null = null;
 
   /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
@@ -93,12 +93,12 @@ export class LoginPageState extends SmsCodePageState {
   }
 
   /**
-   * The update check's question goes out as the page opens, while the form is drawn: a stored
-   * sign-in waits for its answer, and the check itself loads after the form.
+   * The first page takes the question the app asked as it opened, before its root was drawn; a
+   * later one (after a sign-out) asks its own as it opens. A stored sign-in waits for its answer.
    */
   private askVersionEarly(): void {
     if (!isAndroid()) return;
-    const asked = askVersion();
+    const asked = takeOpeningVersion() ?? askVersion();
     // an answer the check never reads (the page closed first) is dropped quietly
     asked.catch(() => undefined);
     this.versionAsked = asked;
