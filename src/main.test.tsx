@@ -33,12 +33,23 @@ describe('the entry', () => {
     );
   });
 
-  it("sends the update check's question before the root's first render", async () => {
+  it("sends the update check's question and starts the sign-in page's reads before the root's first render", async () => {
     document.body.innerHTML = '<div id="root"></div>';
+    const { FakeSecureStorage, setSecureStorage } = await import('./platform/secureStorage');
+    const secure = new FakeSecureStorage();
+    const read = vi.spyOn(secure, 'read');
+    setSecureStorage(secure);
+    const { FakeFiles, setFiles } = await import('./platform/files');
+    const files = new FakeFiles();
+    const readText = vi.spyOn(files, 'readText');
+    setFiles(files);
     await import('./main');
     await new Promise((done) => setTimeout(done, 0));
     const calls = asked.mock.calls as unknown as Array<[{ url: string }]>;
     expect(calls.map(([r]) => new URL(r.url).pathname)).toEqual(['/api/getAppVersion']);
-    expect(asked.mock.invocationCallOrder[0]).toBeLessThan(render.mock.invocationCallOrder.at(-1)!);
+    expect([read.mock.calls, readText.mock.calls.map(([name]) => name)]).toEqual([[['phonetoken']], ['1']]);
+    const drawn = render.mock.invocationCallOrder.at(-1)!;
+    for (const started of [asked, read, readText])
+      expect(started.mock.invocationCallOrder[0]).toBeLessThan(drawn);
   });
 });

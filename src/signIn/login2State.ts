@@ -31,6 +31,7 @@ import {
 import { consentTick, loginStartUp, readConsent } from './login2Startup';
 import { closeKeyboards, initJG } from './login2Social';
 import { signOutBeneath } from './signedInState';
+import { takeOpeningReads } from './openingReads';
 import { SmsCodePageState } from './smsCodePage';
 
 export { SMS_FAILED_TOAST } from '../tool/useTool/smsCode';
@@ -57,7 +58,7 @@ export class LoginPageState extends SmsCodePageState {
   storedSignInArmed = false;
   /** The account choice; tests hand in a fake. */
   ui: LoginUi | undefined = undefined;
-  /** The stay-signed-in record read as the page opened, until the first trigger takes it. */
+  /** The stay-signed-in record read as the page (the first: the app) opened, until the first trigger takes it. */
   storedRead: Promise<StoredCredentials | null> | null = null;
   /** The consent file read as the page opened; the start-up applies it. */
   consentRead: Promise<boolean> | null = null;
@@ -77,6 +78,8 @@ export class LoginPageState extends SmsCodePageState {
   }
 
   override initState(): void {
+    // taken whatever comes next: a later page reads afresh what a sign-out may have changed
+    const opening = takeOpeningReads();
     // opened over a signed-in app: signed out, and a fresh sign-in page takes the whole stack
     if (signOutBeneath(this.context, '/login')) {
       // the page gives way: it starts nothing
@@ -86,10 +89,11 @@ export class LoginPageState extends SmsCodePageState {
     // the back key never pops the sign-in page; closing the app is the platform's
     this.takeBack(() => undefined);
     this.askVersionEarly();
-    // read while the form is drawn (their stores open, the record is deciphered): no file is
-    // fetched for them, and the start-up after the paint finds them read
-    this.consentRead = readConsent();
-    this.storedRead = readStoredCredentials();
+    // read while the form is drawn (their stores open, the record is deciphered), from the app's
+    // opening for the first page: no file is fetched for them, and the start-up after the paint
+    // finds them read
+    this.consentRead = opening?.consent ?? readConsent();
+    this.storedRead = opening?.stored ?? readStoredCredentials();
   }
 
   /**
