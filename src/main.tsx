@@ -9,6 +9,8 @@ import login2 from './signIn/login2';
 import { getNet } from './tool/useTool/net';
 import { firstScreenPainted, laterFilesWanted } from './tool/afterPaint';
 import { nextTask } from './core/taskSlices';
+import { askVersionAtOpen } from './tool/useTool/versionAsk';
+import { startOpeningReads } from './signIn/openingReads';
 
 /** Runs `go` once the browser is idle after the first screen has been painted. */
 function whenIdleAfterPaint(go: () => void): void {
@@ -39,6 +41,11 @@ function preloadHome(): void {
 function start(): void {
   // the first page comes with this script: nothing is fetched between the script and the form
   pages[Routes.login] = login2;
+
+  // the update check's question and the sign-in page's reads go before the form is drawn: their
+  // answers are in by the check
+  askVersionAtOpen();
+  startOpeningReads();
 
   const navigator = setUpApplication();
 

@@ -19,6 +19,8 @@ import {
   SMS_FAILED_TOAST,
   isAccountList,
 } from './login2';
+import { askVersionAtOpen, takeOpeningVersion } from '../tool/useTool/versionAsk';
+import { startOpeningReads, takeOpeningReads } from './openingReads';
 
 let fakes: PlatformFakes;
 let toasts: Array<[string, unknown]>;
@@ -63,6 +65,8 @@ afterEach(() => {
   vi.useRealTimers();
   restorePlatform();
   setPlainHttp(null);
+  takeOpeningVersion();
+  takeOpeningReads();
   Application.api = null;
   Application.userInfo = null;
 });
@@ -127,6 +131,56 @@ describe('sign-in page start', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(phoneLogin).toHaveBeenCalledTimes(1);
     s.detach();
+  });
+
+  it('the first page takes the question and the reads the app started as it opened; a later page starts its own', async () => {
+    const { secure, phoneLogin } = await storedStart();
+    const consentReads = vi.spyOn(fakes.files, 'readText');
+    const versionAsks = () => http.requests.filter((r) => new URL(r.url).pathname === '/api/getAppVersion');
+    askVersionAtOpen();
+    startOpeningReads();
+    const opened = () => [
+      versionAsks().length,
+      secure.log.length,
+      consentReads.mock.calls.filter(([name]) => name === '1').length,
+    ];
+    expect(opened()).toEqual([1, 1, 1]);
+    const first = new LoginPageState();
+    first.attach({}, { path: '/login', args: {} });
+    first.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    // those answers armed the stored sign-in, with the consent and the record read: nothing twice
+    expect([...opened(), phoneLogin.mock.calls.length, first.privacyAgreed]).toEqual([1, 1, 1, 1, true]);
+    first.detach();
+    const later = new LoginPageState();
+    later.attach({}, { path: '/login', args: {} });
+    expect(opened()).toEqual([2, 2, 2]);
+    later.detach();
+  });
+
+  it('a first page that gives way to a sign-out leaves the record read as the app opened to no later page', async () => {
+    const { secure, phoneLogin } = await storedStart();
+    startOpeningReads();
+    Application.userInfo = Profile.fromJson({ id: 12, realname: '王五', storecode: 1 });
+    const first = new LoginPageState();
+    first.attach({}, { path: '/login', args: {} });
+    first.detach();
+    // the sign-out removed the record: the later page reads it afresh and signs nobody in
+    expect(secure.values.has('phonetoken')).toBe(false);
+    const later = new LoginPageState();
+    later.attach({}, { path: '/login', args: {} });
+    later.afterBuild();
+    await vi.advanceTimersByTimeAsync(20);
+    later.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phoneLogin).not.toHaveBeenCalled();
+    later.detach();
+  });
+
+  it('asks nothing as the app opens on iOS, where the page asks nothing either', async () => {
+    fakes.info.name = 'ios';
+    askVersionAtOpen();
+    expect([http.requests, takeOpeningVersion()]).toEqual([[], null]);
   });
 
   it('reads the stored record and the consent as it opens; the sign-in goes once the version answer arms it, with that record', async () => {

@@ -234,6 +234,8 @@ describe('consent and device', () => {
     expect(jg).toBe(1);
     expect(Application.czid).toBe('a1b2c3d4e5f60718');
     expect(h.deviceInfo).toBe('Quelvo,QV-1,14');
+    // one drawing, the tick's: the device's description is not drawn
+    expect(h.redraws).toBe(1);
   });
 
   it('the iOS device id is 20 letters, kept across starts; an empty stored one is replaced', async () => {

@@ -242,7 +242,8 @@ export function loginStartUp(host: StartupHost, initJG: () => void): void {
     .catch(logged('social sign-in'));
   Application.userInfo = null;
   void loadNewsSettings();
-  const device = readDevice(host).then(() => host.setState());
+  // the device's description is not drawn: its read asks for no drawing of the form
+  const device = readDevice(host);
   const version = appInfo()
     .getVersion()
     .then((v) => {

@@ -16,7 +16,7 @@ import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { push } from '../platform/push';
 import { isAndroid } from '../platform/index';
 import type { PlainResponse } from '../platform/plainHttp';
-import { askVersion } from '../tool/useTool/versionAsk';
+import { askVersion, takeOpeningVersion } from '../tool/useTool/versionAsk';
 import {
   CHECK_TOAST,
   closeAccountDialog,
@@ -31,6 +31,7 @@ import {
 import { consentTick, loginStartUp, readConsent } from './login2Startup';
 import { closeKeyboards, initJG } from './login2Social';
 import { signOutBeneath } from './signedInState';
+import { takeOpeningReads } from './openingReads';
 import { SmsCodePageState } from './smsCodePage';
 
 export { SMS_FAILED_TOAST } from '../tool/useTool/smsCode';
@@ -57,13 +58,13 @@ export class LoginPageState extends SmsCodePageState {
   storedSignInArmed = false;
   /** The account choice; tests hand in a fake. */
   ui: LoginUi | undefined = undefined;
-  /** The stay-signed-in record read as the page opened, until the first trigger takes it. */
+  /** The stay-signed-in record read as the page (the first: the app) opened, until the first trigger takes it. */
   storedRead: Promise<StoredCredentials | null> | null = null;
   /** The consent file read as the page opened; the start-up applies it. */
   consentRead: Promise<boolean> | null = null;
   /** The device and version reads of the start-up; the stored sign-in carries both. */
   deviceRead: Promise<void> | null = null;
-  /** The update check's question, asked as the page opened; the check reads its answer. */
+  /** The update check's question, asked as the app (or this later page) opened; the check reads its answer. */
   versionAsked: Promise<PlainResponse | null> | null = null;
 
   /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
@@ -77,6 +78,8 @@ export class LoginPageState extends SmsCodePageState {
   }
 
   override initState(): void {
+    // taken whatever comes next: a later page reads afresh what a sign-out may have changed
+    const opening = takeOpeningReads();
     // opened over a signed-in app: signed out, and a fresh sign-in page takes the whole stack
     if (signOutBeneath(this.context, '/login')) {
       // the page gives way: it starts nothing
@@ -86,19 +89,20 @@ export class LoginPageState extends SmsCodePageState {
     // the back key never pops the sign-in page; closing the app is the platform's
     this.takeBack(() => undefined);
     this.askVersionEarly();
-    // read while the form is drawn (their stores open, the record is deciphered): no file is
-    // fetched for them, and the start-up after the paint finds them read
-    this.consentRead = readConsent();
-    this.storedRead = readStoredCredentials();
+    // read while the form is drawn (their stores open, the record is deciphered), from the app's
+    // opening for the first page: no file is fetched for them, and the start-up after the paint
+    // finds them read
+    this.consentRead = opening?.consent ?? readConsent();
+    this.storedRead = opening?.stored ?? readStoredCredentials();
   }
 
   /**
-   * The update check's question goes out as the page opens, while the form is drawn: a stored
-   * sign-in waits for its answer, and the check itself loads after the form.
+   * The first page takes the question the app asked as it opened, before its root was drawn; a
+   * later one (after a sign-out) asks its own as it opens. A stored sign-in waits for its answer.
    */
   private askVersionEarly(): void {
     if (!isAndroid()) return;
-    const asked = askVersion();
+    const asked = takeOpeningVersion() ?? askVersion();
     // an answer the check never reads (the page closed first) is dropped quietly
     asked.catch(() => undefined);
     this.versionAsked = asked;

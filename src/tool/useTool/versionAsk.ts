@@ -1,9 +1,10 @@
+import { isAndroid } from '../../platform/index';
 import { plainHttp, type PlainResponse } from '../../platform/plainHttp';
 import { buildAppUrl } from './appUrl';
 
 // The update check's question and the rules for the version it answers, in a file of its own:
-// the sign-in page asks it as the app opens (a POST fetches no file), and the check reads the
-// answer without waiting for the update dialog's code.
+// it is asked as the app opens, for the first sign-in page (a POST fetches no file), and the
+// check reads the answer without waiting for the update dialog's code.
 
 /** The back end's newest version: one plain POST; null without an address to ask. */
 export function askVersion(): Promise<PlainResponse | null> {
@@ -14,6 +15,23 @@ export function askVersion(): Promise<PlainResponse | null> {
     url,
     headers: { 'content-type': 'application/json; charset=utf-8' },
   });
+}
+
+let opening: Promise<PlainResponse | null> | null = null;
+
+/** Asks the version as the app opens (where the sign-in page would), before its root is drawn. */
+export function askVersionAtOpen(): void {
+  if (!isAndroid()) return;
+  opening = askVersion();
+  // an answer no page takes is dropped quietly
+  opening.catch(() => undefined);
+}
+
+/** The question asked as the app opened, for the first page that takes it; null after. */
+export function takeOpeningVersion(): Promise<PlainResponse | null> | null {
+  const asked = opening;
+  opening = null;
+  return asked;
 }
 
 /** A version text that may go into an address or a file name. */
