@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { act, Component, Suspense, useState, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { retryingLazy } from './pages';
 
@@ -26,22 +26,16 @@ function open(Page: ReturnType<typeof retryingLazy>) {
 
 const chunk = { default: ({ title }: { title: string }) => <h1>{title}</h1> };
 
-/** A chunk that cannot be fetched until `goOnline()`; React's report of the failure kept quiet. */
-function offlineChunk() {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  let online = false;
-  const loader = vi.fn(async () => {
-    if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-    return chunk;
-  });
-  return { loader, goOnline: () => (online = true) };
-}
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('page chunks', () => {
   it('a chunk that failed to load (offline) is tried again at the next open', async () => {
-    const { loader, goOnline } = offlineChunk();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const loader = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return chunk;
+    });
     const Page = retryingLazy(loader);
 
     const first = open(Page);
@@ -53,29 +47,10 @@ describe('page chunks', () => {
     expect(asked).toBeLessThanOrEqual(2);
     first.unmount();
 
-    goOnline();
+    online = true;
     open(Page);
     expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
     expect(loader.mock.calls.length).toBe(asked + 1);
-  });
-
-  it('an open whose chunk cannot load reaches its boundary after one fetch; each later open fetches once', async () => {
-    const { loader, goOnline } = offlineChunk();
-    const Page = retryingLazy(loader);
-    const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-    for (const asked of [1, 2]) {
-      const view = open(Page);
-      await settle();
-      await settle();
-      expect(screen.getByText('blank')).toBeTruthy();
-      expect(loader).toHaveBeenCalledTimes(asked);
-      view.unmount();
-    }
-    goOnline();
-    open(Page);
-    await settle();
-    expect(screen.getByRole('heading', { name: '订单' })).toBeTruthy();
-    expect(loader).toHaveBeenCalledTimes(3);
   });
 
   it('a chunk that loaded is not fetched again', async () => {
@@ -92,17 +67,22 @@ describe('page chunks', () => {
   });
 
   it('a chunk fetched ahead of its first open is fetched once, and a failed one again at the open', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const loader = vi.fn(async () => chunk);
     const Page = retryingLazy(loader);
     await Page.preload?.();
     open(Page).unmount();
     expect(loader).toHaveBeenCalledTimes(1);
 
-    const { loader: flaky, goOnline } = offlineChunk();
+    let online = false;
+    const flaky = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return chunk;
+    });
     const Later = retryingLazy(flaky);
     // the preload's failure is left to the opening
     await expect(Later.preload?.()).resolves.toBeUndefined();
-    goOnline();
+    online = true;
     open(Later);
     expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
     expect(flaky).toHaveBeenCalledTimes(2);

@@ -6,7 +6,7 @@
 // from the route table, routeArgs.ts) and `context` (hand it to StateHost, so the state's
 // `this.context` can be given to NavigatorUtils and Toast). The arguments are also spread
 // into the props, for pages that take their widget as the props themselves.
-import { createElement, lazy, Suspense, useState } from 'react';
+import { createElement, lazy, useState } from 'react';
 import { loadOnce } from '../core/loadOnce';
 import type { Page } from './emptyPage';
 import type { RouteContext } from './navigator';
@@ -33,19 +33,30 @@ const ORDER_PAGES = /^\.\.\/(order|searchInfo|select)\//;
 const loaded = new Map<string, LazyPage>();
 
 /**
- * A page loaded on first use. An open whose chunk fails to load (offline) shows the failure to its
- * boundary; the next open fetches afresh, as React keeps a failed lazy() for good.
+ * A page loaded on first use that tries its chunk again at the next open when loading failed
+ * (offline): React keeps a failed lazy() for good, so a failure gets a fresh lazy() in its place.
  */
 export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage {
-  // one fetch shared by a preload and the opens; a failed one is not kept
+  // one fetch shared by a preload and the first open; a failed one is not kept
   const chunk = loadOnce(loader);
+  let current = lazy(load);
+  let failed: Page | null = null;
+  function load(): Promise<{ default: Page }> {
+    return chunk.get().catch((e: unknown) => {
+      failed = current;
+      throw e;
+    });
+  }
   const RetryingPage: LazyPage = function RetryingPage(props: object) {
-    // chosen once per open, kept through the loading by the Suspense below: a chunk that is here is
-    // drawn at once, where lazy() would hold the page back behind its fallback (blank) for a while;
-    // a page drawn through its lazy() keeps it, and a failed one rethrows to the boundary rather
-    // than fetching again
-    const [shown] = useState(() => chunk.here()?.default ?? lazy(chunk.get));
-    return createElement(Suspense, { fallback: null }, createElement(shown, props));
+    // chosen once per opening: a page first drawn through lazy() keeps it, or it would start afresh;
+    // the page of a chunk that is here is drawn at once, where lazy() would suspend and React would
+    // hold the page back behind its fallback (blank) for a while
+    const [direct] = useState(() => chunk.here()?.default ?? null);
+    if (direct) return createElement(direct, props);
+    const shown = current;
+    // this open shows the failure; the next one loads afresh
+    if (shown === failed) current = lazy(load);
+    return createElement(shown, props);
   };
   RetryingPage.preload = () =>
     chunk.get().then(
