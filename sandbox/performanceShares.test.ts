@@ -21,12 +21,20 @@ async function form(path: string, fields: Record<string, string>) {
 }
 
 const day = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+// from yesterday: the seeded item was dispatched an hour ago, which may be yesterday
 const report = async (realname: string, empno: string) =>
   (
     await post(
       sb.url,
       '/api/GetForSGPersonalReportGrid',
-      { areaid: 31, orgid: 8001, realname, empno, ts: day(new Date()), te: day(new Date()) },
+      {
+        areaid: 31,
+        orgid: 8001,
+        realname,
+        empno,
+        ts: day(new Date(Date.now() - 86400_000)),
+        te: day(new Date()),
+      },
       boss,
     )
   ).Rows as Json[];
