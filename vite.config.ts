@@ -137,6 +137,8 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // its own that both import, so that home does not import the start-up's file
   for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts', 'tool/useTool/menuHeld.ts'])
     plan.set(src(f), 'menuRequest');
+  // the App Store's update check, fetched on iOS alone as the app opens: a file of its own
+  plan.set(src('tool/useTool/iosUpdate.ts'), 'iosUpdate');
   // the start-up's own code that runs before home: the menu asked for at the sign-in's success
   const START = ['tool/useTool/menuAhead.ts'].map(src);
   const startUp = closure(holding((id) => PLUGIN_WEB.test(id) || START.includes(id)));

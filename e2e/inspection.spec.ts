@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type SandboxHandle } from './fixtures';
 import { openRoute, signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({
@@ -18,9 +18,18 @@ async function openTile(scope: Locator, id: string, text: string): Promise<Locat
 }
 
 /** Signs in and makes 沪A12345 the current order through the home plate row. */
-async function withPlate(page: Page, url: string): Promise<void> {
-  await signIn(page, url, { testChannel: true });
+const LOOKUP = '/api/8001/GetOrderInfo.html';
+
+/**
+ * Signed in, the known plate's car looked up and held as the current order: the lookup is asked
+ * as the page opens, and a page opened before its answer would find no plate.
+ */
+async function withPlate(page: Page, sandbox: SandboxHandle): Promise<void> {
+  await signIn(page, sandbox.url, { testChannel: true });
+  const asked = sandbox.test.count(LOOKUP);
   await openKnownPlate(page);
+  await expect.poll(() => sandbox.test.count(LOOKUP)).toBeGreaterThan(asked);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
 async function tapCanvas(page: Page, canvas: Locator, points: Array<[number, number]>): Promise<void> {
@@ -124,7 +133,7 @@ test.describe('vehicle inspection', () => {
     sandbox,
     shot,
   }) => {
-    await withPlate(page, sandbox.url);
+    await withPlate(page, sandbox);
     await openRoute(page, sandbox.url, '/check_list');
     await expect.poll(() => topRoute(page)).toBe('/check_list');
     const v = top(page);
@@ -193,7 +202,7 @@ test.describe('vehicle inspection', () => {
     sandbox,
     shot,
   }) => {
-    await withPlate(page, sandbox.url);
+    await withPlate(page, sandbox);
     await openRoute(page, sandbox.url, '/check_list');
     await expect.poll(() => topRoute(page)).toBe('/check_list');
     await top(page).getByTestId('type-tile').filter({ hasText: '维修' }).click();

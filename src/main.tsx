@@ -11,6 +11,9 @@ import { firstScreenPainted, laterFilesWanted } from './tool/afterPaint';
 import { nextTask } from './core/taskSlices';
 import { askVersionAtOpen } from './tool/useTool/versionAsk';
 import { startOpeningReads } from './signIn/openingReads';
+import { PHONE_TOKEN } from './signIn/login2Outcome';
+import { secureStorage } from './platform/secureStorage';
+import { isIOS } from './platform/index';
 
 /** Runs `go` once the browser is idle after the first screen has been painted. */
 function whenIdleAfterPaint(go: () => void): void {
@@ -45,7 +48,12 @@ function start(): void {
   // the update check's question and the sign-in page's reads go before the form is drawn: their
   // answers are in by the check
   askVersionAtOpen();
+  // the App Store's update check is a file of its own: here by the time the check runs
+  if (isIOS()) import('./tool/useTool/iosUpdate').catch(() => undefined);
   startOpeningReads();
+  // a kept sign-in hands over to home as soon as its call answers: home's files come while the
+  // form is made and the calls run, not once the form has been painted
+  if (secureStorage().mayHold(PHONE_TOKEN)) preloadHome();
 
   const navigator = setUpApplication();
 

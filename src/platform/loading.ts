@@ -67,11 +67,6 @@ export class BrowserLoading implements LoadingOverlay {
     this.callbacks.clear();
   }
 
-  /** Number of page listeners (for tests). */
-  get callbackCount(): number {
-    return this.callbacks.size;
-  }
-
   private changed(status: LoadingStatus): void {
     // A listener that fails must not keep the others (or the host) from hearing of it.
     for (const h of [...this.hosts]) {

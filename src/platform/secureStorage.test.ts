@@ -1,19 +1,50 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserSecureStorage } from './secureStorage';
 
+/** What the store holds under a key, as it is on disk. */
+function sealedValue(dbName: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName, 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('values', 'readonly').objectStore('values').get(key);
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(get.result);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
+
 describe('browser secure storage', () => {
   it('keeps values enciphered and reads them back, across instances', async () => {
     const name = 'secure-test-' + Math.random();
     const a = new BrowserSecureStorage(name);
     await a.write('phonetoken', '{"token":"secret-token-1"}');
-    const sealed = JSON.stringify(await a.sealedValue('phonetoken'), (_k, v) =>
+    const sealed = JSON.stringify(await sealedValue(name, 'phonetoken'), (_k, v) =>
       v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v,
     );
+    expect(sealed).toContain('iv');
     expect(sealed).not.toContain('secret-token-1');
     const b = new BrowserSecureStorage(name);
     expect(await b.read('phonetoken')).toBe('{"token":"secret-token-1"}');
     await b.delete('phonetoken');
     expect(await a.read('phonetoken')).toBeNull();
     expect(await a.read('czid')).toBeNull();
+  });
+
+  it('tells at once which keys may hold a value, never the value', async () => {
+    const name = 'secure-hint-' + Math.random();
+    const a = new BrowserSecureStorage(name);
+    expect(a.mayHold('phonetoken')).toBe(false);
+    await a.write('phonetoken', 'secret-token-2');
+    expect([a.mayHold('phonetoken'), a.mayHold('czid')]).toEqual([true, false]);
+    // another store of the same name (the next start) sees it; one of another name does not
+    expect(new BrowserSecureStorage(name).mayHold('phonetoken')).toBe(true);
+    expect(new BrowserSecureStorage(name + 'x').mayHold('phonetoken')).toBe(false);
+    expect(JSON.stringify({ ...localStorage })).not.toContain('secret-token-2');
+    await a.delete('phonetoken');
+    expect(a.mayHold('phonetoken')).toBe(false);
   });
 });

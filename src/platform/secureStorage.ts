@@ -8,6 +8,11 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * At once, without opening the store: whether a value may be kept under the key (written and
+   * not deleted since). A hint for what to fetch ahead; `read` tells.
+   */
+  mayHold(key: string): boolean;
 }
 
 const DB_NAME = 'quelvo-secure';
@@ -32,6 +37,23 @@ export class BrowserSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
 
   constructor(private readonly dbName: string = DB_NAME) {}
+
+  /** The hint: a local-storage item per key that holds a value, never the value; `held` sets it. */
+  private hint(key: string, held?: boolean): boolean {
+    const item = `${this.dbName}:held:${key}`;
+    try {
+      if (held === undefined) return localStorage.getItem(item) !== null;
+      if (held) localStorage.setItem(item, '1');
+      else localStorage.removeItem(item);
+    } catch {
+      // no local storage: the hint stays off, reads still tell
+    }
+    return false;
+  }
+
+  mayHold(key: string): boolean {
+    return this.hint(key);
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -96,15 +118,13 @@ export class BrowserSecureStorage implements SecureStorage {
       new TextEncoder().encode(value),
     );
     await request((await this.store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+    this.hint(key, true);
   }
 
   async delete(key: string): Promise<void> {
+    // the hint goes first: a delete that fails costs at most a fetch ahead not made
+    this.hint(key, false);
     await request((await this.store(VALUES, 'readwrite')).delete(key));
-  }
-
-  /** What is stored under a key, as the disk holds it (for tests). */
-  async sealedValue(key: string): Promise<unknown> {
-    return request((await this.store(VALUES, 'readonly')).get(key));
   }
 }
 
@@ -128,6 +148,10 @@ export class FakeSecureStorage implements SecureStorage {
   async delete(key: string): Promise<void> {
     this.log.push(`delete:${key}`);
     this.values.delete(key);
+  }
+
+  mayHold(key: string): boolean {
+    return this.values.has(key);
   }
 }
 

@@ -76,3 +76,14 @@ it('a later sign-in does not find the answer held for the one before', async () 
   expect(kit.sent.map((r) => r.body)).toContain(JSON.stringify({ empid: 13, ismainpage: true }));
   expect(takeMenuAhead()).not.toBeNull();
 });
+
+it('opens home only once the menu request is held for it, so that home does not ask again', async () => {
+  kit.answer = { body: JSON.stringify([{ id: 1, name: '接车' }]) };
+  let heldAtOpen: unknown = 'not opened';
+  vi.spyOn(NavigatorUtils, 'pushWhenLoaded').mockImplementation(async () => {
+    heldAtOpen = takeMenuAhead();
+  });
+  await signInAndHandOver(12);
+  expect(heldAtOpen).not.toBeNull();
+  expect(heldAtOpen).not.toBe('not opened');
+});

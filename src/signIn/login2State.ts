@@ -244,13 +244,18 @@ export class LoginPageState extends SmsCodePageState {
   /** After "true": the unread count, the push alias, and the main menu in place of the stack. */
   successHandOver(): Promise<void> {
     void refreshNewsCount();
-    // home's menu goes right after the count, not once home's code is in
-    void import('../tool/useTool/menuAhead').then((m) => m.sendMenuAhead()).catch(() => undefined);
+    // home's menu goes right after the count, not once home's code is in; home opens once the
+    // request is held for it (home's files may be here first), so that it does not ask again
+    const menuAsked = import('../tool/useTool/menuAhead')
+      .then((m) => m.sendMenuAhead())
+      .catch(() => undefined);
     const id = Application.userInfo?.id;
     void push()
       .setAlias(('qlv' + String(id ?? '')).trim())
       .catch(() => false);
-    return NavigatorUtils.pushWhenLoaded(this.context, '/', { replace: true, clearStack: true });
+    return menuAsked.then(() =>
+      NavigatorUtils.pushWhenLoaded(this.context, '/', { replace: true, clearStack: true }),
+    );
   }
 
   onRegisterTap(): void {

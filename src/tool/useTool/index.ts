@@ -16,6 +16,7 @@ export * from './interfaceHelpers';
 export * from './phoneShare';
 export * from './versionAsk';
 export * from './updateCheck';
+export * from './iosUpdate';
 export * from './update';
 export * from './orderBody';
 export * from './orderSave';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { setConfig } from '../../config';
-import { checkAndUpdata, iosUpdata } from './updateCheck';
+import { checkAndUpdata } from './updateCheck';
+import { iosUpdata } from './iosUpdate';
 import { isNewerVersion } from './versionAsk';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
 

@@ -1,4 +1,3 @@
-import { setting } from '../../config';
 import { isAndroid, isIOS } from '../../platform';
 import { appInfo, packagePath } from '../../platform/appInfo';
 import { plainHttp, type PlainResponse } from '../../platform/plainHttp';
@@ -8,7 +7,8 @@ import { toast, type Ctx } from './uiBridge';
 
 // The update check: the back end's newest version on Android, the App Store's on iOS. The
 // update dialog's code (./update) loads only when an update is offered, so a current app (the
-// sign-in page's stored sign-in waits for that answer) waits for no download.
+// sign-in page's stored sign-in waits for that answer) waits for no download. The App Store's
+// check (./iosUpdate) is no part of the first screen elsewhere.
 
 export const UP_TO_DATE = '当前软件版本已是最新版本！';
 
@@ -27,6 +27,8 @@ export async function checkAndUpdata(
   if (isIOS()) {
     try {
       const installed = await appInfo().getVersion();
+      // fetched as the app opened (main.tsx)
+      const { iosUpdata } = await import('./iosUpdate');
       if (await iosUpdata(installed)) return;
       if (opts.showT) toast(context, UP_TO_DATE);
       later();
@@ -66,21 +68,4 @@ async function androidCheck(
   // a dialog whose code cannot load (offline) is not offered: nothing is armed either
   const dialog = await import('./update').catch(() => null);
   dialog?.showUpdateDialog(context, version, later);
-}
-
-/** The App Store check: true when the store has a newer version (its page opened unless `openUrl` false). */
-export async function iosUpdata(installed: string, opts: { openUrl?: boolean } = {}): Promise<boolean> {
-  if (installed === '') return false;
-  const id = setting('appStoreId', '');
-  const u = new URL(
-    setting('appStoreLookupUrl', 'https://itunes.apple.com').replace(/\/+$/, '') + '/cn/lookup',
-  );
-  u.searchParams.set('id', id);
-  const res = await plainHttp().request({ method: 'POST', url: u.toString() });
-  if (res.status !== 200 || !res.text) return false;
-  const body = JSON.parse(res.text) as { results?: Array<{ version?: unknown }> };
-  const storeVersion = String(body.results![0].version);
-  if (!isNewerVersion(storeVersion, installed)) return false;
-  if (opts.openUrl !== false) await appInfo().openStore(id);
-  return true;
 }
