@@ -149,7 +149,9 @@ export const DRAWN_MARK = 'bench:page-drawn';
 
 /**
  * Run in each document of the page: marks DRAWN_MARK once every selector names an element on
- * screen, in the frame after (a mutation observer, so nothing runs while the page is idle).
+ * screen, in the next frame's callback, just before that frame paints it (a mutation observer,
+ * so nothing runs while the page is idle). A task queued after the frame would run behind what
+ * the page itself starts once it has painted, and count that work as before the paint.
  */
 export function drawnWatcher(selectors: readonly string[]): string {
   return `(() => {
@@ -165,7 +167,7 @@ export function drawnWatcher(selectors: readonly string[]): string {
     if (done || !on()) return;
     done = true;
     watch.disconnect();
-    requestAnimationFrame(() => setTimeout(() => performance.mark(${JSON.stringify(DRAWN_MARK)}), 0));
+    requestAnimationFrame(() => performance.mark(${JSON.stringify(DRAWN_MARK)}));
   };
   const watch = new MutationObserver(look);
   watch.observe(document, { childList: true, subtree: true, attributes: true });
