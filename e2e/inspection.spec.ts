@@ -17,12 +17,12 @@ async function openTile(scope: Locator, id: string, text: string): Promise<Locat
   return tile;
 }
 
-/** Signs in and makes 沪A12345 the current order through the home plate row. */
+/** The car lookup the plate-entry page asks as it opens. */
 const LOOKUP = '/api/8001/GetOrderInfo.html';
 
 /**
- * Signed in, the known plate's car looked up and held as the current order: the lookup is asked
- * as the page opens, and a page opened before its answer would find no plate.
+ * Signs in and makes 沪A12345 the current order through the home plate row, its car looked up:
+ * a page opened before the lookup's answer would find no plate.
  */
 async function withPlate(page: Page, sandbox: SandboxHandle): Promise<void> {
   await signIn(page, sandbox.url, { testChannel: true });

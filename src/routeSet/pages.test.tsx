@@ -26,16 +26,22 @@ function open(Page: ReturnType<typeof retryingLazy>) {
 
 const chunk = { default: ({ title }: { title: string }) => <h1>{title}</h1> };
 
+/** A chunk that cannot be fetched until `goOnline()`; React's report of the failure kept quiet. */
+function offlineChunk() {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let online = false;
+  const loader = vi.fn(async () => {
+    if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+    return chunk;
+  });
+  return { loader, goOnline: () => (online = true) };
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('page chunks', () => {
   it('a chunk that failed to load (offline) is tried again at the next open', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    let online = false;
-    const loader = vi.fn(async () => {
-      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-      return chunk;
-    });
+    const { loader, goOnline } = offlineChunk();
     const Page = retryingLazy(loader);
 
     const first = open(Page);
@@ -47,7 +53,7 @@ describe('page chunks', () => {
     expect(asked).toBeLessThanOrEqual(2);
     first.unmount();
 
-    online = true;
+    goOnline();
     open(Page);
     expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
     expect(loader.mock.calls.length).toBe(asked + 1);
@@ -67,22 +73,17 @@ describe('page chunks', () => {
   });
 
   it('a chunk fetched ahead of its first open is fetched once, and a failed one again at the open', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const loader = vi.fn(async () => chunk);
     const Page = retryingLazy(loader);
     await Page.preload?.();
     open(Page).unmount();
     expect(loader).toHaveBeenCalledTimes(1);
 
-    let online = false;
-    const flaky = vi.fn(async () => {
-      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-      return chunk;
-    });
+    const { loader: flaky, goOnline } = offlineChunk();
     const Later = retryingLazy(flaky);
     // the preload's failure is left to the opening
     await expect(Later.preload?.()).resolves.toBeUndefined();
-    online = true;
+    goOnline();
     open(Later);
     expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
     expect(flaky).toHaveBeenCalledTimes(2);
