@@ -1,10 +1,10 @@
 // Import rules: no circle between files, and layers that point one way (docs/architecture.md,
 // "Layers"). Type-only imports count too.
 /* global module */
-const PAGES = '^src/(home|marketing|order|purchase|searchInfo|select|settings|showInfo|signIn|web)/';
+const FAMILY = '(home|marketing|order|purchase|searchInfo|select|settings|showInfo|signIn|web)';
+const PAGES = `^src/${FAMILY}/`;
 // tests and their kits may reach across the layers to set a scene up
-const NOT_TEST =
-  '\\.test\\.tsx?$|^src/test/|^src/tool/useTool/testSupport\\.tsx$|^src/tool/commons/testkit\\.ts$';
+const NOT_TEST = '\\.test\\.tsx?$|^src/test/|^src/tool/commons/testkit\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -36,6 +36,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/tool/', pathNot: NOT_TEST },
       to: { path: ['^src/routeSet/', '^src/nav/', PAGES] },
+    },
+    {
+      name: 'platform-imports-no-route-or-page',
+      comment: 'the platform layers stand below the app: what a page computes for them is handed in',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: NOT_TEST },
+      to: { path: ['^src/routeSet/', '^src/nav/', PAGES] },
+    },
+    {
+      name: 'no-other-familys-parts',
+      comment: "a family's view parts are its own; a piece two families draw lives in the kit (tool/ui/)",
+      severity: 'error',
+      from: { path: PAGES },
+      to: { path: `^src/${FAMILY}/[a-zA-Z/]*parts/`, pathNot: '^src/$1/' },
     },
   ],
   options: {

@@ -17,7 +17,18 @@ const DIALOG_PATHS = [
 const NOT_PRODUCT = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testSupport*.tsx'];
 
 // A family (a top folder of src/) keeps its parts/ to itself; a piece two families draw goes to the kit (src/tool/ui/).
-const FAMILIES = ['order', 'purchase', 'searchInfo', 'select', 'showInfo', 'marketing'];
+const FAMILIES = [
+  'home',
+  'marketing',
+  'order',
+  'purchase',
+  'searchInfo',
+  'select',
+  'settings',
+  'showInfo',
+  'signIn',
+  'web',
+];
 const partsOfOthers = (family) =>
   FAMILIES.filter((f) => f !== family).map((f) => ({
     regex: `^(\\.\\./)+${f}/(.+/)?parts/`,

@@ -1,18 +1,9 @@
 // The composed poster picture's layout: W is the screen width less 240 design units (of 720);
 // the poster W wide at 103 : 162, under it a white band 182 units high holding the QR code (one
 // part of the width, a box 0.29 W) and the title over the message (two parts).
-export interface PosterLayout {
-  width: number;
-  height: number;
-  poster: { w: number; h: number };
-  band: { y: number; h: number };
-  qr: { x: number; y: number; size: number };
-  text: { x: number; y: number; w: number };
-  titleSize: number;
-  messageSize: number;
-  /** The message cut into at most 8 lines of the text column. */
-  messageLines(message: string): string[];
-}
+import type { PosterLayout } from '../platform/posterPicture';
+
+export type { PosterLayout };
 
 export function posterLayout(screenWidth: number): PosterLayout {
   const unit = screenWidth / 720;

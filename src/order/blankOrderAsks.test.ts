@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { carRecord, Profile, RepairOrderInfo } from '../model';
 import { Application } from '../tool/application';
 import type { State } from '../tool/state';
-import { installHelperFakes, restoreHelperFakes, flush } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush } from '../test/testSupport';
 import { ChangeOfTirePageState } from './changeOfTireState';
 import { MaintainCarPageState } from './quick/maintainCarState';
 import { NewMaintainCarPageState } from './quick/newMaintainCarState';

@@ -28,7 +28,7 @@ import {
   withDiagramRows,
 } from './parts/outward/partLines';
 import { openReceptionPicker } from './parts/outward/receptionPicker';
-import { PlateVinRecognition, type RecognitionHost } from '../showInfo/outward/recognition';
+import { PlateVinRecognition, type RecognitionHost } from '../tool/useTool/plateVinRecognition';
 
 export const SAVED = '保存成功';
 export const LOAD_DELAY_MS = 1200;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { CardInfo, CarBrand, carRecord, crmCar, Goods, ServiceInfo, SysSelect } from '../model';
 import { OrderHomePageState } from './orderHomeState';

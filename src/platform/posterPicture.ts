@@ -1,6 +1,18 @@
 // Draws the composed poster picture on a canvas: the poster, the QR code, the title and the
 // message, at a pixel ratio, and encodes it as PNG.
-import type { PosterLayout } from '../marketing/posterLayout';
+/** Where the picture's parts go; the marketing pages compute it from the screen width. */
+export interface PosterLayout {
+  width: number;
+  height: number;
+  poster: { w: number; h: number };
+  band: { y: number; h: number };
+  qr: { x: number; y: number; size: number };
+  text: { x: number; y: number; w: number };
+  titleSize: number;
+  messageSize: number;
+  /** The message cut into at most 8 lines of the text column. */
+  messageLines(message: string): string[];
+}
 
 function image(src: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {

@@ -3,7 +3,7 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Profile, SysSelect, type JsonMap } from '../model';
-import { installHelperFakes, flush } from '../tool/useTool/testSupport';
+import { installHelperFakes, flush } from '../test/testSupport';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
 import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import { COPIED, NONE_FOUND, SearchStockInfoListPageState } from './searchStockInfoListState';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { Profile, type JsonMap } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { FakePrint, setPrinter } from '../platform/print';
 import { fluroCnParamsEncode as enc } from '../tool/fluroConvertUtils';

@@ -3,7 +3,7 @@ import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Profile, type JsonMap } from '../model';
-import { installHelperFakes, flush } from '../tool/useTool/testSupport';
+import { installHelperFakes, flush } from '../test/testSupport';
 import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import { ShowProductStockInfoPageState } from './showProductStockInfoState';
 import { SetInventoryWarningPageState } from './setInventoryWarningState';

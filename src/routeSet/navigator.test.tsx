@@ -7,7 +7,7 @@ import { NavigatorController, StackNavigator, navigatorKey, useRouteContext } fr
 import { NavigatorUtils } from './navigatorUtils';
 import { pages } from './pages';
 import { Router } from './router';
-import { installRenderShim } from '../tool/useTool/testSupport';
+import { installRenderShim } from '../test/testSupport';
 import { closeAllDialogs, confirm, showDialog } from '../tool/ui/dialogs';
 
 function Counter({ name }: { name: string }): ReactNode {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { carRecord, Profile } from '../model';
 import { WholeDecimal } from '../core/exactJson';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { SearchAccountSelectPageState } from './searchAccountSelectState';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { CarBrand, Profile } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { fluroCnParamsDecode } from '../tool/fluroConvertUtils';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { recordFilter, SearchConsumptionRecordSelectPageState } from './searchConsumptionRecordSelectState';

@@ -12,7 +12,7 @@ import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhe
 import type { settlementOrder } from '../model';
 import { pickedText, pickerStart, type DatePickerUi } from '../tool/ui/datePicker';
 import { deleteOrder, printOrder } from './orderActions';
-import { rowOpenUi, type RowOpenUi } from './openRow';
+import { rowOpenUi, type RowOpenUi } from '../tool/openRow';
 import { textOrEmpty } from '../model/absent';
 
 export const PAGE_SIZE = 15;

@@ -8,7 +8,7 @@ import {
   flush,
   fakeStack,
   type HelperFakes,
-} from '../tool/useTool/testSupport';
+} from '../test/testSupport';
 import { CardItemsDialog } from '../tool/ui/cardList';
 import { SearchCardInfoPageState, searchCardTickRule, type CardPageUi } from './searchCardInfoState';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';

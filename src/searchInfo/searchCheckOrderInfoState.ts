@@ -5,7 +5,7 @@ import { inspectionApi } from '../tool/commons/inspectionApi';
 import { PagedList, keepFilters } from '../tool/pagedList/pagedListState';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
-import { rowOpenUi, type RowOpenUi } from './openRow';
+import { rowOpenUi, type RowOpenUi } from '../tool/openRow';
 import { SEARCHED_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;

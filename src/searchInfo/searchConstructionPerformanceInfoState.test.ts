@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Goods, Profile, RepairOrderInfo, ServiceInfo } from '../model';
 import type { JsonMap } from '../model/rules';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import {
   SearchConstructionPerformanceInfoPageState,
   cardLines,

@@ -8,7 +8,7 @@ import { carsApi } from '../tool/commons/carsApi';
 import { PagedList, type PagedQuery } from '../tool/pagedList/pagedListState';
 import type { CarBrand } from '../model/reference';
 import { getConfig } from '../config';
-import { rowOpenUi, type RowOpenUi } from './openRow';
+import { rowOpenUi, type RowOpenUi } from '../tool/openRow';
 import type { DatePickerUi } from '../tool/ui/datePicker';
 import { BLANK_ITEM, fieldText, formDate, orderOfRow, type DropItem } from './consumptionFilter';
 

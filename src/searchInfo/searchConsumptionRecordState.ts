@@ -5,7 +5,7 @@ import { pricesApi } from '../tool/commons/pricesApi';
 import { PagedList, keepQuery } from '../tool/pagedList/pagedListState';
 import { getTime } from '../core/dates';
 import type { TextArgs } from '../routeSet/routeArgs';
-import { rowOpenUi, type RowOpenUi } from './openRow';
+import { rowOpenUi, type RowOpenUi } from '../tool/openRow';
 import { fieldText, orderOfRow } from './consumptionFilter';
 
 export type DetailRow = Record<string, unknown>;

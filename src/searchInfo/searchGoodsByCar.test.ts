@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { carSimple, Profile } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { routePath } from '../tool/useTool/uiBridge';
 import { SeachGoodsByCarPageState, vinFilter, type LookupSteps } from './searchGoodsByCarState';
 import { SearchGoodsByCarHistroyPageState, matchesCar } from './searchGoodsByCarHistroyState';

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { MenuPartType, Profile, type carSimple } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { routePath } from '../tool/useTool/uiBridge';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { SearchGoodsTypeListPageState, attributeTexts, brandIds, groupOf } from './searchGoodsTypeListState';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { CheckOrder, Profile, settlementOrder } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush } from '../test/testSupport';
 import { SearchCheckOrderInfoPageState, tabTitle } from './searchCheckOrderInfoState';
 import { SearchOrderInfoPageState, receptionText, statusText, timeTexts } from './searchOrderInfoState';
 import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';

@@ -5,7 +5,7 @@ import { LatestReply } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { outwardApi } from '../tool/commons/outwardApi';
 import { carsApi } from '../tool/commons/carsApi';
-import { PlateVinRecognition, type RecognitionHost } from '../showInfo/outward/recognition';
+import { PlateVinRecognition, type RecognitionHost } from '../tool/useTool/plateVinRecognition';
 import { toast, routePath, showLoading, dismissLoading } from '../tool/useTool/uiBridge';
 import { backOr, has, type Row } from './lookupRules';
 import { jsonTextOrEmpty } from '../model/absent';

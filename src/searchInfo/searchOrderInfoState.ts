@@ -8,7 +8,7 @@ import type { DialogUi } from '../tool/ui/dialogs';
 import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';
 import type { settlementOrder } from '../model';
 import { deleteOrder, printOrder } from './orderActions';
-import { rowOpenUi, type RowOpenUi } from './openRow';
+import { rowOpenUi, type RowOpenUi } from '../tool/openRow';
 import { dottedMinutes } from './orderText';
 import { SEARCHED_LIST } from '../tool/pagedList/presets';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile, RepairOrderInfo, ServiceInfo, settlementOrder } from '../model';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import {
   SearchQuickWashOrderInfoPageState,
   jobAction,

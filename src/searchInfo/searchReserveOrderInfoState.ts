@@ -9,7 +9,7 @@ import type { NullableTabArgs } from '../routeSet/routeArgs';
 import { getConfig } from '../config';
 import { csPreOrder } from '../model';
 import { decimalText } from '../model/rules';
-import { rowOpenUi, type RowOpenUi } from './openRow';
+import { rowOpenUi, type RowOpenUi } from '../tool/openRow';
 import { dottedMinutes, shown, withoutSeconds } from './orderText';
 import { SEARCHED_LIST } from '../tool/pagedList/presets';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile, ServiceInfo, carRecord } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { routePath } from '../tool/useTool/uiBridge';
 import { SearchStockInfoPageState, limitText, stockLines, BATCH_RULES } from './searchStockInfoState';

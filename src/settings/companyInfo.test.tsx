@@ -4,7 +4,7 @@ import { Application } from '../tool/application';
 import { Profile } from '../model/index';
 import { setConfig } from '../config';
 import { StateHost } from '../tool/stateHost';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { CompanyInfoPageState } from './companyInfoState';
 import { CompanyView } from './companyInfo';
 

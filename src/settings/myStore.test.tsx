@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { render, screen } from '@testing-library/react';
 import { ContactRows, MyStorePageState, MyStoreView } from './myStore';

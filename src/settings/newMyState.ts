@@ -14,7 +14,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../tool/fluroConvertUtils';
 import { isAndroid, isIOS } from '../platform/index';
 import { appInfo, packagePath } from '../platform/appInfo';
-import { plainHttp } from '../platform/plainHttp';
+import { askVersion, newerVersion } from '../tool/useTool/versionAsk';
 import { permissions } from '../platform/permissions';
 import { socialLogin } from '../platform/socialLogin';
 import { weChatData, weChatInstalled, NO_WECHAT } from '../signIn/login2SocialButtons';
@@ -62,21 +62,6 @@ export function bindingResult(
   }
   if (result === 'false') return { toast: '请检查后再试！', redraw: true };
   return { toast: result, redraw: true };
-}
-
-/** Whether `latest` is newer than `installed` by their first three numbers; null when either is no version. */
-export function newerVersion(latest: string, installed: string): boolean | null {
-  const parts = (v: string): number[] | null => {
-    const p = v.split('.');
-    if (p.length < 3) return null;
-    const n = p.slice(0, 3).map((x) => (/^[+-]?\d+$/.test(x.trim()) ? Number.parseInt(x.trim(), 10) : NaN));
-    return n.some((x) => Number.isNaN(x)) ? null : n;
-  };
-  const a = parts(latest);
-  const b = parts(installed);
-  if (!a || !b) return null;
-  for (let i = 0; i < 3; i++) if (a[i] !== b[i]) return a[i] > b[i];
-  return false;
 }
 
 export class MyPageState extends State<Record<string, never>> {
@@ -146,16 +131,10 @@ export class MyPageState extends State<Record<string, never>> {
 
   /** Android: the back end's latest version; an old downloaded package of it is deleted. */
   async versionLookup(): Promise<void> {
-    const url = useTool.buildAppUrl('/api/getAppVersion');
-    if (!url) return;
     let latest: string;
     try {
-      const res = await plainHttp().request({
-        method: 'POST',
-        url,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      });
-      if (res.status !== 200 || !res.text) return;
+      const res = await askVersion();
+      if (!res || res.status !== 200 || !res.text) return;
       latest = res.text.trim();
     } catch {
       return;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { UserInfoPageState, mobileCheck, passwordCheck } from './userInfoState';
 import { UserInfoView } from './userInfo';
 

@@ -34,7 +34,7 @@ const ui = (getState: () => AccountCreationPageState): CreationUi => ({
   },
   // the wheel picker loads with its first opening
   pickDate: (initial, { min, max }) =>
-    import('../purchase/billUtil/datePickerKit')
+    import('../tool/ui/datePickerKit')
       .then(({ DatePicker }) =>
         DatePicker.prompt({
           defaultValue: initial,

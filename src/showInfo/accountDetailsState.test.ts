@@ -9,7 +9,7 @@ import {
   flush,
   fakeStack,
   type HelperFakes,
-} from '../tool/useTool/testSupport';
+} from '../test/testSupport';
 import { AccountDetailsPageState } from './accountDetailsState';
 import { accountTickRule, type JsonMap } from './accountDetailsRules';
 import { CardItemsDialog } from '../tool/ui/cardList';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Goods, PayOrderType, Profile, Reception } from '../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { files } from '../platform/files';
 import { getPayIcon, orderPayTypes, rowNames } from './accountRechargeRules';
 import { AccountRechargePageState, type RechargeUi } from './accountRechargeState';

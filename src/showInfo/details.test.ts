@@ -1,7 +1,7 @@
 // Car-model details and part details: pair keys, logos, tables, pictures and group heights.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { CarDetailsInfoPageState, TAB_ROWS, valueOf } from './carDetailsInfoState';
 import {
   GoodsDetailsInfoPageState,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { Profile } from '../model/index';
-import { installRenderShim } from '../tool/useTool/testSupport';
+import { installRenderShim } from '../test/testSupport';
 import { closeAccountDialog, type LoginAccount } from './login2Outcome';
 import { FakeSecureStorage, setSecureStorage } from '../platform/secureStorage';
 import { FakePlainHttp, setPlainHttp } from '../platform/plainHttp';

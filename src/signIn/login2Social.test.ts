@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FakeOneClick, FakeSocialLogin, setOneClick, setSocialLogin } from '../platform/socialLogin';
 import { setConfig } from '../config';
 import { initJG, oneClickSetup, type SocialHost } from './login2Social';

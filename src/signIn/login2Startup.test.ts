@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FakeSecureStorage, setSecureStorage } from '../platform/secureStorage';
 import { FakeVibration, setVibration } from '../platform/vibration';
 import { FakeExternal, setExternalBrowser } from '../platform/browser';

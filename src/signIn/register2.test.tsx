@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FakeOneClick, FakeSocialLogin, setOneClick, setSocialLogin } from '../platform/socialLogin';
 import { FakeDevice, setDevice } from '../platform/device';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../test/testSupport';
 import { Application } from '../tool/application';
 import { FeedbackPageState } from './feedbackState';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../test/testSupport';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
 import { LoginTVPageState, readBoardCode } from './loginTVState';

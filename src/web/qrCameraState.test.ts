@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import type { Barcode } from '@capacitor-mlkit/barcode-scanning';
 import { FakeQrScanner, setQrScanner } from '../platform/qrScanner';
 import { NativeQrScanner } from '../platform/nativeQrScanner';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { getConfig, setConfig, type AppConfig } from '../config';
 import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { cleanup, waitFor } from '@testing-library/react';
-import { installRenderShim } from '../tool/useTool/testSupport';
+import { installRenderShim } from '../test/testSupport';
 import { FakeQrScanner, setQrScanner, type FakeQrController } from '../platform/qrScanner';
 import { defaultWebPageUi } from './webPageUi';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { installRenderShim } from '../tool/useTool/testSupport';
+import { installRenderShim } from '../test/testSupport';
 import { DateBar } from './webPageView';
 
 beforeAll(installRenderShim);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { getConfig, setConfig, type AppConfig } from '../config';
 import { HttpUtil } from '../tool/httpUtil';
 import { FakeWebView, setWebViews, type FakeWebViewInstance } from '../platform/webView';

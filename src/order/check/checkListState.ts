@@ -9,7 +9,7 @@ import { carsApi } from '../../tool/commons/carsApi';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { CheckOrder, type CheckItemP, type SysSelect } from '../../model';
-import { rowOpenUi, type RowOpenUi } from '../../searchInfo/openRow';
+import { rowOpenUi, type RowOpenUi } from '../../tool/openRow';
 import { ymd } from './inspection';
 import type { SentValue } from '../../tool/commons/conventions';
 

@@ -3,12 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { CardItem, carRecord, crmCard, Profile, ServiceInfo } from '../../model';
-import {
-  installHelperFakes,
-  restoreHelperFakes,
-  flush,
-  type HelperFakes,
-} from '../../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../../test/testSupport';
 import type { CardItemsDialog } from '../../tool/ui/cardList';
 import type { CardOrderUi } from './parts/cardOrders/cardOrderUi';
 import { NewCardInfoOpenOrderPageState, cardInfoTickRule } from './newCardInfoOpenOrderState';

@@ -5,12 +5,7 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { carRecord, Profile, ServiceInfo } from '../../model';
 import type { JsonMap } from '../../model/rules';
-import {
-  installHelperFakes,
-  restoreHelperFakes,
-  flush,
-  type HelperFakes,
-} from '../../tool/useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../../test/testSupport';
 import type { TickDialog } from '../../tool/ui/cardList';
 import type { CardOrderUi } from './parts/cardOrders/cardOrderUi';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carRecord, ServiceInfo } from '../../model';
 import { Application } from '../../tool/application';
-import { useFacadeSlice } from '../../tool/useTool/testSupport';
+import { useFacadeSlice } from '../../test/testSupport';
 import { Toast } from '../../tool/toast';
 import { StateHost } from '../../tool/stateHost';
 import { installPlatformFakes } from '../../platform';

@@ -3,7 +3,7 @@ import { carRecord, Goods, ServiceInfo } from '../../model';
 import { SysSelect } from '../../model/reference';
 import { Application } from '../../tool/application';
 import type { commons } from '../../tool/commons';
-import { useFacadeSlice } from '../../tool/useTool/testSupport';
+import { useFacadeSlice } from '../../test/testSupport';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';

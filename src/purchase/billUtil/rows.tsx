@@ -348,7 +348,7 @@ export function showTextCarNumW(
 export type DayPicker = (start: Date) => Promise<Date | null>;
 
 let dayPicker: DayPicker = async (start) => {
-  const { DatePicker } = await import('./datePickerKit');
+  const { DatePicker } = await import('../../tool/ui/datePickerKit');
   const d = await DatePicker.prompt({
     defaultValue: start,
     precision: 'day',

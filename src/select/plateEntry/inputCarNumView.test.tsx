@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Application } from '../../tool/application';
 import { carRecord } from '../../model';
 import { installPlatformFakes } from '../../platform';
-import { installRenderShim } from '../../tool/useTool/testSupport';
+import { installRenderShim } from '../../test/testSupport';
 import { closeAllDialogs } from '../../tool/ui/dialogs';
 import { showCarCustomerInfo } from '../newOrderStructure/carCustomerView';
 

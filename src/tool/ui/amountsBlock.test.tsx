@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { installRenderShim } from '../useTool/testSupport';
+import { installRenderShim } from '../../test/testSupport';
 import { AmountsBlock, type AmountsBlockProps } from './amountsBlock';
 
 beforeAll(installRenderShim);

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installRenderShim } from '../useTool/testSupport';
+import { installRenderShim } from '../../test/testSupport';
 import { AppBar } from './appBar';
 
 beforeAll(installRenderShim);

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRenderShim } from '../useTool/testSupport';
+import { installRenderShim } from '../../test/testSupport';
 import { getScreen, setScreenMetrics } from '../useTool/screen';
 import { closeAllDialogs, dialogUi, openDialogCount } from './dialogs';
 import { CardItem, crmCard } from '../../model/index';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeDialogUi } from './fakeDialogs';
-import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../useTool/testSupport';
+import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 import type { PartRow } from './diagram';
 import { DiagramViewer } from './diagramViewer';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { installRenderShim } from '../useTool/testSupport';
+import { installRenderShim } from '../../test/testSupport';
 import { vi } from 'vitest';
 import { alert, choose, closeAllDialogs, confirm, dialogBack, openDialogCount, showDialog } from './dialogs';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, expect, it } from 'vitest';
-import { installRenderShim } from '../useTool/testSupport';
+import { installRenderShim } from '../../test/testSupport';
 import { Popup } from './popupLater';
 
 beforeAll(() => installRenderShim());

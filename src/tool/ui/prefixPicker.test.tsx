@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRenderShim } from '../useTool/testSupport';
+import { installRenderShim } from '../../test/testSupport';
 import { setScreenMetrics } from '../useTool/screen';
 import { closeAllDialogs, dialogBack, dialogUi, openDialogCount } from './dialogs';
 import { openPrefixPicker } from './prefixPicker';

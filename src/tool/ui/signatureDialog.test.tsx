@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { FakeSignaturePads, setSignaturePads } from '../../platform/signature';
-import { flush, installHelperFakes, restoreHelperFakes } from '../useTool/testSupport';
+import { flush, installHelperFakes, restoreHelperFakes } from '../../test/testSupport';
 import { openSignature } from './signatureDialog';
 import { openDialogCount } from './dialogs';
 

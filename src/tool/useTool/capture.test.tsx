@@ -17,7 +17,7 @@ import {
   takeCarRegnoImage,
   takeVINImage,
 } from './capture';
-import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
+import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 
 const ctx = { path: '/', args: {} };
 const PERM = '因该功能需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { getIcon, setJGUI, waitShow } from './interfaceHelpers';
-import { flush, installHelperFakes, restoreHelperFakes } from './testSupport';
+import { flush, installHelperFakes, restoreHelperFakes } from '../../test/testSupport';
 
 beforeEach(() => {
   installHelperFakes();

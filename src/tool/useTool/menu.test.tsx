@@ -17,7 +17,7 @@ import {
   orderEntry,
 } from './menu';
 import { ownCatalogueList } from './catalogueCopies';
-import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
+import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 
 const enc = FluroConvertUtils.fluroCnParamsEncode;
 const BASE = 'http://back.test:82';

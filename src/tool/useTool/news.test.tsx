@@ -5,7 +5,7 @@ import { Profile } from '../../model';
 import { Application } from '../application';
 import { FluroConvertUtils } from '../fluroConvertUtils';
 import { getNewsListread, getNewsListwait, newsDateLines, showNews, type NewsLike } from './news';
-import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
+import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 
 const ctx = { path: '/', args: {} };
 let f: HelperFakes;

@@ -10,7 +10,7 @@ import {
   showShare,
   smsBody,
 } from './phoneShare';
-import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
+import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 
 const ctx = { path: '/', args: {} };
 let f: HelperFakes;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application';
 import { checkPermission, sizeKb, takePhoto, takePhotoBase64 } from './photo';
-import { installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
+import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 
 const KB = 1024;
 const blob = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });

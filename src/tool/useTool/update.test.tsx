@@ -4,7 +4,7 @@ import { setConfig } from '../../config';
 import { checkAndUpdata } from './updateCheck';
 import { iosUpdata } from './iosUpdate';
 import { isNewerVersion } from './versionAsk';
-import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
+import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 
 const ctx = { path: '/', args: {} };
 let f: HelperFakes;

@@ -1,6 +1,6 @@
 import { isAndroid, isIOS } from '../../platform';
 import { appInfo, packagePath } from '../../platform/appInfo';
-import { plainHttp, type PlainResponse } from '../../platform/plainHttp';
+import type { PlainResponse } from '../../platform/plainHttp';
 import { askVersion, isNewerVersion, packageName, VERSION_PATTERN } from './versionAsk';
 import { deleteLocale0 } from './files';
 import { toast, type Ctx } from './uiBridge';

@@ -56,6 +56,15 @@ export function isNewerVersion(candidate: string, installed: string): boolean {
   return a3 > b3;
 }
 
+/** `isNewerVersion`, or null when either text is no version. */
+export function newerVersion(latest: string, installed: string): boolean | null {
+  try {
+    return isNewerVersion(latest, installed);
+  } catch {
+    return null;
+  }
+}
+
 export function packageName(version: string): string {
   return `tarnwellMobile${version}.apk`;
 }

@@ -6,7 +6,7 @@ import { Application } from '../../../tool/application';
 import { StateHost } from '../../../tool/stateHost';
 import { Toast } from '../../../tool/toast';
 import { closeAllDialogs, dialogUi, openDialogCount } from '../../../tool/ui/dialogs';
-import { installRenderShim } from '../../../tool/useTool/testSupport';
+import { installRenderShim } from '../../../test/testSupport';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
 import { NavigatorUtils } from '../../../routeSet/navigatorUtils';
 import { cardPrice, configEntries, countUp, lineAmount, writeCard } from '../../quick/dynCardItems';

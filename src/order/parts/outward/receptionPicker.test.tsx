@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRenderShim } from '../../../tool/useTool/testSupport';
+import { installRenderShim } from '../../../test/testSupport';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
 import { FakeDialogUi } from '../../../tool/ui/fakeDialogs';
 import { Toast } from '../../../tool/toast';

@@ -1,8 +1,8 @@
 // Opening a row of the order lists: a service order's details, an inspection order's report,
 // the dialler. Tests hand in their own.
-import type { CheckOrder } from '../model';
+import type { CheckOrder } from '../model/index';
 import { dismissLoading, showLoading } from '../platform/loading';
-import type { BuildContext } from '../tool/state';
+import type { BuildContext } from './state';
 
 export interface RowOpenUi {
   goOnDetails(context: BuildContext, id: string, plate: string | null): void;
@@ -14,15 +14,14 @@ export interface RowOpenUi {
 export const rowOpenUi: RowOpenUi = {
   // the order loader comes with the first row opened
   goOnDetails: (context, id, plate) =>
-    void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(context, id, plate)),
+    void import('./useTool/openOrder').then((m) => m.goOnDetails(context, id, plate)),
   openCheckOrder: (context, order) => {
     showLoading('正在加载详细信息...');
     // a loader that cannot come (offline) leaves no overlay behind either
-    void import('../tool/useTool/openOrder').then(
+    void import('./useTool/openOrder').then(
       (m) => m.openCheckOrder(order, context),
       () => dismissLoading(),
     );
   },
-  launchCallPhone: (number) =>
-    void import('../tool/useTool/phoneShare').then((m) => m.launchCallPhone(number)),
+  launchCallPhone: (number) => void import('./useTool/phoneShare').then((m) => m.launchCallPhone(number)),
 };

@@ -2,11 +2,11 @@
 // recognition steps. The host says where the answers go; the flow never touches the current
 // service order, so a recognised plate only ever lands in the host's own fields and flag.
 import { createElement } from 'react';
-import { Application } from '../../tool/application';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
-import { PLATE_PHOTO, ocrBaiDuCarNum } from '../../tool/useTool/capture';
-import { deleteLocale } from '../../tool/useTool/files';
-import { takePhoto } from '../../tool/useTool/photo';
+import { Application } from '../application';
+import { dialogUi, type DialogUi } from '../ui/dialogsLater';
+import { PLATE_PHOTO, ocrBaiDuCarNum } from './capture';
+import { deleteLocale } from './files';
+import { takePhoto } from './photo';
 import {
   PLATE,
   VIN,
@@ -17,10 +17,10 @@ import {
   ocrRecord,
   recordUse,
   type RecordAnswer,
-} from '../../tool/useTool/recognition';
-import { toast, type Ctx } from '../../tool/useTool/uiBridge';
+} from './recognition';
+import { toast, type Ctx } from './uiBridge';
 
-export { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../../tool/useTool/recognition';
+export { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from './recognition';
 export const LONG_VIN_TITLE = '识别结果如下，请自行复制粘贴';
 /** A longer answer is no VIN: it is shown for copying instead of filling the field. */
 export const VIN_MAX = 17;

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../tool/application';
-import { Profile } from '../../model';
+import { Application } from '../application';
+import { Profile } from '../../model/index';
 import { carRecord } from '../../model/carRecord';
-import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
-import { ocrBaiDuCarNum, takeVINImage } from '../../tool/useTool/capture';
-import { takePhoto } from '../../tool/useTool/photo';
-import { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON } from '../../tool/useTool/recognition';
-import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../tool/useTool/testSupport';
+import { FakeDialogUi } from '../ui/fakeDialogs';
+import { ocrBaiDuCarNum, takeVINImage } from './capture';
+import { takePhoto } from './photo';
+import { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON } from './recognition';
+import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
-import { LONG_VIN_TITLE, PlateVinRecognition, type RecognitionHost } from './recognition';
+import { LONG_VIN_TITLE, PlateVinRecognition, type RecognitionHost } from './plateVinRecognition';
 
-vi.mock('../../tool/useTool/capture', async (orig) => ({
-  ...(await orig<typeof import('../../tool/useTool/capture')>()),
+vi.mock('./capture', async (orig) => ({
+  ...(await orig<typeof import('./capture')>()),
   ocrBaiDuCarNum: vi.fn(),
   takeVINImage: vi.fn(),
 }));
-vi.mock('../../tool/useTool/photo', async (orig) => ({
-  ...(await orig<typeof import('../../tool/useTool/photo')>()),
+vi.mock('./photo', async (orig) => ({
+  ...(await orig<typeof import('./photo')>()),
   takePhoto: vi.fn(),
 }));
 

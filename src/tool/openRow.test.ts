@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Application } from '../tool/application';
-import { CheckOrder, Profile } from '../model';
-import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../tool/useTool/testSupport';
+import { Application } from './application';
+import { CheckOrder, Profile } from '../model/index';
+import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../test/testSupport';
 import { rowOpenUi } from './openRow';
 
 let fakes: HelperFakes;
