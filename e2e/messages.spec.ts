@@ -5,7 +5,7 @@ import { signIn } from './helpers';
 // the counts below are the seeded messages': other flows of a shared sandbox read or answer some
 const test = withOwnSandbox('quelvo-e2e-messages-');
 
-/** Requests for a page of messages (the count requests ask for a page of one row). */
+/** Requests for a page of messages (the count requests send no page size). */
 function listRequests(page: Page): Array<{ status: number; page: number }> {
   const seen: Array<{ status: number; page: number }> = [];
   page.on('request', (r: Request) => {

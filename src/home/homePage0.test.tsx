@@ -15,6 +15,7 @@ import { setSystemInsets } from '../tool/useTool/insets';
 import { takeCarRegnoImage } from '../tool/useTool/capture';
 import { goNextPage, goToOrder } from '../tool/useTool/menu';
 import { holdMenuAhead, type MenuAhead } from '../tool/useTool/menuHeld';
+import { refreshNewsCount } from '../tool/useTool/newsCount';
 import {
   HomePagePageState,
   MENU_FAILED,
@@ -439,6 +440,14 @@ describe('notice and badge', () => {
     start();
     await flush();
     expect(Application.newsCount).toBe(3);
+  });
+
+  it('asks its own count as it opens right after the sign-in asked: a message between the two shows', async () => {
+    api.getNewsListSize.mockResolvedValueOnce(1).mockResolvedValueOnce(2);
+    await refreshNewsCount();
+    start();
+    await flush();
+    expect([api.getNewsListSize.mock.calls, Application.newsCount]).toEqual([[[0], [0]], 2]);
   });
 
   it('renders the top bar, the badge count, the grid and the footer', async () => {

@@ -219,7 +219,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   override didChangeDependencies(): void {
-    void refreshNewsCount({ opening: true });
+    void refreshNewsCount();
   }
 
   override dispose(): void {

@@ -14,6 +14,7 @@ import { newerVersion } from '../tool/useTool/versionAsk';
 import { MyView } from './newMyView';
 import newMy from './newMy';
 import { setMyViewLoader, type MyViewCode } from './myViewLoad';
+import { refreshNewsCount } from '../tool/useTool/newsCount';
 
 let fakes: HelperFakes;
 let secure: FakeSecureStorage;
@@ -90,6 +91,14 @@ describe('the settings rows', () => {
       '解除微信账号绑定',
     ]);
     expect(rows[2].tooltip).toBe('开启微信账号绑定，登录更快捷');
+  });
+
+  it('asks its own unread count as it opens right after another page asked', async () => {
+    api.getNewsListSize.mockResolvedValueOnce(1).mockResolvedValueOnce(2);
+    await refreshNewsCount();
+    start();
+    await flush();
+    expect([api.getNewsListSize.mock.calls, Application.newsCount]).toEqual([[[0], [0]], 2]);
   });
 
   it('loads the edition, the version and its notice, and the unread count', async () => {

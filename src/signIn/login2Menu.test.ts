@@ -50,7 +50,7 @@ it('sends the menu request right after the unread count and holds its answer for
   kit.answer = { body: JSON.stringify([{ id: 1, name: '接车' }]) };
   await signInAndHandOver(12);
   expect(kit.sent.map((r) => [r.path, r.body])).toEqual([
-    ['/api/GetReadAllMsgGrid', JSON.stringify({ rid: 12, status: 0, pageindex: 1, pagesize: 1 })],
+    ['/api/GetReadAllMsgGrid', JSON.stringify({ rid: 12, status: 0 })],
     ['/api/12/getNewMainItems.html', JSON.stringify({ empid: 12, ismainpage: true })],
   ]);
   const sent = await takeMenuAhead();

@@ -6,11 +6,7 @@ import { type JsonMap, isPresent, replyData, rowsOf, textOf, toInt } from './con
 export function NewsCountOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class NewsCountOps extends Base {
     async getNewsListSize(status: number): Promise<number> {
-      // one row is enough to read "Total"
-      const r = await this.userJson((u) => [
-        '/api/GetReadAllMsgGrid',
-        { rid: u.id, status, pageindex: 1, pagesize: 1 },
-      ]);
+      const r = await this.userJson((u) => ['/api/GetReadAllMsgGrid', { rid: u.id, status }]);
       const rows = rowsOf(r);
       if (!rows || rows.length === 0) return 0;
       const m = replyData(r) as JsonMap;

@@ -210,7 +210,7 @@ const rows: Row[] = [
     call: (a) => a.getNewsListSize(0),
     path: '/api/GetReadAllMsgGrid',
     kind: 'json',
-    body: { rid: 7, status: 0, pageindex: 1, pagesize: 1 },
+    body: { rid: 7, status: 0 },
     bad: all(0),
   },
   {

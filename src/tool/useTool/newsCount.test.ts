@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application';
 import type { commons } from '../commons';
 import { Profile } from '../../model';
-import { OPENING_REUSE_MS, refreshNewsCount } from './newsCount';
+import { refreshNewsCount } from './newsCount';
 
 function withApi(getNewsListSize: (s: number) => Promise<unknown>) {
   Application.api = { getNewsListSize } as unknown as commons;
@@ -50,80 +50,30 @@ describe('refreshNewsCount', () => {
     expect(asked).toBe(0);
   });
 
-  describe('pages that open together ask once', () => {
-    afterEach(() => vi.useRealTimers());
-
-    type Step = { after: number; opening: boolean; user?: 'other' };
-    it.each<[string, Step[], number]>([
-      [
-        'the sign-in, then the home and the settings tab',
-        [
-          { after: 0, opening: false },
-          { after: 30, opening: true },
-          { after: 400, opening: true },
-        ],
-        1,
-      ],
-      [
-        'two tabs opening at once',
-        [
-          { after: 0, opening: true },
-          { after: 0, opening: true },
-        ],
-        1,
-      ],
-      [
-        'a page opening long after the last count',
-        [
-          { after: 0, opening: false },
-          { after: OPENING_REUSE_MS, opening: true },
-        ],
-        2,
-      ],
-      [
-        'a push or a read message right after a count',
-        [
-          { after: 0, opening: true },
-          { after: 10, opening: false },
-          { after: 10, opening: false },
-        ],
-        3,
-      ],
-      [
-        'another user',
-        [
-          { after: 0, opening: false },
-          { after: 10, opening: true, user: 'other' },
-        ],
-        2,
-      ],
-    ])('%s: %i request(s)', async (_name, steps, requests) => {
-      vi.useFakeTimers();
-      const me = new Profile();
-      const other = new Profile();
-      let asked = 0;
-      withApi(async () => ++asked);
-      const results: Array<number | null> = [];
-      for (const step of steps) {
-        await vi.advanceTimersByTimeAsync(step.after);
-        Application.userInfo = step.user ? other : me;
-        results.push(await refreshNewsCount({ opening: step.opening }));
-      }
-      expect(asked).toBe(requests);
-      // each caller keeps the count of the request it used
-      expect(Application.newsCount).toBe(requests);
-      expect(results.every((r) => typeof r === 'number')).toBe(true);
-    });
-
-    it('an opening page joins a count still on its way', async () => {
+  it('the sign-in, the home page and the settings tab opening together each ask, and the last count holds a message that came between', async () => {
+    vi.useFakeTimers();
+    try {
       Application.userInfo = new Profile();
-      let answer!: (n: number) => void;
+      let unread = 1;
       let asked = 0;
-      withApi(() => (asked++, new Promise((r) => (answer = r))));
-      const first = refreshNewsCount();
-      const second = refreshNewsCount({ opening: true });
-      answer(5);
-      expect([await first, await second, asked]).toEqual([5, 5, 1]);
-    });
+      withApi(async () => (asked++, unread));
+      const kept: Array<number | null> = [];
+      kept.push(await refreshNewsCount());
+      await vi.advanceTimersByTimeAsync(30);
+      kept.push(await refreshNewsCount());
+      unread = 2;
+      await vi.advanceTimersByTimeAsync(400);
+      kept.push(await refreshNewsCount());
+      expect([asked, kept, Application.newsCount]).toEqual([3, [1, 1, 2], 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('two pages asking at once send two requests', async () => {
+    Application.userInfo = new Profile();
+    let asked = 0;
+    withApi(async () => ++asked);
+    expect(await Promise.all([refreshNewsCount(), refreshNewsCount()])).toEqual([1, 2]);
   });
 });
