@@ -1,9 +1,20 @@
-// A picture of the app's assets at a square size.
+// A picture of the app's assets at a square size, or in a box of its own height where the picture
+// is drawn at a width in a lower row (it then fits the row, at the box's left).
 import { useState, type ReactNode } from 'react';
 import { PRIMARY } from '../theme';
 
 /** The picture; a missing or broken one shows the label's first character on a primary tile. */
-export function AssetIcon({ src, label, size }: { src: string; label: string; size: number }): ReactNode {
+export function AssetIcon({
+  src,
+  label,
+  size,
+  height = size,
+}: {
+  src: string;
+  label: string;
+  size: number;
+  height?: number;
+}): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src || !src || src === 'null') {
     return (
@@ -11,15 +22,15 @@ export function AssetIcon({ src, label, size }: { src: string; label: string; si
         aria-hidden
         data-testid="asset-fallback"
         style={{
-          width: size,
-          height: size,
-          borderRadius: size / 4,
+          width: Math.min(size, height),
+          height: Math.min(size, height),
+          borderRadius: Math.min(size, height) / 4,
           background: PRIMARY,
           color: '#fff',
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: size * 0.55,
+          fontSize: Math.min(size, height) * 0.55,
           flex: 'none',
         }}
       >
@@ -32,7 +43,7 @@ export function AssetIcon({ src, label, size }: { src: string; label: string; si
       src={src}
       alt=""
       onError={() => setFailed(src)}
-      style={{ width: size, height: size, objectFit: 'contain', flex: 'none' }}
+      style={{ width: size, height, objectFit: 'contain', objectPosition: 'left center', flex: 'none' }}
     />
   );
 }

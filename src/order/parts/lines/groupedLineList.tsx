@@ -252,7 +252,7 @@ export function GroupedLineList({
             data-flow-key={`${gi}:-1:0`}
             style={{ height: h(36), display: 'flex', alignItems: 'center', padding: '0 12px' }}
           >
-            <AssetIcon src={getServiceIcon(key)} label={key} size={w(48)} />
+            <AssetIcon src={getServiceIcon(key)} label={key} size={w(48)} height={h(36)} />
           </div>
         )}
         <div role="list" aria-label={key}>

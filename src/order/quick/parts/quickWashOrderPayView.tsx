@@ -121,7 +121,7 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
               onChange={(e) => void s.chooseEmp(e.target.value)}
               style={{ ...technicianStyle, fontSize: size }}
             >
-              <option value="">{s.repairEmpNames} ▾</option>
+              <option value="">{s.repairEmpNames}</option>
               {s.repairEmpItems.map((e) => (
                 <option key={e.value} value={e.value}>
                   {e.label}

@@ -81,6 +81,8 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                   minWidth: 0,
                   border: 'none',
                   outline: 'none',
+                  // the rounded frame shows through at both ends
+                  background: 'transparent',
                   textAlign: 'center',
                   height: h(34),
                   fontSize: f(14),
