@@ -468,12 +468,12 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
  * that covers the line's service or product, and uses one count per unit of the line.
  */
 function voucherBook(stored: Json, sentItems: Json[], sentGoods: Json[], cards: Cards) {
-  type Line = { line: Json; service: Json };
+  type Line = { line: Json };
   const services: Line[] = [];
   const goods: Line[] = [];
   for (const item of list(stored.items)) {
-    services.push({ line: item, service: item });
-    for (const g of list(item.goods)) goods.push({ line: g, service: item });
+    services.push({ line: item });
+    for (const g of list(item.goods)) goods.push({ line: g });
   }
   // the stored lines by id, and per service or product in order, for one pass over each
   const index = (all: Line[], key: (l: Json) => string) => {
