@@ -281,9 +281,51 @@ describe('saving and handing over an order', () => {
     const id = (saved.Data as Json).id;
     expect(Number(id)).toBeGreaterThan(0);
     const row = stored(id);
-    expect(JSON.parse(row.body)).toEqual(order());
+    // whole, but for the lines' own ids
+    const [item] = order().items as Json[];
+    const lineId = expect.stringMatching(/^\d+$/);
+    expect(JSON.parse(row.body)).toEqual({
+      ...order(),
+      items: [{ ...item, id: lineId, goods: [{ ...(item.goods as Json[])[0], id: lineId }] }],
+    });
     expect(row.sign_img).toMatch(/^\/uploads\/sign-.*\.png$/);
     expect(row.car_img).toBe('');
+  });
+
+  it('gives each saved line its own id, and keeps it when the reopened order is saved again', async () => {
+    const wash = { servicename: '精致洗车', serviceid: '1002', saleprice: '50', quantity: 1, isgift: '0' };
+    const lines = (body: string) =>
+      (JSON.parse(body) as { items: Json[] }).items.map((i) => [
+        String(i.id),
+        (i.goods as Json[]).map((g) => String(g.id)),
+      ]);
+    const filter = { productname: '机油滤清器', productid: '50003', quantity: 1, isgift: '0' };
+    const first = order({
+      totalprice: '150',
+      items: [
+        { ...wash, id: '-1', goods: [{ ...filter, id: '-1' }] },
+        { ...wash, id: '-1', goods: [{ ...filter, id: '-1' }] },
+        { ...wash, goods: [] },
+      ],
+    });
+    const id = String(((await save(boss, first)).Data as Json).id);
+    const given = lines(stored(id).body);
+    const ids = [...given.map(([i]) => i), ...given.flatMap(([, g]) => g)] as string[];
+    expect(ids.every((i) => /^\d+$/.test(i))).toBe(true);
+    expect(new Set(ids).size).toBe(5);
+    // the reopened order comes back with its ids, one line more (and one copied line's id twice)
+    const reopened = (JSON.parse(stored(id).body) as { items: Json[] }).items;
+    const again = order({
+      id,
+      totalprice: '250',
+      items: [...reopened, { ...wash, id: '-1', goods: [] }, { ...reopened[0], goods: [] }],
+    });
+    expect(await save(boss, again)).toMatchObject({ IsError: false });
+    const now = lines(stored(id).body);
+    expect(now.slice(0, 3)).toEqual(given);
+    const added = [now[3][0], now[4][0]];
+    expect(added.every((i) => typeof i === 'string' && !ids.includes(i))).toBe(true);
+    expect(added[0]).not.toBe(added[1]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sentLineIndex } from './routes/settlement.ts';
 import type { Sandbox } from './server.ts';
 import { post, startWithStaff, type Json } from './test/helpers.ts';
 
@@ -258,6 +259,177 @@ describe('settling', () => {
       customerid: '1',
     });
     expect((o.items as Json[]).map((i) => i.servicename)).toEqual(['更换机油机滤', '精致洗车']);
+  });
+});
+
+describe('card vouchers', () => {
+  const wash = (m: Json = {}) => line(m);
+  const oil = (m: Json = {}) =>
+    line({ serviceid: '4001', servicename: '更换机油机滤', saleprice: '280', ...m });
+  const filter = (m: Json = {}) => ({
+    id: '-1',
+    productid: '50003',
+    productname: '机油滤清器',
+    saleprice: '50',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    ...m,
+  });
+  const voucher = (amount: number, account: string) => pay('24', '卡券抵用', amount, account);
+  // customer 1 holds K2026000005 (精致洗车 ×3 as 8001, the 4 L oil ×1 as 8002) and the targeted
+  // K2026000004; customer 2 holds K2026000002 (精致洗车 ×3 as 8202)
+  const ofCustomer2 = { carregno: '沪B67890', carid: '2', customerid: '2' };
+  const held = async (customerid: string) =>
+    (
+      (await (await fetch(`${sb.url}/__test/balances?customerid=${customerid}`)).json()) as {
+        Data: { balance: Json | null; cards: { cardnumber: string; items: Json[] }[] };
+      }
+    ).Data;
+  const counts = async (customerid: string, card: string, item: number) =>
+    Number(
+      (await held(customerid)).cards
+        .find((k) => k.cardnumber === card)!
+        .items.find((i) => Number(i.id) === item)!.quantity,
+    );
+  /** What a settlement can book: both customers' balances and cards, the order's payments and state. */
+  const books = async (id: string) => ({
+    one: await held('1'),
+    two: await held('2'),
+    payments: sb.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE orderid = ?').get(Number(id)),
+    paystatus: (await orderInfo(id)).paystatus,
+  });
+
+  it.each([
+    {
+      name: 'a line the order does not hold',
+      items: [oil()],
+      sent: [wash({ cardno: 'K2026000005' })],
+      pays: [voucher(50, 'K2026000005'), pay('1', '现金', 230)],
+      message: '卡券抵用的项目不在单据中',
+    },
+    {
+      name: 'more than the line it pays',
+      items: [wash(), oil()],
+      sent: [wash({ cardno: 'K2026000005' })],
+      pays: [voucher(330, 'K2026000005')],
+      message: '卡券抵用金额330.00元与精致洗车金额50.00元不符',
+    },
+    {
+      name: 'a second line with one line bound',
+      items: [wash(), oil({ saleprice: '50' })],
+      sent: [wash({ cardno: 'K2026000005' }), wash({ cardno: 'K2026000005' })],
+      pays: [voucher(50, 'K2026000005'), voucher(50, 'K2026000005')],
+      message: '卡券抵用的项目不在单据中',
+    },
+    {
+      name: 'a service its card does not cover',
+      items: [oil()],
+      sent: [oil({ cardno: 'K2026000005' })],
+      pays: [voucher(280, 'K2026000005')],
+      message: '保养自选卡不能抵扣更换机油机滤',
+    },
+    {
+      name: 'goods its entitlement does not cover',
+      items: [oil({ goods: [filter()] })],
+      goods: [filter({ carditemid: '8002', cardno: 'K2026000005' })],
+      pays: [voucher(50, '8002'), pay('1', '现金', 280)],
+      message: '保养自选卡不能抵扣机油滤清器',
+    },
+    {
+      name: 'more counts than the card holds',
+      items: [wash({ quantity: 10 })],
+      sent: [wash({ quantity: 10, cardno: 'K2026000005' })],
+      pays: [voucher(500, 'K2026000005')],
+      message: '卡券剩余次数不足',
+    },
+    {
+      name: 'part of a count',
+      items: [wash({ quantity: 1.5 })],
+      sent: [wash({ quantity: 1.5, cardno: 'K2026000005' })],
+      pays: [voucher(75, 'K2026000005')],
+      message: '精致洗车数量须为整数，才能用卡券抵扣',
+    },
+    {
+      name: "another customer's count card",
+      items: [wash()],
+      sent: [wash({ cardno: 'K2026000002' })],
+      pays: [voucher(50, 'K2026000002')],
+      message: '卡券K2026000002不是本单客户的卡，不能抵扣',
+    },
+    {
+      name: "another customer's targeted card",
+      order: ofCustomer2,
+      items: [wash()],
+      pays: [pay('12', '定向储值卡', 50, 'K2026000004')],
+      message: '定向储值卡K2026000004不是本单客户的卡，不能支付',
+    },
+  ])('refuses $name and books nothing', async ({ items, sent, goods, pays, message, order }) => {
+    const id = await saved(items, order);
+    const was = await books(id);
+    expect(await settle(id, pays, { items: sent, goods })).toEqual({ IsError: true, Message: message });
+    expect(await books(id)).toEqual(was);
+  });
+
+  it('a line of quantity 2 uses two counts', async () => {
+    const before = await counts('2', 'K2026000002', 8202);
+    const id = await saved([wash({ quantity: 2 })], ofCustomer2);
+    const r = await settle(id, [voucher(100, 'K2026000002')], {
+      items: [wash({ quantity: 2, cardno: 'K2026000002' })],
+    });
+    expect(r).toEqual({ IsError: false, Message: '' });
+    expect(await counts('2', 'K2026000002', 8202)).toBe(before - 2);
+  });
+
+  it("binds to the reopened order's line it names by id, of two lines of one service", async () => {
+    const id = await saved([oil(), wash(), wash({ saleprice: '45', quantity: 2 })]);
+    const reopened = (await orderInfo(id)).items as Json[];
+    const before = await counts('1', 'K2026000005', 8001);
+    const sent = reopened.map((l, i) => (i === 2 ? { ...l, cardno: 'K2026000005' } : l));
+    const r = await settle(id, [voucher(90, 'K2026000005'), pay('1', '现金', 330)], { items: sent });
+    expect(r).toEqual({ IsError: false, Message: '' });
+    expect(await counts('1', 'K2026000005', 8001)).toBe(before - 2);
+  });
+
+  it('settles an order of 7,000 lines with each sent line found by its id', async () => {
+    const n = 7000;
+    const id = await saved(
+      Array.from({ length: n }, () => ({
+        serviceid: '1002',
+        servicename: '精致洗车',
+        saleprice: '50',
+        quantity: 1,
+      })),
+    );
+    const reopened = (await orderInfo(id)).items as Json[];
+    expect(new Set(reopened.map((l) => l.id)).size).toBe(n);
+    // sent in reverse, the last line at the targeted card's 40.00: only that line is at its price
+    const sent = reopened
+      .map((l, i) =>
+        i === n - 1 ? { ...l, cardno: 'K2026000004', carditemid: '9002', cardtypestr: '定向储值卡' } : l,
+      )
+      .reverse();
+    const due = 50 * (n - 1) + 40;
+    expect(await settle(id, [pay('1', '现金', due)], { items: sent })).toEqual({
+      IsError: false,
+      Message: '',
+    });
+  });
+
+  it("finds the stored lines' sent lines in one pass over them", () => {
+    const n = 2000;
+    const sent: Json[] = Array.from({ length: n }, (_, i) => ({ id: String(i + 1), serviceid: '1002' }));
+    let reads = 0;
+    const counted = new Proxy(sent, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const sentFor = sentLineIndex(counted);
+    for (const x of [...sent].reverse()) expect(sentFor({ id: x.id, serviceid: '1002' })).toBe(x);
+    expect(sentFor({ id: '-1', serviceid: '1002' })).toBe(sent[0]);
+    expect(reads).toBeLessThanOrEqual(n);
   });
 });
 

@@ -323,3 +323,71 @@ describe('stock bills', () => {
       ).toBeGreaterThan(1);
   });
 });
+
+describe('what an order has had issued', () => {
+  const FILTER = { serviceid: '4001', productid: '50003', productname: '机油滤清器', saleprice: '68.00' };
+  const save = async (id: string, quantities: number[]) => {
+    const body = new FormData();
+    body.append('storecode', '8001');
+    body.append(
+      'jsonbody',
+      JSON.stringify({
+        id,
+        ordertype: '1',
+        carregno: '沪B67890',
+        carid: '2',
+        customerid: '2',
+        items: [
+          {
+            id: '-1',
+            serviceid: '4001',
+            servicename: '更换机油机滤',
+            saleprice: '60.00',
+            quantity: 1,
+            goods: quantities.map((quantity) => ({ ...FILTER, id: '-1', quantity })),
+          },
+        ],
+      }),
+    );
+    const r = (await (
+      await fetch(`${sb.url}/api/8001/SaveOrderInfo.html?sign=${boss}`, { method: 'POST', body })
+    ).json()) as Json;
+    expect(r, String(r.Message)).toMatchObject({ IsError: false });
+    return String((r.Data as Json).id);
+  };
+  const goods = async (orderid: string) =>
+    (
+      (
+        (await post(sb.url, '/api/GetOrderInfo', { storecode: 8001, orderid, CarRegNO: '' }, boss))
+          .Data as Json
+      ).items as Json[]
+    ).flatMap((i) => i.goods as Json[]);
+  const issued = (g: Json) => (g.batchlist as Json[]).reduce((n, b) => n + Number(b.quantity), 0);
+
+  it.each([
+    { name: 'its one line lowered from 2 to 1', before: [2], after: [1], shown: [2] },
+    { name: 'the first of two lines lowered from 2 to 1', before: [2, 1], after: [1, 1], shown: [1, 2] },
+    { name: 'the last of two lines lowered from 1 to 0.5', before: [2, 1], after: [2, 0.5], shown: [2, 1] },
+  ])('shows all that left stock after $name', async ({ before, after, shown }) => {
+    const orderid = await save('-1', before);
+    const start = await onHand(50003);
+    const lines = await goods(orderid);
+    const out = await post(
+      sb.url,
+      '/Inventory/OrderStockOut',
+      {
+        orderid,
+        json_goods: JSON.stringify(lines),
+        json_selects: JSON.stringify(lines.map((l) => ({ ...l, batchlist: '[]', batchjson: '' }))),
+      },
+      boss,
+    );
+    expect(out).toMatchObject({ IsError: false });
+    const total = before.reduce((a, b) => a + b, 0);
+    expect(await onHand(50003)).toBe(start - total);
+    await save(orderid, after);
+    const now = await goods(orderid);
+    expect(now.map(issued)).toEqual(shown);
+    expect(now.map((g) => g.stockstat)).toEqual(after.map(() => '1'));
+  });
+});

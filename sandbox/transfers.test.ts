@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
+import { approvedTransfer, receiveTransfer, shipTransfer } from './test/transferSteps.ts';
 
 // Two stores, two organisations: Pudong (8001) and Minhang (8002).
 const PUDONG = 8001;
@@ -243,6 +244,43 @@ describe('transfers between two organisations', () => {
     const id = await pudongTransfer('2', 2, 2);
     expect(await pull(b, id)).toMatchObject({ IsError: true, Message: '非调出方，不能调拨' });
     expect(await pull(a, id)).toMatchObject({ IsError: false });
+  });
+});
+
+describe("a transfer's stock-out", () => {
+  /** The company's filters: on hand in every depot and on their way. */
+  const company = () => {
+    const sum = (sql: string) =>
+      (sb.db.prepare(sql).all() as { quantity: string }[]).reduce((n, r) => n + Number(r.quantity), 0);
+    return {
+      total:
+        sum('SELECT quantity FROM stock WHERE productid = 50003') +
+        sum('SELECT quantity FROM stock_in_transit WHERE productid = 50003'),
+      pudong: sum('SELECT quantity FROM stock WHERE productid = 50003 AND depotid = 1'),
+      onWay: sum('SELECT quantity FROM stock_in_transit WHERE productid = 50003'),
+    };
+  };
+  const refund = (id: unknown) => post(sb.url, '/Inventory/OutBillRefound', { id }, a);
+  const refunds = () =>
+    (sb.db.prepare('SELECT COUNT(*) AS n FROM stock_bills WHERE sourcekind = 25').get() as { n: number }).n;
+
+  it('is not sent back while the goods are on their way nor once they arrived: the stock is conserved', async () => {
+    const id = await approvedTransfer(sb.url, a, b);
+    const shipped = await shipTransfer(sb.url, a, id);
+    expect(shipped).toMatchObject({ IsError: false });
+    const was = company();
+    const before = refunds();
+    expect(await refund(shipped.Data)).toMatchObject({ IsError: true, Message: '调拨在途的出库单不能退回' });
+    expect(company()).toEqual(was);
+    expect(refunds()).toBe(before);
+    expect(await receiveTransfer(sb.url, b, id)).toMatchObject({ IsError: false, Message: '入库成功' });
+    expect(company().total).toBe(was.total);
+    expect(await refund(shipped.Data)).toMatchObject({
+      IsError: true,
+      Message: '调拨单已入库，出库单不能退回',
+    });
+    expect(company().total).toBe(was.total);
+    expect(refunds()).toBe(before);
   });
 });
 

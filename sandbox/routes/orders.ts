@@ -24,11 +24,47 @@ CREATE TABLE IF NOT EXISTS orders (
   sign_img TEXT NOT NULL DEFAULT '', car_img TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS orders_store ON orders(storecode, createtime);
+-- the last id given to a saved order line
+CREATE TABLE IF NOT EXISTS order_line_ids (id INTEGER PRIMARY KEY CHECK (id = 1), last INTEGER NOT NULL);
 -- employees who may hand a car over before its final inspection
 CREATE TABLE IF NOT EXISTS handover_rights (empid INTEGER PRIMARY KEY, isnosg INTEGER NOT NULL DEFAULT 0);
 `;
 
 const HOUR = 3600 * 1000;
+
+const isLine = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Order lines with their own ids: a line sent without one ("-1", empty) or with another line's id
+ * gets the next id of the sandbox, as a back end gives it; a line's goods likewise.
+ */
+function withLineIds(db: Database.Database, items: unknown[]): unknown[] {
+  const row = db.prepare('SELECT last FROM order_line_ids WHERE id = 1').get() as
+    { last: number } | undefined;
+  // above the seeded lines' ids
+  let last = row?.last ?? 1_000_000;
+  const own = (lines: unknown[], seen: Set<string>) =>
+    lines.map((l) => {
+      if (!isLine(l)) return l;
+      const id = text(l.id).trim();
+      if (id !== '' && id !== '-1' && id !== '0' && id !== 'null' && !seen.has(id)) {
+        seen.add(id);
+        return l;
+      }
+      const mine = String(++last);
+      seen.add(mine);
+      return { ...l, id: mine };
+    });
+  const goods = new Set<string>();
+  const out = own(items, new Set()).map((i) =>
+    isLine(i) && Array.isArray(i.goods) ? { ...i, goods: own(i.goods as unknown[], goods) } : i,
+  );
+  db.prepare(
+    'INSERT INTO order_line_ids (id, last) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET last = excluded.last',
+  ).run(last);
+  return out;
+}
 
 export function seed(db: Database.Database): void {
   const now = Date.now();
@@ -224,6 +260,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (totalFault) return jsonText(c, totalFault);
     if (sentTotal !== '' && !decimalOf(sentTotal)!.eq(total))
       return jsonText(c, fail(`订单金额${sentTotal}元与明细合计${total.toFixed(2)}元不符`));
+    body = { ...body, items: withLineIds(db, items) };
     // the car and the customer an order names are this store's or none
     const carid = toInt(body.carid);
     if (

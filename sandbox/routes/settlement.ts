@@ -58,16 +58,6 @@ function jsonField(v: unknown): unknown {
 
 const dec = decimalOf;
 
-interface CardRow {
-  id: number;
-  cardnumber: string;
-  balance: string;
-  items: string;
-  mealid: number;
-  mealtype: number;
-  customerid: number;
-}
-
 export function seed(db: Database.Database): void {
   // an order finally inspected, not yet handed over nor settled, of a customer with balances and cards
   const now = Date.now();
@@ -182,22 +172,86 @@ export function seed(db: Database.Database): void {
   );
 }
 
-/** The store's price of a targeted-card item for a service, when the line names one. */
-function targetedPrice(
-  db: Database.Database,
-  storecode: number,
-  sent: Json | undefined,
-  serviceid: string,
-): Decimal | null {
+/** A card of the store as the settlement reads it: its owner, and its entitlements parsed once. */
+interface StoreCard {
+  id: number;
+  cardnumber: string;
+  name: string;
+  mealtype: number;
+  carid: number;
+  customerid: number;
+  items: Json[];
+  /** the product's items: a targeted card's prices */
+  prices: Json[];
+}
+
+/**
+ * The store's cards, read once per settlement, by number and by entitlement id; and whether a card
+ * may pay an order: a card is its customer's (a card issued without one is its car's).
+ */
+function storeCards(db: Database.Database, storecode: number, order: { carid: string; customerid: string }) {
+  let byNumber: Map<string, StoreCard> | null = null;
+  let byItem: Map<string, { card: StoreCard; index: number }> | null = null;
+  const load = () => {
+    if (byNumber) return;
+    byNumber = new Map();
+    byItem = new Map();
+    const rows = db
+      .prepare(
+        'SELECT k.id, k.cardnumber, k.carid, k.customerid, k.items, p.name, p.mealtype, p.items AS prices FROM cards k JOIN card_products p ON p.mealid = k.mealid WHERE k.storecode = ? ORDER BY k.id',
+      )
+      .all(storecode) as (Omit<StoreCard, 'items' | 'prices'> & { items: string; prices: string })[];
+    for (const r of rows) {
+      const card = { ...r, items: list(JSON.parse(r.items)), prices: list(JSON.parse(r.prices)) };
+      if (!byNumber.has(card.cardnumber)) byNumber.set(card.cardnumber, card);
+      card.items.forEach((i, index) => {
+        if (!byItem!.has(t(i.id))) byItem!.set(t(i.id), { card, index });
+      });
+    }
+  };
+  const carOwner = db.prepare('SELECT customerid FROM cars WHERE id = ? AND storecode = ?');
+  const ownerOf = (customerid: unknown, carid: unknown): number => {
+    const own = toInt(customerid) ?? 0;
+    if (own > 0) return own;
+    const car = carOwner.get(toInt(carid) ?? -1, storecode) as { customerid: number | null } | undefined;
+    return car?.customerid ?? 0;
+  };
+  const orderOwner = ownerOf(order.customerid, order.carid);
+  return {
+    number: (n: string) => (load(), byNumber!.get(n)),
+    item: (id: string) => (load(), byItem!.get(id)),
+    /** The order's customer holds the card (or, for a card of nobody, the order is of its car). */
+    mayPay: (card: StoreCard) => {
+      const owner = ownerOf(card.customerid, card.carid);
+      return owner > 0 ? owner === orderOwner : card.carid > 0 && card.carid === toInt(order.carid);
+    },
+  };
+}
+type Cards = ReturnType<typeof storeCards>;
+
+/** The store's price of a targeted-card item for a service, when the line names one of the customer's cards. */
+function targetedPrice(cards: Cards, sent: Json | undefined, serviceid: string): Decimal | null {
   if (!sent || t(sent.cardtypestr) !== TARGETED_CARD || unset(sent.carditemid)) return null;
-  const card = db
-    .prepare(
-      'SELECT p.items FROM cards k JOIN card_products p ON p.mealid = k.mealid WHERE k.storecode = ? AND k.cardnumber = ? AND p.mealtype = 6',
-    )
-    .get(storecode, t(sent.cardno)) as { items: string } | undefined;
-  const items = card ? list(JSON.parse(card.items)) : [];
-  const item = items.find((i) => t(i.id) === t(sent.carditemid) && t(i.itemid) === serviceid);
+  const card = cards.number(t(sent.cardno));
+  if (!card || card.mealtype !== 6 || !cards.mayPay(card)) return null;
+  const item = card.prices.find((i) => t(i.id) === t(sent.carditemid) && t(i.itemid) === serviceid);
   return item ? dec(item.saleprice) : null;
+}
+
+/**
+ * The sent line of each stored line, found by one pass over the sent lines: the line with the same
+ * id (an id the store gave), else the first with the same service.
+ */
+export function sentLineIndex(sentItems: Json[]): (line: Json) => Json | undefined {
+  const byId = new Map<string, Json>();
+  const byService = new Map<string, Json>();
+  for (const x of sentItems) {
+    const id = t(x.id);
+    if (id !== '' && id !== '-1' && !byId.has(id)) byId.set(id, x);
+    const sid = t(x.serviceid);
+    if (!byService.has(sid)) byService.set(sid, x);
+  }
+  return (line) => (t(line.id) === '' ? undefined : byId.get(t(line.id))) ?? byService.get(t(line.serviceid));
 }
 
 /** Settles the order of a pay form; the reply the client reads. */
@@ -243,9 +297,8 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     stored = {};
   }
   const sentItems = list(jsonField(f.json_items));
-  const sentFor = (line: Json) =>
-    sentItems.find((x) => t(x.id) !== '' && t(x.id) !== '-1' && t(x.id) === t(line.id)) ??
-    sentItems.find((x) => t(x.serviceid) === t(line.serviceid));
+  const sentFor = sentLineIndex(sentItems);
+  const cards = storeCards(db, s.storecode, order);
   // no line may take from the others: a line below 0 would make another line's value free
   let total = new Decimal(0);
   const charge = (line: Json, amount: Decimal): Reply | null => {
@@ -259,7 +312,7 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   };
   for (const item of list(stored.items)) {
     const sent = sentFor(item);
-    const card = targetedPrice(db, s.storecode, sent, t(item.serviceid));
+    const card = targetedPrice(cards, sent, t(item.serviceid));
     const own = t(item.saleprice) === '' ? null : dec(item.saleprice);
     const price = card !== null && (own === null || card.lte(own)) ? card : null;
     const r = charge(item, lineAmount(item, price));
@@ -291,19 +344,17 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   const giftDraw = new Map<number, Decimal>();
   const monthDraw = new Map<number, Decimal>();
   const cardDraw = new Map<number, Decimal>();
-  const voucherDraw: { cardid: number; index: number }[] = [];
+  const vouchers = voucherBook(stored, sentItems, list(jsonField(f.json_goods)), cards);
   const add = (m: Map<number, Decimal>, k: number, v: Decimal) =>
     m.set(k, (m.get(k) ?? new Decimal(0)).plus(v));
-  const sentGoods = list(jsonField(f.json_goods));
   for (const p of lines) {
     const name = t(p.payname);
     const amount = dec(p.amount)!;
     const account = t(p.accountno);
     if (t(p.paytype) === VOUCHER) {
       if (account === '') return fail('卡券抵用未选择卡券');
-      const found = findVoucher(db, s.storecode, account, sentItems, sentGoods, voucherDraw);
-      if (typeof found === 'string') return fail(found);
-      voucherDraw.push(found);
+      const refused = vouchers.pay(account, amount);
+      if (refused) return fail(refused);
     } else if (t(p.paytype) === GIFT) {
       if (toInt(account) == null) return fail('储值卡赠送金额未选择账户');
       add(giftDraw, toInt(account)!, amount);
@@ -315,12 +366,9 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
       add(monthDraw, toInt(account)!, amount);
     } else if (TARGETED.includes(name)) {
       if (account === '') return fail('定向储值卡支付未选择卡');
-      const card = db
-        .prepare(
-          'SELECT k.id FROM cards k JOIN card_products p ON p.mealid = k.mealid WHERE k.storecode = ? AND k.cardnumber = ? AND p.mealtype = 6',
-        )
-        .get(s.storecode, account) as { id: number } | undefined;
-      if (!card) return fail('定向储值卡不存在');
+      const card = cards.number(account);
+      if (!card || card.mealtype !== 6) return fail('定向储值卡不存在');
+      if (!cards.mayPay(card)) return fail(`定向储值卡${account}不是本单客户的卡，不能支付`);
       add(cardDraw, card.id, amount);
     }
   }
@@ -381,10 +429,11 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
         kid,
       );
     }
-    for (const { cardid, index } of voucherDraw) {
+    for (const [cardid, used] of vouchers.draws()) {
       const k = db.prepare('SELECT items FROM cards WHERE id = ?').get(cardid) as { items: string };
       const items = JSON.parse(k.items) as Json[];
-      items[index] = { ...items[index], quantity: Number(items[index].quantity) - 1 };
+      for (const [index, n] of used)
+        items[index] = { ...items[index], quantity: Number(items[index].quantity) - n };
       db.prepare('UPDATE cards SET items = ? WHERE id = ?').run(JSON.stringify(items), cardid);
     }
     const body = {
@@ -412,44 +461,122 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
 }
 
 /**
- * The entitlement a voucher pay line uses: a service line's card number with the item for its
- * service, or a goods line's card item id. Each use takes one count; none left refuses.
+ * The voucher pay lines of a settlement. Each pays one stored line of the order: the next line the
+ * client bound to its account (a service line's card number, a goods line's entitlement id), found
+ * in the stored order by its id, else as the first stored line of its service or product that no
+ * voucher pays yet. It pays that line's amount, only with an entitlement of the customer's card
+ * that covers the line's service or product, and uses one count per unit of the line.
  */
-function findVoucher(
-  db: Database.Database,
-  storecode: number,
-  account: string,
-  sentItems: Json[],
-  sentGoods: Json[],
-  taken: { cardid: number; index: number }[],
-): { cardid: number; index: number } | string {
-  const cards = db
-    .prepare('SELECT k.id, k.cardnumber, k.items FROM cards k WHERE k.storecode = ?')
-    .all(storecode) as Pick<CardRow, 'id' | 'cardnumber' | 'items'>[];
-  const left = (cardid: number, index: number, q: unknown) =>
-    Number(q) - taken.filter((x) => x.cardid === cardid && x.index === index).length;
-  const services = sentItems.filter((x) => t(x.cardno) === account && t(x.cardtypestr) !== TARGETED_CARD);
-  for (const line of services) {
-    const card = cards.find((k) => k.cardnumber === account);
-    if (!card) break;
-    const items = list(JSON.parse(card.items));
-    const index = items.findIndex(
-      (i) => t(i.itemid) === t(line.serviceid) && left(card.id, items.indexOf(i), i.quantity) > 0,
-    );
-    if (index >= 0) return { cardid: card.id, index };
-    return '卡券剩余次数不足';
+function voucherBook(stored: Json, sentItems: Json[], sentGoods: Json[], cards: Cards) {
+  type Line = { line: Json };
+  const services: Line[] = [];
+  const goods: Line[] = [];
+  for (const item of list(stored.items)) {
+    services.push({ line: item });
+    for (const g of list(item.goods)) goods.push({ line: g });
   }
-  if (sentGoods.some((g) => t(g.carditemid) === account)) {
-    for (const card of cards) {
-      const items = list(JSON.parse(card.items));
-      const index = items.findIndex((i) => t(i.id) === account);
-      if (index >= 0)
-        return left(card.id, index, items[index].quantity) > 0
-          ? { cardid: card.id, index }
-          : '卡券剩余次数不足';
+  // the stored lines by id, and per service or product in order, for one pass over each
+  const index = (all: Line[], key: (l: Json) => string) => {
+    const byId = new Map<string, Line>();
+    const byKey = new Map<string, Line[]>();
+    for (const l of all) {
+      const id = t(l.line.id);
+      if (id !== '' && id !== '-1' && !byId.has(id)) byId.set(id, l);
+      const k = key(l.line);
+      const same = byKey.get(k);
+      if (same) same.push(l);
+      else byKey.set(k, [l]);
     }
-  }
-  return '卡券不存在';
+    return { byId, byKey, next: new Map<string, number>() };
+  };
+  const storedServices = index(services, (l) => t(l.serviceid));
+  const storedGoods = index(goods, (l) => t(l.productid));
+  // the bound lines the client sent, per account, in order
+  const queue = (all: Json[], account: (l: Json) => string) => {
+    const m = new Map<string, Json[]>();
+    for (const l of all) {
+      const a = account(l);
+      if (unset(a)) continue;
+      const q = m.get(a);
+      if (q) q.push(l);
+      else m.set(a, [l]);
+    }
+    return m;
+  };
+  const boundServices = queue(
+    sentItems.filter((x) => t(x.cardtypestr) !== TARGETED_CARD),
+    (x) => t(x.cardno),
+  );
+  const boundGoods = queue(sentGoods, (x) => t(x.carditemid));
+  const paid = new Set<Json>();
+  const used = new Map<number, Map<number, number>>();
+  const usedOf = (cardid: number, i: number) => used.get(cardid)?.get(i) ?? 0;
+
+  /** The stored line a bound line names; 'paid' when a voucher pays it already. */
+  const storedLine = (sent: Json, at: ReturnType<typeof index>, key: string): Line | 'paid' | undefined => {
+    const byId = at.byId.get(t(sent.id));
+    if (byId) return paid.has(byId.line) ? 'paid' : byId;
+    const same = at.byKey.get(key) ?? [];
+    let i = at.next.get(key) ?? 0;
+    while (i < same.length && paid.has(same[i].line)) i++;
+    at.next.set(key, i);
+    return same[i];
+  };
+  const taken = new Map<Json[], number>();
+  const nextOf = (q: Json[] | undefined) => {
+    if (!q) return undefined;
+    const i = taken.get(q) ?? 0;
+    taken.set(q, i + 1);
+    return q[i];
+  };
+
+  return {
+    /** Books one voucher pay line; the refusal, or null. */
+    pay(account: string, amount: Decimal): string | null {
+      const asService = nextOf(boundServices.get(account));
+      const sent = asService ?? nextOf(boundGoods.get(account));
+      if (!sent)
+        return cards.number(account) || cards.item(account) ? '卡券抵用没有对应的项目' : '卡券不存在';
+      const found = asService
+        ? storedLine(sent, storedServices, t(sent.serviceid))
+        : storedLine(sent, storedGoods, t(sent.productid));
+      if (found === 'paid') return '该项目已用卡券抵扣';
+      if (!found) return '卡券抵用的项目不在单据中';
+      const { line } = found;
+      const name = t(line.servicename ?? line.productname ?? line.name) || '项目';
+      const n = dec(line.quantity);
+      if (!n || !n.isInteger() || n.lte(0)) return `${name}数量须为整数，才能用卡券抵扣`;
+      let card: StoreCard | undefined;
+      let at = -1;
+      if (asService) {
+        card = cards.number(account);
+        if (card) {
+          // the entitlement the line names, else the card's first for the line's service with counts enough
+          const fits = (i: Json) => t(i.itemid) === t(line.serviceid);
+          const enough = (i: Json, k: number) => n.lte(Number(i.quantity) - usedOf(card!.id, k));
+          at = card.items.findIndex((i, k) => t(i.id) === t(sent.carditemid) && fits(i) && enough(i, k));
+          if (at < 0) at = card.items.findIndex((i, k) => fits(i) && enough(i, k));
+          if (at < 0) at = card.items.findIndex(fits);
+        }
+      } else {
+        const e = cards.item(account);
+        card = e?.card;
+        if (e && t(e.card.items[e.index].itemid) === t(line.productid)) at = e.index;
+      }
+      if (!card) return '卡券不存在';
+      if (!cards.mayPay(card)) return `卡券${card.cardnumber}不是本单客户的卡，不能抵扣`;
+      if (at < 0) return `${card.name}不能抵扣${name}`;
+      if (n.gt(Number(card.items[at].quantity) - usedOf(card.id, at))) return '卡券剩余次数不足';
+      const due = lineAmount(line);
+      if (!amount.eq(due)) return `卡券抵用金额${amount.toFixed(2)}元与${name}金额${due.toFixed(2)}元不符`;
+      paid.add(line);
+      const mine = used.get(card.id) ?? new Map<number, number>();
+      used.set(card.id, mine.set(at, usedOf(card.id, at) + n.toNumber()));
+      return null;
+    },
+    /** Per card, the counts each entitlement gives up. */
+    draws: () => used,
+  };
 }
 
 export function register(_app: Hono, _ctx: SandboxContext): void {

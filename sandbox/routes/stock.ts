@@ -388,7 +388,8 @@ const sumOf = (taken: Taken[]) => taken.reduce((n, t) => n.plus(t.quantity), new
 /**
  * An order's service lines with each goods line showing what it has had issued: its "batchlist" the
  * batches taken for it (a goods key's batches go to its goods lines in order, each up to its
- * quantity) and "stockstat" "1" once all of it is out.
+ * quantity, the last of them taking what is left: a quantity lowered after the issue still shows
+ * all that left stock) and "stockstat" "1" once all of it is out.
  */
 export function withIssues(
   db: Database.Database,
@@ -398,13 +399,21 @@ export function withIssues(
 ): unknown {
   if (!Array.isArray(items)) return items;
   const issued = orderIssued(db, storecode, orderid);
+  const goodsOf = (item: unknown): Line[] =>
+    item && typeof item === 'object' && Array.isArray((item as Line).goods)
+      ? ((item as Line).goods as unknown[]).filter((g): g is Line => !!g && typeof g === 'object')
+      : [];
+  const lastOfKey = new Map<string, Line>();
+  for (const item of items) for (const g of goodsOf(item)) lastOfKey.set(goodsKey(g), g);
   return items.map((item: unknown) => {
     if (!item || typeof item !== 'object' || !Array.isArray((item as Line).goods)) return item;
     const goods = ((item as Line).goods as unknown[]).map((g) => {
       if (!g || typeof g !== 'object') return g;
       const line = g as Line;
       const taken = issued.get(goodsKey(line)) ?? [];
-      let want = amountOf(line.quantity);
+      const last = lastOfKey.get(goodsKey(line)) === line;
+      let want = last ? sumOf(taken) : amountOf(line.quantity);
+      let got = new Decimal(0);
       const batchlist: Record<string, unknown>[] = [];
       for (const t of taken) {
         if (want.lessThanOrEqualTo(0)) break;
@@ -413,8 +422,9 @@ export function withIssues(
         batchlist.push({ batchno: t.batchno, quantity: q.toNumber(), price: Number(t.price) || 0 });
         t.quantity = t.quantity.minus(q);
         want = want.minus(q);
+        got = got.plus(q);
       }
-      const full = batchlist.length > 0 && want.lessThanOrEqualTo(0);
+      const full = batchlist.length > 0 && got.greaterThanOrEqualTo(amountOf(line.quantity));
       return { ...line, batchlist, stockstat: full ? '1' : '0' };
     });
     return { ...(item as Line), goods };
@@ -1080,6 +1090,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!b || b.billtype !== 92) return fail('出库单不存在');
     if (!can(s, 91, 'add')) return fail(NO_RIGHT);
     if (b.stockstat !== 1) return fail('出库单未出库，不能退回');
+    // a transfer's goods are on their way or at the receiver: taking them back would count them twice
+    const transfer = b.sourcekind === 8 ? billOf(s, b.sourcebid) : undefined;
+    if (transfer?.billtype === 6 && transfer.stockstat > 0)
+      return fail(transfer.stockstat === 1 ? '调拨在途的出库单不能退回' : '调拨单已入库，出库单不能退回');
     const lines = JSON.parse(b.items) as Line[];
     const id = newStockBill(s, 91, 25, b, lines);
     const res = postStockBill(s, id, 1, lines, 25);
