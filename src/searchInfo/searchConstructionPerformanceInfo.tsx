@@ -10,7 +10,7 @@ import {
   cardLines,
 } from './searchConstructionPerformanceInfoState';
 import { datePickerUi } from './parts/datePicker';
-import { boxed, captionColumn, DateButton } from './parts/formButtons';
+import { boxed, captionColumn, DateButton, shrinkBox, shrunkDate } from './parts/formButtons';
 import { Cell, f, h, w } from '../tool/ui/listParts';
 
 const pageStyle = columnPage;
@@ -117,15 +117,9 @@ export function SearchConstructionPerformanceInfoView({
   const dateButton = (text: string, which: 'start' | 'end') => (
     <DateButton
       testId={`perf-${which}`}
-      text={text}
+      text={shrunkDate(text, 13)}
       onClick={() => void s.pickDate(which)}
-      style={{
-        fontSize: f(13),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        cursor: 'pointer',
-      }}
+      style={{ ...shrinkBox, overflow: 'hidden', cursor: 'pointer' }}
     />
   );
   return (

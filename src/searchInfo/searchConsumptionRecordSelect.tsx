@@ -5,6 +5,7 @@ import type { PageProps } from '../routeSet/pages';
 import { PRIMARY } from '../tool/theme';
 import { SearchConsumptionRecordSelectPageState } from './searchConsumptionRecordSelectState';
 import { DateButton, DropSelect, FormPage, FormRow, PlateRow } from './parts/formCard';
+import { shrinkBox, shrunkDate } from './parts/formButtons';
 import { f, w } from '../tool/ui/listParts';
 
 const accentColor2: CSSProperties = { accentColor: PRIMARY };
@@ -14,12 +15,6 @@ const DROPS = [
   ['产品分类', 'producttype', 'productTypeItems', 'selectedProductType', 'productType'],
   ['结算方式', 'paytype', 'payTypeItems', 'selectedPayType', 'payType'],
 ] as const;
-
-// a long date ("2026年12月27日") shrinks a little to stay on one line in a narrow button
-const shrinkBox: CSSProperties = { containerType: 'inline-size' };
-const shrinkDate = (text: string): ReactNode => (
-  <span style={{ whiteSpace: 'nowrap', fontSize: `min(${f(14)}px, 13cqi)` }}>{text}</span>
-);
 
 export function SearchConsumptionRecordSelectView({
   s,
@@ -55,14 +50,14 @@ export function SearchConsumptionRecordSelectView({
       <FormRow label="结算日期">
         <DateButton
           testId="cr-start"
-          text={shrinkDate(s.startDate)}
+          text={shrunkDate(s.startDate)}
           style={shrinkBox}
           onClick={() => void s.pickDate('start')}
         />
         <span>-</span>
         <DateButton
           testId="cr-end"
-          text={shrinkDate(s.endDate)}
+          text={shrunkDate(s.endDate)}
           style={shrinkBox}
           onClick={() => void s.pickDate('end')}
         />

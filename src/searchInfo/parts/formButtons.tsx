@@ -1,7 +1,7 @@
 // The buttons of the search forms ("查询" across the page, the dates, the lookups' blue one) and
 // the caption column down a form's left edge; apart from the card so a page without a plate
 // field loads light.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { colors, PRIMARY } from '../../tool/theme';
 import { f, h, w } from '../../tool/ui/listParts';
 import { styledButton } from '../../tool/ui/textButton';
@@ -45,6 +45,13 @@ export const DateButton = styledButton(() => ({
   fontSize: f(14),
   padding: 0,
 }));
+
+// a long date ("2026年12月30日") shrinks a little to stay whole on one line in a narrow button
+/** The style a `DateButton` takes for a `shrunkDate` text. */
+export const shrinkBox: CSSProperties = { containerType: 'inline-size' };
+export const shrunkDate = (text: string, size = 14): ReactNode => (
+  <span style={{ whiteSpace: 'nowrap', fontSize: `min(${f(size)}px, 12cqi)` }}>{text}</span>
+);
 
 /** The blue button of the lookup pages ("搜索", "返回"). */
 export const BlueButton = styledButton(() => ({
