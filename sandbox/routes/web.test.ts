@@ -12,7 +12,9 @@ afterAll(async () => {
   await s.close();
 });
 
-const get = (path: string, cookie?: string) => fetch(s.url + path, { headers: cookie ? { cookie } : {} });
+const get = (path: string, cookie?: string) =>
+  fetch(s.url + path, { headers: cookie ? { cookie } : {}, redirect: 'manual' });
+const goesTo = (res: Response) => (res.status === 302 ? res.headers.get('location') : null);
 const wapCookie = (res: Response) =>
   (res.headers.getSetCookie().find((c) => c.startsWith('QLV_WAP=')) ?? '').split(';')[0]!;
 
@@ -51,17 +53,23 @@ describe('web edition stand-ins', () => {
     const ok = await get(
       `/wap/login?username=E001&token=${t2}&companyid=1001&savelogin=1&czid=0&returnurl=${back}`,
     );
-    const html = await ok.text();
-    expect(html).toContain('location.replace("/wap/index")');
+    expect(goesTo(ok)).toBe('/wap/index');
     expect(wapCookie(ok)).toMatch(/^QLV_WAP=.+/);
     const again = await get(`/wap/login?username=E001&token=${t2}&companyid=1001`);
     expect(await again.text()).toContain('wap-login-form');
     const t3 = (await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign))
       .token as string;
     const own = encodeURIComponent(s.url + '/app/report?x=1');
-    expect(
-      await (await get(`/wap/login?username=E001&token=${t3}&companyid=1001&returnurl=${own}`)).text(),
-    ).toContain('location.replace("/app/report?x=1")');
+    expect(goesTo(await get(`/wap/login?username=E001&token=${t3}&companyid=1001&returnurl=${own}`))).toBe(
+      '/app/report?x=1',
+    );
+  });
+
+  it('sends a web session already open straight on by a redirect, so a frame without scripts gets there', async () => {
+    const cookie = wapCookie(await get('/wap/index?sign=' + encodeURIComponent(sign)));
+    const res = await get('/wap/login?returnurl=' + encodeURIComponent(s.url + '/wap?empid=101'), cookie);
+    expect([res.status, goesTo(res)]).toEqual([302, '/wap?empid=101']);
+    expect(await res.text()).not.toContain('<script');
   });
 
   it("the pages the client opens stand on the one shell, in the app's colours and laid out for a phone", async () => {

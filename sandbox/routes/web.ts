@@ -272,22 +272,12 @@ export function register(app: Hono, ctx: SandboxContext): void {
         String(e.companyid) === q('companyid')
       ) {
         openWap(db, c, e.id);
-        return html(
-          c,
-          '登录成功',
-          passing('登录成功，正在跳转…'),
-          `setTimeout(function () { location.replace(${js(target)}); }, 100);`,
-        );
+        // a redirect, not a script: the main menu's hidden frame runs no script
+        return c.redirect(target, 302);
       }
     }
     // already signed in to the web edition: straight on
-    if (wapUser(db, c, limits))
-      return html(
-        c,
-        '正在跳转',
-        passing('正在跳转…'),
-        `setTimeout(function () { location.replace(${js(target)}); }, 100);`,
-      );
+    if (wapUser(db, c, limits)) return c.redirect(target, 302);
     return html(
       c,
       '登录 - Quelvo网页版',
