@@ -8,6 +8,7 @@ import { openDb } from './db.ts';
 import { fail, NO_PATH, NO_RIGHT, NO_SESSION, SERVER_ERROR, send } from './envelope.ts';
 export { isApiPath } from './envelope.ts';
 import { BodyRefused, boundBodies, readRequest, refuseBody } from './request.ts';
+import { compressReplies } from './compress.ts';
 import { families } from './routes/index.ts';
 import { seedExtraMessages } from './routes/account.ts';
 import { registerStatic } from './static.ts';
@@ -45,6 +46,7 @@ export function buildApp(
 ) {
   const app = new Hono();
   app.use('*', boundBodies());
+  app.use('*', compressReplies());
   // never reachable without test mode
   const test = opts.testMode ? new TestSwitches() : null;
   test?.install(app);
