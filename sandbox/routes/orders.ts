@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { amountRefusal, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
+import { amountRefusal, amountText, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
@@ -220,10 +220,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (lineFault) return jsonText(c, lineFault);
     const total = orderTotal(lines);
     const sentTotal = text(body.totalprice).trim();
-    const totalFault = amountRefusal(sentTotal || total.toFixed(), '订单金额（totalprice）', { money: true });
+    // the lines' decimals carry into the total; it is stored as sent
+    const totalFault = amountRefusal(sentTotal || total.toFixed(), '订单金额（totalprice）', {});
     if (totalFault) return jsonText(c, totalFault);
     if (sentTotal !== '' && !decimalOf(sentTotal)!.eq(total))
-      return jsonText(c, fail(`订单金额${sentTotal}元与明细合计${total.toFixed(2)}元不符`));
+      return jsonText(c, fail(`订单金额${sentTotal}元与明细合计${amountText(total)}元不符`));
     // the car and the customer an order names are this store's or none
     const carid = toInt(body.carid);
     if (
@@ -249,7 +250,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       customerid: text(body.customerid) || '0',
       customername: text(body.customername),
       mobile: text(body.mobile),
-      totalprice: sentTotal || total.toFixed(2),
+      totalprice: sentTotal || amountText(total),
       carmile: toInt(body.carmile) ?? 0,
       remark: text(body.remark).slice(0, 1000),
       itemname,
