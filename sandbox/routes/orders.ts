@@ -113,6 +113,25 @@ export function seed(db: Database.Database): void {
   seedListOrders(db);
 }
 
+/**
+ * An order that names a known car and no customer ("0", as an order started from a plate sends)
+ * is the car's owner's, with the owner's name and phone where it sends none: the cards it sells
+ * are then theirs too.
+ */
+function bindCarOwner(db: Database.Database, storecode: number, body: Record<string, unknown>): void {
+  if ((toInt(body.customerid) ?? 0) > 0) return;
+  const owner = db
+    .prepare(
+      `SELECT cu.id, cu.name, cu.mobile FROM cars c JOIN customers cu ON cu.id = c.customerid AND cu.storecode = c.storecode
+       WHERE c.id = ? AND c.storecode = ?`,
+    )
+    .get(toInt(body.carid) ?? -1, storecode) as { id: number; name: string; mobile: string } | undefined;
+  if (!owner) return;
+  body.customerid = String(owner.id);
+  if (text(body.customername).trim() === '') body.customername = owner.name;
+  if (text(body.mobile).trim() === '') body.mobile = owner.mobile;
+}
+
 /** A saved order is changed by its creator, one of its receptionists or a role-5 employee, all by id. */
 function mayChangeSaved(
   db: Database.Database,
@@ -240,6 +259,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       !db.prepare('SELECT 1 FROM customers WHERE id = ? AND storecode = ?').get(customerid, s.storecode)
     )
       return jsonText(c, fail('客户不存在'));
+    bindCarOwner(db, s.storecode, body);
     const signImg = (await savePicture(db, 'sign', files.sign_img)) ?? '';
     const carImg = (await savePicture(db, 'car', files.file_img)) ?? '';
     const now = Date.now();
