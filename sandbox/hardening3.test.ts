@@ -378,6 +378,15 @@ describe('a card sale issues what was paid for it', () => {
     expect(count('orders')).toBe(before);
   });
 
+  it('a line of 1.5 cards is refused at the save: it would be charged and issue none', async () => {
+    const before = count('orders');
+    expect(await saveOrder(cardSale({ quantity: 1.5, sttsrvamt: '1500.0' }))).toMatchObject({
+      IsError: true,
+      Message: '第2行商品第1行售卡数量（quantity）须为整数',
+    });
+    expect(count('orders')).toBe(before);
+  });
+
   it('an order stored with such a line is not settled for 50, and issues no card', async () => {
     // as an order saved before the amounts were checked
     const body = cardSale({}, [minus1000]);

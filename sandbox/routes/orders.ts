@@ -114,6 +114,29 @@ export function seed(db: Database.Database): void {
 }
 
 /**
+ * Cards are sold whole: a card line of 1.5 would be charged and issue no card. The refusal of the
+ * first card goods line whose quantity is no whole number, or null.
+ */
+function cardCountFault(db: Database.Database, body: Record<string, unknown>): string | null {
+  const isCard = db.prepare('SELECT 1 FROM card_products WHERE mealid = ?');
+  const cardSale = text(body.ordertype).trim() === '5';
+  const items = Array.isArray(body.items) ? (body.items as unknown[]) : [];
+  for (const [i, item] of items.entries()) {
+    const goods = item && typeof item === 'object' ? (item as { goods?: unknown }).goods : undefined;
+    for (const [k, g] of (Array.isArray(goods) ? (goods as unknown[]) : []).entries()) {
+      if (!g || typeof g !== 'object') continue;
+      const line = g as Record<string, unknown>;
+      // a card line names its product by "mealid", or by "productid" on a card-sale order
+      const mealid = toInt(text(line.mealid).trim() || (cardSale ? text(line.productid).trim() : ''));
+      if (mealid == null || mealid <= 0 || !isCard.get(mealid)) continue;
+      const q = decimalOf(line.quantity);
+      if (q !== null && !q.isInteger()) return `第${i + 1}行商品第${k + 1}行售卡数量（quantity）须为整数`;
+    }
+  }
+  return null;
+}
+
+/**
  * An order that names a known car and no customer ("0", as an order started from a plate sends)
  * is the car's owner's, with the owner's name and phone where it sends none: the cards it sells
  * are then theirs too.
@@ -231,7 +254,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const isNew = id === '' || id === '-1';
     if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
     if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail(NO_EDIT_ORDER));
-    const saleFault = saleLineFault(db, items);
+    const saleFault = saleLineFault(db, items) ?? cardCountFault(db, body);
     if (saleFault) return jsonText(c, fail(saleFault));
     // the total is the lines' sum as the client works it out; a total that disagrees is refused
     const lines = items.filter((i) => i && typeof i === 'object');
