@@ -195,3 +195,213 @@ describe('top-up amounts', () => {
     expect(Number(saved()!.saveamount)).toBeCloseTo(before + 0.01, 2);
   });
 });
+
+// ---- order lines with the shop's own decimals ----
+
+/** A retail order as the client builds it: the oil at 2 × 398.15 and a typed-in part. */
+function retail(part: Json = {}, m: Json = {}): Json {
+  const goods = (serviceid: string, g: Json) => ({
+    id: '-1',
+    serviceid,
+    isgift: '0',
+    disamt: 0,
+    ...g,
+  });
+  const line = (serviceid: string, name: string, g: Json) => ({
+    id: '-1',
+    serviceid,
+    servicename: name,
+    servicetypeid: '6',
+    usefor: '1',
+    midtypeid: '1817',
+    saleprice: '0',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    sttsrvamt: '0.0',
+    goods: [goods(serviceid, g)],
+  });
+  return {
+    id: '-1',
+    ordertype: '2',
+    carregno: '沪A12345',
+    carid: '1',
+    customerid: '1',
+    totalprice: '812.965',
+    receptions: [],
+    items: [
+      line('50001', '全合成机油 5W-30 4L', {
+        productid: '50001',
+        productname: '全合成机油 5W-30 4L',
+        saleprice: '398.15',
+        quantity: 2,
+        sttsrvamt: '796.3',
+      }),
+      line('-1', '垫片', {
+        productid: '-1',
+        productname: '垫片',
+        saleprice: '33.33',
+        quantity: 0.5,
+        sttsrvamt: '16.665',
+        ...part,
+      }),
+    ],
+    ...m,
+  };
+}
+
+/** A typed-in service line at 10 with a discount, as the add-service form sends it. */
+function tempService(item: Json, m: Json = {}): Json {
+  return {
+    id: '-1',
+    ordertype: '1',
+    carregno: '沪A12345',
+    carid: '1',
+    customerid: '1',
+    receptions: [],
+    items: [
+      {
+        id: '-1',
+        serviceid: '-1',
+        servicename: '临时项目',
+        saleprice: '10',
+        quantity: 1,
+        disamt: 0.015,
+        isgift: '0',
+        sttsrvamt: '9.99',
+        goods: [],
+        ...item,
+      },
+    ],
+    totalprice: '9.99',
+    ...m,
+  };
+}
+
+const saveOrder = (body: Json) =>
+  post(sb.url, '/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(body) }, boss);
+const stored = (id: unknown) =>
+  sb.db.prepare('SELECT totalprice, body FROM orders WHERE id = ?').get(id) as {
+    totalprice: string;
+    body: string;
+  };
+const cash = (amount: string) => [
+  { paytype: '1', payname: '现金', issr: 1, issy: 1, isac: 0, inorder: 1, accountno: '', amount },
+];
+const settle = (id: unknown, amount: string, disamt = '0') =>
+  post(
+    sb.url,
+    '/ns/appDoOrderPay',
+    {
+      orderid: String(id),
+      orderdata: JSON.stringify({ id: String(id), disamt, payusername: '李收银' }),
+      json_items: '[]',
+      json_goods: '[]',
+      json_parts: '[]',
+      json_pays: JSON.stringify(cash(amount)),
+    },
+    boss,
+  );
+const ordersCount = () => count('SELECT COUNT(*) AS n FROM orders');
+const paysCount = () => count('SELECT COUNT(*) AS n FROM payments');
+
+describe('order lines with more than two decimals', () => {
+  // [case, body, total stored, what the shop pays: each line to the cent]
+  it.each<[string, Json, string, string]>([
+    ['a typed-in part of 0.5 × 33.33', retail(), '812.965', '812.97'],
+    ['a typed-in service with a discount of 0.015', tempService({}), '9.99', '9.99'],
+    [
+      'a discount fitted into the price limits (1.5 × 33.33 − 0.001)',
+      tempService(
+        { saleprice: '33.33', quantity: 1.5, disamt: 0.001, sttsrvamt: '49.994' },
+        { totalprice: '49.994' },
+      ),
+      '49.994',
+      '49.99',
+    ],
+    [
+      'a tyre of 0.5 at 560.005, priced on the wire',
+      retail({ saleprice: '560.005', sttsrvamt: '280.0025' }, { totalprice: '1076.3025' }),
+      '1076.3025',
+      '1076.30',
+    ],
+    [
+      'a discount of -0.005 raising the line',
+      tempService({ disamt: -0.005, sttsrvamt: '10.005' }, { totalprice: '10.005' }),
+      '10.005',
+      '10.01',
+    ],
+    ['no total: the lines give it exactly', retail({}, { totalprice: null }), '812.965', '812.97'],
+  ])('%s is saved as sent and settled to the cent', async (_n, body, total, owed) => {
+    const r = await saveOrder(body);
+    expect(r).toMatchObject({ IsError: false, Message: '保存成功' });
+    const id = (r.Data as Json).id;
+    const row = stored(id);
+    expect(row.totalprice).toBe(total);
+    // the lines get ids of their own; every amount is stored as sent
+    const idless = (v: unknown) =>
+      JSON.parse(JSON.stringify(v, (k, x: unknown) => (k === 'id' ? undefined : x)));
+    expect(idless(JSON.parse(row.body))).toEqual(idless(body));
+    // what is paid stays to the cent: the unrounded total is refused, nothing booked
+    const pays = paysCount();
+    if (total !== owed)
+      expect(await settle(id, total)).toMatchObject({
+        IsError: true,
+        Message: '第1行支付金额（amount）最多两位小数',
+      });
+    expect(paysCount()).toBe(pays);
+    expect(await settle(id, owed)).toMatchObject({ IsError: false });
+    expect(paysCount()).toBeGreaterThan(pays);
+  });
+
+  it.each<[string, Json, string]>([
+    [
+      'a part at -0.5',
+      retail({ quantity: -0.5, sttsrvamt: '-16.665' }),
+      '第2行商品第1行数量（quantity）须大于0',
+    ],
+    ['a price of -0.001', tempService({ saleprice: '-0.001' }), '第1行单价（saleprice）不能小于0'],
+    ['a line amount of -0.005', tempService({ sttsrvamt: '-0.005' }), '第1行金额（sttsrvamt）不能小于0'],
+    [
+      'a discount of 10.015 on a line of 10',
+      tempService({ disamt: 10.015, sttsrvamt: '0.0' }, { totalprice: '0' }),
+      '第1行优惠后金额不能小于0',
+    ],
+    [
+      'a price of 10^12 − 0.001 and a quantity of 2',
+      tempService({ saleprice: '999999999999.999', quantity: 2, disamt: 0, sttsrvamt: '1999999999999.998' }),
+      '第1行金额（sttsrvamt）超出可记录的范围',
+    ],
+    [
+      'a total a thousandth below its lines',
+      retail({}, { totalprice: '812.964' }),
+      '订单金额812.964元与明细合计812.965元不符',
+    ],
+    [
+      'a total rounded to the cent',
+      retail({}, { totalprice: '812.97' }),
+      '订单金额812.97元与明细合计812.965元不符',
+    ],
+  ])('%s is refused, saving nothing', async (_n, body, message) => {
+    const before = ordersCount();
+    expect(await saveOrder(body)).toMatchObject({ IsError: true, Message: message });
+    expect(ordersCount()).toBe(before);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a pay of 16.665', '16.665', '0', '第1行支付金额（amount）最多两位小数'],
+    ['a pay of -812.97', '-812.97', '0', '支付金额不能为负数'],
+    ['a pay of 10^12', '1000000000000', '0', '第1行支付金额（amount）超出可记录的范围'],
+    ['a pay a cent short', '812.96', '0', '支付金额合计812.96元与应收金额812.97元不符'],
+    ['an order discount of 0.005 alone', '812.97', '0.005', '优惠金额（disamt）最多两位小数'],
+  ])(
+    'settling the fractional order with %s is refused, booking nothing',
+    async (_n, amount, disamt, message) => {
+      const id = ((await saveOrder(retail())).Data as Json).id;
+      const pays = paysCount();
+      expect(await settle(id, amount, disamt)).toMatchObject({ IsError: true, Message: message });
+      expect(paysCount()).toBe(pays);
+      expect(sb.db.prepare('SELECT paystatus FROM orders WHERE id = ?').get(id)).toEqual({ paystatus: 0 });
+    },
+  );
+});

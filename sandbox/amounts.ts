@@ -2,14 +2,16 @@ import Decimal from 'decimal.js';
 import { decimalText, fail, text, type Reply } from './envelope.ts';
 
 // What a quantity, a price or an amount may be before anything is written. A value is kept as
-// decimal text; below 10^12 (twelve whole digits, two decimals) it stays exact in every column and
-// every double the back end and the client read it into.
+// the decimal text it was sent in; below 10^12 (twelve whole digits, two decimals) it stays exact in
+// every column and every double the back end and the client read it into. What an order's lines
+// carry (quantities, prices, discounts, quantity × price) may have any number of decimals, as the
+// shop typed them; what is paid has two.
 export const AMOUNT_LIMIT = new Decimal('1e12');
 
 export interface AmountRule {
   /** Must be above 0 (quantities); otherwise at least 0 (prices). */
   positive?: boolean;
-  /** Money: at most two decimals. */
+  /** Money paid: at most two decimals. */
   money?: boolean;
   /** May be below 0 as well (a discount that raises the price). */
   signed?: boolean;
@@ -97,19 +99,20 @@ export function lineAmount(line: Json, price: Decimal | null = null): Decimal {
 }
 
 // Order lines: a quantity above 0, prices not below 0, a discount of either sign (a negative one
-// raises the price), line amounts not below 0: no line makes another line's value free.
+// raises the price), line amounts not below 0: no line makes another line's value free. Their
+// decimals are the shop's (0.5 × 33.33 is 16.665); the cents come at settlement.
 const ITEM_RULES: Rules = [
   ['quantity', '数量', { positive: true }],
   ['saleprice', '单价', {}],
-  ['disamt', '优惠金额', { signed: true, money: true }],
-  ['sttsrvamt', '金额', { money: true }],
+  ['disamt', '优惠金额', { signed: true }],
+  ['sttsrvamt', '金额', {}],
 ];
 const GOODS_RULES: Rules = [
   ['quantity', '数量', { positive: true }],
   ['saleprice', '单价', {}],
   ['costprice', '成本价', {}],
-  ['disamt', '优惠金额', { signed: true, money: true }],
-  ['sttsrvamt', '金额', { money: true }],
+  ['disamt', '优惠金额', { signed: true }],
+  ['sttsrvamt', '金额', {}],
 ];
 
 /** The refusal for the first value of an order's lines that may not be booked. */
@@ -179,17 +182,17 @@ export function outwardLinesRefusal(lines: Json[]): Reply | null {
   return null;
 }
 
-/** An outward order's total: usage × reference price of each line, to the cent. */
+/** An outward order's total: usage × reference price of each line, unrounded. */
 export function outwardTotal(lines: Json[]): Decimal {
   return lines.reduce(
-    (sum, l) =>
-      sum.plus(
-        (outwardPrice(l) ?? new Decimal(0))
-          .times(decimalOf(l.qty) ?? 0)
-          .toDecimalPlaces(2, Decimal.ROUND_HALF_UP),
-      ),
+    (sum, l) => sum.plus((outwardPrice(l) ?? new Decimal(0)).times(decimalOf(l.qty) ?? 0)),
     new Decimal(0),
   );
+}
+
+/** A worked-out amount as it is stored: exact, with at least two decimals ("70.00", "812.965"); never rounded. */
+export function amountText(v: Decimal): string {
+  return v.decimalPlaces() > 2 ? v.toFixed() : v.toFixed(2);
 }
 
 /** A copy of a line whose number fields hold plain decimal text ("5" for " 5 "), as they are booked. */

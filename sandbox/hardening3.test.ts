@@ -84,7 +84,6 @@ describe('amounts the order save refuses', () => {
     ['a quantity of "NaN"', { item: { quantity: 'NaN' } }, '第1行数量（quantity）不是有效的数字'],
     ['a discount of "1,000"', { item: { disamt: '1,000' } }, '第1行优惠金额（disamt）不是有效的数字'],
     ['a price of 10^12', { item: { saleprice: '1000000000000' } }, '第1行单价（saleprice）超出可记录的范围'],
-    ['a discount of a tenth of a cent', { item: { disamt: 0.001 } }, '第1行优惠金额（disamt）最多两位小数'],
     [
       'a discount beyond the line, its amount below 0',
       { item: { disamt: 60, sttsrvamt: '-10.0' } },
@@ -126,7 +125,7 @@ describe('amounts the order save refuses', () => {
     [
       'a total with a tenth of a cent',
       { order: { totalprice: '70.001' } },
-      '订单金额（totalprice）最多两位小数',
+      '订单金额70.001元与明细合计70.00元不符',
     ],
   ])('%s, writing nothing', async (_n, m, message, bare) => {
     const before = count('orders');
@@ -158,6 +157,11 @@ describe('amounts the order save refuses', () => {
     ],
     ['a line whose amount is its bare price while discounted', { item: { quantity: 2, disamt: 50 } }, '70.0'],
     ['no total: the lines give it', { order: { totalprice: null } }, '70.00'],
+    [
+      'a discount of a tenth of a cent, the line rounded',
+      { item: { disamt: 0.001, sttsrvamt: '50.0' }, order: { totalprice: '70.0' } },
+      '70.0',
+    ],
   ])('keeps %s, with the total of its lines', async (_n, m, total) => {
     const r = await saveOrder(order(m));
     expect(r).toMatchObject({ IsError: false });
@@ -218,7 +222,7 @@ describe('amounts the outward order save refuses', () => {
       'a total with a tenth of a cent',
       [{}, {}],
       { totalprice: '1540.001' },
-      '合计金额（totalprice）最多两位小数',
+      '合计金额1540.001元与明细合计1540.00元不符',
     ],
   ])('%s, writing nothing', async (_n, lines, m, message, bare) => {
     const before = count('outward_orders');
@@ -226,11 +230,18 @@ describe('amounts the outward order save refuses', () => {
     expect(count('outward_orders')).toBe(before);
   });
 
-  it.each<[string, Json, string]>([
-    ['no total, as the editor sends it', {}, '1540.00'],
-    ['the total of its lines', { totalprice: '1540.0' }, '1540.0'],
-  ])('keeps an order with %s', async (_n, m, total) => {
-    expect(await saveOutward(outward([{}, {}], m))).toMatchObject({ IsError: false });
+  it.each<[string, Json[], Json, string]>([
+    ['no total, as the editor sends it', [{}, {}], {}, '1540.00'],
+    ['the total of its lines', [{}, {}], { totalprice: '1540.0' }, '1540.0'],
+    // usage × price unrounded: what the lines say, no more
+    [
+      'a usage of 0.5 at 33.333, no total',
+      [{ qty: '0.5', partPrice: '33.333', price: '33.333' }],
+      {},
+      '16.6665',
+    ],
+  ])('keeps an order with %s', async (_n, lines, m, total) => {
+    expect(await saveOutward(outward(lines, m))).toMatchObject({ IsError: false });
     expect(one('SELECT totalprice FROM outward_orders ORDER BY id DESC LIMIT 1')).toEqual({
       totalprice: total,
     });
@@ -363,6 +374,15 @@ describe('a card sale issues what was paid for it', () => {
     expect(await saveOrder(cardSale({}, [minus1000]))).toMatchObject({
       IsError: true,
       Message: '第2行单价（saleprice）不能小于0',
+    });
+    expect(count('orders')).toBe(before);
+  });
+
+  it('a line of 1.5 cards is refused at the save: it would be charged and issue none', async () => {
+    const before = count('orders');
+    expect(await saveOrder(cardSale({ quantity: 1.5, sttsrvamt: '1500.0' }))).toMatchObject({
+      IsError: true,
+      Message: '第2行商品第1行售卡数量（quantity）须为整数',
     });
     expect(count('orders')).toBe(before);
   });

@@ -372,3 +372,121 @@ describe('saving and handing over an order', () => {
     expect([before, await flag()]).toEqual([0, 1]);
   });
 });
+
+describe('an order started from a plate', () => {
+  // as the plate dialog sends it: the car, no customer
+  const cardSale = {
+    id: '-1',
+    ordertype: '5',
+    carregno: '沪B67890',
+    carid: '2',
+    customerid: '0',
+    customername: '',
+    mobile: '',
+    totalprice: '500.0',
+    receptions: [],
+    items: [
+      {
+        id: '-1',
+        serviceid: '23',
+        servicename: '定向储值卡500元',
+        servicetypeid: '6',
+        saleprice: '0',
+        quantity: 1,
+        disamt: 0,
+        isgift: '0',
+        sttsrvamt: '0.0',
+        goods: [
+          {
+            id: '-1',
+            serviceid: '23',
+            productid: '23',
+            mealid: '23',
+            productname: '定向储值卡500元',
+            saleprice: '500.00',
+            quantity: 1,
+            disamt: 0,
+            isgift: '0',
+            sttsrvamt: '500.0',
+          },
+        ],
+      },
+    ],
+  };
+
+  it("is the car owner's, and so is the card it sells", async () => {
+    const saved = await post(
+      sb.url,
+      '/api/8001/SaveOrderInfo.html',
+      { storecode: '8001', jsonbody: JSON.stringify(cardSale) },
+      boss,
+    );
+    const id = (saved.Data as Json).id;
+    expect(sb.db.prepare('SELECT customerid, customername, mobile FROM orders WHERE id = ?').get(id)).toEqual(
+      { customerid: '2', customername: '林女士', mobile: '13912345602' },
+    );
+    // reopened, the order names its customer
+    const reopened = (await post(sb.url, '/api/GetOrderInfo', { orderid: id }, boss)) as Json;
+    expect(JSON.parse(JSON.stringify(reopened.Data ?? {}))).toMatchObject({ customerid: '2' });
+    const pays = [{ paytype: '1', payname: '现金', issr: 1, issy: 1, isac: 0, accountno: '', amount: '500' }];
+    expect(
+      await post(
+        sb.url,
+        '/ns/appDoOrderPay',
+        {
+          orderid: String(id),
+          orderdata: JSON.stringify({ id: String(id), disamt: '0' }),
+          json_items: '[]',
+          json_goods: '[]',
+          json_parts: '[]',
+          json_pays: JSON.stringify(pays),
+        },
+        boss,
+      ),
+    ).toMatchObject({ IsError: false });
+    const card = sb.db
+      .prepare('SELECT cardnumber, customerid FROM cards WHERE mealid = 23 ORDER BY id DESC LIMIT 1')
+      .get() as { cardnumber: string; customerid: number };
+    expect(card.customerid).toBe(2);
+    // 卡查询 shows the owner's phone
+    const query = (await post(
+      sb.url,
+      '/api/8001/getMobileCardInfo.html',
+      { key: card.cardnumber, pageindex: 1, pagesize: 20 },
+      boss,
+    )) as Json;
+    expect((query.list as Json[]).map((k) => [k.cardnumber, k.name, k.mobile])).toEqual([
+      [card.cardnumber, '林女士', '13912345602'],
+    ]);
+    // the targeted-card pickers ask by the car and its owner's phone
+    const targeted = (
+      await post(
+        sb.url,
+        '/api//getMobileSaveCardInfo',
+        { key: '', carid: 2, carregno: '沪B67890', mobile: '13912345602', pagesize: 99999, pageindex: 1 },
+        boss,
+      )
+    ).Rows as Json[];
+    expect(targeted.find((k) => k.cardnumber === card.cardnumber)).toMatchObject({ amount: '500.00' });
+  });
+
+  it('keeps a customer it names, and names none for an unknown car', async () => {
+    const save = async (m: Json) =>
+      (
+        await post(
+          sb.url,
+          '/api/8001/SaveOrderInfo.html',
+          { storecode: '8001', jsonbody: JSON.stringify({ ...cardSale, ...m }) },
+          boss,
+        )
+      ).Data as Json;
+    const named = await save({ customerid: '3', customername: '黄先生', mobile: '13912345603' });
+    const noCar = await save({ carid: '', carregno: '沪Z00001' });
+    const rowOf = (d: Json) =>
+      sb.db.prepare('SELECT customerid, customername FROM orders WHERE id = ?').get(d.id);
+    expect([rowOf(named), rowOf(noCar)]).toEqual([
+      { customerid: '3', customername: '黄先生' },
+      { customerid: '0', customername: '' },
+    ]);
+  });
+});

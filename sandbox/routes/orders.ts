@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { amountRefusal, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
+import { amountRefusal, amountText, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
@@ -149,6 +149,48 @@ export function seed(db: Database.Database): void {
   seedListOrders(db);
 }
 
+/**
+ * Cards are sold whole: a card line of 1.5 would be charged and issue no card. The refusal of the
+ * first card goods line whose quantity is no whole number, or null.
+ */
+function cardCountFault(db: Database.Database, body: Record<string, unknown>): string | null {
+  const isCard = db.prepare('SELECT 1 FROM card_products WHERE mealid = ?');
+  const cardSale = text(body.ordertype).trim() === '5';
+  const items = Array.isArray(body.items) ? (body.items as unknown[]) : [];
+  for (const [i, item] of items.entries()) {
+    const goods = item && typeof item === 'object' ? (item as { goods?: unknown }).goods : undefined;
+    for (const [k, g] of (Array.isArray(goods) ? (goods as unknown[]) : []).entries()) {
+      if (!g || typeof g !== 'object') continue;
+      const line = g as Record<string, unknown>;
+      // a card line names its product by "mealid", or by "productid" on a card-sale order
+      const mealid = toInt(text(line.mealid).trim() || (cardSale ? text(line.productid).trim() : ''));
+      if (mealid == null || mealid <= 0 || !isCard.get(mealid)) continue;
+      const q = decimalOf(line.quantity);
+      if (q !== null && !q.isInteger()) return `第${i + 1}行商品第${k + 1}行售卡数量（quantity）须为整数`;
+    }
+  }
+  return null;
+}
+
+/**
+ * An order that names a known car and no customer ("0", as an order started from a plate sends)
+ * is the car's owner's, with the owner's name and phone where it sends none: the cards it sells
+ * are then theirs too.
+ */
+function bindCarOwner(db: Database.Database, storecode: number, body: Record<string, unknown>): void {
+  if ((toInt(body.customerid) ?? 0) > 0) return;
+  const owner = db
+    .prepare(
+      `SELECT cu.id, cu.name, cu.mobile FROM cars c JOIN customers cu ON cu.id = c.customerid AND cu.storecode = c.storecode
+       WHERE c.id = ? AND c.storecode = ?`,
+    )
+    .get(toInt(body.carid) ?? -1, storecode) as { id: number; name: string; mobile: string } | undefined;
+  if (!owner) return;
+  body.customerid = String(owner.id);
+  if (text(body.customername).trim() === '') body.customername = owner.name;
+  if (text(body.mobile).trim() === '') body.mobile = owner.mobile;
+}
+
 /** A saved order is changed by its creator, one of its receptionists or a role-5 employee, all by id. */
 function mayChangeSaved(
   db: Database.Database,
@@ -248,7 +290,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const isNew = id === '' || id === '-1';
     if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
     if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail(NO_EDIT_ORDER));
-    const saleFault = saleLineFault(db, items);
+    const saleFault = saleLineFault(db, items) ?? cardCountFault(db, body);
     if (saleFault) return jsonText(c, fail(saleFault));
     // the total is the lines' sum as the client works it out; a total that disagrees is refused
     const lines = items.filter((i) => i && typeof i === 'object');
@@ -256,10 +298,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (lineFault) return jsonText(c, lineFault);
     const total = orderTotal(lines);
     const sentTotal = text(body.totalprice).trim();
-    const totalFault = amountRefusal(sentTotal || total.toFixed(), '订单金额（totalprice）', { money: true });
+    // the lines' decimals carry into the total; it is stored as sent
+    const totalFault = amountRefusal(sentTotal || total.toFixed(), '订单金额（totalprice）', {});
     if (totalFault) return jsonText(c, totalFault);
     if (sentTotal !== '' && !decimalOf(sentTotal)!.eq(total))
-      return jsonText(c, fail(`订单金额${sentTotal}元与明细合计${total.toFixed(2)}元不符`));
+      return jsonText(c, fail(`订单金额${sentTotal}元与明细合计${amountText(total)}元不符`));
     body = { ...body, items: withLineIds(db, items) };
     // the car and the customer an order names are this store's or none
     const carid = toInt(body.carid);
@@ -276,6 +319,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       !db.prepare('SELECT 1 FROM customers WHERE id = ? AND storecode = ?').get(customerid, s.storecode)
     )
       return jsonText(c, fail('客户不存在'));
+    bindCarOwner(db, s.storecode, body);
     const signImg = (await savePicture(db, 'sign', files.sign_img)) ?? '';
     const carImg = (await savePicture(db, 'car', files.file_img)) ?? '';
     const now = Date.now();
@@ -286,7 +330,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       customerid: text(body.customerid) || '0',
       customername: text(body.customername),
       mobile: text(body.mobile),
-      totalprice: sentTotal || total.toFixed(2),
+      totalprice: sentTotal || amountText(total),
       carmile: toInt(body.carmile) ?? 0,
       remark: text(body.remark).slice(0, 1000),
       itemname,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { amountRefusal, decimalOf, outwardLinesRefusal, outwardTotal } from '../amounts.ts';
+import { amountRefusal, amountText, decimalOf, outwardLinesRefusal, outwardTotal } from '../amounts.ts';
 import type { SandboxContext } from '../context.ts';
 import { data, fail, netDate, ok, rows, text, toInt, type Reply } from '../envelope.ts';
 import { savePicture } from './files.ts';
@@ -207,10 +207,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (lineFault) return lineFault;
     const total = outwardTotal(lines);
     const sentTotal = text(b.totalprice).trim();
-    const totalFault = amountRefusal(sentTotal || total.toFixed(), '合计金额（totalprice）', { money: true });
+    const totalFault = amountRefusal(sentTotal || total.toFixed(), '合计金额（totalprice）', {});
     if (totalFault) return totalFault;
     if (sentTotal !== '' && !decimalOf(sentTotal)!.eq(total))
-      return fail(`合计金额${sentTotal}元与明细合计${total.toFixed(2)}元不符`);
+      return fail(`合计金额${sentTotal}元与明细合计${amountText(total)}元不符`);
     if (!employeesOfStore(db, s.storecode, b.empids)) return fail('技师不存在');
     const image = (await savePicture(db, 'outward', files.file_img)) ?? '';
     const now = Date.now();
@@ -222,7 +222,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       source: text(b.bpordersource),
       empids: text(b.empids),
       empnames: text(b.empnames),
-      total: sentTotal || total.toFixed(2),
+      total: sentTotal || amountText(total),
       items: JSON.stringify(items),
       body: JSON.stringify(b),
       now,
