@@ -3,6 +3,7 @@ import { Application } from '../../tool/application';
 import { Goods, Profile, PurchaseOrder, type JsonMap } from '../../model';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { fluroCnParamsEncode as enc } from '../../tool/fluroConvertUtils';
+import * as money from '../../tool/money';
 import { installPlatformFakes } from '../../platform';
 import { BillActions } from './protocolActions';
 import { billRoute, goToBillByTypeOrder, saveGotoOrdre, writeStockBill, type Nav } from './protocol';
@@ -224,6 +225,16 @@ describe('line preparation', () => {
       2,
     ],
     [
+      'an average of no whole cents stays unrounded',
+      [
+        [1, 10],
+        [2, 11],
+      ],
+      '3.0',
+      '10.66666666666666666666666666666666666667',
+      2,
+    ],
+    [
       'no positive batch: quantity 0.0',
       [
         [0, 5],
@@ -248,6 +259,10 @@ describe('line preparation', () => {
     });
     const [l] = lines(returnLines(b));
     expect([l.quantity, l.price, (l.batchlist as unknown[]).length]).toEqual([qty, price, kept]);
+    if (kept > 0)
+      expect(money.fixed(money.mul(l.price as string, qty))).toBe(
+        money.fixed(money.sum(batches.map(([q, p]) => (q > 0 ? money.mul(q, p) : 0)))),
+      );
     expect([l.allocationtype, l.allocationorgid, l.allocationorgname]).toEqual([2, '4', '徐汇店']);
     expect(JSON.parse(l.batchjson as string)).toHaveLength(kept);
     expect(Object.keys(l).at(-1)).toBe('batchjson');

@@ -82,8 +82,8 @@ export function weightedPrice(batches: ReadonlyArray<Batchlist>): money.Money | 
 
 /**
  * `json_goods` of a return: only batches of positive quantity; the line's quantity their sum and
- * its price their weighted average to two decimals. A line without such a batch goes with quantity
- * 0.0 and its own price.
+ * its price their weighted average, unrounded, so that price × quantity is the batches' amount. A
+ * line without such a batch goes with quantity 0.0 and its own price.
  */
 export function returnLines(order: PurchaseOrder, user: Profile | null = Application.userInfo): string {
   const lines = copies(order);
@@ -92,7 +92,7 @@ export function returnLines(order: PurchaseOrder, user: Profile | null = Applica
     g.batchlist = g.batchlist.filter((b) => money.isPositive(b.quantity));
     const avg = weightedPrice(g.batchlist);
     g.quantity = money.toNumber(money.sum(g.batchlist.map((b) => b.quantity)));
-    if (avg) g.price = money.text(money.round(avg, 2));
+    if (avg) g.price = money.text(avg);
     g.allocationtype = order.thbilltype ?? 0;
     g.allocationorgid = String(order.orgid ?? '');
     g.allocationorgname = user?.storename ?? '';
