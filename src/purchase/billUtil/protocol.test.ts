@@ -160,6 +160,16 @@ describe('header texts', () => {
     expect(t).toContain('"carregno":""');
   });
 
+  it.each([
+    [5, [null, null, null]],
+    [4, ['', 0, 0]],
+  ] as const)('type %i: a supplier, its name and the fee without a value go as %j', (code, want) => {
+    const b = bill({ ...full, billtype: code });
+    Object.assign(b, { suppliername: null, supplierid: null, expressfee: null });
+    const o = JSON.parse(writeStockBill(b, code)) as JsonMap;
+    expect([o.suppliername, o.supplierid, o.expressfee]).toEqual(want);
+  });
+
   it('a transfer sends and keeps an empty kind as "2" and its dates with dashes', () => {
     const b = bill({ billtype: 6, allocationtype: '', stocktime: '2024.01.05 ', createtime: '2024.1.5' });
     const o = JSON.parse(writeStockBill(b, 6)) as JsonMap;
