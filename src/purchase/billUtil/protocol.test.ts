@@ -413,6 +413,12 @@ describe('stock-in and stock-out saves', () => {
     await sendStockOut(bill({ id: 5, billtype: 11, items: [] }), { fromId: '9' });
     expect(api.saveDoAppStock).toHaveBeenCalledWith(5, '[]', 11, '9');
   });
+
+  it("a service-order stock-out opened without a source id sends its empty id, not the loaded order's", async () => {
+    Application.orderOnly!.id = '77';
+    await sendStockOut(bill({ id: 6, billtype: 2, items: [] }), { fromId: null });
+    expect(api.saveOrderStockOut.mock.calls[0][0]).toBe('');
+  });
 });
 
 describe('submit, audit and follow-ups', () => {

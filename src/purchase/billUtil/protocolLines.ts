@@ -200,12 +200,7 @@ export async function sendStockOut(
   const from = (opts.fromId ?? '').trim();
   if (order.billtype === 2) {
     const o = Application.orderOnly;
-    return a.saveOrderStockOut(
-      from !== '' ? from : String(o?.id ?? ''),
-      t.json_goods,
-      t.json_selects,
-      o?.updatetime ?? '',
-    );
+    return a.saveOrderStockOut(from, t.json_goods, t.json_selects, o?.updatetime ?? '');
   }
   return a.saveDoAppStock(order.id ?? -1, t.json_selects, order.billtype ?? 0, from === '' ? null : from);
 }
