@@ -94,7 +94,9 @@ test.describe('purchase walk', () => {
     await stockIn.click({ timeout: 500 }).catch(() => undefined);
     await expect.poll(() => topRoute(page)).toContain('/newInWarehouse');
     // the stock-in names the purchase it comes from
-    await expect(page.getByTestId('newInWarehouse')).toContainText(billno);
+    await expect(page.getByTestId('newInWarehouse').getByRole('textbox', { name: /入库单/ })).toHaveValue(
+      billno,
+    );
     await expectAsked(sandbox, '/Inventory/PurchaseOrderEndEdit', 1);
     await page.waitForTimeout(500);
     await shot(page, '13-stock-in-editor');

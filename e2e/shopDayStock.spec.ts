@@ -88,7 +88,8 @@ test('a part bought, received and issued against the order: the stock query and 
   await page.getByTestId('purchase-stock-in').click();
   await expect.poll(() => topRoute(page)).toContain('/newInWarehouse');
   const stockIn = onTop(page).getByTestId('newInWarehouse');
-  await expect(stockIn).toContainText(billno);
+  // the purchase's number stands in the source panel
+  await expect(stockIn.getByRole('textbox', { name: /入库单/ })).toHaveValue(billno);
   await expect(stockIn.getByTestId('head-row-0')).toContainText(PART);
   const depot = stockIn.getByTestId('select-入库仓库');
   if ((await depot.count()) > 0 && !(await depot.inputValue())) await depot.selectOption({ index: 1 });

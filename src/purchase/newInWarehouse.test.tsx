@@ -70,12 +70,10 @@ describe('the stock-in page', () => {
     await waitFor(() => expect(be.bodies('/Inventory/doAppStock')).toHaveLength(1));
   });
 
-  it('a kind-25 bill without its source shows only the failure text', async () => {
+  it('a kind-25 bill without its source opens as a new bill with its bar', async () => {
     page(() => new NewInWarehousePageState((st) => <NewInWarehouseView s={st} />), { type: 25 });
-    await waitFor(() =>
-      expect(screen.getByTestId('editor-failed')).toHaveTextContent('数据加载失败，请稍后再试！'),
-    );
-    expect(screen.queryByTestId('editor-save')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent('入库'));
+    expect(screen.getByTestId('editor-save')).toHaveTextContent('保存');
   });
 });
 

@@ -205,6 +205,12 @@ describe('header rows', () => {
     expect(date).toMatchObject({ kind: 'date', value: '2024年01月05日', enabled: false });
   });
 
+  it("the remark box stays empty: a loaded bill's remark is not put in it", async () => {
+    be.bills({ '58': { ...purchase, remark: '旧备注' } });
+    const s = await open({ orderid: '58', type: 9 });
+    expect(s.remarkText.text).toBe('');
+  });
+
   it('choosing a kind and a depot rewrites the bill and its lines', async () => {
     const s = await open({ type: 10, fromId: '70' });
     s.headerRows[0].onChange('9');
@@ -312,9 +318,12 @@ describe('kind 25', () => {
   it.each([
     ['opened without its source', { type: 25 }],
     ['with a source that cannot be loaded', { type: 25, fromId: '404' }],
-  ])('%s: shows the failure text and sends nothing', async (_n, args) => {
+  ])('%s: opens on its blank line and refuses to save', async (_n, args) => {
     const s = await open(args);
-    expect(s.loadState).toBe('failed');
+    expect([s.loadState, s._purchaseOrder!.items!.length]).toEqual(['loaded', 1]);
+    s.headerRows[1].onChange('31');
+    await s.tapSave();
+    expect(be.toasts).toEqual([LOAD_FAILED]);
     expect(be.bodies('/Inventory/OutBillRefound')).toHaveLength(0);
   });
 

@@ -131,7 +131,6 @@ export class NewInWarehousePageState extends StockEditorState {
       oecode: new FieldText(g.oecode ?? ''),
       quantity: new FieldText(lineNumberText(g.quantity)),
     }));
-    this.remarkText.setText(po.remark ?? '');
     if (this.isNew) this.title = '入库';
     else {
       this.title = po.billno ?? '';
@@ -140,11 +139,6 @@ export class NewInWarehousePageState extends StockEditorState {
         const first = po.items[0].allocationorgid;
         for (const g of po.items) g.allocationorgid = first;
       }
-    }
-    // a return that books nothing without its source document is not offered for saving
-    if (this.editable && po.billtype === REFUND_KIND && !this.fromOrder) {
-      this.failLoad();
-      return;
     }
     this.updataPurchaseInfo();
     loading().dismiss();

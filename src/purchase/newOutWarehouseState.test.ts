@@ -214,6 +214,14 @@ describe('loading', () => {
     ]);
   });
 
+  it("the remark box stays empty: a loaded bill's remark is not put in it", async () => {
+    be.bills({
+      '82': { id: 82, billno: 'CK0082', billtype: 3, stockstat: 0, remark: '旧备注', items: [line('y')] },
+    });
+    const s = await open({ orderid: '82' });
+    expect(s.remarkText.text).toBe('');
+  });
+
   it('a stocked bill: read-only rows, bar B with nothing to do, no add button', async () => {
     const s = await open({ orderid: '82' });
     expect(s.editable).toBe(false);

@@ -233,7 +233,6 @@ export class NewOutWarehousePageState extends StockEditorState {
       this.signNew(po);
       this.title = '出库';
     } else this.title = po.billno ?? '';
-    this.remarkText.setText(po.remark ?? '');
     this.updataPurchaseInfo();
     loading().dismiss();
     this.setState();

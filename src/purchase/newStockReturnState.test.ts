@@ -231,7 +231,7 @@ describe('save', () => {
     expect([be.toasts, saves().length]).toEqual([[toast], 0]);
   });
 
-  it('the 20 header keys; lines with positive batches only, their sum, the weighted price rounded half away from zero', async () => {
+  it('the 20 header keys; lines with positive batches only, their sum, their weighted price unrounded', async () => {
     const s = await open('58');
     const ls = s._purchaseOrder!.items!;
     ls[0].batchlist = Goods.fromJson({
@@ -278,9 +278,9 @@ describe('save', () => {
         JSON.parse(String(g.batchjson)).length,
       ]),
     ).toEqual([
-      ['P1', '', '3.0', '10.01', 2, 2],
+      ['P1', '', '3.0', '10.006666666666666', 2, 2],
       ['-2', 'T2', '0.0', '7.5', 0, 0],
-      ['P3', '', '2.0', '1.01', 1, 1],
+      ['P3', '', '2.0', '1.005', 1, 1],
     ]);
     expect(goods.map((g) => [g.allocationtype, g.allocationorgid, g.allocationorgname])).toEqual(
       Array(3).fill([0, '9', '本店']),

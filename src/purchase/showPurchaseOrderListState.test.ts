@@ -398,8 +398,9 @@ describe('row actions', () => {
       expect(ids(s)).toEqual([41, 42]);
     });
 
-    it.each<[string, string | undefined, string]>([
+    it.each<[string, string | undefined, string | undefined]>([
       ['no reply keeps the dialog open', undefined, '操作异常，请稍后再试！'],
+      ['an unreadable reply keeps it open and says nothing', '<html>busy</html>', undefined],
       [
         'a refusal keeps it open with its message',
         JSON.stringify({ IsError: true, Message: '单据已提交，不能删除' }),

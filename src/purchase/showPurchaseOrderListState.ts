@@ -259,9 +259,9 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
     try {
       m = JSON.parse(reply);
     } catch {
-      return this.toast(DELETE_FAILED);
+      return;
     }
-    if (!isMap(m)) return this.toast(DELETE_FAILED);
+    if (!isMap(m)) return;
     const message = writtenTextOrEmpty(m.Message);
     if (message !== '') this.toast(message);
     if (writtenTextOrEmpty(m.IsError) === 'false') close();

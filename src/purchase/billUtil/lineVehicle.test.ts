@@ -13,6 +13,7 @@ import {
 import * as rec from '../../tool/useTool/recognition';
 import { CarBrand } from '../../model';
 import { carsApi } from '../../tool/commons/carsApi';
+import { OCR_QUEUE_FILE } from '../../tool/useTool/ocrQueue';
 
 vi.mock('../../tool/useTool/recognition', async (orig) => ({
   ...(await orig<typeof import('../../tool/useTool/recognition')>()),
@@ -165,14 +166,29 @@ describe('VIN', () => {
     expect([g.vincode, lookups]).toEqual([t, looked]);
   });
 
-  it('recognition without the photo right: the toast, no quota asked', async () => {
+  it('recognition needs no photo right: the quota is asked and the capture runs', async () => {
     be = new EditorBackend([]);
-    const v = vehicle();
-    expect(await v.recognise(new Goods('-1'), new FieldText())).toBeNull();
-    expect([be.toasts, vi.mocked(rec.checkQuota).mock.calls.length]).toEqual([
-      ['当前账户无拍照识别权限！'],
-      0,
+    vi.mocked(rec.capture).mockResolvedValue('LSVAB12345678901X');
+    const g = new Goods('-1');
+    await vehicle().recognise(g, new FieldText());
+    expect([be.toasts, vi.mocked(rec.checkQuota).mock.calls.length, g.vincode]).toEqual([
+      [],
+      1,
+      'LSVAB12345678901X',
     ]);
+  });
+
+  it.each([
+    ['a refusal is queued', '拒绝', '1,沪A12345,LSVAB12345678901X'],
+    ['no reply queues nothing', undefined, null],
+    ['" success " is taken', ' success ', null],
+  ])('the usage record: %s', async (_n, answer, queued) => {
+    const actual = await vi.importActual<typeof rec>('../../tool/useTool/recognition');
+    vi.mocked(rec.recordUse).mockImplementation(actual.recordUse);
+    vi.spyOn(carsApi<'getSaveOcrRecord'>()!, 'getSaveOcrRecord').mockResolvedValue(answer);
+    vi.mocked(rec.capture).mockResolvedValue('LSVAB12345678901X');
+    await vehicle().recognise(new Goods('-1'), new FieldText());
+    expect(be.platform.files.textOf(OCR_QUEUE_FILE)).toBe(queued);
   });
 
   it('a recognised lower-case VIN goes upper-cased into field and line; the record carries it as read, with the plate', async () => {

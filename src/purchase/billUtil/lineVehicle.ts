@@ -16,6 +16,7 @@ import { dropFocus } from './editorKit';
 export const VIN_LENGTH = 17;
 export const VIN_HINT = '手工输入或扫描VIN码，准确匹配车型';
 export const COPY_TITLE = '识别结果如下，请自行复制粘贴';
+const ONLY_REFUSALS = { unanswered: false } as const;
 
 /** What the vehicle rows need of their editor. */
 export interface VehicleHost {
@@ -175,16 +176,14 @@ export class LineVehicle {
   }
 
   /**
-   * The camera button (also on a read-only bill): right, quota, capture. A text over 17
-   * characters is shown for copying; a shorter one becomes the VIN, upper-cased and trimmed. The
-   * usage record goes out either way and is queued when refused or unanswered.
+   * The camera button (also on a read-only bill): quota, capture. A text over 17 characters is
+   * shown for copying; a shorter one becomes the VIN, upper-cased and trimmed. The usage record
+   * goes out either way and is queued only when refused: one without a reply is dropped.
    */
   async recognise(g: Goods, box: LineText): Promise<RecordAnswer | null> {
     const ctx = this.host.context;
     // the capture and its platform parts load on the first tap
-    const { VIN, capture, checkQuota, checkRight, ocrRecord, recordUse } =
-      await import('../../tool/useTool/recognition');
-    if (!checkRight(ctx)) return null;
+    const { VIN, capture, checkQuota, ocrRecord, recordUse } = await import('../../tool/useTool/recognition');
     if (!(await checkQuota(ctx, VIN))) return null;
     const t = await capture(ctx, VIN);
     if (t === null) {
@@ -199,7 +198,7 @@ export class LineVehicle {
       g.vincode = vin;
       if (vin.length === VIN_LENGTH) this.lookup(vin, ctx);
     }
-    const sent = recordUse(ocrRecord(VIN, this.host.plateText(), t));
+    const sent = recordUse(ocrRecord(VIN, this.host.plateText(), t), ONLY_REFUSALS);
     this.host.redraw();
     const answer = await sent;
     this.host.redraw();

@@ -3,6 +3,7 @@ import { Application } from '../../tool/application';
 import { Goods, Profile, PurchaseOrder, type JsonMap } from '../../model';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { fluroCnParamsEncode as enc } from '../../tool/fluroConvertUtils';
+import * as money from '../../tool/money';
 import { installPlatformFakes } from '../../platform';
 import { BillActions } from './protocolActions';
 import { billRoute, goToBillByTypeOrder, saveGotoOrdre, writeStockBill, type Nav } from './protocol';
@@ -159,6 +160,16 @@ describe('header texts', () => {
     expect(t).toContain('"carregno":""');
   });
 
+  it.each([
+    [5, [null, null, null]],
+    [4, ['', 0, 0]],
+  ] as const)('type %i: a supplier, its name and the fee without a value go as %j', (code, want) => {
+    const b = bill({ ...full, billtype: code });
+    Object.assign(b, { suppliername: null, supplierid: null, expressfee: null });
+    const o = JSON.parse(writeStockBill(b, code)) as JsonMap;
+    expect([o.suppliername, o.supplierid, o.expressfee]).toEqual(want);
+  });
+
   it('a transfer sends and keeps an empty kind as "2" and its dates with dashes', () => {
     const b = bill({ billtype: 6, allocationtype: '', stocktime: '2024.01.05 ', createtime: '2024.1.5' });
     const o = JSON.parse(writeStockBill(b, 6)) as JsonMap;
@@ -224,6 +235,16 @@ describe('line preparation', () => {
       2,
     ],
     [
+      'an average of no whole cents stays unrounded',
+      [
+        [1, 10],
+        [2, 11],
+      ],
+      '3.0',
+      '10.666666666666666',
+      2,
+    ],
+    [
       'no positive batch: quantity 0.0',
       [
         [0, 5],
@@ -248,6 +269,10 @@ describe('line preparation', () => {
     });
     const [l] = lines(returnLines(b));
     expect([l.quantity, l.price, (l.batchlist as unknown[]).length]).toEqual([qty, price, kept]);
+    if (kept > 0)
+      expect(money.fixed(money.mul(l.price as string, qty))).toBe(
+        money.fixed(money.sum(batches.map(([q, p]) => (q > 0 ? money.mul(q, p) : 0)))),
+      );
     expect([l.allocationtype, l.allocationorgid, l.allocationorgname]).toEqual([2, '4', '徐汇店']);
     expect(JSON.parse(l.batchjson as string)).toHaveLength(kept);
     expect(Object.keys(l).at(-1)).toBe('batchjson');
@@ -387,6 +412,12 @@ describe('stock-in and stock-out saves', () => {
     );
     await sendStockOut(bill({ id: 5, billtype: 11, items: [] }), { fromId: '9' });
     expect(api.saveDoAppStock).toHaveBeenCalledWith(5, '[]', 11, '9');
+  });
+
+  it("a service-order stock-out opened without a source id sends its empty id, not the loaded order's", async () => {
+    Application.orderOnly!.id = '77';
+    await sendStockOut(bill({ id: 6, billtype: 2, items: [] }), { fromId: null });
+    expect(api.saveOrderStockOut.mock.calls[0][0]).toBe('');
   });
 });
 

@@ -131,9 +131,13 @@ export function writeStockBill(order: PurchaseOrder, code: number): string {
   const keys = HEADER_KEYS[code] ?? [];
   const w = writeFields(order, keys);
   const o: Record<string, unknown> = {};
+  // the purchase order's header sends a field its rows left without a value (a supplier without
+  // a name, a fee that is no number) as null
+  const absentAsNull = code === 5;
   for (const k of keys) {
     const v = w[k];
     if (k === 'id') o[k] = order.id ?? -1;
+    else if (absentAsNull && (v === null || v === undefined)) o[k] = null;
     else if (DECIMAL_KEYS.has(k)) o[k] = money.jsonNumber(money.of(v as number | null));
     else if (TEXT_KEYS.has(k)) o[k] = v === null || v === undefined ? '' : String(v);
     else o[k] = typeof v === 'number' ? money.toNumber(v) : 0;

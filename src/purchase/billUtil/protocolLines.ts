@@ -6,6 +6,7 @@ import type { JsonMap, Profile } from '../../model';
 import { Batchlist, Goods } from '../../model/goods';
 import type { PurchaseOrder } from '../../model/purchaseOrder';
 import * as money from '../../tool/money';
+import { decimalText } from '../../model/rules';
 import { dashes } from './protocol';
 
 /** A product id that names no product yet. */
@@ -82,8 +83,9 @@ export function weightedPrice(batches: ReadonlyArray<Batchlist>): money.Money | 
 
 /**
  * `json_goods` of a return: only batches of positive quantity; the line's quantity their sum and
- * its price their weighted average to two decimals. A line without such a batch goes with quantity
- * 0.0 and its own price.
+ * its price their weighted average, unrounded (in the number text a record's decimal field writes,
+ * as the stock-out's average), so that price × quantity is the batches' amount. A line without
+ * such a batch goes with quantity 0.0 and its own price.
  */
 export function returnLines(order: PurchaseOrder, user: Profile | null = Application.userInfo): string {
   const lines = copies(order);
@@ -92,7 +94,7 @@ export function returnLines(order: PurchaseOrder, user: Profile | null = Applica
     g.batchlist = g.batchlist.filter((b) => money.isPositive(b.quantity));
     const avg = weightedPrice(g.batchlist);
     g.quantity = money.toNumber(money.sum(g.batchlist.map((b) => b.quantity)));
-    if (avg) g.price = money.text(money.round(avg, 2));
+    if (avg) g.price = decimalText(money.toNumber(avg));
     g.allocationtype = order.thbilltype ?? 0;
     g.allocationorgid = String(order.orgid ?? '');
     g.allocationorgname = user?.storename ?? '';
@@ -198,12 +200,7 @@ export async function sendStockOut(
   const from = (opts.fromId ?? '').trim();
   if (order.billtype === 2) {
     const o = Application.orderOnly;
-    return a.saveOrderStockOut(
-      from !== '' ? from : String(o?.id ?? ''),
-      t.json_goods,
-      t.json_selects,
-      o?.updatetime ?? '',
-    );
+    return a.saveOrderStockOut(from, t.json_goods, t.json_selects, o?.updatetime ?? '');
   }
   return a.saveDoAppStock(order.id ?? -1, t.json_selects, order.billtype ?? 0, from === '' ? null : from);
 }

@@ -7,7 +7,6 @@ import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../..
 import { json, Kit, type Canned } from '../../tool/commons/testkit';
 import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
 import { takeVINImage } from '../../tool/useTool/capture';
-import { NO_TAKE_PHOTO } from '../../tool/useTool/recognition';
 import {
   COPY_TITLE,
   NOT_FOUND,
@@ -321,12 +320,12 @@ describe('the VIN', () => {
     expect([s.vinText, s.modelid]).toEqual(['LSVAU2180N2183290', -1]);
   });
 
-  it('without the photo right: the toast, and no quota is asked', async () => {
+  it('needs no photo right: the quota is asked and the photo taken', async () => {
     const { s, api } = searchWith();
     Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
-    expect(await s.takePhoto()).toBeNull();
-    expect(toasts).toEqual([NO_TAKE_PHOTO]);
-    expect(api.getcheckOcrAcount).not.toHaveBeenCalled();
+    vi.mocked(takeVINImage).mockResolvedValue('LSVAU2180N2183');
+    expect(await s.takePhoto()).toBe('accepted');
+    expect([toasts, api.getcheckOcrAcount.mock.calls.length, s.vinText]).toEqual([[], 1, 'LSVAU2180N2183']);
   });
 
   it('a recognised VIN: upper case and trimmed, both model lists asked, a card sets the filter', async () => {
@@ -356,7 +355,7 @@ describe('the VIN', () => {
 
   it.each([
     ['refused', '次数已用完', 'queued'],
-    ['no reply', undefined, 'queued'],
+    ['no reply', undefined, 'not queued'],
     ['accepted after trimming', ' success ', 'not queued'],
   ])('a record %s (%j) is %s as "1, ,<VIN>"', async (_n, record, fate) => {
     const { s } = searchWith({ record });

@@ -12,7 +12,6 @@ import {
   VIN,
   capture,
   checkQuota,
-  checkRight,
   needsQueue,
   ocrRecord,
   queueRecord,
@@ -297,13 +296,11 @@ export class SupplierSearchState extends PickerFrame<Goods[]> {
   }
 
   /**
-   * The photo button: right, quota, photo; the text becomes the VIN (or is shown for copying
-   * when too long), both model lists are asked, and the usage record is sent, queued when it is
-   * refused or gets no reply.
+   * The photo button: quota, photo; the text becomes the VIN (or is shown for copying when too
+   * long), both model lists are asked, and the usage record is sent, queued only when refused.
    */
   async takePhoto(): Promise<RecordAnswer | null> {
     const ctx = this.host.context;
-    if (!checkRight(ctx)) return null;
     if (!(await checkQuota(ctx, VIN))) return null;
     const t = await capture(ctx, VIN);
     if (t === null || this.closed) {
@@ -327,7 +324,8 @@ export class SupplierSearchState extends PickerFrame<Goods[]> {
     const answer = await sent;
     this.setState();
     // the queue keeps the entry form "1, ,<VIN as recognised>"
-    if (needsQueue(answer)) await queueRecord(ocrRecord(VIN, ' ', t)).catch(() => undefined);
+    if (needsQueue(answer, { unanswered: false }))
+      await queueRecord(ocrRecord(VIN, ' ', t)).catch(() => undefined);
     return answer;
   }
 

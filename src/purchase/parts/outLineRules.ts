@@ -82,22 +82,10 @@ function amountOf(v: unknown): money.Money | null {
   return typeof v === 'string' || typeof v === 'number' ? money.parse(v) : null;
 }
 
-/**
- * A row that may go into a line: its out quantity is a number above 0 and not above the row's
- * stock. Anything else is refused, whoever built the row.
- */
-export function acceptable(row: StockRow): boolean {
-  const q = amountOf(row.quantity);
-  if (q === null || !q.gt(0)) return false;
-  const stock = amountOf(row.remainqty);
-  return stock === null || q.lte(stock);
-}
-
 /** The general form: batches by number, quantity their sum, price their weighted average. */
 export function mergeBatches(rows: readonly StockRow[]): Batchlist[] {
   const out: Batchlist[] = [];
   for (const row of rows) {
-    if (!acceptable(row)) continue;
     const b = Batchlist.fromJson(row);
     const earlier = out.find((x) => x.batchno === b.batchno);
     if (!earlier) {
@@ -131,7 +119,7 @@ export function takeBatches(h: OutBillHost, i: number, rows: readonly StockRow[]
   const g = lines(h)[i];
   if (!g || !h.editable) return;
   if (outType(h) === 2) {
-    g.batchlist = rows.filter(acceptable).map((r) => Batchlist.fromJson(r));
+    g.batchlist = rows.map((r) => Batchlist.fromJson(r));
   } else {
     if (!takesBatches(h)) return;
     g.batchlist = mergeBatches(rows);

@@ -252,12 +252,18 @@ describe('the panel', () => {
     expect(typesName(line({ supproductname: s }))).toBe(typed);
   });
 
-  it('copy puts the value on the clipboard, also read-only; "null" copies nothing', async () => {
+  it('copy puts the value on the clipboard, also read-only and also empty; "null" copies nothing', async () => {
     const clip = new FakeClipboard();
     setClipboard(clip);
-    const h = hostOf([line({ obkid: 'K-1', oecode: 'null' })], { editable: false });
+    const g = line({ obkid: 'K-1', productname: '' });
+    g.oecode = 'null';
+    const h = hostOf([g], { editable: false });
     await copyValue(h, 0, 'obkid');
     await copyValue(h, 0, 'oecode');
-    expect([clip.writes, h.toasts]).toEqual([['K-1'], ['已复制到剪切板!']]);
+    await copyValue(h, 0, 'productname');
+    expect([clip.writes, h.toasts]).toEqual([
+      ['K-1', ''],
+      ['已复制到剪切板!', '已复制到剪切板!'],
+    ]);
   });
 });

@@ -245,14 +245,14 @@ export function chooseShelflife(host: PurchaseHost, i: number, date: string): vo
   host.setState();
 }
 
-/** Copies a line value to the clipboard; a missing value or "null" copies nothing. */
+/** Copies a line value to the clipboard (an empty one too); a missing value or "null" copies nothing. */
 export async function copyValue(
   host: PurchaseHost,
   i: number,
   key: 'productname' | 'oecode' | 'obkid',
 ): Promise<void> {
   const v = lines(host)[i]?.[key];
-  if (v === null || v === undefined || v === '' || v === 'null') return;
+  if (v === null || v === undefined || v === 'null') return;
   await clipboard().setText(v);
   host.toast(COPIED);
 }
