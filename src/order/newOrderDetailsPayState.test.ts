@@ -223,9 +223,9 @@ describe('opening', () => {
   });
 
   it.each([
-    // unfilled goods amounts are round2(price × quantity − discount), as the details page shows them
+    // unfilled goods amounts are price × quantity − discount, exact, as on the details page
     ['0.0', '25', 2, 1, '49.0'],
-    ['null', '10.005', 1, 0, '10.01'],
+    ['null', '10.005', 1, 0, '10.005'],
     ['33.0', '25', 2, 1, '33.0'],
   ])(
     'goods sttsrvamt %j with price %s × %d − %d becomes %s',
