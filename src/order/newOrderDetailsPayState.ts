@@ -170,7 +170,7 @@ export class NewOrderDetailsPayPageState extends State {
       if (this.voucherCount(card) < lines)
         this.payType.push(voucherRow(lineAmount(s.saleprice, s.quantity, s.disamt), card));
     }
-    // goods opened without an amount get round2(price × quantity − discount), as on the details page
+    // goods opened without an amount get price × quantity − discount, as on the details page
     fillGoodsAmounts(Application.goodsList);
     for (const g of Application.goodsList) {
       if (!isSet(g.carditemid)) continue;
