@@ -111,17 +111,17 @@ describe('order item hub', () => {
     expect(t.itemList).toEqual([]);
   });
 
-  it('the special wash refills the catalogue cache, then opens the wash page; one request for two taps', async () => {
+  it('the special wash refills the catalogue cache, then opens the wash page; each tap asks', async () => {
     Application.userInfo = { areaid: 31 } as never;
     Application.serviceListAll.push(ServiceInfo.fromJson({ id: '1', text: '旧' }));
     const s = attach(new OrderHomePageState(), '/order_home');
     s.tap(option('4204'));
     s.tap(option('4204'));
     await flush();
-    expect(api.getSpecialService).toHaveBeenCalledTimes(1);
+    expect(api.getSpecialService).toHaveBeenCalledTimes(2);
     expect(api.getSpecialService).toHaveBeenCalledWith('31', '1', 2);
     expect(Application.serviceListAll.map((x) => x.text)).toEqual(['精洗']);
-    expect(fakes.pushed).toEqual(['/newCarWash']);
+    expect(fakes.pushed).toEqual(['/newCarWash', '/newCarWash']);
   });
 
   it.each([
