@@ -236,6 +236,16 @@ describe('customer-card picker', () => {
     expect(Application.serviceList).toHaveLength(1);
   });
 
+  it('two taps while the server looks the item up: each one adds, the second to the line of the first', async () => {
+    api.getServiceTypeInfoList.mockImplementation(async () =>
+      ServiceInfo.fromJson({ id: '777', serviceid: 'null', text: '空调', saleprice: '120.0' }),
+    );
+    const s = attach(new SelectCardPageState(), '/select_card');
+    await Promise.all([s.add(item('A', '777')), s.add(item('A', '777'))]);
+    expect(api.getServiceTypeInfoList).toHaveBeenCalledTimes(2);
+    expect(Application.serviceList.map((l) => [l.serviceid, l.quantity])).toEqual([['777', 2]]);
+  });
+
   it('back returns to the hub, the check icon to the order details, each in its place', () => {
     const s = attach(new SelectCardPageState(), '/select_card');
     s.back();
