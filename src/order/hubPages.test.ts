@@ -377,6 +377,13 @@ describe('tyre-size finder', () => {
     expect(fakes.pushed).toEqual(['/select_car']);
   });
 
+  it('two taps while the brands load: each asks and opens the picker', async () => {
+    api.getCarBrands.mockResolvedValue([new CarBrand()]);
+    const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
+    await Promise.all([s.changeModel(), s.changeModel()]);
+    expect([api.getCarBrands.mock.calls.length, fakes.pushed]).toEqual([2, ['/select_car', '/select_car']]);
+  });
+
   it('the check icon needs a line of either kind; back goes to the hub', () => {
     const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
     s.toDetails();
