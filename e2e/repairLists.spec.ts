@@ -87,10 +87,13 @@ test.describe('workshop lists', () => {
     expect(listAsks(sandbox).at(-1)).not.toHaveProperty('sortname');
     await shot(page, 'searched');
 
-    // a search that finds nothing empties the table
+    // a search that finds nothing leaves the table as it was
+    const asked = listAsks(sandbox).length;
     await page.getByTestId('repair-plate-field').fill('Z9');
     await page.getByTestId('repair-plate-search').click();
-    await expect(rows).toHaveCount(0);
+    await expect.poll(() => listAsks(sandbox).length).toBe(asked + 1);
+    expect(listAsks(sandbox).at(-1)).toMatchObject({ carregno: '沪Z9' });
+    await expect.poll(async () => [...new Set(await plates())]).toEqual(['沪A12345']);
   });
 
   test('from the menu "施工": the list on "施工中", other tabs, pull down, search', async ({

@@ -9,7 +9,6 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { pickCarBrand } from '../tool/useTool/pickBrand';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
-import { InFlight } from '../tool/sequencer';
 import { textOrEmptyForNullText } from '../model/absent';
 
 export const TIRE_SERVICE = '5200001';
@@ -58,7 +57,6 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   readonly widthItems = WIDTH_ITEMS;
   readonly ratioItems = RATIO_ITEMS;
   readonly rimItems = RIM_ITEMS;
-  private readonly picking = new InFlight();
 
   constructor(private readonly view: (s: ChangeOfTirePageState) => ReactNode = () => null) {
     super();
@@ -157,22 +155,20 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
     this.query(`${this.tireWidth}X${this.tireRatio}R${this.tireRim}`);
   }
 
-  changeModel(): Promise<void> {
-    return this.picking.run('model', async () => {
-      if (Application.carBList.length === 0) {
-        let list: CarBrand[] | undefined;
-        try {
-          list = await carsApi<'getCarBrands'>()?.getCarBrands();
-        } catch {
-          list = undefined;
-        }
-        if (!Array.isArray(list) || list.length === 0) return;
-        Application.carBList.length = 0;
-        Application.carBList.push(...list);
+  async changeModel(): Promise<void> {
+    if (Application.carBList.length === 0) {
+      let list: CarBrand[] | undefined;
+      try {
+        list = await carsApi<'getCarBrands'>()?.getCarBrands();
+      } catch {
+        list = undefined;
       }
-      if (!this.mounted) return;
-      pickCarBrand(this.context, (brand) => void this.updataCarInfo(brand));
-    });
+      if (!Array.isArray(list) || list.length === 0) return;
+      Application.carBList.length = 0;
+      Application.carBList.push(...list);
+    }
+    if (!this.mounted) return;
+    pickCarBrand(this.context, (brand) => void this.updataCarInfo(brand));
   }
 
   toDetails(): void {

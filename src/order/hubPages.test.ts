@@ -111,17 +111,17 @@ describe('order item hub', () => {
     expect(t.itemList).toEqual([]);
   });
 
-  it('the special wash refills the catalogue cache, then opens the wash page; one request for two taps', async () => {
+  it('the special wash refills the catalogue cache, then opens the wash page; each tap asks', async () => {
     Application.userInfo = { areaid: 31 } as never;
     Application.serviceListAll.push(ServiceInfo.fromJson({ id: '1', text: '旧' }));
     const s = attach(new OrderHomePageState(), '/order_home');
     s.tap(option('4204'));
     s.tap(option('4204'));
     await flush();
-    expect(api.getSpecialService).toHaveBeenCalledTimes(1);
+    expect(api.getSpecialService).toHaveBeenCalledTimes(2);
     expect(api.getSpecialService).toHaveBeenCalledWith('31', '1', 2);
     expect(Application.serviceListAll.map((x) => x.text)).toEqual(['精洗']);
-    expect(fakes.pushed).toEqual(['/newCarWash']);
+    expect(fakes.pushed).toEqual(['/newCarWash', '/newCarWash']);
   });
 
   it.each([
@@ -234,6 +234,16 @@ describe('customer-card picker', () => {
     expect(Application.serviceList[0]).toMatchObject({ id: '-1', serviceid: '777', saleprice: '120.0' });
     await s.add(item('A', '778'));
     expect(Application.serviceList).toHaveLength(1);
+  });
+
+  it('two taps while the server looks the item up: each one adds, the second to the line of the first', async () => {
+    api.getServiceTypeInfoList.mockImplementation(async () =>
+      ServiceInfo.fromJson({ id: '777', serviceid: 'null', text: '空调', saleprice: '120.0' }),
+    );
+    const s = attach(new SelectCardPageState(), '/select_card');
+    await Promise.all([s.add(item('A', '777')), s.add(item('A', '777'))]);
+    expect(api.getServiceTypeInfoList).toHaveBeenCalledTimes(2);
+    expect(Application.serviceList.map((l) => [l.serviceid, l.quantity])).toEqual([['777', 2]]);
   });
 
   it('back returns to the hub, the check icon to the order details, each in its place', () => {
@@ -365,6 +375,13 @@ describe('tyre-size finder', () => {
     await s.changeModel();
     expect(Application.carBList).toHaveLength(1);
     expect(fakes.pushed).toEqual(['/select_car']);
+  });
+
+  it('two taps while the brands load: each asks and opens the picker', async () => {
+    api.getCarBrands.mockResolvedValue([new CarBrand()]);
+    const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
+    await Promise.all([s.changeModel(), s.changeModel()]);
+    expect([api.getCarBrands.mock.calls.length, fakes.pushed]).toEqual([2, ['/select_car', '/select_car']]);
   });
 
   it('the check icon needs a line of either kind; back goes to the hub', () => {

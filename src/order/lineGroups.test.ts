@@ -100,7 +100,8 @@ describe('grouping', () => {
     ['a gift', { saleprice: '80.0', quantity: 2, isgift: '1' }, '0'],
     ['an empty gift flag', { saleprice: '80.0', quantity: 2, isgift: '' }, '0'],
     ['a price that is no number', { saleprice: 'abc', quantity: 2, isgift: '0' }, '0'],
-    ['thirds of a cent rounded per line', { saleprice: '10.005', quantity: 1, isgift: '0' }, '10.01'],
+    // no line is rounded before it is added: two lines of 10.005 are 20.01, not 20.02
+    ['thirds of a cent, exact', { saleprice: '10.005', quantity: 1, isgift: '0' }, '10.005'],
   ])('total of %s', (_n, m, want) => {
     const g = groupLines(
       [line('311', { level: 3, parentid: '31', ...m })],
@@ -159,9 +160,9 @@ describe('the index finds what getParentId finds', () => {
 
 describe('goods amounts at opening', () => {
   it.each([
-    // price × quantity − discount, rounded: the discount is no longer left out
+    // price × quantity − discount, exact: the discount is no longer left out
     ['0.0', '30', 2, 5, '55.0'],
-    ['null', '10.005', 1, 0, '10.01'],
+    ['null', '10.005', 1, 0, '10.005'],
     ['0.0', '30', 2, 0, '60.0'],
     ['45.0', '30', 2, 0, '45.0'],
   ])('sttsrvamt %s, %s × %s − %s gives %s', (amt, price, qty, dis, want) => {

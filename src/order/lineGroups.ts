@@ -13,7 +13,7 @@ export interface LineGroups {
   goodsL: Goods[];
   goodsMap: Map<string, Goods[]>;
   goodsKeys: string[];
-  /** Charged service and goods lines: the sum of their rounded amounts (no order discount). */
+  /** Charged service and goods lines: the sum of their amounts (no order discount). */
   total: money.Money;
   /** Whether any charged line went into `total` (an order with none totals "0"). */
   counted: boolean;
@@ -35,15 +35,15 @@ export function getDoubleT(text: money.MoneyIn): string {
 }
 
 /**
- * The amount of a line: price × quantity − discount, to two decimals, so what a line shows,
- * what it stores and what the total adds up are the same figure. A price that is no number is 0.
+ * The amount of a line: price × quantity − discount, exact (only what is shown is rounded to
+ * cents). A price that is no number is 0.
  */
 export function lineAmount(
   saleprice: money.MoneyIn,
   quantity: money.MoneyIn,
   disamt: money.MoneyIn,
 ): money.Money {
-  return money.round(money.sub(money.mul(saleprice, quantity), disamt), 2);
+  return money.sub(money.mul(saleprice, quantity), disamt);
 }
 
 export function lineAmountText(line: {

@@ -223,9 +223,9 @@ describe('opening', () => {
   });
 
   it.each([
-    // unfilled goods amounts are round2(price × quantity − discount), as the details page shows them
+    // unfilled goods amounts are price × quantity − discount, exact, as on the details page
     ['0.0', '25', 2, 1, '49.0'],
-    ['null', '10.005', 1, 0, '10.01'],
+    ['null', '10.005', 1, 0, '10.005'],
     ['33.0', '25', 2, 1, '33.0'],
   ])(
     'goods sttsrvamt %j with price %s × %d − %d becomes %s',
@@ -639,7 +639,8 @@ describe('refresh', () => {
   it.each([
     ['an error reply', JSON.stringify({ IsError: true, Message: 'x' }), ['加载订单数据出错，请稍后再试！']],
     ['a reply without Data', JSON.stringify({ IsError: false }), ['加载订单数据出错，请稍后再试！']],
-    ['an unreadable reply', '<html>', ['加载订单数据出错，请稍后再试！']],
+    ['a reply that is no JSON', '<html>', []],
+    ['a reply whose Data is no order', JSON.stringify({ IsError: false, Data: 'x' }), []],
     ['no reply', undefined, []],
     ['an empty reply', '', []],
   ])('%s keeps the order and its lines', async (_n, reply, wantToasts) => {
@@ -657,17 +658,18 @@ describe('refresh', () => {
     expect(s.order.totalprice).toBe('80.0');
   });
 
-  it('does nothing while a reload is pending', async () => {
+  it('a refresh while a reload is pending asks again; the reply that arrives last decides', async () => {
     const s = await open();
-    let answer: (t: string) => void = () => {};
-    api.getOrderInfoToS.mockImplementation(() => new Promise<string>((r) => (answer = r)));
+    const answers: ((t: string) => void)[] = [];
+    api.getOrderInfoToS.mockImplementation(() => new Promise<string>((r) => answers.push(r)));
     s.refresh();
-    s.refresh();
-    expect(api.getOrderInfoToS).toHaveBeenCalledTimes(1);
-    answer(reloaded());
-    await settled();
     s.refresh();
     expect(api.getOrderInfoToS).toHaveBeenCalledTimes(2);
+    answers[1](reloaded({ id: '2026008' }));
+    await settled();
+    answers[0](reloaded());
+    await settled();
+    expect(s.order.id).toBe('2026007');
   });
 
   it('a second regrouping without changes gives the same groups and amount', async () => {

@@ -101,7 +101,6 @@ export class NewOrderDetailsPayPageState extends State {
   readonly supplierItems = [];
   readonly storeItems = [];
 
-  private reloading = false;
   private opening: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly view: (s: NewOrderDetailsPayPageState) => ReactNode = () => null) {
@@ -171,7 +170,7 @@ export class NewOrderDetailsPayPageState extends State {
       if (this.voucherCount(card) < lines)
         this.payType.push(voucherRow(lineAmount(s.saleprice, s.quantity, s.disamt), card));
     }
-    // goods opened without an amount get round2(price × quantity − discount), as on the details page
+    // goods opened without an amount get price × quantity − discount, as on the details page
     fillGoodsAmounts(Application.goodsList);
     for (const g of Application.goodsList) {
       if (!isSet(g.carditemid)) continue;
@@ -357,11 +356,9 @@ export class NewOrderDetailsPayPageState extends State {
 
   /**
    * Reloads the order. The order state is reset and replaced only by a good reply; a failed
-   * reload keeps the order, its lines, photo and signature. A refresh while one is pending does nothing.
+   * reload keeps the order, its lines, photo and signature. Replies count in the order they arrive.
    */
   async updataOrder(): Promise<void> {
-    if (this.reloading) return;
-    this.reloading = true;
     showLoading('正在加载详细信息...');
     const o = this.order;
     try {
@@ -373,15 +370,17 @@ export class NewOrderDetailsPayPageState extends State {
       }
       if (typeof text !== 'string' || text === '') return;
       // the reply reader comes with the first reload
-      const { loadOrderReply } = await import('../tool/useTool/openOrder');
+      const { readOrderReply } = await import('../tool/useTool/openOrder');
       const before = {
         order: Application.orderOnly,
         receptions: Application.receptions,
         services: Application.serviceList,
         goods: Application.goodsList,
       };
-      if (!loadOrderReply(text)) {
-        this.toast(RELOAD_FAILED);
+      const read = readOrderReply(text);
+      // only a refusal says so; a reply that cannot be read closes the overlay without a word
+      if (read !== 'loaded') {
+        if (read === 'refused') this.toast(RELOAD_FAILED);
         return;
       }
       const next = {
@@ -402,7 +401,6 @@ export class NewOrderDetailsPayPageState extends State {
       dismissLoading();
       this.updataSG({ show: false });
     } finally {
-      this.reloading = false;
       dismissLoading();
     }
   }

@@ -147,13 +147,13 @@ describe('opening', () => {
     expect(s.serviceKeys).toEqual(['常规保养']);
   });
 
-  it('the next regrouping prices a "0.0" line in its copy only, with a rounded amount', () => {
+  it('the next regrouping prices a "0.0" line in its copy only, with its exact amount', () => {
     Application.orderOnly = goodOrder({ carpricetype: '1' });
     Application.serviceList = [svc({ saleprice: '0.0', pa: 33.335, quantity: 1, disamt: 0 })];
     const s = open();
     s.updataSG();
     expect(s.serviceL[0].saleprice).toBe('33.335');
-    expect(s.serviceL[0].sttsrvamt).toBe('33.34');
+    expect(s.serviceL[0].sttsrvamt).toBe('33.335');
     expect(Application.serviceList[0].saleprice).toBe('0.0');
   });
 
@@ -600,7 +600,7 @@ describe('the construction order', () => {
 });
 
 describe('what the save sends', () => {
-  it('carries the line amounts and the total the page shows, to the cent', async () => {
+  it('carries the line amounts and the total unrounded, the page showing the total to the cent', async () => {
     Application.serviceList = [
       svc({ saleprice: '33.335', quantity: 1, disamt: 0 }),
       svc({ serviceid: '312', saleprice: '10.005', quantity: 3, disamt: 0.01 }),
@@ -613,11 +613,11 @@ describe('what the save sends', () => {
       totalprice: string;
       items: { sttsrvamt: string; goods: { sttsrvamt: string }[] }[];
     };
-    expect(shown).toBe('￥66.03');
+    expect(shown).toBe('￥66.02');
     expect([
       body.items.map((i) => i.sttsrvamt),
       body.items[0].goods.map((g) => g.sttsrvamt),
       body.totalprice,
-    ]).toEqual([['33.34', '30.01'], ['2.68'], '66.03']);
+    ]).toEqual([['33.335', '30.005'], ['2.675'], '66.015']);
   });
 });

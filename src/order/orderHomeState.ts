@@ -8,7 +8,6 @@ import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { carsApi } from '../tool/commons/carsApi';
 import { ordersApi } from '../tool/commons/ordersApi';
-import { InFlight } from '../tool/sequencer';
 
 type Check = (s: OrderHomeEntries) => string | null;
 
@@ -53,7 +52,6 @@ export function isCardSaleOrder(ordertype: string | null | undefined): boolean {
 
 export class OrderHomePageState extends State {
   itemList: SysSelect[] = [];
-  private readonly washing = new InFlight();
 
   constructor(private readonly view: (s: OrderHomePageState) => ReactNode = () => null) {
     super();
@@ -90,7 +88,7 @@ export class OrderHomePageState extends State {
     }
     if (!entry.path) return;
     if (item.id === '4204') {
-      void this.washing.run('wash', () => this.openWash());
+      void this.openWash();
       return;
     }
     NavigatorUtils.push(this.context, entry.path, { replace: true });

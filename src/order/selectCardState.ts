@@ -8,7 +8,6 @@ import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { settlementApi } from '../tool/commons/settlementApi';
 import { ordersApi } from '../tool/commons/ordersApi';
-import { InFlight } from '../tool/sequencer';
 import * as money from '../tool/money';
 import { isBlankOrNullText } from '../model/absent';
 
@@ -44,7 +43,6 @@ export class SelectCardPageState extends State {
   cardList: CardInfo[] = [];
   cardMap = new Map<string, CardInfo[]>();
   cardKeys: string[] = [];
-  private readonly adding = new InFlight();
 
   constructor(private readonly view: (s: SelectCardPageState) => ReactNode = () => null) {
     super();
@@ -81,11 +79,7 @@ export class SelectCardPageState extends State {
     return ordersApi<'checkServiceExist'>()?.checkServiceExist(item.itemid) ?? false;
   }
 
-  add(item: CardInfo): Promise<void> {
-    return this.adding.run(item.itemid ?? '', () => this.addNow(item));
-  }
-
-  private async addNow(item: CardInfo): Promise<void> {
+  async add(item: CardInfo): Promise<void> {
     if (item.usefor !== '0' && item.usefor !== '5') {
       void Toast.toast(this.context, '非服务项目无法添加！');
       return;

@@ -13,7 +13,7 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
 import type { Ctx } from '../tool/useTool/uiBridge';
 import { amount } from './tempService';
-import { amountInput, lineAmount, round2Text } from './parts/lines/lineRules';
+import { amountInput, lineAmount } from './parts/lines/lineRules';
 import { TempPartForm, type PartField } from './parts/goods/tempPart';
 import { isBlankOrNullText, isBlankTrimmed } from '../model/absent';
 
@@ -21,7 +21,7 @@ export const TITLE = '接车单 - 添加配件';
 
 /** A part's amount follows its price, quantity and discount, so the order saves the total it shows. */
 function reprice(...rows: (Goods | null | undefined)[]): void {
-  for (const g of rows) if (g) g.sttsrvamt = round2Text(lineAmount(g));
+  for (const g of rows) if (g) g.sttsrvamt = money.text(lineAmount(g));
 }
 export const DETAILS = '/newOrderDetails';
 export const TOASTS = {

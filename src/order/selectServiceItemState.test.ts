@@ -245,10 +245,10 @@ describe('leaving', () => {
     expect(refreshed).toHaveBeenCalledTimes(refresh);
   });
 
-  it('a second tap while the prices refresh opens the next page once', async () => {
-    vi.spyOn(prices, 'getServiceSaleprice').mockResolvedValue(true);
+  it('each tap refreshes the prices and opens the next page: no tap is held back', async () => {
+    const refreshed = vi.spyOn(prices, 'getServiceSaleprice').mockResolvedValue(true);
     const s = start();
     await Promise.all([s.confirm(), s.confirm()]);
-    expect(pushed).toHaveLength(1);
+    expect([refreshed.mock.calls.length, pushed.length]).toEqual([2, 2]);
   });
 });

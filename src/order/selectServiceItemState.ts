@@ -5,7 +5,6 @@ import { ServiceInfo } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
-import { InFlight } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { SelectServiceArgs } from '../routeSet/routeArgs';
 import { getServiceListA } from '../tool/useTool/menu';
@@ -78,7 +77,6 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
     () => Application.serviceListAll,
     () => this.setState(),
   );
-  private readonly leaving = new InFlight<'leave'>();
 
   constructor(private readonly view: (s: SelectServiceItemPageState) => ReactNode = () => null) {
     super();
@@ -272,21 +270,19 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
   }
 
   /** Prices of every line are refreshed under the busy dialog before the next page opens. */
-  private leave(path: string): Promise<void> {
-    return this.leaving.run('leave', async () => {
-      // the price rules and the busy dialog load when the page is left, not with it
-      const [{ getServiceSaleprice }, { waitShow }] = await Promise.all([
-        import('../tool/useTool/priceRules'),
-        import('../tool/useTool/waitShow'),
-      ]);
-      const busy = waitShow(this.context);
-      try {
-        await getServiceSaleprice();
-      } finally {
-        busy.close();
-      }
-      NavigatorUtils.push(this.context, path, { replace: true });
-    });
+  private async leave(path: string): Promise<void> {
+    // the price rules and the busy dialog load when the page is left, not with it
+    const [{ getServiceSaleprice }, { waitShow }] = await Promise.all([
+      import('../tool/useTool/priceRules'),
+      import('../tool/useTool/waitShow'),
+    ]);
+    const busy = waitShow(this.context);
+    try {
+      await getServiceSaleprice();
+    } finally {
+      busy.close();
+    }
+    NavigatorUtils.push(this.context, path, { replace: true });
   }
 
   override dispose(): void {

@@ -257,8 +257,13 @@ describe('modification entry rows', () => {
     s.tapDirectory(0);
     expect(s.browser.serviceItems.map((x) => x.id)).toEqual(['2101']);
     const e = s.browser.serviceItems[0];
+    e.servicetypename = '';
     s.toggleCatalogue(e);
-    expect(Application.serviceList[0].servicetypeid).toBe('2');
+    // the type found, and no type name from the tab (T2)
+    expect([Application.serviceList[0].servicetypeid, Application.serviceList[0].servicetypename]).toEqual([
+      '2',
+      '',
+    ]);
     expect(s.browser.numBadge).toEqual([1]);
     Application.serviceList.push(line({ id: '2101', serviceid: 'x' }));
     s.toggleCatalogue(e);

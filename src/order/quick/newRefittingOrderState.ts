@@ -42,7 +42,12 @@ export class NewRefittingOrderPageState extends State {
   /** All nodes of the modification catalogue, flattened; its recommended entries carry their rule price. */
   serviceAllList: ServiceInfo[] = [];
   serviceFlatList: ServiceInfo[] = [];
-  readonly browser = new CatalogueBrowser({ lines: () => Application.serviceList, matches: sameItem });
+  // a ticked item keeps the type name it has (none for most): the tab's name is not put on it
+  readonly browser = new CatalogueBrowser({
+    lines: () => Application.serviceList,
+    matches: sameItem,
+    typeNameFromTab: false,
+  });
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   get showGoBack(): boolean {

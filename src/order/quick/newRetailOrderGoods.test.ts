@@ -128,6 +128,8 @@ describe('adding, changing and taking out', () => {
     { price: '350', q: '4', dis: 0, amt: '1400.0' },
     { price: '19.9', q: '3', dis: 0, amt: '59.7' },
     { price: '19.9', q: '3', dis: 0.7, amt: '59.0' },
+    // exact: no line is rounded before the order total adds it
+    { price: '10.005', q: '1', dis: 0, amt: '10.005' },
   ])('the amount saved: $price × $q − $dis is $amt', ({ price, q, dis, amt }) => {
     const list: Goods[] = [];
     sheet({ disamt: dis }, { saleprice: price, quantity: q }).confirm(list, [], () => undefined);

@@ -31,9 +31,9 @@ export interface ConfirmOutcome {
   toast: SheetToast | null;
 }
 
-/** price × quantity − discount, to the cent, as the order lines carry it. */
+/** price × quantity − discount, exact, as the order lines carry it. */
 function sttsrvamtOf(price: money.MoneyIn, quantity: number | null, disamt: number | null): string {
-  return money.text(money.round(money.sub(money.mul(price, quantity ?? 0), disamt ?? 0), 2));
+  return money.text(money.sub(money.mul(price, quantity ?? 0), disamt ?? 0));
 }
 
 const shown = (v: string | number | null | undefined): string =>

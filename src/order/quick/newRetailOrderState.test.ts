@@ -148,7 +148,7 @@ describe('the searches', () => {
     expect(s.productList.map((g) => g.id)).toEqual(['2']);
   });
 
-  it('a category reply takes the order line of the product, else quantity 0; a missing reply keeps the rows', async () => {
+  it('a category reply takes the order line of the product, else quantity 0; a missing reply empties the rows', async () => {
     Application.goodsList = [
       goods('-1', { productid: '-1', saleprice: '1' }),
       goods('7', { saleprice: '88', quantity: 2 }),
@@ -166,7 +166,7 @@ describe('the searches', () => {
     s.childChosen('62');
     replies[1](undefined);
     await flush();
-    expect(s.productList).toHaveLength(3);
+    expect(s.productList).toEqual([]);
     expect(asked[0]).toEqual([null, '61', '0', 2]);
   });
 

@@ -72,7 +72,12 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
     } catch {
       return;
     }
-    if (r.stale || !this.mounted || !r.value) return;
+    if (r.stale || !this.mounted) return;
+    if (!r.value) {
+      // a keyword query without an answer keeps the rows; a category query shows none
+      if (category) this.setState(() => (this.productList = []));
+      return;
+    }
     const list = r.value;
     for (const k of list)
       if (k.productid !== null && !this.listPrices.has(k.productid))

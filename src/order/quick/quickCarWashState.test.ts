@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes, type PlatformFakes } from '../../platform';
 import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
 import { takeCarRegnoImage } from '../../tool/useTool/capture';
-import { BAD_ITEM, NO_ADD_RIGHT, NO_ITEM, NO_PLATE_TEXT, QuickCarWashPageState } from './quickCarWashState';
+import { BAD_ITEM, NO_ITEM, NO_PLATE_TEXT, QuickCarWashPageState } from './quickCarWashState';
 import { noPlate, plateBody, platePrefix } from './quickCarWashPlate';
 import { ABOVE_HIGHEST } from './serviceItemRow';
 
@@ -309,19 +309,28 @@ describe('the plate row', () => {
 describe('saving', () => {
   const body = () => JSON.parse(api.getSaveOrder.mock.calls[0][0] as string) as Record<string, unknown>;
 
-  it.each([
-    { plate: '闽', right: true, toast: NO_PLATE_TEXT },
-    { plate: '闽A', right: false, toast: NO_ADD_RIGHT },
-  ])('$plate with the right $right: "$toast" and the lock stays free', async ({ plate, right, toast }) => {
-    if (!right) user({ btnmenus: [] });
+  it('a bare prefix: "请输入车牌！" and the lock stays free', async () => {
     const s = await open();
     s.choose(0);
-    Application.orderOnly!.carregno = plate;
+    Application.orderOnly!.carregno = '闽';
     await s.save();
     expect([toasts.map((t) => t[0]), s.lock.held, api.getSaveOrder.mock.calls.length]).toEqual([
-      [toast],
+      [NO_PLATE_TEXT],
       false,
       0,
+    ]);
+  });
+
+  it('a user without the right to add orders saves all the same: the back end judges it', async () => {
+    user({ btnmenus: [] });
+    api.getSaveOrder.mockResolvedValue('当前账户无新增接车单权限！');
+    const s = await open();
+    s.choose(0);
+    Application.orderOnly!.carregno = '闽A';
+    await s.save();
+    expect([toasts.map((t) => t[0]), api.getSaveOrder.mock.calls.length]).toEqual([
+      ['当前账户无新增接车单权限！'],
+      1,
     ]);
   });
 
@@ -385,7 +394,7 @@ describe('saving', () => {
     expect(JSON.stringify(b)).toContain('"mrcarpricetype":3');
   });
 
-  it("with a record the order is the record's, keeping the page's class, and a fixed price follows that class", async () => {
+  it("with a record the order is the record's, with its classes, and a fixed price follows the record's class", async () => {
     api.getOrderInfo.mockResolvedValue(
       carRecord.fromJson({
         id: '55',
@@ -410,6 +419,6 @@ describe('saving', () => {
       o.car.mrdisplaytype,
       o.car.id,
       Application.serviceList[0].saleprice,
-    ]).toEqual(['-1', '1', 2, '8202', 4, '35.0']);
+    ]).toEqual(['-1', '1', 1, '8201', 4, '25.0']);
   });
 });

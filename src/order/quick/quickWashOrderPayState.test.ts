@@ -277,12 +277,17 @@ describe('settlement', () => {
     expect([pushed, toasts]).toEqual([[], []]);
   });
 
-  it('sends nothing without the right, for a paid order, or without a pay type of the kind', async () => {
+  it('a user without the right to settle sees "确认收款" and posts: the back end judges it', async () => {
     Application.userInfo = Profile.fromJson({ id: 7, storecode: 8001, btnmenus: [] });
+    api.getSavePayOrder.mockResolvedValue('当前账户无结算权限！');
     const s = await open();
-    expect(s.settleShown).toBe(false);
+    expect(s.settleShown).toBe(true);
     await s.settle();
-    Application.userInfo = Profile.fromJson({ id: 7, storecode: 8001, btnmenus: ['btnPayOrder'] });
+    expect([api.getSavePayOrder.mock.calls.length, toasts.at(-1)]).toEqual([1, '当前账户无结算权限！']);
+  });
+
+  it('sends nothing for a paid order, or without a pay type of the kind', async () => {
+    const s = await open();
     s.chooseKind(2);
     await s.settle();
     expect(toasts).toEqual(['未获取到支付方式：第三方']);

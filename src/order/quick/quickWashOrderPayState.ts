@@ -358,12 +358,8 @@ export class QuickWashOrderPayPageState extends State {
 
   // ---- settlement ----
 
-  get mayPay(): boolean {
-    return hasRight(Application.userInfo, 'btnPayOrder');
-  }
-
   get settleShown(): boolean {
-    return !this.paid && this.mayPay;
+    return !this.paid;
   }
 
   async settle(): Promise<void> {
@@ -371,7 +367,6 @@ export class QuickWashOrderPayPageState extends State {
       this.toast(PAID);
       return;
     }
-    if (!this.mayPay) return;
     if (Application.serviceList.length === 0) {
       this.toast(NO_LINES);
       return;

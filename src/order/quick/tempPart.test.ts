@@ -24,7 +24,7 @@ function filled(
 const LIMITS = { lowest: 0.9, highest: 1.1 };
 
 describe('the retail temporary part', () => {
-  it('12.5 × 2 with a discount of 5: amount "25.0", the discount kept', () => {
+  it('12.5 × 2 with a discount of 5: amount "20.0", the discount kept', () => {
     const g = filled(RETAIL_TEMP_PART, {
       productname: '垫片',
       saleprice: '12.5',
@@ -40,7 +40,7 @@ describe('the retail temporary part', () => {
       g.workingtime,
       g.packageitemid,
       g.usedrecordid,
-    ]).toEqual(['25.0', 5, '0', '0', '0', '0.0', '0', '0']);
+    ]).toEqual(['20.0', 5, '0', '0', '0', '0.0', '0', '0']);
   });
 
   it.each([

@@ -157,7 +157,7 @@ export class TempPartSheetState {
 
   /**
    * The part filled in, or null (the sheet stays open) when its price or quantity is no number.
-   * Its amount is price × quantity; a discount stays in `disamt`.
+   * Its amount is price × quantity − discount, as every goods line's; the discount stays in `disamt`.
    */
   confirm(): Goods | null {
     const g = this.part;
@@ -178,7 +178,7 @@ export class TempPartSheetState {
     g.packageitemid = '0';
     g.stock = '0';
     g.usedrecordid = '0';
-    g.sttsrvamt = money.text(money.mul(price, g.quantity));
+    g.sttsrvamt = money.text(money.sub(money.mul(price, g.quantity), g.disamt ?? 0));
     return g;
   }
 }

@@ -201,7 +201,7 @@ describe('the requests', () => {
 describe('the replies', () => {
   const carregnos = (s: RepairManagementListPageState) => s.repairList.map((r) => r.carregno);
 
-  it('a reply with rows replaces the table; no reply keeps it; an answered empty list empties it', async () => {
+  it('a reply with rows replaces the table; no reply and an empty list keep it', async () => {
     const { s } = open();
     await last().answer([order('沪A1'), order('沪B2')]);
     expect([s.getText(1, 0), s.getText(2, 0)]).toEqual(['沪B2', null]);
@@ -210,7 +210,7 @@ describe('the replies', () => {
     expect(carregnos(s)).toEqual(['沪A1', '沪B2']);
     void s.onSearch();
     await last().answer([]);
-    expect(carregnos(s)).toEqual([]);
+    expect(carregnos(s)).toEqual(['沪A1', '沪B2']);
   });
 
   it('only the reply to the latest request is used', async () => {

@@ -136,8 +136,8 @@ export class RepairManagementListPageState extends State<Record<string, never>> 
     } catch {
       return;
     }
-    // no reply keeps the rows; an answered empty list is a search that found nothing
-    if (reply === undefined || reply === null || !this.mounted) return;
+    // no reply, or no rows, keeps the table as it was
+    if (reply === undefined || reply === null || reply.length === 0 || !this.mounted) return;
     this.setState(() => (this.repairList = [...reply]));
   }
 

@@ -199,6 +199,8 @@ export interface BrowserRules {
   matches?(line: ServiceInfo, entry: ServiceInfo): boolean;
   /** Which top categories become tabs (all by default). */
   tabFilter?(top: ServiceInfo): boolean;
+  /** A ticked entry without a type name takes its tab's name (true by default). */
+  typeNameFromTab?: boolean;
 }
 
 /**
@@ -352,7 +354,7 @@ export class CatalogueBrowser {
     }
     if (!usable(s.servicetypeid, 'null')) s.servicetypeid = this.serviceParent(s);
     const n = copyEntry(price(copyEntry(s)));
-    if ((n.servicetypename ?? '') === '') {
+    if (this.rules.typeNameFromTab !== false && (n.servicetypename ?? '') === '') {
       const top = this.serviceList.find((t) => t.id === n.servicetypeid);
       n.servicetypename = top?.servicename ?? '';
     }

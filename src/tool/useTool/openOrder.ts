@@ -20,13 +20,23 @@ const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
  * error, has no order or cannot be read.
  */
 export function loadOrderReply(text: string): boolean {
+  return readOrderReply(text) === 'loaded';
+}
+
+/**
+ * As `loadOrderReply`, telling a refusal ("IsError" true, or no "Data") from a reply that
+ * cannot be read (no JSON object, or an order that does not read).
+ */
+export function readOrderReply(text: string): 'loaded' | 'refused' | 'unreadable' {
   let reply: unknown;
   try {
     reply = readJson(text);
   } catch {
-    return false;
+    return 'unreadable';
   }
-  if (!isMap(reply) || reply.IsError === true || !isMap(reply.Data)) return false;
+  if (!isMap(reply)) return 'unreadable';
+  if (reply.IsError === true || reply.Data === undefined || reply.Data === null) return 'refused';
+  if (!isMap(reply.Data)) return 'unreadable';
   const data = reply.Data;
   try {
     const order = carRecord.fromJson(data);
@@ -49,9 +59,9 @@ export function loadOrderReply(text: string): boolean {
     Application.receptions = receptions;
     Application.serviceList = services;
     Application.goodsList = goods;
-    return true;
+    return 'loaded';
   } catch {
-    return false;
+    return 'unreadable';
   }
 }
 

@@ -106,10 +106,10 @@ describe('the part the form makes', () => {
         ['saleprice', '1.005'],
         ['quantity', '1'],
       ],
-      sttsrvamt: '1.01',
+      sttsrvamt: '1.005',
     },
   ] as { keys: [PartField, string][]; sttsrvamt: string }[])(
-    'amount of $keys is $sttsrvamt: price × quantity − discount, to cents',
+    'amount of $keys is $sttsrvamt: price × quantity − discount, exact',
     ({ keys, sttsrvamt }) => {
       expect(typed(keys).confirm('S1', [])!.sttsrvamt).toBe(sttsrvamt);
     },

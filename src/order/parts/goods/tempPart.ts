@@ -77,7 +77,7 @@ export class TempPartForm {
 
   /**
    * "确认添加": the part filled in for the line, or null (form stays open) when its sale price
-   * or quantity is no number. Its amount is round2(price × quantity − discount), as the order shows it.
+   * or quantity is no number. Its amount is price × quantity − discount, as every goods line has it.
    */
   confirm(lineId: string, goods: readonly Goods[]): Goods | null {
     const g = this.part;

@@ -39,11 +39,11 @@ describe('what a row shows', () => {
     expect(amountShown(goods({ saleprice, quantity, disamt }))).toBe(shown);
   });
 
-  it('a line amount is written to cents in decimal', () => {
-    // binary floating point gives 1.0 and 0.30000000000000004 here
-    expect(sttsrvamtOf('1.005', 1, 0)).toBe('1.01');
+  it('a line amount is written exact, in decimal', () => {
+    // binary floating point gives 0.30000000000000004 here; no line is rounded before the total adds it
+    expect(sttsrvamtOf('1.005', 1, 0)).toBe('1.005');
     expect(sttsrvamtOf('0.1', 3, 0)).toBe('0.3');
-    expect(sttsrvamtOf('2.675', 1, 0)).toBe('2.68');
+    expect(sttsrvamtOf('2.675', 1, 0)).toBe('2.675');
     expect(sttsrvamtOf('12', 2, 4)).toBe('20.0');
   });
 });

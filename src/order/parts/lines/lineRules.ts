@@ -88,13 +88,13 @@ export function amountShown(line: {
   return '￥' + qiangFWei(round2Text(lineAmount(line)));
 }
 
-/** The line amount every write of `sttsrvamt` sets: round2(price × quantity − discount). */
+/** The line amount every write of `sttsrvamt` sets: price × quantity − discount, exact. */
 export function sttsrvamtOf(
   saleprice: money.MoneyIn,
   quantity: number | null,
   disamt: number | null,
 ): string {
-  return round2Text(money.sub(money.mul(saleprice, quantity ?? 0), disamt ?? 0));
+  return money.text(money.sub(money.mul(saleprice, quantity ?? 0), disamt ?? 0));
 }
 
 /** An order the server holds: an `id` that is neither empty, "-1" nor "0". */
