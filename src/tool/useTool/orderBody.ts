@@ -27,13 +27,9 @@ function lineName(s: ServiceInfo): string {
   return s.servicename || s.text || '项目';
 }
 
-/** quantity × sale price − discount of a service line, to two decimals as the order pages show it. */
+/** quantity × sale price − discount of a service line, every decimal kept. */
 function lineAmount(s: ServiceInfo): money.Money {
-  const name = lineName(s);
-  return money.round(
-    money.sub(money.mul(s.quantity ?? 0, amountOf(s.saleprice, '单价', name)), s.disamt ?? 0),
-    2,
-  );
+  return money.sub(money.mul(s.quantity ?? 0, amountOf(s.saleprice, '单价', lineName(s))), s.disamt ?? 0);
 }
 
 /**
