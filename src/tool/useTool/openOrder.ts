@@ -20,13 +20,23 @@ const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
  * error, has no order or cannot be read.
  */
 export function loadOrderReply(text: string): boolean {
+  return readOrderReply(text) === 'loaded';
+}
+
+/**
+ * Puts a saved order's reply into the app-wide order state: "loaded"; "refused" for a reply
+ * with "IsError" true or without "Data"; "unreadable" for a text that holds no readable order.
+ */
+export function readOrderReply(text: string): 'loaded' | 'refused' | 'unreadable' {
   let reply: unknown;
   try {
     reply = readJson(text);
   } catch {
-    return false;
+    return 'unreadable';
   }
-  if (!isMap(reply) || reply.IsError === true || !isMap(reply.Data)) return false;
+  if (!isMap(reply)) return 'unreadable';
+  if (reply.IsError === true || reply.Data === undefined || reply.Data === null) return 'refused';
+  if (!isMap(reply.Data)) return 'unreadable';
   const data = reply.Data;
   try {
     const order = carRecord.fromJson(data);
@@ -49,9 +59,9 @@ export function loadOrderReply(text: string): boolean {
     Application.receptions = receptions;
     Application.serviceList = services;
     Application.goodsList = goods;
-    return true;
+    return 'loaded';
   } catch {
-    return false;
+    return 'unreadable';
   }
 }
 
@@ -90,11 +100,13 @@ export function goOnDetails(
       dismissLoading();
       return;
     }
-    if (loadOrderReply(text)) {
+    const read = readOrderReply(text);
+    if (read === 'loaded') {
       dismissLoading();
       Navigation.push(context, '/newOrderDetails', { replace: opts.isReplace ?? false });
     } else {
-      void Toast.toast(context, LOAD_FAILED);
+      // an unreadable reply says nothing, as no reply
+      if (read === 'refused') void Toast.toast(context, LOAD_FAILED);
       dismissLoading();
     }
   });
@@ -116,7 +128,9 @@ export async function goOnDetailsNopush(
   Application.initApplication();
   const text = await fetchOrder(orderid, regno);
   if (!text) return false;
-  if (loadOrderReply(text)) return true;
+  const read = readOrderReply(text);
+  if (read === 'loaded') return true;
+  if (read === 'unreadable') return false;
   void Toast.toast(context, LOAD_FAILED);
   dismissLoading();
   return false;
