@@ -12,6 +12,7 @@ import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { MyPageState, bindingResult, clearSignedInState, newerVersion } from './newMyState';
 import { MyView } from './newMyView';
 import newMy from './newMy';
+import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { setMyViewLoader, type MyViewCode } from './myViewLoad';
 
 let fakes: HelperFakes;
@@ -89,6 +90,13 @@ describe('the settings rows', () => {
       '解除微信账号绑定',
     ]);
     expect(rows[2].tooltip).toBe('开启微信账号绑定，登录更快捷');
+  });
+
+  it('asks the unread count itself, also right after the sign-in asked it', async () => {
+    await refreshNewsCount();
+    start();
+    await flush();
+    expect(api.getNewsListSize.mock.calls).toEqual([[0], [0]]);
   });
 
   it('loads the edition, the version and its notice, and the unread count', async () => {

@@ -111,7 +111,7 @@ export class MyPageState extends State<Record<string, never>> {
 
   override didChangeDependencies(): void {
     if (!this.mounted) return;
-    void refreshNewsCount({ opening: true });
+    void refreshNewsCount();
     void this.measureCache();
   }
 
