@@ -212,6 +212,24 @@ describe('a double tap on a kind for a known plate', () => {
   });
 });
 
+describe('a page closed while its tap looks the plate up', () => {
+  it('opens no kind and leaves the order the back reset', async () => {
+    api.getOrderInfo.mockResolvedValueOnce(known('闽A12345'));
+    const s = start('闽A12345');
+    await flush();
+    const slow = deferred<carRecord | undefined>();
+    api.getOrderInfo.mockReturnValueOnce(slow.promise);
+    const tap = s.goToOrder(false, 0);
+    s.back();
+    s.detach();
+    const reset = Application.orderOnly;
+    slow.resolve(known('闽A12345'));
+    await tap;
+    expect(goSelectOrder).not.toHaveBeenCalled();
+    expect(Application.orderOnly).toBe(reset);
+  });
+});
+
 describe('plate field', () => {
   it('a picked suggestion marks the account known without asking the server', async () => {
     api.getCarNumInput.mockResolvedValue([{ text: '闽A12345', value: '王五' }]);

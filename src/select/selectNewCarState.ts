@@ -199,7 +199,10 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
     if (this.hasAccount) {
       // no record: the kind opens for the typed plate, never for the previous car; a reply that
       // did not count leaves the order another lookup or an opened kind holds
-      if ((await this.lookUp(plate)) === 'none') Application.orderOnly = blankOrder(plate);
+      const found = await this.lookUp(plate);
+      // a reply after the page closed changes nothing: no kind opens over the page beneath
+      if (!this.mounted) return;
+      if (found === 'none') Application.orderOnly = blankOrder(plate);
     } else {
       Application.orderOnly = blankOrder(plate);
     }
