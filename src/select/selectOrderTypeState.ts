@@ -18,7 +18,6 @@ export const ORDER_KINDS = [
   '美容',
 ];
 
-
 export class SelectOrderTypePageState extends State {
   readonly orderTypeNames = [...ORDER_KINDS];
   readonly tabNames = ['首页', '数据中心', '设置'];
