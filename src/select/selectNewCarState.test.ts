@@ -181,6 +181,55 @@ describe('kinds', () => {
   });
 });
 
+describe('a double tap on a kind for a known plate', () => {
+  // each tap looks the plate up; both entry pages open on the car found, and a reply that comes
+  // after an entry page opened leaves the order that page works on
+  it.each([
+    { name: 'replies in order', order: [0, 1] },
+    { name: 'replies newest first', order: [1, 0] },
+  ])('$name: both kinds open on the known car', async ({ order }) => {
+    api.getOrderInfo.mockResolvedValueOnce(known('闽A12345'));
+    const s = start('闽A12345');
+    await flush();
+    expect(s.hasAccount).toBe(true);
+    const replies = [deferred<carRecord | undefined>(), deferred<carRecord | undefined>()];
+    api.getOrderInfo.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
+    const seen: Array<carRecord | null> = [];
+    vi.mocked(goSelectOrder).mockImplementation(() => void seen.push(Application.orderOnly));
+    const taps = [s.goToOrder(false, 0), s.goToOrder(false, 0)];
+    await flush();
+    for (const i of order) {
+      replies[i].resolve(known('闽A12345'));
+      await flush();
+    }
+    await Promise.all(taps);
+    expect(seen.map((o) => [o?.customername, o?.car.id])).toEqual([
+      ['王五', 8],
+      ['王五', 8],
+    ]);
+    // the page opened first still works on the current order
+    expect(Application.orderOnly).toBe(seen[0]);
+  });
+});
+
+describe('a page closed while its tap looks the plate up', () => {
+  it('opens no kind and leaves the order the back reset', async () => {
+    api.getOrderInfo.mockResolvedValueOnce(known('闽A12345'));
+    const s = start('闽A12345');
+    await flush();
+    const slow = deferred<carRecord | undefined>();
+    api.getOrderInfo.mockReturnValueOnce(slow.promise);
+    const tap = s.goToOrder(false, 0);
+    s.back();
+    s.detach();
+    const reset = Application.orderOnly;
+    slow.resolve(known('闽A12345'));
+    await tap;
+    expect(goSelectOrder).not.toHaveBeenCalled();
+    expect(Application.orderOnly).toBe(reset);
+  });
+});
+
 describe('plate field', () => {
   it('a picked suggestion marks the account known without asking the server', async () => {
     api.getCarNumInput.mockResolvedValue([{ text: '闽A12345', value: '王五' }]);

@@ -81,8 +81,12 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
     prefixPicker: (c, picked) => useTool.showSelectCarragno1(c, this.context, null, picked),
   };
 
-  /** Lookups are numbered; a reply counts only for the latest, and only while no kind opened since. */
+  /**
+   * Lookups are numbered. A reply counts unless a newer lookup's reply counted already or a kind
+   * opened since it was asked: an entry page then works on the current order.
+   */
   private lookupSeq = 0;
+  private countedSeq = 0;
   private kindsOpened = 0;
 
   override initState(): void {
@@ -122,22 +126,25 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
     return 0;
   }
 
-  /** The lookup; true when its record became the current order. */
-  private async lookUp(plate: string): Promise<boolean> {
+  /**
+   * The lookup: "taken" when its record became the current order, "none" when its reply counted
+   * and held no record, "overtaken" when its reply did not count (the order is left as it is).
+   */
+  private async lookUp(plate: string): Promise<'taken' | 'none' | 'overtaken'> {
     const mine = ++this.lookupSeq;
     const opened = this.kindsOpened;
     showLoading('正在获取信息...');
     try {
       const a = carsApi<'getOrderInfo'>();
       const found = a ? await a.getOrderInfo(plate).catch(() => undefined) : undefined;
-      if (!found || !this.mounted) return false;
-      // an older lookup, or one overtaken by an opened kind, never replaces the order
-      if (mine !== this.lookupSeq || opened !== this.kindsOpened) return false;
+      if (!this.mounted || mine < this.countedSeq || opened !== this.kindsOpened) return 'overtaken';
+      this.countedSeq = mine;
+      if (!found) return 'none';
       Application.orderOnly = takenRecord(found);
       this.hasAccount = isKnownCustomer(Application.orderOnly);
-      return true;
+      return 'taken';
     } catch {
-      return false;
+      return 'none';
     } finally {
       this.setState();
       dismissLoading();
@@ -190,9 +197,12 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
     this.isCheckOrder = isCheck;
     const plate = this.carNoController.text;
     if (this.hasAccount) {
-      const took = await this.lookUp(plate);
-      // no record: the kind opens for the typed plate, never for the previous car
-      if (!took) Application.orderOnly = blankOrder(plate);
+      // no record: the kind opens for the typed plate, never for the previous car; a reply that
+      // did not count leaves the order another lookup or an opened kind holds
+      const found = await this.lookUp(plate);
+      // a reply after the page closed changes nothing: no kind opens over the page beneath
+      if (!this.mounted) return;
+      if (found === 'none') Application.orderOnly = blankOrder(plate);
     } else {
       Application.orderOnly = blankOrder(plate);
     }

@@ -4,7 +4,7 @@ import { Toast } from '../tool/toast';
 import { carRecord, ServiceInfo } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../platform';
-import { SelectOrderTypePageState, NOT_OPEN_TEXT } from './selectOrderTypeState';
+import { SelectOrderTypePageState } from './selectOrderTypeState';
 
 let pushed: string[];
 let toasts: string[];
@@ -46,14 +46,14 @@ describe('order type chooser', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each([1, 2, 3])('kind %i runs the first steps, stays and says it is not open yet', (i) => {
+  it.each([1, 2, 3])('kind %i runs the first steps and stays, without a message', (i) => {
     const s = start();
     s.mark(i);
     s.confirm();
     expect(pushed).toEqual([]);
     expect(Application.orderOnly?.id).toBe('-1');
     expect(Application.serviceList).toEqual([]);
-    expect(toasts).toEqual([NOT_OPEN_TEXT]);
+    expect(toasts).toEqual([]);
   });
 
   it('back with nothing beneath opens the main menu alone and keeps the order', () => {

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import * as useTool from '../tool/useTool';
-import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 
 export const ORDER_KINDS = [
@@ -19,10 +18,6 @@ export const ORDER_KINDS = [
   '美容',
 ];
 
-/** Kinds the dispatch has no page for: its first steps run, then the notice. */
-export const NOT_OPEN = new Set(['理赔', '补胎', '轮胎销售']);
-export const NOT_OPEN_TEXT = '正在完善中，暂不开放！';
-
 export class SelectOrderTypePageState extends State {
   readonly orderTypeNames = [...ORDER_KINDS];
   readonly tabNames = ['首页', '数据中心', '设置'];
@@ -36,8 +31,8 @@ export class SelectOrderTypePageState extends State {
 
   confirm(): void {
     const name = this.orderTypeNames[this.selectIndex] ?? this.orderTypeNames[0];
+    // "理赔", "补胎" and "轮胎销售" have no page: the dispatch's first steps run and the chooser stays
     useTool.goSelectOrder(name, this.context);
-    if (NOT_OPEN.has(name)) void Toast.toast(this.context, NOT_OPEN_TEXT);
   }
 
   back(): void {

@@ -95,7 +95,8 @@ it('catches the back address, asks, and closes with the position and the encoded
 it('refuses a back address without a position and stays open', async () => {
   const { v } = open();
   expect(await v.navigate(BACK + '?addr=x')).toBe('prevent');
-  expect(f.toasts).toHaveLength(1);
+  await flush();
+  expect(f.toasts).toEqual([]);
   expect(results).toEqual([]);
 });
 

@@ -132,10 +132,8 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
 
   saveMapInfo(u: string): void {
     const r = readBackAddress(u);
-    if (r === null) {
-      void Toast.toast(this.context, '未获取到门店位置，请重新选择');
-      return;
-    }
+    // a back address without a position cannot be read: the picker stays as it is
+    if (r === null) return;
     this.result = [r.lng, r.lat];
     // a tap outside leaves the picker open
     void choose({

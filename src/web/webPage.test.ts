@@ -820,6 +820,18 @@ describe('account switch', () => {
     expect(ui.closed).toBe(1);
   });
 
+  it('a second row tapped while a switch signs in does nothing', async () => {
+    const { v, ui } = open();
+    let answer!: (r: string) => void;
+    api.getphoneLogin!.mockReturnValueOnce(new Promise<string>((r) => (answer = r)));
+    await post(v, { sid: 1, Js_paysuccess: list });
+    ui.pick!(list[0]!);
+    ui.pick!(list[1]!);
+    answer('false');
+    await flush();
+    expect(api.getphoneLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed switch restores the previous token and says why', async () => {
     const { v, ui } = open();
     Application.userInfo!.token = 'mine';

@@ -1,6 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderStartDialog, type OrderStartHost, type PlateFieldElement } from './orderStart';
 import { applyPlatePrefix } from '../../tool/useTool/platePrefixDialog';
+import { Application } from '../../tool/application';
+import { Profile, ServiceInfo, carRecord } from '../../model';
+import { goToOrder } from '../../tool/useTool/menu';
+import { installPlatformFakes } from '../../platform';
+
+vi.mock('../../tool/useTool/menu', async (orig) => ({
+  ...(await orig<typeof import('../../tool/useTool/menu')>()),
+  goToOrder: vi.fn(async () => undefined),
+}));
+vi.mock('../../tool/useTool/recognition', async (orig) => ({
+  ...(await orig<typeof import('../../tool/useTool/recognition')>()),
+  checkQuota: vi.fn(async () => true),
+  capture: vi.fn(async () => '沪A12345'),
+  recordUse: vi.fn(async () => undefined),
+}));
 
 /** A field element that keeps its value, focus and cursor as the browser's would. */
 function fakeField(dialog: OrderStartDialog) {
@@ -82,5 +97,54 @@ describe('the order-start dialog field', () => {
     d.field = null;
     onPicked();
     expect(() => runTimers()).not.toThrow();
+  });
+});
+
+describe('an order started from the dialog', () => {
+  // the first opening's order, left behind by its entry page's back
+  function leftOver(): carRecord {
+    return carRecord.fromJson({
+      id: '-1',
+      carregno: '沪A12345',
+      carid: '5',
+      customername: '陈先生',
+      mobile: '13912345601',
+      car: { id: 5, regno: '沪A12345' },
+    });
+  }
+
+  it.each([
+    { way: 'a submitted plate', start: (d: OrderStartDialog) => d.onSubmit('沪A12345'), plate: '' },
+    {
+      way: 'a picked suggestion',
+      start: (d: OrderStartDialog) => d.onSuggestion({ text: '沪A12345' }),
+      plate: '',
+    },
+    { way: 'a plate read from a photo', start: (d: OrderStartDialog) => d.takeCarPhoto(), plate: '沪A12345' },
+  ])('$way starts on a reset order, not on the last one', async ({ start, plate }) => {
+    installPlatformFakes();
+    Application.userInfo = Profile.fromJson({ id: 7, btnmenus: ['btnOrderAdd'] });
+    Application.orderOnly = leftOver();
+    Application.serviceList.push(ServiceInfo.fromJson({ id: '9' }));
+    let seen: carRecord | null = null;
+    vi.mocked(goToOrder).mockImplementation(async () => {
+      seen = carRecord.fromJson(Application.orderOnly!.toJson());
+    });
+    const { host } = makeHost();
+    const d = new OrderStartDialog(host as unknown as OrderStartHost);
+    d.controller.text = '沪A12345';
+    d.open({ action: 'order_repair', name: '维修', rightName: '接车开单' });
+    await start(d);
+    expect(goToOrder).toHaveBeenCalledTimes(1);
+    const o = seen as carRecord | null;
+    expect([o?.carid, o?.car.id, o?.customername, o?.mobile, o?.carregno]).toEqual([
+      new carRecord().carid,
+      new carRecord().car.id,
+      new carRecord().customername,
+      new carRecord().mobile,
+      plate === '' ? new carRecord().carregno : plate,
+    ]);
+    expect(Application.serviceList).toHaveLength(0);
+    vi.mocked(goToOrder).mockReset();
   });
 });

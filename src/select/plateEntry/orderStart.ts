@@ -75,6 +75,15 @@ export function pageHost(
   };
 }
 
+/**
+ * The dialog stays under the pages it opens, and an entry page left by back keeps the order it
+ * worked on: a new start from the dialog begins on a reset order, so the lookup finds the car
+ * anew (not "the order's own car") and nothing of the last order (its customer) carries over.
+ */
+function startAfresh(): void {
+  Application.initApplication();
+}
+
 function hideQuietly(): void {
   try {
     hideKeyboard();
@@ -146,11 +155,14 @@ export class OrderStartDialog {
     this.controller.text = textOrEmpty(row.text);
     this.typeAhead.clear();
     this.host.setState();
+    startAfresh();
     this.goToOrder(this.controller.text);
   }
 
   onSubmit(text: string): void {
-    if (isPlate(text)) this.goToOrder(this.controller.text);
+    if (!isPlate(text)) return;
+    startAfresh();
+    this.goToOrder(this.controller.text);
   }
 
   /**
@@ -209,6 +221,7 @@ export class OrderStartDialog {
       return;
     }
     this.controller.text = plate;
+    startAfresh();
     if (Application.orderOnly) Application.orderOnly.carregno = plate;
     this.host.setState();
     await recordUse(ocrRecord(PLATE, plate)).catch(() => undefined);

@@ -148,6 +148,7 @@ describe('goOnDetails', () => {
   it.each([
     ['an error reply', async () => reply(null, true), true],
     ['no reply', async () => undefined, false],
+    ['an unreadable reply', async () => 'not json', false],
     ['a failed request', async () => Promise.reject(new Error('x')), false],
   ])('%s closes the overlay; only a bad reply says so', async (_, answer, said) => {
     api(answer as () => Promise<string | undefined>);
@@ -171,6 +172,7 @@ describe('goOnDetailsNopush', () => {
     ['without the right', ['btnViewOrder'], async () => reply(saved(0, [])), '当前账户无修改施工单权限！'],
     ['an error reply', ['btnEditRepair'], async () => reply(null, true), '加载订单数据出错，请稍后再试！'],
     ['no reply', ['btnEditRepair'], async () => undefined, null],
+    ['an unreadable reply', ['btnEditRepair'], async () => '<html>', null],
     ['a failed request', ['btnEditRepair'], async () => Promise.reject(new Error('x')), null],
   ])('%s: the order did not load', async (_, rights, answer, said) => {
     Application.userInfo = Profile.fromJson({ id: 1, btnmenus: rights });

@@ -100,11 +100,13 @@ export function goOnDetails(
       dismissLoading();
       return;
     }
-    if (loadOrderReply(text)) {
+    const read = readOrderReply(text);
+    if (read === 'loaded') {
       dismissLoading();
       Navigation.push(context, '/newOrderDetails', { replace: opts.isReplace ?? false });
     } else {
-      void Toast.toast(context, LOAD_FAILED);
+      // an unreadable reply says nothing, as no reply
+      if (read === 'refused') void Toast.toast(context, LOAD_FAILED);
       dismissLoading();
     }
   });
@@ -126,7 +128,9 @@ export async function goOnDetailsNopush(
   Application.initApplication();
   const text = await fetchOrder(orderid, regno);
   if (!text) return false;
-  if (loadOrderReply(text)) return true;
+  const read = readOrderReply(text);
+  if (read === 'loaded') return true;
+  if (read === 'unreadable') return false;
   void Toast.toast(context, LOAD_FAILED);
   dismissLoading();
   return false;

@@ -169,6 +169,19 @@ describe('toPostOrder amounts', () => {
     ['negative quantity', { sttsrvamt: '', saleprice: '100', quantity: -1, disamt: 0 }, '-100.0', '-100.0'],
     ['missing price counts as 0', { sttsrvamt: '', saleprice: 'null', quantity: 2, disamt: 0 }, '0.0', '0.0'],
     ['decimal difference', { sttsrvamt: '', saleprice: '100', quantity: 1, disamt: 99.9 }, '0.1', '0.1'],
+    // never cut to cents
+    [
+      'a fractional quantity',
+      { sttsrvamt: '', saleprice: '33.33', quantity: 0.5, disamt: 0 },
+      '16.665',
+      '16.665',
+    ],
+    [
+      'a 3-decimal price',
+      { sttsrvamt: '', saleprice: '12.345', quantity: 2, disamt: 0.015 },
+      '24.675',
+      '24.675',
+    ],
     [
       'gift line keeps its amount and adds nothing',
       { isgift: '1', sttsrvamt: '88', saleprice: '100', quantity: 2, disamt: 0 },
