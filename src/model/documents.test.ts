@@ -279,6 +279,10 @@ describe('PurchaseOrder', () => {
     [{ createusername: '   ' }, 'createusername', 'Me'],
     [{ saleitems: '' }, 'saleitems', null],
     [{ saleitems: [1] }, 'saleitems', '[1]'],
+    [{ saleitems: ' null ' }, 'saleitems', null],
+    // a text of zero-width spaces is cleaned to the empty text, not to the default
+    [{ saleitems: '\u200b' }, 'saleitems', ''],
+    [{ saleitems: 'a\u200bb' }, 'saleitems', 'ab'],
   ])('%j gives %s %j', (m, f, want) => expect(field(PurchaseOrder.fromJson(m), f)).toEqual(want));
 
   it('reads goods lines from texts and objects; copies get their own lines', () => {

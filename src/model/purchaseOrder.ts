@@ -11,6 +11,7 @@ import {
   decodeMap,
   isMap,
   readTable,
+  textForm,
   tolerantInt,
   writeFields,
 } from './rules';
@@ -30,10 +31,10 @@ function createUserName(v: unknown): string {
   return cleaned(v, cleaned(user().realname));
 }
 
-/** The text form of whatever the key holds; none when blank. */
+/** The cleaned text form of whatever the key holds; none when absent, blank or "null". */
 function saleItems(v: unknown): string | null {
-  const s = cleaned(v);
-  return s === '' ? null : s;
+  const t = v === null || v === undefined ? '' : textForm(v).trim();
+  return t === '' || t === 'null' ? null : cleaned(v);
 }
 
 function readItems(v: unknown): Goods[] | null {

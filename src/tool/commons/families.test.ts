@@ -567,6 +567,8 @@ describe('inspection', () => {
   it.each([
     ['https://r.test/1', 'https://r.test/1'],
     ['r.test/1', 'http://r.test/1'],
+    // a success without a Message: its text is "null"
+    [undefined, 'http://null'],
   ])('saveChecklistInfo gives the report address %s', async (msg, address) => {
     kit.answer = json({ IsError: false, Message: msg });
     expect(await kit.api.saveChecklistInfo('{"a":1}')).toEqual({ address });

@@ -141,7 +141,8 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return undefined;
       if (isErrorReadsFalse(m)) {
-        if (!isPresent(m, 'Message')) return undefined;
+        // an absent Message reads as its text "null"; one that is not a text is unreadable
+        if (isPresent(m, 'Message') && typeof m.Message !== 'string') return undefined;
         const t = textOf(m.Message);
         return { address: t.includes('http://') || t.includes('https://') ? t : 'http://' + t };
       }

@@ -1194,7 +1194,7 @@ const rows: Row[] = [
       ['sign_img', 'file:sig.png:2'],
       ['carImg', 'file::1'],
     ],
-    bad: [u, u, u, u, u, u, { address: 'http://M' }, u, u],
+    bad: [u, u, u, u, u, u, { address: 'http://M' }, { address: 'http://null' }, u],
   },
 
   // stock bills
