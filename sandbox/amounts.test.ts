@@ -305,9 +305,17 @@ const settle = (id: unknown, amount: string, disamt = '0') =>
 const ordersCount = () => count('SELECT COUNT(*) AS n FROM orders');
 const paysCount = () => count('SELECT COUNT(*) AS n FROM payments');
 
+/** Two typed-in lines of 10.005: 20.01 together. */
+function twoHalfCents(): Json {
+  const body = tempService({ saleprice: '10.005', disamt: 0, sttsrvamt: '10.005' }, { totalprice: '20.01' });
+  const [line] = body.items as Json[];
+  return { ...body, items: [line, { ...line, servicename: '临时项目2' }] };
+}
+
 describe('order lines with more than two decimals', () => {
-  // [case, body, total stored, what the shop pays: each line to the cent]
+  // [case, body, total stored, what the shop pays: the total to the cent, rounded once]
   it.each<[string, Json, string, string]>([
+    ['two lines of 10.005, the cent rounded off their total, not off each', twoHalfCents(), '20.01', '20.01'],
     ['a typed-in part of 0.5 × 33.33', retail(), '812.965', '812.97'],
     ['a typed-in service with a discount of 0.015', tempService({}), '9.99', '9.99'],
     [

@@ -91,11 +91,16 @@ const trimmed = (v: unknown) => text(v).trim();
 
 /** A line's amount as the client shows it: round2(price × quantity − discount); a line without a price keeps its stored amount. */
 export function lineAmount(line: Json, price: Decimal | null = null): Decimal {
+  return exactLineAmount(line, price).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+}
+
+/** quantity × price − discount with every decimal the shop typed; the order's total adds these up. */
+export function exactLineAmount(line: Json, price: Decimal | null = null): Decimal {
   const p = price ?? (trimmed(line.saleprice) === '' ? null : decimalOf(line.saleprice));
   if (p === null) return decimalOf(line.sttsrvamt) ?? new Decimal(0);
   const q = decimalOf(line.quantity) ?? new Decimal(0);
   const d = decimalOf(line.disamt) ?? new Decimal(0);
-  return p.times(q).minus(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  return p.times(q).minus(d);
 }
 
 // Order lines: a quantity above 0, prices not below 0, a discount of either sign (a negative one

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { amountRefusal, decimalOf, lineAmount } from '../amounts.ts';
+import { amountRefusal, decimalOf, exactLineAmount, lineAmount } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, fail, notANumber, ok, text, toInt, type Reply } from '../envelope.ts';
 import { issueSoldCards, storedValueSold } from './cardIssue.ts';
@@ -315,10 +315,10 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     const card = targetedPrice(cards, sent, t(item.serviceid));
     const own = t(item.saleprice) === '' ? null : dec(item.saleprice);
     const price = card !== null && (own === null || card.lte(own)) ? card : null;
-    const r = charge(item, lineAmount(item, price));
+    const r = charge(item, exactLineAmount(item, price));
     if (r) return r;
     for (const g of list(item.goods)) {
-      const r = charge(g, lineAmount(g));
+      const r = charge(g, exactLineAmount(g));
       if (r) return r;
     }
   }
@@ -334,7 +334,8 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   // a stored-value card holds what was paid for it: the discount comes off the other lines only
   if (discount.gt(total.minus(storedValueSold(db, stored))))
     return fail('储值卡按售价收款，优惠金额不能超过其他项目的金额');
-  const receivable = total.minus(discount);
+  // the lines add up with their own decimals, as the order's total; what is paid is that to the cent
+  const receivable = total.minus(discount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   const paid = lines.reduce((sum, p) => sum.plus(dec(p.amount)!), new Decimal(0));
   if (!paid.eq(receivable))
     return fail(`支付金额合计${paid.toFixed(2)}元与应收金额${receivable.toFixed(2)}元不符`);
