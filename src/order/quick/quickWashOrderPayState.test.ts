@@ -245,6 +245,18 @@ describe('settlement', () => {
     expect(api.getSavePayOrder).toHaveBeenCalledTimes(2);
   });
 
+  it('pays an order amount with a third decimal to the cent', async () => {
+    Application.orderOnly = order({ disamt: '0' });
+    Application.serviceList = [svc({ saleprice: '40.005', quantity: 1, disamt: 0 })];
+    Application.goodsList = [];
+    const s = await open();
+    expect(s.receivableText).toBe('￥40.005');
+    s.chooseKind(0);
+    await s.settle();
+    const body = JSON.parse(api.getSavePayOrder.mock.calls[0][0] as string) as Record<string, string>;
+    expect([JSON.parse(body.json_pays)[0].amount, body.sttsrvamt]).toEqual([40.01, 40.01]);
+  });
+
   it.each([
     ['success', '结算成功！', ['/']],
     ['success已收款', '已收款', ['/']],

@@ -373,7 +373,8 @@ export class QuickWashOrderPayPageState extends State {
     }
     if (!this.payLock.take()) return;
     this.setState();
-    const amount = this.receivable;
+    // what is paid is money: an order amount with a third decimal is paid to the cent
+    const amount = money.round(this.receivable, 2);
     const name = this.getPayType(this.payKind);
     const entry = this.payTypeList.find((p) => (p.payname ?? '').trim() === name);
     if (!entry) {
