@@ -109,20 +109,20 @@ async function settleNewest(page: Page, url: string, plate: string): Promise<Dec
   return owed;
 }
 
-/** What settlement owes for the saved lines: each line to the cent (quantity × price − discount). */
+/** What settlement owes for the saved lines: their exact sum (quantity × price − discount), to the cent. */
 function owedFor(o: SavedOrder): Decimal {
-  const cents = (l: { quantity: number; saleprice: string; disamt?: number; isgift?: string }) =>
+  // each line exact; the cent comes off the order's sum once
+  const exact = (l: { quantity: number; saleprice: string; disamt?: number; isgift?: string }) =>
     l.isgift === '1'
       ? new Decimal(0)
-      : new Decimal(String(l.saleprice || 0))
-          .times(String(l.quantity))
-          .minus(String(l.disamt ?? 0))
-          .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-  return o.body.items.reduce(
-    (sum, i) =>
-      (i.goods ?? []).reduce((s, g) => s.plus(cents(g)), sum.plus(cents(i as Parameters<typeof cents>[0]))),
-    new Decimal(0),
-  );
+      : new Decimal(String(l.saleprice || 0)).times(String(l.quantity)).minus(String(l.disamt ?? 0));
+  return o.body.items
+    .reduce(
+      (sum, i) =>
+        (i.goods ?? []).reduce((s, g) => s.plus(exact(g)), sum.plus(exact(i as Parameters<typeof exact>[0]))),
+      new Decimal(0),
+    )
+    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 }
 
 /** Saves the order on the details page; the saved order of the plate. */
@@ -144,7 +144,7 @@ async function editGoods(page: Page, name: RegExp | string, quantity: string, pr
   await expect(sheet).toBeHidden();
 }
 
-/** Saved, then settled for what the pay page asks: to the cent, the saved lines' cents. */
+/** Saved, then settled for what the pay page asks: the saved lines' sum, to the cent. */
 async function expectSettled(page: Page, url: string, saved: SavedOrder): Promise<void> {
   const owed = await settleNewest(page, url, saved.carregno);
   expect(owed.toFixed(2)).toBe(owedFor(saved).toFixed(2));
@@ -289,8 +289,9 @@ test('The real client saves and settles an order with fractional quantities and 
       linesOf(saved)
         .find((l) => l[0].includes('205/55R16'))
         ?.slice(1),
-      // the details' line editor takes the price to the cent, as on every order's details
-    ).toEqual([1.5, '560.01', '840.02']);
+      // the details' line editor takes the price to the cent, as on every order's details; the
+      // line's amount keeps its decimals
+    ).toEqual([1.5, '560.01', '840.015']);
     await shot(page, 'tyre-saved');
     await expectSettled(page, sandbox.url, saved);
   });
