@@ -439,6 +439,17 @@ describe('car tab', () => {
     ]);
   });
 
+  it('a second "确定" while the binding runs sends nothing', async () => {
+    let answer: (v: unknown) => void = () => {};
+    api.doMobileCustomerRegnoAdd.mockImplementation(() => new Promise((r) => (answer = r)));
+    const s = await page();
+    const first = s.bindPlate('闽C3');
+    expect(await s.bindPlate('闽C3')).toBe(false);
+    answer({ IsError: 'false' });
+    expect(await first).toBe(true);
+    expect(api.doMobileCustomerRegnoAdd).toHaveBeenCalledTimes(1);
+  });
+
   it('a picked date is stored as the day and a blank; pickers start from stored values or today', () => {
     const today = new Date(2026, 0, 5);
     expect(pickedDate(new Date(2024, 1, 3, 15, 20))).toBe('2024-02-03 ');
