@@ -66,6 +66,22 @@ export class TyreSearch {
     }
   }
 
+  /**
+   * The reply with whether it is still the newest: an overtaken reply may not fill the list but
+   * still tells what it found (no rows for a failed request).
+   */
+  async runSeen(
+    call: () => Promise<Goods[] | undefined> | undefined,
+  ): Promise<{ rows: TyreRows; newest: boolean }> {
+    let rows: TyreRows;
+    try {
+      const r = await this.seq.run('rows', async () => (rows = await call()));
+      return { rows, newest: !r.stale };
+    } catch {
+      return { rows: undefined, newest: true };
+    }
+  }
+
   /** The page closed: every running reply is dropped. */
   close(): void {
     this.seq.dropAll();
