@@ -23,3 +23,16 @@ it.each([
   const { getByTestId } = render(<SignaturePicture s={s} />);
   expect(getByTestId('signature-hint').textContent).toBe('');
 });
+
+it('the sheet labels its advice and signature one character a line', async () => {
+  const { default: CheckOrderPage } = await import('../checkOrder');
+  const { container } = render(
+    <CheckOrderPage
+      widget={{ backRoute: null } as never}
+      context={{ path: '/check_order', args: {} } as never}
+    />,
+  );
+  await new Promise((r) => setTimeout(r, 0));
+  const text = (id: string) => container.querySelector(`[data-testid="${id}"]`)?.textContent;
+  expect([text('advice-label'), text('signature-label')]).toEqual(['技\n师\n建\n议', '客\n户\n签\n名']);
+});
