@@ -86,16 +86,13 @@ test.describe('vehicle inspection', () => {
     await v.getByTestId('fuel').fill('37');
     await expect(v.getByTestId('fuel-label')).toHaveText('油量:37');
     await v.getByTestId('advice').first().click();
-    await v.getByTestId('check-time').click();
-    await page.getByText('确定', { exact: true }).last().click();
-    await expect(v.getByTestId('check-time')).toHaveText(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}$/);
+    // the check time and the technicians are shown, not chosen: the save sends neither
+    await expect(v.getByTestId('check-time')).toHaveText('');
 
-    // the signature: an untouched pad is refused, a signed one shows in the box
+    // the signature: a signed pad shows in the box
     await v.getByTestId('signature-box').click();
     const board = page.getByTestId('sign-board');
     await expect(board).toBeVisible();
-    await page.getByTestId('sign-ok').click();
-    await expect(page.getByText('请先签名！')).toBeVisible();
     await tapCanvas(page, board.getByTestId('sign-pad'), [
       [0.3, 0.4],
       [0.5, 0.5],

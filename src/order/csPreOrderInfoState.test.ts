@@ -152,6 +152,7 @@ describe('the reservation', () => {
     ['成功 without IsError', { Message: '转单成功' }, ['转单成功'], 1],
     ['a refusal', { Message: '该预约已转为接车单', IsError: 'true' }, ['该预约已转为接车单'], 0],
     ['no Message', {}, [TRANS_FAILED], 0],
+    ['an empty Message', { Message: '' }, [TRANS_FAILED], 0],
   ])('with select-all, %s', async (_n, reply, shown, closed) => {
     const s = await open();
     api.doPreOrderTrans.mockResolvedValue(reply);

@@ -181,7 +181,7 @@ export class CsPreOrderInfoPageState extends State {
       }
       const msg = typeof r.Message === 'string' ? r.Message : undefined;
       const closeAll = this.checkAll;
-      if (msg === undefined) {
+      if (msg === undefined || msg === '') {
         this.toast(TRANS_FAILED);
       } else {
         this.toast(msg);

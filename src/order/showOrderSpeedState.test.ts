@@ -31,6 +31,16 @@ import {
   type BoardApi,
 } from './showOrderSpeedState';
 
+const recognition = vi.hoisted(() => ({
+  askCamera: vi.fn(async () => 'granted'),
+  checkQuota: vi.fn(async () => true),
+  capture: vi.fn(async (): Promise<string | null> => '沪A12345'),
+  ocrRecord: (typeid: number, regno: string) => ({ typeid, regno, vin: '' }),
+  PLATE: 0,
+  recordUse: vi.fn(async (_r: unknown, _rule?: unknown): Promise<string> => 'noReply'),
+}));
+vi.mock('../tool/useTool/recognition', () => recognition);
+
 const goOnDetails = vi.fn();
 vi.mock('../tool/useTool/openOrder', () => ({ goOnDetails: (...a: unknown[]) => goOnDetails(...a) }));
 
@@ -539,6 +549,20 @@ describe('plate row', () => {
       '沪A12345',
       ['/selectNewCar?param1=' + JSON.stringify([...new TextEncoder().encode('沪A12345')])],
     ]);
+  });
+
+  // a usage record without any answer is not queued; the new-car menu opens whatever the record did
+  it.each<[string, () => Promise<string>]>([
+    ['no answer', async () => 'noReply'],
+    ['a failure', async () => Promise.reject(new Error('x'))],
+  ])('a recognised plate with a usage record of %s', async (_n, answer) => {
+    user(['btnTakePhoto']);
+    Application.orderOnly = new (await import('../model')).carRecord();
+    recognition.recordUse.mockImplementationOnce(answer);
+    const s = await board();
+    await s.onPhotoTap();
+    expect(recognition.recordUse.mock.calls.at(-1)![1]).toEqual({ unanswered: false });
+    expect([s.plate.text, opened.length]).toEqual(['沪A12345', 1]);
   });
 
   it('the logo takes the base address unless it holds "http:"', async () => {

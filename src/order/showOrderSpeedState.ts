@@ -500,7 +500,8 @@ export class ShowOrderSpeedPageState extends State {
     this.plate.text = plate;
     if (Application.orderOnly) Application.orderOnly.carregno = plate;
     this.setState();
-    await recordUse(ocrRecord(PLATE, plate));
+    // a record without any answer is not queued; the menu opens whatever the record did
+    await recordUse(ocrRecord(PLATE, plate), { unanswered: false }).catch(() => undefined);
     const regno = textOrEmpty(Application.orderOnly?.carregno);
     if (regno.length >= 5 && this.mounted) this.openNewCar(regno);
   }

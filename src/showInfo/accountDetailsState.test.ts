@@ -117,7 +117,9 @@ describe('load and reload', () => {
     const s = await page({ tabIndex: 1 });
     expect([s.cardList.length, s.sList.length, s.currentCar()]).toEqual([0, 0, undefined]);
     await s.save();
-    expect(Object.keys(sentBody())).toEqual(['customers']);
+    s.switchTab(0);
+    await s.save();
+    expect([sentBody(0), Object.keys(sentBody(1))]).toEqual([{}, ['customers']]);
   });
 
   it('a late reply after the page closed changes nothing', async () => {
@@ -244,56 +246,71 @@ describe('save body', () => {
     ]).toEqual([1, false, false, true]);
   });
 
-  it.each<[string, (s: AccountDetailsPageState) => void, 'car' | 'whole']>([
-    ['only the shown car edited', (s) => s.onCarText(0, 'engineno', 'E9'), 'car'],
-    ['the account edited too', (s) => (s.onCarText(0, 'engineno', 'E9'), s.onName('赵六')), 'whole'],
+  // the tab-1 body is the shown car alone, whatever else was edited; tab 2 sends {}
+  it.each<[string, number, (s: AccountDetailsPageState) => void, JsonMap]>([
+    ['tab 1, the shown car edited', 1, (s) => s.onCarText(0, 'engineno', 'E9'), { id: 1, engineno: 'E9' }],
     [
-      'another car edited',
-      (s) => (s.onCarText(1, 'engineno', 'X'), s.onCarText(0, 'engineno', 'E9')),
-      'whole',
+      'tab 1, the account edited too',
+      1,
+      (s) => (s.onCarText(0, 'engineno', 'E9'), s.onName('赵六')),
+      { id: 1 },
     ],
-    ['a plate changed in the car row', (s) => s.onCarPlate(0, '闽A9'), 'whole'],
-  ])('tab 1 with %s', async (_n, edit, kind) => {
-    const s = await page({ tabIndex: 1 });
+    ['tab 1, another car edited', 1, (s) => s.onCarText(1, 'engineno', 'X'), { id: 1 }],
+    ['tab 1, a plate changed in the car row', 1, (s) => s.onCarPlate(0, '闽A9'), { id: 1, regno: '闽A9' }],
+    ['tab 2 with an account edit', 2, (s) => s.onSex('f'), {}],
+    ['tab 2 with a car edit', 2, (s) => s.onCarText(0, 'engineno', 'E9'), {}],
+  ])('%s', async (_n, tab, edit, sent) => {
+    const s = await page({ tabIndex: tab });
     edit(s);
     await s.save();
     const b = sentBody();
-    expect(b.id).toBe(1);
-    expect('customers' in b).toBe(kind === 'whole');
+    expect(b).toMatchObject(sent);
+    expect('customers' in b).toBe(false);
+    if (tab === 2) expect(b).toEqual({});
   });
 
-  it('tab 2 sends {} without edits and the whole record with them', async () => {
-    const s = await page({ tabIndex: 2 });
-    await s.save();
-    expect(sentBody()).toEqual({});
-    s.onSex('f');
-    await s.save();
-    expect((sentBody(1).customers as JsonMap[])[0].sex).toBe('f');
-  });
-
-  it('a cleared car text goes as "" at the top level; a second tap while saving sends nothing', async () => {
+  it('a cleared car text writes nothing: the last character stays and goes; a second tap while saving sends nothing', async () => {
     const s = await page({ tabIndex: 1 });
     s.onCarText(0, 'frameno', 'L');
     s.onCarText(0, 'frameno', '');
+    expect(s.carList[0]!.frameno).toBe('L');
     let done: (v: string) => void = () => {};
     api.saveCustomerCarInfo.mockImplementation(() => new Promise((r) => (done = r)));
     const first = s.save();
     void s.save();
     expect(api.saveCustomerCarInfo).toHaveBeenCalledTimes(1);
-    expect(sentBody()).toMatchObject({ frameno: '' });
+    expect(sentBody()).toMatchObject({ frameno: 'L' });
     expect('empty' in sentBody()).toBe(false);
     done('');
     await first;
     expect(fakes.toasts).toEqual(['数据保存失败，请稍后再试！']);
   });
 
-  it('without the edit right nothing shows and nothing is sent', async () => {
+  it('a cleared car text alone leaves the car unchanged', async () => {
     Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
-    const s = await page();
-    s.onName('王五');
-    expect(s.showSave()).toBe(false);
+    const s = await page({ tabIndex: 1 });
+    s.onCarText(0, 'engineno', '');
+    expect([s.carChanged, 'engineno' in s.carList[0]!]).toEqual([false, false]);
+  });
+
+  // without the right "保存" follows the tab's own mark, and saves when tapped
+  it.each<[string, number, (s: AccountDetailsPageState) => void, boolean]>([
+    ['tab 0 unedited', 0, () => {}, false],
+    ['tab 0 after a name edit', 0, (s) => s.onName('王五'), true],
+    ['tab 1 after a name edit', 1, (s) => s.onName('王五'), false],
+    ['tab 1 after a car edit', 1, (s) => s.onCarText(0, 'engineno', 'E9'), true],
+    ['tab 0 after a car edit', 0, (s) => s.onCarText(0, 'engineno', 'E9'), false],
+    ['tab 2 after both', 2, (s) => (s.onName('王五'), s.onCarText(0, 'engineno', 'E9')), false],
+  ])('without the edit right, %s: shown %s', async (_n, tab, edit, shown) => {
+    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
+    const s = await page({ tabIndex: tab });
+    edit(s);
+    expect(s.showSave()).toBe(shown);
+    if (!shown) return;
     await s.save();
-    expect(api.saveCustomerCarInfo).not.toHaveBeenCalled();
+    expect(api.saveCustomerCarInfo).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(s.showSave()).toBe(false);
   });
 
   it.each<[string, string | undefined, string[], number]>([
@@ -405,7 +422,8 @@ describe('car tab', () => {
   it.each<[string, unknown, string[], number]>([
     ['IsError "false" without message', { IsError: 'false' }, ['添加成功'], 2],
     ['IsError false as JSON text', '{"IsError":false,"Message":"已绑定"}', ['已绑定'], 2],
-    ['a "成功" message with another IsError', { IsError: true, Message: '绑定成功' }, ['绑定成功'], 1],
+    ['a "成功" message with another IsError', { IsError: true, Message: '绑定成功' }, ['绑定成功'], 2],
+    ['a refusal', { IsError: true, Message: '车牌已绑定' }, ['车牌已绑定'], 1],
     ['no IsError', { Message: 'x' }, ['添加异常，请稍后再试！'], 1],
     ['not JSON', 'oops', [], 1],
   ])('binding: %s', async (_n, reply, toasts, loads) => {
@@ -578,7 +596,7 @@ describe('account tab', () => {
 });
 
 describe('consumption tab and back', () => {
-  it('picks join by "#", only the latest reply fills the table, dropping the last plate empties it without a request', async () => {
+  it('picks join by "#", only the latest reply fills the table, dropping the last plate asks with an empty text', async () => {
     const s = await page();
     const answers: Array<(v: JsonMap[]) => void> = [];
     api.getRegnoOrderList.mockImplementation(() => new Promise((r) => answers.push(r)));
@@ -591,7 +609,16 @@ describe('consumption tab and back', () => {
     expect(s.orderList.map((r) => r.id)).toEqual(['new']);
     s.togglePlate('null');
     s.togglePlate('闽A1');
-    expect([api.getRegnoOrderList.mock.calls.length, s.orderList, s.allPicked()]).toEqual([3, [], false]);
+    expect(api.getRegnoOrderList).toHaveBeenLastCalledWith({ regnos: '' });
+    answers[3]([]);
+    await flush();
+    expect([api.getRegnoOrderList.mock.calls.length, s.orderList.map((r) => r.id), s.allPicked()]).toEqual([
+      4,
+      ['new'],
+      false,
+    ]);
+    s.pickAll(false);
+    expect([api.getRegnoOrderList.mock.calls.length, s.orderList]).toEqual([4, []]);
   });
 
   it('an order row without id toasts; back closes with "1" only after a reload, and opens the list when alone', async () => {

@@ -91,9 +91,10 @@ export class AccountDetailsPageState extends AccountRecordState {
     return hasRight(Application.userInfo, 'btnEditAccount');
   }
 
-  /** "保存" shows, and saves, only for users with the edit right. */
+  /** "保存": on every tab with the edit right; without it while the tab's own edits are unsaved. */
   showSave(): boolean {
-    return this.canEdit();
+    if (this.canEdit()) return true;
+    return (this.tabIndex === 0 && this.accountChanged) || (this.tabIndex === 1 && this.carChanged);
   }
 
   private carBody(car: JsonMap | undefined): JsonMap {
@@ -121,38 +122,21 @@ export class AccountDetailsPageState extends AccountRecordState {
     return this.carList[0];
   }
 
+  /** Tab 0: a car and the whole record; tab 1: the shown car; tab 2: nothing. */
   saveBody(): JsonMap {
-    const shown = this.currentCar();
-    let top: JsonMap | undefined;
     let b: JsonMap;
-    if (this.tabIndex === 0) {
-      top = this.tabZeroCar();
-      b = this.accountBody(top);
-    } else if (
-      this.tabIndex === 1 &&
-      shown &&
-      !this.accountChanged &&
-      [...this.editedCars].every((c) => c === shown)
-    ) {
-      top = shown;
-      b = this.carBody(shown);
-    } else if (this.tabIndex === 1 || this.accountChanged || this.carChanged) {
-      // edits the tab's own body would drop travel in the whole record
-      top = shown;
-      b = this.accountBody(shown);
-    } else {
-      return {};
-    }
-    const cleared = top ? this.clearedKeys.get(top) : undefined;
+    if (this.tabIndex === 0) b = this.accountBody(this.tabZeroCar());
+    else if (this.tabIndex === 1) b = this.carBody(this.currentCar());
+    else return {};
     for (const k of Object.keys(b)) {
       const v = b[k];
-      if ((v === null || v === undefined || v === '') && !cleared?.has(k)) delete b[k];
+      if (v === null || v === undefined || v === '') delete b[k];
     }
     return b;
   }
 
   save(): Promise<void> {
-    if (!this.canEdit() || this.busy.busy('save')) return Promise.resolve();
+    if (this.busy.busy('save')) return Promise.resolve();
     return this.busy.run('save', () => this.send(this.saveBody()));
   }
 
@@ -294,7 +278,6 @@ export class AccountDetailsPageState extends AccountRecordState {
     const car = this.carList[i];
     if (!car) return undefined;
     this.carChanged = true;
-    this.editedCars.add(car);
     return car;
   }
 
@@ -307,15 +290,12 @@ export class AccountDetailsPageState extends AccountRecordState {
     this.setState();
   }
 
-  /** A text field of a car card; a cleared field keeps its empty text for the save. */
+  /** A text field of a car card; an empty text writes nothing. */
   onCarText(i: number, key: string, text: string): void {
+    if (text === '') return;
     const car = this.carEdited(i);
     if (!car) return;
     car[key] = text;
-    const cleared = this.clearedKeys.get(car) ?? new Set<string>();
-    if (text === '') cleared.add(key);
-    else cleared.delete(key);
-    this.clearedKeys.set(car, cleared);
     if (key === 'frameno' && text.length === 17) this.getCarInfobyVin(text, i);
   }
 
@@ -326,7 +306,6 @@ export class AccountDetailsPageState extends AccountRecordState {
     this.ui.vinLookup(vin, (row) => {
       vinRowToCar(car, row);
       this.carChanged = true;
-      this.editedCars.add(car);
       // the card's lists follow the picked model: the old brand's series must not be offered under the new one
       void this.getSeries(wholeOrNull(textOrEmptyForNullText(car.brandid)), i)
         .then(() => this.getModels(wholeOrNull(textOrEmptyForNullText(car.seriesid)), i))
@@ -402,11 +381,14 @@ export class AccountDetailsPageState extends AccountRecordState {
         void this.updataInfo();
         return true;
       }
-      void Toast.toast(
-        this.context,
-        m.IsError === undefined || message === '' ? '添加异常，请稍后再试！' : message,
-      );
-      return false;
+      if (m.IsError === undefined || message === '') {
+        void Toast.toast(this.context, '添加异常，请稍后再试！');
+        return false;
+      }
+      void Toast.toast(this.context, message);
+      if (!message.includes('成功')) return false;
+      void this.updataInfo();
+      return true;
     });
   }
 
@@ -448,11 +430,7 @@ export class AccountDetailsPageState extends AccountRecordState {
       return;
     }
     if (slot.docs) this.accountChanged = true;
-    else {
-      this.carChanged = true;
-      const car = this.carList[carIndex];
-      if (car) this.editedCars.add(car);
-    }
+    else this.carChanged = true;
     this.setState();
   }
 
@@ -467,10 +445,6 @@ export class AccountDetailsPageState extends AccountRecordState {
     if (this.selectedRegnos.includes(regno))
       this.selectedRegnos = this.selectedRegnos.filter((r) => r.trim() !== regno.trim());
     else this.selectedRegnos = [...this.selectedRegnos, regno];
-    if (this.selectedRegnos.length === 0) {
-      this.clearOrders();
-      return;
-    }
     void this.getOrderListShow(this.selectedRegnos.join('#'));
   }
 

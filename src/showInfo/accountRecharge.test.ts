@@ -112,7 +112,7 @@ describe('pay rows', () => {
 });
 
 describe('the top-up body', () => {
-  it('an ordinary top-up split 0.1 + 0.2 = 0.3 posts exact decimals and only its own values', async () => {
+  it('an ordinary top-up split 0.1 + 0.2 = 0.3 posts exact decimals and a package chosen before', async () => {
     const s = await page();
     s.pickPackage(s.cardsList[0]!);
     s.payTyped('微信', '0.1');
@@ -137,7 +137,7 @@ describe('the top-up body', () => {
     expect(sentText()).toContain(
       '"type":2,"orderid":"","customerid":"9","balance":0.3,"giveamt":1000.0,"groupjson":"[]","storeid":12.0,"emps":"5","empnames":""',
     );
-    expect(sentBody().mealid).toBe('');
+    expect(sentBody().mealid).toBe('7');
     expect(sentBody().json_pays).toBe(
       '[{"paytype":"3","payname":"微信","issr":1,"issy":0,"ys":1,"sy":0,"isac":0,"inorder":1,"accountno":"","accountrecordid":"","amount":0.1,"name":""}, ' +
         '{"paytype":"1","payname":"现金","issr":1,"issy":0,"ys":1,"sy":0,"isac":0,"inorder":1,"accountno":"","accountrecordid":"","amount":0.2,"name":""}]',
@@ -160,6 +160,24 @@ describe('the top-up body', () => {
     expect(fakes.toasts).toEqual([msg]);
   });
 
+  // the kind switch hides rows and clears nothing: each field goes with either kind
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['ordinary after a package and an old card', false, { giveamt: 20, mealid: '7', oldactid: '77' }],
+    ['targeted after a gift typed', true, { giveamt: 20, mealid: '7', oldactid: '77' }],
+  ])("%s sends both kinds' fields", async (_n, targeted, sent) => {
+    const s = await page();
+    s.giveAmountField = '20';
+    s.setKind(true);
+    s.pickPackage(s.cardsList[0]!);
+    s.pickOldCard({ cardid: 'c1', accountid: 77 });
+    s.setKind(targeted);
+    s.amountField = '0';
+    s.targetedAmountField = '0';
+    await s.save();
+    const b = sentBody();
+    expect({ giveamt: b.giveamt, mealid: b.mealid, oldactid: b.oldactid }).toEqual(sent);
+  });
+
   it('a gift amount that is no number sends nothing', async () => {
     const s = await page();
     s.amountField = '0';
@@ -169,7 +187,7 @@ describe('the top-up body', () => {
     expect(fakes.toasts).toEqual(['充值异常，请稍后再试！']);
   });
 
-  it('a targeted top-up posts type 5, the package, the old card, giveamt 0 and the signature', async () => {
+  it('a targeted top-up posts type 5, the package, the old card, the hidden gift and the signature', async () => {
     const s = await page({ id: '9', regno: '闽A1' });
     s.giveAmountField = '50';
     s.setKind(true);
@@ -180,7 +198,7 @@ describe('the top-up body', () => {
     s.payTyped('现金', '300');
     await s.save();
     expect(sentText()).toContain('"type":5,');
-    expect(sentText()).toContain('"balance":300.0,"giveamt":0.0,');
+    expect(sentText()).toContain('"balance":300.0,"giveamt":50.0,');
     expect(sentBody().mealid).toBe('7');
     expect(sentBody().oldactid).toBe('77');
     expect(api.setCarBalanceEdit!.mock.calls[0]![1]).toMatch(/\/sig\.png$/);
@@ -266,6 +284,47 @@ describe('receptionists', () => {
     s.amountField = '0';
     await s.save();
     expect(sentBody().emps).toBe('5,6');
+  });
+
+  // entries without a number or employee id: an untick counts the empty texts as equal
+  it.each<[string, Array<[number, boolean]>, string[], boolean[]]>([
+    [
+      'ticking two without a number keeps both',
+      [
+        [0, true],
+        [1, true],
+      ],
+      ['甲', '乙'],
+      [true, true, false],
+    ],
+    [
+      'unticking one without a number drops both',
+      [
+        [0, true],
+        [1, true],
+        [0, false],
+      ],
+      [],
+      [false, true, false],
+    ],
+    [
+      'a number told apart is kept',
+      [
+        [0, true],
+        [2, true],
+        [0, false],
+      ],
+      ['丙'],
+      [false, false, true],
+    ],
+  ])('%s', async (_n, taps, chosen, marks) => {
+    api.GetReceptions!.mockResolvedValue([rec('21', '', '甲'), rec('22', '', '乙'), rec('23', 'E23', '丙')]);
+    const s = await page();
+    await s.tapReceptionists();
+    const sheet = (s.ui.receptionists as ReturnType<typeof vi.fn>).mock.calls[0]![0];
+    for (const [i, v] of taps) sheet.check(i, v);
+    expect(sheet.chosen.map((e: Reception) => e.empname)).toEqual(chosen);
+    expect(sheet.marks).toEqual(marks);
   });
 
   // the receptionists confirmed before are ticked again in the order the sheet shows them

@@ -1,6 +1,7 @@
 // Rules of the top-up page that need no page: which pay types get a row, their pictures, the
 // typed amounts and the body of the top-up.
-import { PayOrderType } from '../model';
+import { PayOrderType, type Reception } from '../model';
+import type { ReceptionRules } from '../select/newOrderStructure/reception';
 import * as money from '../tool/money';
 import { payText } from '../tool/useTool/payBody';
 
@@ -113,20 +114,41 @@ export interface TopUpValues {
   oldactid: string;
 }
 
-/** The top-up body; only the chosen kind's values carry content, keys and order stay. */
+/** The top-up body; both kinds' fields go whatever the kind, a hidden field keeping its text. */
 export function topUpBody(v: TopUpValues): string {
   return money.stringify({
     type: v.targeted ? 5 : 2,
     orderid: '',
     customerid: v.customerid ?? null,
     balance: money.jsonNumber(v.amount),
-    giveamt: money.jsonNumber(v.targeted ? 0 : v.giveamt),
+    giveamt: money.jsonNumber(v.giveamt),
     groupjson: '[]',
     storeid: money.jsonNumber(v.storeid),
     emps: v.emps,
     empnames: v.empnames,
     json_pays: v.jsonPays,
-    mealid: v.targeted ? v.mealid : '',
-    oldactid: v.targeted ? v.oldactid : '',
+    mealid: v.mealid,
+    oldactid: v.oldactid,
   });
 }
+
+const rt = (v: string | null | undefined): string => String(v ?? '').trim();
+
+/**
+ * The top-up sheet's same-receptionist rules: a tick counts a number or employee id only when
+ * given, and any link id but "-1"; an untick counts empty numbers and ids as equal too.
+ */
+export const topUpReceptionRules: ReceptionRules = {
+  mark: (c: Reception, l: Reception) =>
+    (rt(c.id) !== '' && rt(c.id) !== '-1' && rt(c.id) === rt(l.id)) ||
+    (rt(c.empno) !== '' && rt(c.empno) === rt(l.empno)) ||
+    (rt(c.empid) !== '' && rt(c.empid) === rt(l.empid)),
+  tick: (c: Reception, l: Reception) =>
+    (rt(c.empno) !== '' && rt(c.empno) === rt(l.empno)) ||
+    (rt(c.empid) !== '' && rt(c.empid) === rt(l.empid)) ||
+    (rt(c.id) !== '-1' && rt(c.id) === rt(l.id)),
+  untick: (c: Reception, l: Reception) =>
+    rt(c.empno) === rt(l.empno) ||
+    rt(c.empid) === rt(l.empid) ||
+    (rt(c.id) !== '-1' && rt(c.id) === rt(l.id)),
+};

@@ -15,7 +15,14 @@ import { notNull } from '../core/dates';
 import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
 import { InFlight } from '../tool/sequencer';
 import type { ReceptionSheet } from '../select/newOrderStructure/reception';
-import { orderPayTypes, PayAmounts, readAmount, rowNames, topUpBody } from './accountRechargeRules';
+import {
+  orderPayTypes,
+  PayAmounts,
+  readAmount,
+  rowNames,
+  topUpBody,
+  topUpReceptionRules,
+} from './accountRechargeRules';
 import { isGivenValue } from '../model/absent';
 import { deleteLocale, getLocalFile, incrementLocaleBytes, localFileExists } from '../tool/useTool/files';
 
@@ -165,7 +172,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     const chosen = this.empnames.includes(',') ? this.receptionList : [];
     // the sheet's rules share the order entry's module: loaded with the first opening
     const { ReceptionSheet } = await import('../select/newOrderStructure/reception');
-    const sheet = ReceptionSheet.byEmpno(chosen, Application.receptionsAll);
+    const sheet = ReceptionSheet.byEmpno(chosen, Application.receptionsAll, topUpReceptionRules);
     if (!sheet) return;
     this.ui.receptionists(sheet, () => this.confirmReceptionists(sheet));
   }
@@ -258,15 +265,12 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
       toast(this.context, MISMATCH);
       return null;
     }
-    let give = money.of(0);
-    if (!this.isTargeted) {
-      const g = this.giveAmountField.split(',').join('').trim();
-      const v = g === '' ? money.of(0) : readAmount(g);
-      if (v === null) {
-        toast(this.context, FAILED);
-        return null;
-      }
-      give = v;
+    // the gift field is hidden on a targeted top-up but keeps its text, and goes with either kind
+    const g = this.giveAmountField.split(',').join('').trim();
+    const give = g === '' ? money.of(0) : readAmount(g);
+    if (give === null) {
+      toast(this.context, FAILED);
+      return null;
     }
     const storeid = readAmount(this.storeid) ?? money.of(-1);
     return topUpBody({

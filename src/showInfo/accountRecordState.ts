@@ -39,9 +39,6 @@ export abstract class AccountRecordState extends State<AccountDetailsArgs> {
   insuranceCompanyItems: Entry[] = [['-1', '']];
   storeItems: Entry[] = [['-1', '']];
   receptionItems: Entry[] = [['', '']];
-  /** Cars edited on the car tab since the last load, and the keys the user cleared there. */
-  protected readonly editedCars = new Set<JsonMap>();
-  protected readonly clearedKeys = new Map<JsonMap, Set<string>>();
   protected readonly latest = new LatestReply<string>();
 
   // ---- loads
@@ -116,8 +113,6 @@ export abstract class AccountRecordState extends State<AccountDetailsArgs> {
     this.carList.forEach((_c, i) => void this.setCarShowBrand(i));
     this.accountChanged = false;
     this.carChanged = false;
-    this.editedCars.clear();
-    this.clearedKeys.clear();
     this.accountUpdated = true;
     this.setState();
   }

@@ -21,9 +21,9 @@ const shapeStyle = { flex: 1 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
 const box = sheetBox;
-// a label on one line beside what it names
+// the label one character a line beside what it names
 const label = {
-  whiteSpace: 'nowrap' as const,
+  whiteSpace: 'pre' as const,
   color: colors.grey66,
   fontSize: f(14),
   flex: 'none',
@@ -100,7 +100,9 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
         </div>
         {buildList(s)}
         <div style={{ ...box, display: 'flex' }}>
-          <span style={label}>技师建议</span>
+          <span data-testid="advice-label" style={label}>
+            {'技\n师\n建\n议'}
+          </span>
           <div style={shapeStyle}>
             <AdviceRadios s={s} columns={2} onPick={(t) => s.chooseAdvice(t)} />
           </div>
@@ -111,7 +113,9 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
           onClick={() => s.tapSignature()}
           style={{ ...box, display: 'flex' }}
         >
-          <span style={label}>客户签名</span>
+          <span data-testid="signature-label" style={label}>
+            {'客\n户\n签\n名'}
+          </span>
           <div style={fillCentred}>
             <SignaturePicture s={s} />
           </div>

@@ -106,13 +106,12 @@ describe('signature capture', () => {
     expect(opened).toEqual([]);
   });
 
-  it('"确定" on an untouched pad writes nothing and asks for a signature', async () => {
+  it('an untouched pad is taken like any other: the board refuses nothing', async () => {
     const { c } = capture(-1, false);
     void c.tap();
     await flush();
-    opened[0]!.onEmpty!();
-    expect(toasts).toEqual(['请先签名！']);
-    expect(await fakes.files.exists('sig.png', 'documents')).toBe(false);
+    expect(opened[0]!.onEmpty).toBeUndefined();
+    expect(toasts).toEqual([]);
   });
 
   it('from the server record: "确定" writes the file before closing, empties signimg; the sheet toasts', async () => {

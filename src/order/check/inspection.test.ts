@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Attr, CheckItem, CheckItemP, CheckPart } from '../../model';
 import {
-  checkTimeStart,
-  checkTimeText,
   checkTitle,
   gridHeight,
   groupCount,
   itemEntries,
-  mileageOf,
   oilVolumeOf,
   pageTree,
   reconcile,
@@ -16,7 +13,6 @@ import {
   rylText,
   shapesOf,
   specialGroups,
-  techniciansOf,
   timeCell,
   toggleFinding,
 } from './inspection';
@@ -211,36 +207,6 @@ describe('header values', () => {
     ['null', '0'],
     [null, '0'],
   ])('sheet fuel %j gives %s', (ryl, v) => expect(oilVolumeOf(ryl, '0')).toBe(v));
-
-  it.each([
-    ['12', 5, 12],
-    ['12a', 5, null],
-    ['', null, null],
-    ['', 5, 5],
-  ])('mileage %j (was %j) → %j', (t, cur, v) => expect(mileageOf(t, cur)).toBe(v));
-
-  const now = new Date(2026, 0, 2, 3, 4);
-  it.each([
-    ['2024年03月05日 09:07:00', new Date(2024, 2, 5, 9, 7)],
-    ['2024-03-05 09:07', new Date(2024, 2, 5, 9, 7)],
-    ['2024.03.05 09:07', new Date(2024, 2, 5, 9, 7)],
-    ['', now],
-    ['2024.03.05', now],
-    ['garbage', now],
-  ])('check time %j opens the picker at the right moment', (t, d) => {
-    expect(checkTimeStart(t, now).getTime()).toBe(d.getTime());
-  });
-
-  it('stores the picked moment "yyyy.MM.dd HH:mm"', () => {
-    expect(checkTimeText(new Date(2024, 2, 5, 0, 5))).toBe('2024.03.05 00:05');
-  });
-
-  it.each([
-    [[{ realname: '甲' }, { realname: '乙' }], '甲,乙'],
-    [[], null],
-    [null, null],
-    ['x', null],
-  ])('technicians %j → %j', (r, t) => expect(techniciansOf(r)).toBe(t));
 });
 
 describe('small rules', () => {

@@ -266,41 +266,6 @@ export function oilVolumeOf(ryl: string | null | undefined, current: string): st
   return ['0', '1', '2', '3', '4'].includes(ryl.trim()) ? ryl : current;
 }
 
-/** The mileage a typed text gives: a whole number, else null; an empty text changes nothing. */
-export function mileageOf(text: string, current: number | null): number | null {
-  if (text === '') return current;
-  return /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function checkTimeText(d: Date): string {
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-/** The picker's first moment for a stored check time; unreadable times open at now. */
-export function checkTimeStart(stored: string | null | undefined, now: Date): Date {
-  const t = stored ?? '';
-  if (t === '') return now;
-  let s = t;
-  if (!s.includes('.')) s = s.includes('-') ? s.replace(/-/g, '.') : s.replace(/[年月日]/g, '.');
-  const [date, time] = [s.split(' ')[0] ?? '', t.includes(' ') ? t.slice(t.indexOf(' ') + 1) : ''];
-  const ps = date.split('.');
-  const hm = time.split(':');
-  const nums = [ps[0], ps[1], ps[2], hm[0], hm[1]].map((x) =>
-    x !== undefined && /^\d+$/.test(x.trim()) ? Number(x) : NaN,
-  );
-  if (nums.some((n) => Number.isNaN(n))) return now;
-  const d = new Date(nums[0], nums[1] - 1, nums[2], nums[3], nums[4]);
-  return Number.isNaN(d.getTime()) ? now : d;
-}
-
-/** Technicians' names of the picker's answer; null when it changes nothing. */
-export function techniciansOf(result: unknown): string | null {
-  if (!Array.isArray(result) || result.length === 0) return null;
-  return result.map((e: { realname?: unknown }) => String(e?.realname ?? '')).join(',');
-}
-
 // ---- records list ----
 
 /** A date as the records query sends it: 2024-3-5. */

@@ -340,11 +340,6 @@ export abstract class InspectionPageState extends State<BackRouteArgs> {
 
   /** The page's own object, before the car and customer are added. */
   protected abstract pageBody(items: Array<{ itemid: string; program: string }>): Record<string, unknown>;
-  /** Keys the body adds after "modelsname". */
-  protected addedKeys(): Record<string, unknown> {
-    return {};
-  }
-
   async save(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
@@ -363,10 +358,9 @@ export abstract class InspectionPageState extends State<BackRouteArgs> {
         JSON.stringify(this.pageBody(items)),
       );
       if (text === null) return;
-      const body = { ...(JSON.parse(text) as Record<string, unknown>), ...this.addedKeys() };
       const api = this.apis();
       const r = api
-        ? await api.saveChecklistInfo(JSON.stringify(body), { carImageList: items.length > 0 ? png : null })
+        ? await api.saveChecklistInfo(text, { carImageList: items.length > 0 ? png : null })
         : undefined;
       if (!r) return;
       if ('address' in r) void this.saveSuccess(r.address);

@@ -254,14 +254,13 @@ describe('the drawing on the page', () => {
 describe('the save', () => {
   const sent = () => JSON.parse(api.saveChecklistInfo.mock.calls[0][0] as string) as Record<string, unknown>;
 
-  it('new inspection: key order, items with reversed findings, the drawing, the header values after "modelsname"', async () => {
+  it('new inspection: key order, items with reversed findings, the drawing; mileage, technicians and check time not sent', async () => {
     const s = open(new NewCheckOrderPageState());
     const c = s.tree[2].childrens[0];
     for (const a of c.attrs) s.tapFinding(c, a, c.parts[0]);
     s.toggleLamp(0);
     s.setFuel(37);
-    s.setMileage('12a');
-    s.setMileage('1200');
+    Application.checkOrder!.order_carmile = 1200;
     Application.checkOrder!.jdusetnames = '甲,乙';
     Application.checkOrder!.checktime = '2024.03.05 09:07';
     await s.save();
@@ -276,12 +275,12 @@ describe('the save', () => {
       'username',
       'mobile',
     ]);
-    expect(Object.keys(b).slice(-4)).toEqual(['modelsname', 'order_carmile', 'jdusetnames', 'checktime']);
+    expect(Object.keys(b).at(-1)).toBe('modelsname');
+    for (const k of ['order_carmile', 'jdusetnames', 'checktime', 'orderid']) expect(b).not.toHaveProperty(k);
     expect(b).toMatchObject({
       ryl: '37.0',
       checktype: 4404,
       jdusernames: '李四',
-      order_carmile: 1200,
       customer: null,
       username: '',
       id: '-1',
@@ -412,27 +411,12 @@ describe('ways back', () => {
 });
 
 describe('header form', () => {
-  it('technicians: the user until chosen, then the names; an empty list changes nothing', () => {
+  it('mileage, technicians and check time are shown read only: the user until technicians are stored', () => {
+    Application.checkOrder!.order_carmile = 1200;
     const s = open(new NewCheckOrderPageState());
-    let cb: (v: unknown) => void = () => {};
-    vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation((_c, _p, f) => void (cb = f));
-    expect(s.technicians()).toBe('张三');
-    s.pickTechnicians();
-    cb([{ realname: '甲' }, { realname: '乙' }]);
+    expect([s.mileageText, s.technicians()]).toEqual(['1200', '张三']);
+    Application.checkOrder!.jdusetnames = '甲,乙';
     expect(s.technicians()).toBe('甲,乙');
-    s.pickTechnicians();
-    cb([]);
-    expect(s.technicians()).toBe('甲,乙');
-  });
-
-  it('the check time opens at the stored moment and stores the picked one', async () => {
-    const s = open(new NewCheckOrderPageState());
-    Application.checkOrder!.checktime = '2024年03月05日 09:07:00';
-    const pick = vi.fn(async () => new Date(2024, 2, 5, 0, 5));
-    s.timePicker = { pick };
-    await s.pickCheckTime();
-    expect((pick.mock.calls[0] as unknown[])[0]).toEqual(new Date(2024, 2, 5, 9, 7));
-    expect(Application.checkOrder!.checktime).toBe('2024.03.05 00:05');
   });
 });
 

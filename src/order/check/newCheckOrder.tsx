@@ -47,9 +47,8 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
               {...mileage.field}
               data-testid="mileage"
               value={s.mileageText}
-              onChange={(e) => s.setMileage(e.target.value)}
+              readOnly
               style={{ width: w(120) }}
-              inputMode="numeric"
             />
             <span>km</span>
           </div>
@@ -97,25 +96,23 @@ function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
         <span {...technicians.label} style={grey}>
           查车技师
         </span>
-        <button
+        <span
           {...technicians.button}
           data-testid="technicians"
-          onClick={() => s.pickTechnicians()}
-          style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}
+          style={{ flex: 1, minHeight: h(32), fontSize: f(14), textAlign: 'center' }}
         >
           {s.technicians()}
-        </button>
+        </span>
         <span {...time.label} style={grey}>
           查车时间
         </span>
-        <button
+        <span
           {...time.button}
           data-testid="check-time"
-          onClick={() => void s.pickCheckTime()}
-          style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}
+          style={{ flex: 1, minHeight: h(32), fontSize: f(14), textAlign: 'center' }}
         >
           {Application.checkOrder?.checktime ?? ''}
-        </button>
+        </span>
       </div>
     </div>
   );

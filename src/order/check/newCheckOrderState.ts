@@ -1,17 +1,7 @@
 // The new inspection of the current order's car, with its header form.
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import {
-  checkTimeStart,
-  checkTimeText,
-  checkTitle,
-  hasId,
-  mileageOf,
-  noPlate,
-  rylText,
-  techniciansOf,
-  addressNamed,
-} from './inspection';
+import { checkTitle, hasId, noPlate, rylText, addressNamed } from './inspection';
 import { InspectionPageState, type InspectionTable } from './inspectionPageState';
 import { colors, PRIMARY } from '../../tool/theme';
 
@@ -31,21 +21,11 @@ export const NEW_TABLE: InspectionTable = {
   reportVariant: 'result',
 };
 
-/** The date-time wheel sheet; resolves with the picked moment, or null for "取消". */
-export interface TimePickerUi {
-  pick(start: Date, max: Date): Promise<Date | null>;
-}
-
-export const timePickerUi: TimePickerUi = {
-  pick: (start, max) => import('./parts/timePicker').then((m) => m.pickCheckTime(start, max)),
-};
-
 export class NewCheckOrderPageState extends InspectionPageState {
   readonly table = NEW_TABLE;
   headerOpen = true;
+  /** The mileage shown: the inspection's own, read only (the save does not send it). */
   mileageText = '';
-  timePicker: TimePickerUi = timePickerUi;
-  now: () => Date = () => new Date();
 
   protected override startMore(): void {
     const m = this.order().order_carmile;
@@ -76,13 +56,6 @@ export class NewCheckOrderPageState extends InspectionPageState {
     this.setState(() => (this.headerOpen = !this.headerOpen));
   }
 
-  setMileage(text: string): void {
-    this.setState(() => {
-      this.mileageText = text;
-      this.order().order_carmile = mileageOf(text, this.order().order_carmile);
-    });
-  }
-
   setFuel(position: number): void {
     this.setState(() => (this.order().ryl = rylText(position)));
   }
@@ -94,24 +67,10 @@ export class NewCheckOrderPageState extends InspectionPageState {
     });
   }
 
+  /** The technicians shown, read only like the check time: the save sends neither. */
   technicians(): string {
     const t = this.order().jdusetnames;
     return t ? t : (Application.userInfo?.realname ?? '');
-  }
-
-  pickTechnicians(): void {
-    NavigatorUtils.pushResult(this.context, '/select_JiShi', (r) => {
-      this.setState(() => {
-        const names = techniciansOf(r);
-        if (names !== null) this.order().jdusetnames = names;
-      });
-    });
-  }
-
-  async pickCheckTime(): Promise<void> {
-    const now = this.now();
-    const d = await this.timePicker.pick(checkTimeStart(this.order().checktime, now), now);
-    if (d) this.setState(() => (this.order().checktime = checkTimeText(d)));
   }
 
   // ---- save ----
@@ -129,16 +88,6 @@ export class NewCheckOrderPageState extends InspectionPageState {
       username: c.customername,
       mobile: c.mobile,
     };
-  }
-
-  // what the header form collects travels too
-  protected override addedKeys(): Record<string, unknown> {
-    const o = this.order();
-    const out: Record<string, unknown> = {};
-    if (o.order_carmile !== null && o.order_carmile !== undefined) out.order_carmile = o.order_carmile;
-    if (o.jdusetnames) out.jdusetnames = o.jdusetnames;
-    if (o.checktime) out.checktime = o.checktime;
-    return out;
   }
 
   // ---- way back ----

@@ -57,8 +57,7 @@ export class SignatureCapture {
       upright: boardSize(),
       // the record stays under the board; "取消" on the board closes both
       recordUnder: true,
-      // an untouched pad is no signature
-      onEmpty: () => this.host.toast('请先签名！'),
+      // nothing checks that something was drawn: an untouched pad is a blank signature
       // the board stays open until the file is written
       accept: (bytes) => incrementLocaleBytes(bytes, SIG_FILE),
     });

@@ -195,11 +195,10 @@ describe('the searches', () => {
     ]);
   });
 
-  it('without rows the chosen goods lines are shown', () => {
+  it('without products no row is drawn, whatever the order holds', () => {
     const s = openNew();
-    expect(s.shownRows()).toEqual([]);
     Application.goodsList = [goods('7')];
-    expect(s.shownRows()).toBe(Application.goodsList);
+    expect(s.shownRows()).toEqual([]);
   });
 });
 

@@ -115,13 +115,10 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
     if (c !== null) void this.query(null, c, true);
   }
 
-  /** The rows drawn: the products found, else the order's goods lines. */
+  /** The rows drawn: the products found, none while there are none. */
   shownRows(): Goods[] {
-    if (this.productList.length > 0) {
-      mergeDrawnRows(this.productList, Application.goodsList);
-      return this.productList;
-    }
-    return Application.goodsList;
+    mergeDrawnRows(this.productList, Application.goodsList);
+    return this.productList;
   }
 
   flip(): void {

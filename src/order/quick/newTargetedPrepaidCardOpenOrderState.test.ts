@@ -337,7 +337,7 @@ describe('开单', () => {
   it.each<[string, () => void]>([
     ['every ticked item spends other than one', () => void 0],
     ['the catalogue answers nothing', () => api.getServiceTypeInfo.mockResolvedValue(undefined)],
-  ])('when no line results (%s) the current order stays as it was', async (name, arrange) => {
+  ])('when no line results (%s) the order is reset all the same and nothing opens', async (name, arrange) => {
     arrange();
     const before = Application.orderOnly;
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'kept' }));
@@ -349,13 +349,14 @@ describe('开单', () => {
       items.map((_i, n) => n),
     );
     await s.openOrder(o.d, o.close);
-    expect([
-      Application.orderOnly,
-      Application.serviceList.map((l) => l.serviceid),
-      fakes.pushed,
-      waits,
-      o.closes,
-    ]).toEqual([before, ['kept'], [], [{ closed: true }], 0]);
+    expect([Application.serviceList.map((l) => l.serviceid), fakes.pushed, waits, o.closes]).toEqual([
+      [],
+      [],
+      [{ closed: true }],
+      0,
+    ]);
+    expect(Application.orderOnly).not.toBe(before);
+    expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', customername: '陈先生' });
   });
 
   it('a second 开单 replaces the lines of the first; a tap while one runs does nothing', async () => {
@@ -375,7 +376,7 @@ describe('开单', () => {
     expect(fakes.pushed).toEqual(['/newOrderDetails', '/newOrderDetails']);
   });
 
-  it('lookups that end after the page closed change nothing', async () => {
+  it('lookups that end after the page closed add no line and open nothing', async () => {
     const before = Application.orderOnly;
     let release!: () => void;
     api.getServiceTypeInfo.mockImplementation(
@@ -387,8 +388,9 @@ describe('开单', () => {
     s.detach();
     release();
     await going;
-    expect([Application.orderOnly, Application.serviceList.length, fakes.pushed, waits]).toEqual([
-      before,
+    // the order was started afresh before the lookups; no line joins it and nothing opens
+    expect([Application.orderOnly === before, Application.serviceList.length, fakes.pushed, waits]).toEqual([
+      false,
       0,
       [],
       [{ closed: true }],

@@ -119,10 +119,10 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
   }
 
   /**
-   * "开单": the order found by the plate (or a blank one) and the lines of the ticked items are
-   * built aside; they become the order in progress only when a line results. A tap while the
-   * lookups run does nothing. Dialogs lie over every page, so the item dialog closes as the order
-   * details open; with no line it stays open.
+   * "开单": the order in progress starts afresh as the plate's order (a blank one when none is
+   * found), then takes the ticked items' lines. A tap while the lookups run does nothing. Dialogs
+   * lie over every page, so the item dialog closes as the order details open; with no line it
+   * stays open.
    */
   async openOrder(d: TickDialog<JsonMap>, close: () => void = () => {}): Promise<void> {
     if (this.opening.busy('open')) return;
@@ -138,8 +138,10 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     const cars = carsApi<'getOrderInfo'>();
     const orders = ordersApi<'getServiceTypeInfo'>();
     if (!cars || !orders) return;
+    Application.initApplication();
     const found = await cars.getOrderInfo(plate).catch(() => undefined);
-    const record = found ? found.copy() : new carRecord();
+    if (found) Application.orderOnly = found.copy();
+    const record = Application.orderOnly ?? (Application.orderOnly = new carRecord());
     record.id = '-1';
     record.ordertype = '1';
     const wait = this.ui.waitShow();
@@ -168,8 +170,6 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
       line.carditemid = textOrNullText(item.id);
       line.cardno = textOrNullText(item.cardnumber);
     }
-    Application.initApplication();
-    Application.orderOnly = record;
     Application.serviceList.push(...made.map((m) => m.line));
     close();
     NavigatorUtils.push(this.context, '/newOrderDetails');

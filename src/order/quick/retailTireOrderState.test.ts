@@ -100,6 +100,33 @@ describe('tyre sale page', () => {
     ]);
   });
 
+  it('an empty start-up answer overtaken by a typed search still sets "暂无数据"; the typed rows stay', async () => {
+    const answers: Array<(v: Goods[] | undefined) => void> = [];
+    (Application.api as unknown as { getProduct: ReturnType<typeof vi.fn> }).getProduct.mockImplementation(
+      () => new Promise((r) => answers.push(r)),
+    );
+    const s = await open();
+    s.keywordChanged('米其');
+    answers[1]!([Goods.fromJson({ id: '7' })]);
+    answers[0]!([]);
+    await flush();
+    expect([s.listHint, s.productList.map((g) => g.id)]).toEqual([NO_DATA, ['7']]);
+  });
+
+  it('the title-bar search shows the busy dialog and closes it with the answer', async () => {
+    const busy = { close: vi.fn() };
+    const show = vi.fn(() => busy);
+    replies = [[], [Goods.fromJson({ id: '8' })]];
+    const s = new RetailTireOrderPageState(() => null, show);
+    s.attach({}, { path: '', args: {} });
+    await flush();
+    s.keyword = '米其';
+    s.keywordSearch(true);
+    expect([show.mock.calls.length, busy.close.mock.calls.length]).toEqual([1, 0]);
+    await flush();
+    expect([busy.close.mock.calls.length, sent[1]![2], s.productList.length]).toEqual([1, '12', 1]);
+  });
+
   it('back on an empty order stays; "订单详情" always opens the details', async () => {
     const s = await open();
     s.back();

@@ -6,7 +6,8 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
+import { toast } from '../../tool/useTool/uiBridge';
+import { waitShowLater } from '../../tool/useTool/waitShowLater';
 import {
   DETAILS,
   KEY_TOO_SHORT,
@@ -49,17 +50,21 @@ export class RetailTireOrderPageState extends State {
     super.setState(fn);
   }
 
-  constructor(private readonly view: (s: RetailTireOrderPageState) => ReactNode = () => null) {
+  constructor(
+    private readonly view: (s: RetailTireOrderPageState) => ReactNode = () => null,
+    private readonly busy: () => { close(): void } = waitShowLater,
+  ) {
     super();
   }
 
   override initState(): void {
     this.takeBack(() => this.back());
     this.listHint = LOADING;
-    void this.find(undefined, '1', undefined).then((rows) => {
+    // an empty answer sets the hint even when a typed search has overtaken it; only the newest fills the list
+    void this.findSeen(undefined, '1', undefined).then(({ rows, newest }) => {
       if (!this.mounted || !rows) return;
       if (rows.length === 0) this.listHint = NO_DATA;
-      this.productList = [...rows];
+      if (newest) this.productList = [...rows];
       this.setState();
     });
     void this.loadBrands();
@@ -70,15 +75,18 @@ export class RetailTireOrderPageState extends State {
     void this.loadSize('houluntaiguige', true);
   }
 
-  private find(
-    q: string | undefined,
-    isretailgoods: string,
-    brandname: string | undefined,
-  ): Promise<Goods[] | undefined> {
+  private ask(q: string | undefined, isretailgoods: string, brandname: string | undefined) {
     const ordertype = priceClassOf(Application.orderOnly?.ordertype);
-    return this.search.run(() =>
-      cardsApi<'getProduct'>()?.getProduct(q, TYRES, isretailgoods, ordertype, this.context, { brandname }),
-    );
+    return () =>
+      cardsApi<'getProduct'>()?.getProduct(q, TYRES, isretailgoods, ordertype, this.context, { brandname });
+  }
+
+  private find(q: string | undefined, isretailgoods: string, brandname: string | undefined) {
+    return this.search.run(this.ask(q, isretailgoods, brandname));
+  }
+
+  private findSeen(q: string | undefined, isretailgoods: string, brandname: string | undefined) {
+    return this.search.runSeen(this.ask(q, isretailgoods, brandname));
   }
 
   private async loadBrands(): Promise<void> {
@@ -100,10 +108,10 @@ export class RetailTireOrderPageState extends State {
 
   /** Size or brand: an empty or failed answer shows "暂无数据"; a failed one keeps the rows. */
   async searchTries(size: string, brand: string): Promise<void> {
-    const rows = await this.find(stripBlanks(size), '12', stripBlanks(brand));
+    const { rows, newest } = await this.findSeen(stripBlanks(size), '12', stripBlanks(brand));
     if (!this.mounted) return;
     if (!rows || rows.length === 0) this.listHint = NO_DATA;
-    if (rows) this.productList = [...rows];
+    if (rows && newest) this.productList = [...rows];
     this.setState();
   }
 
@@ -123,12 +131,12 @@ export class RetailTireOrderPageState extends State {
   }
 
   private async byKeyword(isretailgoods: '1' | '12', overlay: boolean): Promise<void> {
-    if (overlay) showLoading('正在获取信息...');
+    const wait = overlay ? this.busy() : null;
     let rows;
     try {
       rows = await this.find(this.keyword, isretailgoods, undefined);
     } finally {
-      if (overlay) dismissLoading();
+      wait?.close();
     }
     if (this.mounted && rows) {
       this.productList = [...rows];

@@ -212,6 +212,21 @@ describe('tyre chooser', () => {
     expect([s.line.id, s.line.quantity, s.line === Application.serviceListAll[0]]).toEqual(['-1', 0, false]);
   });
 
+  it('the size dialog closes with its answer although a keyword search overtook it; the keyword rows stay', async () => {
+    const s = await open();
+    const answers: Array<(v: Goods[]) => void> = [];
+    (api.getLTProduct as ReturnType<typeof vi.fn>).mockImplementation(
+      () => new Promise((r) => answers.push(r)),
+    );
+    s.openSizes(true);
+    void s.searchTries('205/55R16', { isclose: true });
+    s.keywordChanged('米其');
+    answers[1]!([tyre('2', '225/45R18')]);
+    answers[0]!([tyre('1', '205/55R16')]);
+    await flush();
+    expect([s.sizeDialog, s.productList.map((g) => g.productname)]).toEqual([false, ['T2']]);
+  });
+
   it('a keyword submit of one character toasts; brand "Good Year" goes as GoodYear', async () => {
     const s = await open();
     s.keywordChanged('a');

@@ -146,10 +146,16 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     this.setState();
   }
 
-  searchTries(query: string, opts: { isclose?: boolean; pinpai?: string } = {}): Promise<void> {
-    return this.apply(this.search.bySize(query, opts.pinpai ?? '', undefined, this.context), () => {
-      if (opts.isclose) this.sizeDialog = false;
-    });
+  async searchTries(query: string, opts: { isclose?: boolean; pinpai?: string } = {}): Promise<void> {
+    const { rows, newest } = await this.search.bySizeSeen(query, opts.pinpai ?? '', undefined, this.context);
+    if (!this.mounted || !rows) return;
+    // the size dialog closes with its answer, also one a later search overtook
+    if (opts.isclose) this.sizeDialog = false;
+    if (newest) {
+      this.productList = [...rows];
+      this.checkFlags = bookedFlags(rows, Application.goodsList, this.line.id);
+    }
+    this.setState();
   }
 
   sizeSearch(): Promise<void> {

@@ -45,10 +45,19 @@ export class TyreSearch {
 
   /** The search by size, brand and keyword; size and brand lose their blanks, the keyword is trimmed. */
   bySize(size: Text, brand: Text, key: Text, context?: BuildContext | null): Promise<TyreRows> {
+    return this.run(this.sizeCall(size, brand, key, context));
+  }
+
+  /** The same search, its reply told also when a later search overtook it. */
+  bySizeSeen(size: Text, brand: Text, key: Text, context?: BuildContext | null) {
+    return this.runSeen(this.sizeCall(size, brand, key, context));
+  }
+
+  private sizeCall(size: Text, brand: Text, key: Text, context?: BuildContext | null) {
     const q = stripBlanks(size);
     const brandname = stripBlanks(brand);
     const k = (key ?? '').trim();
-    return this.run(() => cardsApi<'getLTProduct'>()?.getLTProduct(q, context, { brandname, key: k }));
+    return () => cardsApi<'getLTProduct'>()?.getLTProduct(q, context, { brandname, key: k });
   }
 
   /** The keyword alone as the query. */
@@ -63,6 +72,22 @@ export class TyreSearch {
       return r.stale ? undefined : r.value;
     } catch {
       return undefined;
+    }
+  }
+
+  /**
+   * The reply with whether it is still the newest: an overtaken reply may not fill the list but
+   * still tells what it found (no rows for a failed request).
+   */
+  async runSeen(
+    call: () => Promise<Goods[] | undefined> | undefined,
+  ): Promise<{ rows: TyreRows; newest: boolean }> {
+    let rows: TyreRows;
+    try {
+      const r = await this.seq.run('rows', async () => (rows = await call()));
+      return { rows, newest: !r.stale };
+    } catch {
+      return { rows: undefined, newest: true };
     }
   }
 

@@ -21,6 +21,22 @@ export function sameReceptionist(a: Reception, b: Reception): boolean {
   return id !== '' && id !== '-1' && id === t(b.id);
 }
 
+/** When a chosen entry `c` and a shown entry `l` are one receptionist. */
+export type SameReceptionist = (c: Reception, l: Reception) => boolean;
+
+/** The sheet's rules: for the tick marks, for a tick and for an untick. */
+export interface ReceptionRules {
+  mark: SameReceptionist;
+  tick: SameReceptionist;
+  untick: SameReceptionist;
+}
+
+const NON_EMPTY: ReceptionRules = {
+  mark: sameReceptionist,
+  tick: sameReceptionist,
+  untick: sameReceptionist,
+};
+
 /** The record whose receptionists and sender the row shows. */
 export type ReceptionRecord = carRecord | RepairOrderInfo;
 
@@ -35,7 +51,10 @@ export class ReceptionSheet {
   marks: boolean[] = [];
   chosen: Reception[] = [];
 
-  private constructor(private readonly all: Reception[]) {}
+  private constructor(
+    private readonly all: Reception[],
+    private readonly rules: ReceptionRules = NON_EMPTY,
+  ) {}
 
   /** The sheet for a record; null when the store has no receptionists. */
   static open(record: ReceptionRecord, all: Reception[] = Application.receptionsAll): ReceptionSheet | null {
@@ -50,18 +69,22 @@ export class ReceptionSheet {
    * The sheet with the shown entries whose employee number (as given) one of `list` has already
    * chosen, in the order they are shown; null without receptionists.
    */
-  static byEmpno(list: Reception[], all: Reception[] = Application.receptionsAll): ReceptionSheet | null {
+  static byEmpno(
+    list: Reception[],
+    all: Reception[] = Application.receptionsAll,
+    rules: ReceptionRules = NON_EMPTY,
+  ): ReceptionSheet | null {
     if (!all || all.length === 0) return null;
-    const s = new ReceptionSheet(all);
+    const s = new ReceptionSheet(all, rules);
     s.fill(all);
     s.chosen = s.shown.filter((r) => list.some((e) => e.empno === r.empno));
-    s.marks = s.shown.map((r) => s.chosen.some((e) => sameReceptionist(e, r)));
+    s.marks = s.shown.map((r) => s.chosen.some((e) => rules.mark(e, r)));
     return s;
   }
 
   private fill(list: Reception[]): void {
     this.shown = list.map((r) => r.copy());
-    this.marks = this.shown.map((r) => this.chosen.some((e) => sameReceptionist(e, r)));
+    this.marks = this.shown.map((r) => this.chosen.some((e) => this.rules.mark(e, r)));
   }
 
   /** The search text changed: names or pinyin initials holding it (case told apart). */
@@ -80,9 +103,9 @@ export class ReceptionSheet {
     const r = this.shown[i];
     if (!r) return;
     if (v) {
-      if (!this.chosen.some((e) => sameReceptionist(e, r))) this.chosen.push(r);
+      if (!this.chosen.some((e) => this.rules.tick(e, r))) this.chosen.push(r);
     } else {
-      this.chosen = this.chosen.filter((e) => !sameReceptionist(e, r));
+      this.chosen = this.chosen.filter((e) => !this.rules.untick(e, r));
     }
     this.marks[i] = !this.marks[i];
   }

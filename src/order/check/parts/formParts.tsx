@@ -2,14 +2,11 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../../tool/application';
 import { BarButton } from '../../../tool/ui/appBar';
-import { hasId, isNew } from '../inspection';
+import { hasId } from '../inspection';
 import type { InspectionPageState } from '../inspectionPageState';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
 
-/** The empty signature box of an inspection still to be saved, and of a saved one. */
-export const SIGN_HERE = '点击此处签名';
-export const NOT_SIGNED = '未签名';
 const signatureHint = {
   display: 'flex',
   alignItems: 'center',
@@ -68,9 +65,8 @@ export function SignaturePicture({ s }: { s: InspectionPageState }): ReactNode {
       style={{ height: h(160), maxWidth: '100%' }}
     />
   ) : (
-    <span data-testid="signature-hint" style={{ ...signatureHint, height: h(160) }}>
-      {isNew(o?.orderid) ? SIGN_HERE : NOT_SIGNED}
-    </span>
+    // no signature: the box stays empty
+    <span data-testid="signature-hint" style={{ ...signatureHint, height: h(160) }} />
   );
 }
 

@@ -1,26 +1,6 @@
 // The wheel pickers of the inspection pages (antd-mobile's, loaded at the first opening).
 import { columnLabel } from '../../../tool/ui/datePicker';
 
-/** The check time: year to minute, never later than now. */
-export function pickCheckTime(start: Date, max: Date): Promise<Date | null> {
-  return import('../../../tool/ui/datePickerKit')
-    .then(({ DatePicker }) =>
-      DatePicker.prompt({
-        defaultValue: start > max ? max : start,
-        max,
-        precision: 'minute',
-        confirmText: '确定',
-        cancelText: '取消',
-        renderLabel: (type, data) =>
-          type === 'hour' || type === 'minute' ? String(data).padStart(2, '0') : columnLabel(type, data),
-      }),
-    )
-    .then(
-      (d) => d ?? null,
-      () => null,
-    );
-}
-
 /** A day of the records query, never later than `max`. */
 export function pickDay(start: Date, max: Date): Promise<Date | null> {
   return import('../../../tool/ui/datePickerKit')

@@ -54,6 +54,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
           />
         }
         onBack={() => s.arrowBack()}
+        backTitle="返回"
       />
       <div style={fillScroll}>
         <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="lingshou" claim={false} />

@@ -84,6 +84,7 @@ export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
           <SearchTitle value={s.searchText} onText={(t) => s.searchChanged(t)} onSubmit={() => s.search()} />
         }
         onBack={() => s.back()}
+        backTitle="返回"
         action={<BarButton icon="⌕" label="搜索" testId="retail-search-button" onClick={() => s.search()} />}
       />
       <div style={{ height: 2, background: ORANGE, flex: 'none' }} />

@@ -260,7 +260,7 @@ export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageSta
   const ids = useId();
   return (
     <div data-testid="new-selling-cards-order" style={greyPage}>
-      <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
+      <AppBar title="接车单 - 售卡" onBack={() => s.back()} backTitle="返回" />
       <div style={fillScroll}>
         <EntryHeaderLater
           s={s}

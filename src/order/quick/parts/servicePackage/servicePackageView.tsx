@@ -144,7 +144,7 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
   const lines = s.serviceList.length + s.goodsL.length;
   return (
     <div data-testid="new-service-package" style={greyPage}>
-      <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} />
+      <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} backTitle="返回" />
       <div style={fillScroll}>
         <EntryHeaderLater
           s={s}
