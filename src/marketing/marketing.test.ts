@@ -177,6 +177,18 @@ describe('greetings and reminders', () => {
     expect(s.frame.sharing?.title).toBe('保养提醒');
   });
 
+  it('on tab 2 a tick kept beyond the list still shares and sends, with the empty message', async () => {
+    const { s, send } = page();
+    await flush();
+    s.frame.tick(3, false);
+    s.onTab(2);
+    await flush();
+    s.confirmSend();
+    expect(s.frame.sharing).toEqual({ message: '', title: '保养提醒', opts: {} });
+    await s.sendOfficial();
+    expect([send.mock.calls, toasts]).toEqual([[['', '']], ['发送成功！']]);
+  });
+
   it.each([
     ['success', '发送成功！'],
     ['该车辆未关注公众号', '该车辆未关注公众号'],
