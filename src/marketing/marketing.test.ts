@@ -307,6 +307,20 @@ describe('posters', () => {
     ]);
   });
 
+  it('a second tap on the tick while the picture is drawn and saved does nothing', async () => {
+    const render = vi.fn(async () => new Uint8Array([1]));
+    const save = vi.fn(async () => '/DCIM/poster.png');
+    const s = await poster({ render, save });
+    vi.useFakeTimers();
+    s.frame.tick(0, false);
+    s.frame.onMessage('x');
+    await s.next();
+    const done = Promise.all([s.confirmComposed(), s.confirmComposed()]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect([render.mock.calls.length, save.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a failed save keeps the dialog with both toasts', async () => {
     const s = await poster({ render: async () => new Uint8Array([1]), save: async () => null });
     vi.useFakeTimers();
