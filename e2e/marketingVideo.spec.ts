@@ -47,7 +47,7 @@ test.describe('marketing material', () => {
     // a video link is not followed: the file goes through the gallery layer
     const download = page.waitForEvent('download');
     await frame.locator('#video').click();
-    expect((await download).suggestedFilename()).toBe('Promo Clip.MP4');
+    expect((await download).suggestedFilename()).toBe('Promo%20Clip.MP4');
     await expect(page.getByText('下载保存到相册成功！')).toBeVisible();
     await expect(frame.getByTestId('material-user')).toBeVisible();
     await shot(page, 'video-saved');

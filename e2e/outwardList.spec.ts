@@ -52,7 +52,7 @@ test.describe('outward order list', () => {
     await expect(page.getByText('车牌冠字')).toHaveCount(0);
     await expect(page.getByTestId('outward-prefix')).toHaveText('闽');
     expect(listAsks(sandbox)).toHaveLength(3);
-    await page.getByTestId('outward-plate-field').fill('d5');
+    await page.getByTestId('outward-plate-field').fill('D5');
     await page.getByTestId('outward-search').click();
     await expect.poll(() => plates(page)).toEqual(['闽D56789']);
     expect(listAsks(sandbox).at(-1)).toEqual({

@@ -105,7 +105,7 @@ test.describe('parts, price and stock lookup', () => {
       .poll(() => sandbox.test.requests('/api/{storecode}/getMobileStockInfo.html').at(-1)?.fields.key)
       .toBe('机油');
     await shot(page, 'stock-searched');
-    // a burst of wheel turns over the list is one pull up: the next page of the search
+    // a burst of wheel turns over the list is one pull up: the next page of the whole stock
     await page.getByTestId('stock-list').hover();
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
     await expect
@@ -117,7 +117,7 @@ test.describe('parts, price and stock lookup', () => {
       .toEqual([
         [null, 1],
         ['机油', 1],
-        ['机油', 2],
+        [null, 2],
       ]);
     await page.getByTestId('stockCard').first().click();
     await expect(page.getByTestId('batchDialog')).toBeVisible();

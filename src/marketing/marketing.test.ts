@@ -177,6 +177,18 @@ describe('greetings and reminders', () => {
     expect(s.frame.sharing?.title).toBe('保养提醒');
   });
 
+  it('on tab 2 a tick kept beyond the list still shares and sends, with the empty message', async () => {
+    const { s, send } = page();
+    await flush();
+    s.frame.tick(3, false);
+    s.onTab(2);
+    await flush();
+    s.confirmSend();
+    expect(s.frame.sharing).toEqual({ message: '', title: '保养提醒', opts: {} });
+    await s.sendOfficial();
+    expect([send.mock.calls, toasts]).toEqual([[['', '']], ['发送成功！']]);
+  });
+
   it.each([
     ['success', '发送成功！'],
     ['该车辆未关注公众号', '该车辆未关注公众号'],
@@ -293,6 +305,20 @@ describe('posters', () => {
         texturl: 'https://wx.example/UserCenter/QrcodeActivity?actid=A5&orgid=21',
       },
     ]);
+  });
+
+  it('a second tap on the tick while the picture is drawn and saved does nothing', async () => {
+    const render = vi.fn(async () => new Uint8Array([1]));
+    const save = vi.fn(async () => '/DCIM/poster.png');
+    const s = await poster({ render, save });
+    vi.useFakeTimers();
+    s.frame.tick(0, false);
+    s.frame.onMessage('x');
+    await s.next();
+    const done = Promise.all([s.confirmComposed(), s.confirmComposed()]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect([render.mock.calls.length, save.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a failed save keeps the dialog with both toasts', async () => {

@@ -91,11 +91,15 @@ export class ReminderGreetingPageState extends State {
     );
   }
 
-  /** "确认发送": a ticked template, or on the reminder tab a typed message. */
+  /**
+   * "确认发送": a ticked template, or on the reminder tab a typed message. The reminder tab's title
+   * is its own, so there a kept tick beyond the list's end counts as ticked.
+   */
   confirmSend(): void {
     const n = this.frame.selectedNotice();
     const reminder = this.tab === REMINDER_TAB;
-    if (!n && !(reminder && this.frame.message !== '')) {
+    const ticked = reminder ? this.frame.selected >= 0 : n !== null;
+    if (!ticked && !(reminder && this.frame.message !== '')) {
       void Toast.toast(this.context, PICK_NOTICE);
       return;
     }
@@ -109,7 +113,7 @@ export class ReminderGreetingPageState extends State {
   /** "发送到公众号": the plate as typed and the message, neither checked. */
   async sendOfficial(): Promise<void> {
     if (this.sending.busy('official')) return;
-    if (!this.frame.selectedNotice() && this.frame.message === '') {
+    if (this.frame.selected < 0 && this.frame.message === '') {
       void Toast.toast(this.context, PICK_NOTICE);
       return;
     }

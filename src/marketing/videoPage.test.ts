@@ -113,8 +113,9 @@ describe('Toaster channel', () => {
     ],
     ['openjavascript:alert("http")', null],
     ['openftp://http.example/a', null],
-    ['open', null],
-    ['open  ', null],
+    // "open" alone: the relative targets' base itself
+    ['open', '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://rel.test/')],
+    ['open  ', '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://rel.test/')],
   ])('%s opens %s', async (m, route) => {
     const { s } = page();
     s.channel.onMessageReceived(msg(m));
@@ -157,13 +158,13 @@ describe('Toaster channel', () => {
 describe('video links', () => {
   it('a capitalised ".MP4" with a query is refused and saved under its own name, replacing a left file', async () => {
     const { s } = page();
-    await fakes.files.writeBytes('Clip A.MP4', new Uint8Array([1]), 'temporary');
+    await fakes.files.writeBytes('Clip%20A.MP4', new Uint8Array([1]), 'temporary');
     expect(s.onNavigation(nav('http://v.test/ok/Clip%20A.MP4?t=1'))).toBe('prevent');
     expect(s.onNavigation(nav('http://b.test/App/list'))).toBe('navigate');
     await vi.waitFor(() => expect(toasts).toEqual(['下载保存到相册成功！']));
     expect(http.requests.map((r) => r.url)).toEqual(['http://v.test/ok/Clip%20A.MP4?t=1']);
-    expect(fakes.files.textOf('Clip A.MP4', 'temporary')).toBe('VIDEO');
-    expect(gallery.videos.map((v) => v.name)).toEqual(['Clip A.MP4']);
+    expect(fakes.files.textOf('Clip%20A.MP4', 'temporary')).toBe('VIDEO');
+    expect(gallery.videos.map((v) => v.name)).toEqual(['Clip%20A.MP4']);
     expect(fakes.loading.log).toEqual(['show:正在下载中...', 'show:正在保存到相册中...', 'dismiss']);
   });
 

@@ -81,8 +81,6 @@ export class VideoPageState extends ToasterPageState<TextArgs> {
     return relativeTargetBase();
   }
   openTarget(target: string): void {
-    // "open" with nothing after it names no page
-    if (target.trim() === '' || target.trim() === this.relativeBase()) return;
     const address = openAddress(target);
     if (address === null) return;
     NavigatorUtils.push(this.context, '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(address));

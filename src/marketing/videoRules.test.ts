@@ -20,9 +20,9 @@ describe('material page rules', () => {
 
   it.each([
     ['http://b/v/Clip.MP4?x=1', 'Clip.MP4'],
-    ['http://b/v/%E5%AE%A3%E4%BC%A0.mp4', '宣传.mp4'],
-    ['http://b/v/..%2F..%2Fetc.mp4', 'etc.mp4'],
-    ['http://b/v/a%5Cb%00c.mp4', 'abc.mp4'],
+    ['http://b/v/%E5%AE%A3%E4%BC%A0.mp4', '%E5%AE%A3%E4%BC%A0.mp4'],
+    ['http://b/v/..%2F..%2Fetc.mp4', '..%2F..%2Fetc.mp4'],
+    ['http://b/v/a\\b\u0000c.mp4', 'abc.mp4'],
     ['http://b/v/', 'video7.mp4'],
     ['http://b/v/' + 'x'.repeat(300) + '.mp4', 'x'.repeat(116) + '.mp4'],
   ])('%s is saved as %s', (a, n) => expect(videoFileName(a, () => 7)).toBe(n));

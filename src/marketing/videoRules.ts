@@ -41,21 +41,14 @@ export function downloadable(address: string): boolean {
 }
 
 /**
- * The file name of a video: the last path part, percent-decoded, without "/", "\", "..", control
- * characters, capped in length; a generated name when nothing is left.
+ * The file name of a video: the last path part as it stands (escapes kept, case kept), without a
+ * backslash or control character, capped in length; a generated name when nothing is left.
  */
 export function videoFileName(address: string, now: () => number = Date.now): string {
   const path = beforeQuery(address).split('#')[0];
-  let last = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    last = decodeURIComponent(last);
-  } catch {
-    // a broken escape keeps the raw text
-  }
-  let name = last.replace(/[/\\\p{Cc}]/gu, '');
-  while (name.includes('..')) name = name.replace(/\.\./g, '');
+  let name = path.slice(path.lastIndexOf('/') + 1).replace(/[\\\p{Cc}]/gu, '');
   name = [...name].slice(-NAME_MAX).join('');
-  return name === '' || name === '.' ? `video${now()}.mp4` : name;
+  return name === '' || name === '.' || name === '..' ? `video${now()}.mp4` : name;
 }
 
 export type SaveOutcome = 'saved' | 'failed' | 'silent';

@@ -110,12 +110,12 @@ describe('the queries', () => {
     s.onCarNumText('a123bcdef');
     void s.onHeaderTap(2);
     expect([s.controllerCarNum, asked.slice(1).map(sent)]).toEqual([
-      'A123BCD',
+      'a123bcd',
       [
         ['闽', '-', 'desc'],
         ['-', 'bpordersource', 'asc'],
         ['闽', '-', 'asc'],
-        ['闽A123BCD', 'bpordercartype', 'desc'],
+        ['闽a123bcd', 'bpordercartype', 'desc'],
       ],
     ]);
   });

@@ -88,8 +88,9 @@ export class ExternalExtensionOrderListPageState extends State<Record<string, ne
     return r === undefined ? null : cellText(r, column);
   }
 
+  /** The field offers capitals; what is typed is kept and sent as it stands. */
   onCarNumText(text: string): void {
-    this.setState(() => (this.controllerCarNum = text.toUpperCase().slice(0, PLATE_MAX)));
+    this.setState(() => (this.controllerCarNum = text.slice(0, PLATE_MAX)));
   }
 
   /** A pick starts no search; the next search sends it. */

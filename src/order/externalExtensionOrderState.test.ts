@@ -163,8 +163,12 @@ describe('the plate', () => {
     expect(s.plateNumber).toBe('B123456');
   });
 
-  it('starts with 闽 when the user has no prefix', () => {
+  it('starts with an empty prefix for a user without one, 闽 without a user', () => {
     Application.userInfo = Profile.fromJson({ id: 1 });
+    const s = open(null);
+    s.setPlateNumber('B12345');
+    expect([s.prefix, s.regno]).toEqual(['', 'B12345']);
+    Application.userInfo = null;
     expect(open(null).prefix).toBe('闽');
   });
 
@@ -228,6 +232,14 @@ describe('saving', () => {
       bpordersource: null,
       bpordersource_text: null,
       createuser: '101',
+      totalprice: null,
+      imagepath: null,
+      vinimagepath: null,
+      realname: null,
+      createtime: '',
+      updatetime: '',
+      status: null,
+      invalid: null,
       empnames: '王五',
       empids: '9',
       items: [],

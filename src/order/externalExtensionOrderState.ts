@@ -100,8 +100,8 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
     const u = Application.userInfo;
     this.staff.names = u?.realname ?? '';
     this.staff.ids = u?.empid ?? '';
-    const p = u?.carregnoperfix;
-    this.prefix = p === null || p === undefined || p === '' ? '闽' : p;
+    // an empty prefix stays empty: the plate is then the typed number alone
+    this.prefix = u?.carregnoperfix ?? '闽';
     void this.options(61);
     void this.options(62);
     void deleteLocale('carI.jpeg').catch(() => null);

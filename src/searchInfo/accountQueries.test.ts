@@ -198,6 +198,25 @@ describe('account list', () => {
     ]);
   });
 
+  it('pull up sends the search field as it stands, also after a pull down without it', async () => {
+    const s = await list('闽A1');
+    s.onSearchChanged('陈');
+    await s.list.pullUp();
+    await s.search();
+    await s.list.pullDown();
+    await s.list.pullUp();
+    s.onSearchChanged('');
+    await s.list.pullUp();
+    expect(calls().map((c) => [c[0], c[3], c[5]])).toEqual([
+      ['', 1, '闽A1'],
+      ['陈', 2, '闽A1'],
+      ['陈', 1, undefined],
+      ['', 1, undefined],
+      ['陈', 2, undefined],
+      ['', 3, undefined],
+    ]);
+  });
+
   it('the search sends its text from page 1; pull down sends no filter; empty page 1 shows the centre text', async () => {
     const s = await list('闽A1');
     s.onSearchChanged('陈');

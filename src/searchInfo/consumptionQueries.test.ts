@@ -248,7 +248,7 @@ describe('consumption query', () => {
     });
   });
 
-  it('a brand clears the series; the series needs a brand, also after a clear', async () => {
+  it('a new brand keeps the series chosen before; the series needs a brand, also after a clear', async () => {
     const s = await page();
     await s.tapSeries();
     expect(fakes.toasts).toEqual(['请先选择品牌！']);
@@ -259,7 +259,7 @@ describe('consumption query', () => {
     expect(s.selectKey).toEqual({ brandid: '3', brandname: '本田', seriesid: '31', seriesname: '雅阁' });
     picks.car = 1;
     await s.tapBrand();
-    expect(s.selectKey).toEqual({ brandid: '4', brandname: '大众' });
+    expect(s.selectKey).toEqual({ brandid: '4', brandname: '大众', seriesid: '31', seriesname: '雅阁' });
     s.clear();
     expect(s.selectKey).toEqual({});
     await s.tapSeries();
@@ -304,6 +304,22 @@ describe('consumption query', () => {
     expect(s.detailList).toEqual([]);
     expect(s.emptyText).toBe('暂无数据，请选择其它筛选条件！');
     expect(fakes.toasts.at(-1)).toBe('暂无数据！');
+  });
+
+  it('both pulls ask with the drawer as it stands, also when it changed after 确定', async () => {
+    const s = await page();
+    s.setText('regno', 'A1');
+    gridReplies = [rows(20), rows(20, 20), rows(3)];
+    await s.confirm();
+    s.setText('regno', 'B2');
+    await s.list.pullUp();
+    s.setText('mobile', '139');
+    await s.list.pullDown();
+    expect(bodies).toEqual([
+      { regno: 'A1', pageindex: 1, pagesize: 20 },
+      { regno: 'B2', pageindex: 2, pagesize: 20 },
+      { regno: 'B2', mobile: '139', pageindex: 1, pagesize: 20 },
+    ]);
   });
 
   it('a pull down that finds nothing empties the list and keeps the last centre text', async () => {

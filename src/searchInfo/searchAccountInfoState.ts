@@ -79,6 +79,11 @@ export class SearchAccountInfoPageState extends QueryPageState<FilterArgs, Searc
       centre: { start: '请选择筛选条件！' },
       pullsWhileEmpty: false,
       pullDown: () => ({ filters: {}, key: null }),
+      // pull up: the search field's text as it stands, with the route's filter where the list began with one
+      pullUp: (active) => ({
+        filters: active.filters,
+        key: this.searchController === '' ? null : this.searchController,
+      }),
     },
     this,
   );

@@ -77,7 +77,7 @@ afterEach(() => {
 describe('card query paging', () => {
   const calls = () => api.getMobileCardInfo.mock.calls.map((c) => [c[0], c[1]]);
 
-  it('asks 15 a page, searches from page 1 with the key, pulls up with it and pulls down without', async () => {
+  it('asks 15 a page, searches from page 1 with the key, pulls up and down without it', async () => {
     cardReplies = [[card(1)], [card(2)], [card(3)], [card(4)], [card(5)]];
     const s = await open();
     await s.list.pullUp();
@@ -91,7 +91,7 @@ describe('card query paging', () => {
       [null, { page: 1, pagesize: 15 }],
       [null, { page: 2, pagesize: 15 }],
       ['沪A', { page: 1, pagesize: 15 }],
-      ['沪A', { page: 2, pagesize: 15 }],
+      [null, { page: 2, pagesize: 15 }],
       [null, { page: 1, pagesize: 15 }],
     ]);
     // the search replaced the rows it did not match; the pull down replaced them again

@@ -10,7 +10,9 @@ import { InFlight } from '../tool/sequencer';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { TabArgs } from '../routeSet/routeArgs';
+import { keepFilters } from '../tool/pagedList/pagedListState';
 import {
+  CARD_PAGE_SIZE,
   CardItemsDialog,
   cardPagedList,
   openCardOrder,
@@ -53,10 +55,16 @@ export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardI
   /** The items dialog comes back, ticks as they were, over this page when the order it opened closes. */
   private readonly itemsOnReturn = new OnReturn();
 
-  readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
-    const a = cardsApi<'getMobileCardInfo'>();
-    return a ? a.getMobileCardInfo(q.key, { page, pagesize: size }) : null;
-  });
+  // the search text goes with the search button alone: pull up asks the next page without it
+  readonly list = cardPagedList<NoFilters>(
+    this,
+    async (q, page, size) => {
+      const a = cardsApi<'getMobileCardInfo'>();
+      return a ? a.getMobileCardInfo(q.key, { page, pagesize: size }) : null;
+    },
+    CARD_PAGE_SIZE,
+    keepFilters,
+  );
 
   get cards(): readonly crmCard[] {
     return this.list.rows;

@@ -174,7 +174,7 @@ export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
     dismissLoading();
   }
 
-  /** Opens the card's construction order; the workshop page reports an order that did not load. */
+  /** Opens the card's construction order; an order that did not load opens nothing. */
   async openCard(row: JsonMap): Promise<void> {
     const orderid = getStrNotNull(row.orderid);
     if (orderid === '') return;
@@ -187,7 +187,8 @@ export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
         getStrNotNull(row.carregno),
       );
       dismissLoading();
-      Application.repairOrderInfo = order ?? null;
+      if (!order) return;
+      Application.repairOrderInfo = order;
       NavigatorUtils.push(this.context, '/newRepairInfo');
     } catch {
       dismissLoading();

@@ -151,7 +151,9 @@ export class SearchConsumptionInfoPageState extends QueryPageState<unknown, Sear
           };
         },
         pullsWhileEmpty: false,
+        // both pulls ask with the drawer's filter as it stands
         pullDown: () => ({ filters: { key: { ...s.selectKey }, first: false }, key: null }),
+        pullUp: () => ({ filters: { key: { ...s.selectKey }, first: false }, key: null }),
       },
       s,
     );
@@ -254,10 +256,8 @@ export class SearchConsumptionInfoPageState extends QueryPageState<unknown, Sear
     const row = await this.ui.pickCar(new CarPicker(rows, 0));
     if (row === null) return;
     this.selectKey.brandname = row.brandname;
+    // the series chosen before stays until it is chosen again or the filter is cleared
     this.selectKey.brandid = String(row.brandid);
-    // a series belongs to its brand
-    delete this.selectKey.seriesid;
-    delete this.selectKey.seriesname;
     if (this.mounted) this.setState();
   }
 

@@ -107,21 +107,26 @@ describe('lookup by vehicle', () => {
     s.detach();
   });
 
-  it('scan and photo ask the right first; typing needs none', async () => {
+  it('scan, photo and typing need no right', async () => {
     Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
     const s = open();
     await s.scan();
+    expect(steps.quota).toHaveBeenCalledTimes(1);
+    expect(steps.takeVINImage).toHaveBeenCalledTimes(1);
     s.showPhotoSelect();
-    expect(s.photoSheet).toBe(false);
-    expect(f.toasts).toEqual(['当前账户无拍照识别权限！', '当前账户无拍照识别权限！']);
-    expect(steps.quota).not.toHaveBeenCalled();
+    expect(s.photoSheet).toBe(true);
+    await s.photo(true);
+    await flush();
+    expect(steps.ocrVin).toHaveBeenCalledTimes(1);
+    expect(f.pushed).toHaveLength(2);
+    f.pushed.length = 0;
     s.getShowSheet();
     s.typed(VIN.toLowerCase() + VIN);
     expect(s.sheet?.text).toBe('21802183294' + VIN);
     await s.querySheet();
     s.typed(VIN);
     await s.querySheet();
-    expect(f.toasts.slice(2)).toEqual(['输入VIN码长度不等于17位，请检查！']);
+    expect(f.toasts).toEqual(['输入VIN码长度不等于17位，请检查！']);
     expect(f.pushed).toHaveLength(1);
   });
 

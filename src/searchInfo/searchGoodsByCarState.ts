@@ -9,7 +9,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { CarBrand } from '../model';
 import { toast, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
 import { notNull } from '../core/dates';
-import { checkRight, checkQuota, VIN } from '../tool/useTool/recognition';
+import { checkQuota, VIN } from '../tool/useTool/recognition';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { Permission } from '../platform/permissions';
 import { backOr, catalogueRoute } from './lookupRules';
@@ -102,7 +102,6 @@ export class SeachGoodsByCarPageState extends State {
 
   /** The "VIN 码扫描" tile. */
   async scan(): Promise<void> {
-    if (!checkRight(this.context)) return;
     if (!this.scanLock.take()) return;
     if (!(await this.steps.quota(this.context))) return;
     const vin = await this.steps.takeVINImage(this.context);
@@ -135,7 +134,6 @@ export class SeachGoodsByCarPageState extends State {
   }
 
   showPhotoSelect(): void {
-    if (!checkRight(this.context)) return;
     this.photoSheet = true;
     this.setState();
   }

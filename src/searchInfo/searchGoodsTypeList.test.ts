@@ -98,10 +98,10 @@ describe('part catalogue', () => {
     plain.detach();
   });
 
-  it('a refused model toasts the refusal, records nothing, and the menu still loads', async () => {
+  it('a refused model shows no message, records nothing, and the menu still loads', async () => {
     api.getCarInfo.mockImplementationOnce(refusingCarInfo('未找到该车型'));
     const s = await open();
-    expect(f.toasts).toEqual(['未找到该车型']);
+    expect(f.toasts).toEqual([]);
     expect([saved, s.logo]).toEqual([[], null]);
     expect(s.menuListShow.map((g) => g.id)).toEqual(['1', '2']);
   });

@@ -123,10 +123,7 @@ export class SearchGoodsTypeListPageState extends State<GoodsTypeListArgs> {
   private async loadCar(): Promise<void> {
     let text: string | undefined;
     try {
-      text = await carsApi<'getCarInfo'>()?.getCarInfo(this.modelId, '', {
-        detail: true,
-        refused: (m) => this.toast(m),
-      });
+      text = await carsApi<'getCarInfo'>()?.getCarInfo(this.modelId, '', { detail: true });
     } catch {
       text = undefined;
     }

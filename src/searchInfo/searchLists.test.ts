@@ -161,9 +161,11 @@ describe('order query', () => {
     expect(s.markerAt).toBe(marker);
   });
 
-  it('tabs keep the page key and date; search sends only the field; pulls down drop both; pull up continues', async () => {
-    orderReplies = Array.from({ length: 6 }, (_, i) => [order(i + 1)]);
+  it('tabs keep the page key and date; search sends only the field; both pulls drop both', async () => {
+    orderReplies = Array.from({ length: 7 }, (_, i) => [order(i + 1)]);
     const s = await open({ index: 0, date: '2024-03-01', key: 'K' });
+    await s.list.pullUp();
+    expect(calls().at(-1)).toMatchObject({ createtime: null, key: null, paystatus: '0', page: 2 });
     s.onSearchChanged('沪c 1');
     s.onTabTap(1);
     await flush();
@@ -172,7 +174,7 @@ describe('order query', () => {
     await flush();
     expect(calls().at(-1)).toMatchObject({ createtime: null, key: '沪c 1', paystatus: '1', page: 1 });
     await s.list.pullUp();
-    expect(calls().at(-1)).toMatchObject({ createtime: null, key: '沪c 1', paystatus: '1', page: 2 });
+    expect(calls().at(-1)).toMatchObject({ createtime: null, key: null, paystatus: '1', page: 2 });
     await s.list.pullDown();
     expect(calls().at(-1)).toMatchObject({ createtime: null, key: null, paystatus: '1', page: 1 });
   });

@@ -24,7 +24,7 @@ export interface OrderQueryFilters {
   readonly createtime: string | null;
 }
 
-/** Pull down: page 1 of the tab, without the creation date and the key. */
+/** Pull down and pull up: the tab, without the creation date and the key (a search narrows only its own page). */
 export const pullDownOrders = (q: PagedQuery<OrderQueryFilters>): PagedQuery<OrderQueryFilters> => ({
   filters: { paystatus: q.filters.paystatus, createtime: null },
   key: null,
@@ -45,6 +45,7 @@ export class SearchOrderInfoPageState extends QueryPageState<SearchOrderInfoArgs
       load: (q, page, size) => this.updataOrder(q.filters, page, size, q.key),
       ...SEARCHED_LIST,
       pullDown: pullDownOrders,
+      pullUp: pullDownOrders,
     },
     this,
   );

@@ -117,14 +117,18 @@ describe('who loads with what', () => {
     expect(s.tabIndex).toBe(1);
   });
 
-  it('pull up continues the search with its plate; pull down goes back to the tab without it', async () => {
-    replies = [[row()], [row({ id: '1' })], [row({ id: '2' })]];
+  it('both pulls ask the marked tab without the searched plate', async () => {
+    replies = [[row()], [row({ id: '1' })], [row({ id: '2' })], [row({ id: '3' })]];
     const s = await open();
+    await s.list.pullUp();
+    expect(sent().at(-1)).toEqual([null, null, '0', 2]);
     s.onSearchChanged('沪Q1');
     s.search();
     await flush();
     await s.list.pullUp();
-    expect(sent().at(-1)).toEqual([null, '沪Q1', null, 2]);
+    expect(sent().at(-1)).toEqual([null, null, '0', 2]);
+    // the marked tab's orders are appended to the search result
+    expect(s.washOrderList.map((o) => o.id)).toEqual(['2', '3']);
     await s.list.pullDown();
     expect(sent().at(-1)).toEqual([null, null, '0', 1]);
   });

@@ -116,14 +116,19 @@ export class SearchQuickWashOrderInfoPageState extends QueryPageState<
       pageSize: PAGE_SIZE,
       load: (q, page, size) => this.updataOrder(q, page, size),
       ...SEARCHED_LIST,
-      // pull down: the marked tab's pay status with the page's own key and creation time
-      pullDown: (): PagedQuery<WashFilters> => ({
-        filters: { paystatus: TAB_PAYSTATUS[this.tabIndex] ?? null, createtime: this.createtime },
-        key: this.keyStr,
-      }),
+      pullDown: () => this.tabQuery(),
+      pullUp: () => this.tabQuery(),
     },
     this,
   );
+
+  /** What the pulls ask: the marked tab's pay status with the page's own key and creation time, never the typed plate. */
+  private tabQuery(): PagedQuery<WashFilters> {
+    return {
+      filters: { paystatus: TAB_PAYSTATUS[this.tabIndex] ?? null, createtime: this.createtime },
+      key: this.keyStr,
+    };
+  }
 
   get washOrderList(): readonly settlementOrder[] {
     return this.list.rows;

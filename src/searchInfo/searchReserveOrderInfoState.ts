@@ -70,8 +70,9 @@ export class SearchReserveOrderInfoPageState extends QueryPageState<
       pageSize: PAGE_SIZE,
       load: (q, page, size) => this.updataOrder(q, page, size),
       ...SEARCHED_LIST,
-      // pull down: the tab without any key
+      // both pulls: the tab without any key
       pullDown: (): PagedQuery<ReserveFilters> => ({ filters: { paystatus: this.tabIndex }, key: null }),
+      pullUp: (): PagedQuery<ReserveFilters> => ({ filters: { paystatus: this.tabIndex }, key: null }),
     },
     this,
   );

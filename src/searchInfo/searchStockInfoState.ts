@@ -63,7 +63,9 @@ export class SearchStockInfoPageState extends QueryPageState<unknown, SearchStoc
       pageSize: PAGE_SIZE,
       load: (q, page, size) => this.updataStock(q.key, page, size),
       ...SEARCHED_LIST,
+      // the search text goes with the search button alone
       pullDown: keepFilters,
+      pullUp: keepFilters,
     },
     this,
   );

@@ -83,7 +83,7 @@ describe('stock query', () => {
     expect(BATCH_RULES.rowHeight).toBe(158);
   });
 
-  it('search asks page 1 with the key, pull up its next page, pull down page 1 without it; empty field sends nothing', async () => {
+  it('search asks page 1 with the key, both pulls the whole stock without it; empty field sends nothing', async () => {
     const pages: Array<unknown[] | undefined> = [
       [{ name: 'a' }],
       [{ name: 'b' }],
@@ -106,8 +106,8 @@ describe('stock query', () => {
     expect(api.getMobileStockInfo.mock.calls.map((c) => [c[0], c[1].page])).toEqual([
       [null, 1],
       ['机油', 1],
-      ['机油', 2],
-      ['机油', 3],
+      [null, 2],
+      [null, 3],
       [null, 1],
     ]);
     expect(s.list.rows).toEqual([{ name: 'd' }]);

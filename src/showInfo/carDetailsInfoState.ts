@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import type { CarDetailsArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
-import { showLoading, dismissLoading, toast } from '../tool/useTool/uiBridge';
+import { showLoading, dismissLoading } from '../tool/useTool/uiBridge';
 import { notNull } from '../core/dates';
 import {
   backOr,
@@ -129,11 +129,7 @@ export class CarDetailsInfoPageState extends State<CarDetailsArgs> {
     showLoading('正在加载数据...');
     let text: string | undefined;
     try {
-      // a refused model says why: a page of blank rows alone would read as a model without details
-      text = await carsApi<'getCarInfo'>()?.getCarInfo(this.modelId, '', {
-        detail: true,
-        refused: (m) => toast(this.context, m),
-      });
+      text = await carsApi<'getCarInfo'>()?.getCarInfo(this.modelId, '', { detail: true });
     } catch {
       text = undefined;
     }

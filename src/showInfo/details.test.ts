@@ -89,7 +89,7 @@ describe('car-model details', () => {
     const s = new CarDetailsInfoPageState();
     s.attach({ modelId: '88' }, { path: '/carDetailsInfo', args: {} });
     await flush();
-    expect(api.getCarInfo).toHaveBeenCalledWith('88', '', { detail: true, refused: expect.any(Function) });
+    expect(api.getCarInfo).toHaveBeenCalledWith('88', '', { detail: true });
     expect(api.getCarBrandInfo).toHaveBeenCalledWith('12');
     expect(s.logo).toMatch(/b34\.png$/);
     expect(s.header).toEqual(['大众 ', ' ']);
@@ -107,12 +107,12 @@ describe('car-model details', () => {
     expect(f.toasts).toEqual([]);
   });
 
-  it('a refused model toasts the refusal over its blank rows', async () => {
+  it('a refused model shows its blank rows without a message', async () => {
     api.getCarInfo.mockImplementationOnce(refusingCarInfo('未找到该车型'));
     const s = new CarDetailsInfoPageState();
     s.attach({ modelId: '9' }, { path: '/carDetailsInfo', args: {} });
     await flush();
-    expect(f.toasts).toEqual(['未找到该车型']);
+    expect(f.toasts).toEqual([]);
     expect([s.logo, s.getCarInfo(0), f.loading.log.at(-1)]).toEqual([null, '', 'dismiss']);
     expect(api.getCarBrandInfo).not.toHaveBeenCalled();
   });

@@ -46,6 +46,8 @@ export interface PagedListConfig<T, F> {
   readonly pullsWhileEmpty: boolean;
   /** What pull down asks for, given the active query (`keepQuery`, `keepFilters` or the list's own). */
   readonly pullDown: (active: PagedQuery<F>) => PagedQuery<F>;
+  /** What pull up asks for, given the active query (which it leaves active); the active query when absent. */
+  readonly pullUp?: (active: PagedQuery<F>) => PagedQuery<F>;
   /**
    * Pull up may be refused: after `waitMs`, when `more` says no, the toast shows and nothing loads.
    */
@@ -152,7 +154,7 @@ export class PagedList<T, F> {
       }
     }
     this.pageIndex += 1;
-    return this.request(active, this.pageIndex);
+    return this.request(this.config.pullUp ? this.config.pullUp(active) : active, this.pageIndex);
   }
 
   /** Page 1 of `query` with a page size grown to cover every page loaded so far. */

@@ -24,12 +24,14 @@ export type CardLoad<F, T = crmCard> = (
 
 /**
  * The card list: 15 a page behind "正在查询数据...", "无更多数据" at the bottom for an empty page,
- * rows emptied by any page-1 reply, pulls also while empty; pull down drops the search key.
+ * rows emptied by any page-1 reply, pulls also while empty; pull down drops the search key, pull
+ * up does what the page says (by default it continues the active query).
  */
 export function cardPagedList<F, T = crmCard>(
   host: PagedListHost,
   load: CardLoad<F, T>,
   pageSize = CARD_PAGE_SIZE,
+  pullUp?: (active: PagedQuery<F>) => PagedQuery<F>,
 ): PagedList<T, F> {
   return new PagedList<T, F>(
     {
@@ -38,6 +40,7 @@ export function cardPagedList<F, T = crmCard>(
       load,
       ...QUERY_LIST,
       pullDown: keepFilters,
+      pullUp,
     },
     host,
   );

@@ -5,7 +5,7 @@ import { carRecord } from '../../model/carRecord';
 import { FakeDialogUi } from '../ui/fakeDialogs';
 import { ocrBaiDuCarNum, takeVINImage } from './capture';
 import { takePhoto } from './photo';
-import { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON } from './recognition';
+import { NO_PERMISSION, PERMISSION_REASON } from './recognition';
 import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
 import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
 import { LONG_VIN_TITLE, PlateVinRecognition, type RecognitionHost } from './plateVinRecognition';
@@ -218,14 +218,13 @@ describe('plate recognition', () => {
     expect(host.recognised).toBeNull();
   });
 
-  it('without the photo right both buttons stop at the right check', async () => {
+  it('both buttons need no photo right', async () => {
     Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
-    expect(await flow.recognisePlate()).toBeNull();
-    expect(await flow.recogniseVin()).toBeNull();
-    expect(f.toasts).toEqual([NO_TAKE_PHOTO, NO_TAKE_PHOTO]);
-    expect(f.permissions.requests).toEqual([]);
-    expect(api.getcheckOcrAcount).not.toHaveBeenCalled();
-    expect(Application.carImagePath).toBe('/docs/old.jpeg');
+    expect(await flow.recognisePlate()).toBe('accepted');
+    expect(await flow.recogniseVin()).toBe('accepted');
+    expect(f.toasts).toEqual([]);
+    expect(api.getcheckOcrAcount.mock.calls).toEqual([[0], [1]]);
+    expect([host.regno, host.vin]).toEqual(['粤B12345', 'LSVAB12345C678901']);
   });
 
   it('a failed plate record is queued; the same plate within 2 s only once, later again', async () => {

@@ -13,7 +13,6 @@ import {
   askCamera,
   capture,
   checkQuota,
-  checkRight,
   ocrRecord,
   recordUse,
   type RecordAnswer,
@@ -58,7 +57,6 @@ export class PlateVinRecognition {
 
   /** The plate button. Resolves with the usage record's fate, or null when no plate was read. */
   async recognisePlate(): Promise<RecordAnswer | null> {
-    if (!checkRight(this.ctx)) return null;
     await deleteLocale(PLATE_PHOTO).catch(() => null);
     Application.carImagePath = null;
     this.host.redraw();
@@ -104,7 +102,6 @@ export class PlateVinRecognition {
 
   /** The VIN button. Resolves with the usage record's fate, or null when no VIN was read. */
   async recogniseVin(): Promise<RecordAnswer | null> {
-    if (!checkRight(this.ctx)) return null;
     if (!(await checkQuota(this.ctx, VIN))) return null;
     const vin = await capture(this.ctx, VIN);
     if (vin === null) return null;
