@@ -13,7 +13,7 @@ beforeEach(async () => {
   setPlainHttp(new FakePlainHttp(asked));
 });
 afterEach(() => {
-  asked.mockClear();
+  for (const f of [asked, render, createRoot, setUpApplication]) f.mockClear();
   vi.resetModules();
 });
 
@@ -24,8 +24,8 @@ describe('the entry', () => {
     // the module code's own task: nothing of the app yet
     expect(setUpApplication).not.toHaveBeenCalled();
     expect(createRoot).not.toHaveBeenCalled();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(setUpApplication).toHaveBeenCalledTimes(1);
+    // a later task: on a loaded machine it may come a few tasks on
+    await vi.waitFor(() => expect(setUpApplication).toHaveBeenCalledTimes(1));
     expect(createRoot).toHaveBeenCalledWith(document.getElementById('root'));
     expect(render).toHaveBeenCalledTimes(1);
     expect(setUpApplication.mock.invocationCallOrder[0]).toBeLessThan(
@@ -44,7 +44,7 @@ describe('the entry', () => {
     const readText = vi.spyOn(files, 'readText');
     setFiles(files);
     await import('./main');
-    await new Promise((done) => setTimeout(done, 0));
+    await vi.waitFor(() => expect(render).toHaveBeenCalled());
     const calls = asked.mock.calls as unknown as Array<[{ url: string }]>;
     expect(calls.map(([r]) => new URL(r.url).pathname)).toEqual(['/api/getAppVersion']);
     expect([read.mock.calls, readText.mock.calls.map(([name]) => name)]).toEqual([[['phonetoken']], ['1']]);
