@@ -84,30 +84,22 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
 }
 
 function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
-  const ids = useId();
-  const technicians = fieldLabel(ids, 'technicians');
-  const time = fieldLabel(ids, 'time');
   return (
     <div style={box}>
       <div style={{ height: h(40), overflow: 'hidden' }}>
         <AdviceRadios s={s} columns={4} onPick={(t) => s.chooseAdvice(t)} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8) }}>
-        <span {...technicians.label} style={grey}>
-          查车技师
-        </span>
+        {/* read-only texts, read after their labels */}
+        <span style={grey}>查车技师</span>
         <span
-          {...technicians.button}
           data-testid="technicians"
           style={{ flex: 1, minHeight: h(32), fontSize: f(14), textAlign: 'center' }}
         >
           {s.technicians()}
         </span>
-        <span {...time.label} style={grey}>
-          查车时间
-        </span>
+        <span style={grey}>查车时间</span>
         <span
-          {...time.button}
           data-testid="check-time"
           style={{ flex: 1, minHeight: h(32), fontSize: f(14), textAlign: 'center' }}
         >
