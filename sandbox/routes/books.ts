@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
-import { decimalText } from '../envelope.ts';
+import { decimalText, text } from '../envelope.ts';
 
 // Figures several replies read from the same books: what an order was paid, what a car spent and
 // when it last came, a customer's balances, and the sex code the records carry.
@@ -32,8 +32,12 @@ export const CARD_TYPE_NAMES: Record<number, string> = {
   4: '储值卡',
 };
 
-// the service types of washing and beauty: the wash, the beauty, the quick wash
+// the service types of washing and beauty: the wash, the beauty, the quick wash (标准洗车)
 const WASH_BEAUTY_TYPES = new Set(['1', '3', '1813']);
+const WASH_BEAUTY_NAMES = new Set(['洗车', '美容', '标准洗车']);
+
+/** A card sale: what it takes is put on a card, spent (and counted) when the card is used. */
+export const isCardSale = (o: { ordertype?: string }) => text(o.ordertype).trim() === '5';
 
 /** The part of a paid order spent on washing and beauty: all of it when every line is, else its lines' amounts. */
 function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decimal): Decimal {
@@ -52,7 +56,9 @@ function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decima
         ? String(i.servicetypeid).trim()
         : '';
     if (t !== '') return WASH_BEAUTY_TYPES.has(t);
-    // the seeds name their lines only: the catalogue gives the type
+    const typeName = text(i.servicetypename).trim();
+    if (typeName !== '') return WASH_BEAUTY_NAMES.has(typeName);
+    // a line that names its service only: the catalogue gives the type
     const row = typeOf.get(String(i.servicename ?? i.text ?? '')) as { typeid: number } | undefined;
     return row ? WASH_BEAUTY_TYPES.has(String(row.typeid)) : false;
   };
@@ -63,7 +69,7 @@ function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decima
   return Decimal.min(sum, paid);
 }
 
-/** A car's spending over its settled orders, this month's part, and its last visit (the latest order). */
+/** A car's spending over its settled orders (card sales left out), this month's part, and its last visit (the latest order). */
 export function carSpending(
   db: Database.Database,
   storecode: number,
@@ -72,9 +78,10 @@ export function carSpending(
 ): { total: Decimal; month: Decimal; washBeauty: Decimal; lastVisit: number | null; lastItem: string } {
   const orders = db
     .prepare(
-      'SELECT body, totalprice, paystatus, paytime, createtime, itemname FROM orders WHERE storecode = ? AND carregno = ? AND invalid = 0 ORDER BY createtime',
+      'SELECT ordertype, body, totalprice, paystatus, paytime, createtime, itemname FROM orders WHERE storecode = ? AND carregno = ? AND invalid = 0 ORDER BY createtime',
     )
     .all(storecode, regno) as {
+    ordertype: string;
     body: string;
     totalprice: string;
     paystatus: number;
@@ -87,7 +94,7 @@ export function carSpending(
   let month = new Decimal(0);
   let washBeauty = new Decimal(0);
   for (const o of orders) {
-    if (o.paystatus !== 1) continue;
+    if (o.paystatus !== 1 || isCardSale(o)) continue;
     const paid = paidAmount(o);
     total = total.plus(paid);
     washBeauty = washBeauty.plus(washBeautyPart(db, o, paid));
@@ -111,7 +118,8 @@ export function balancesOf(
 
 /** A line's amount: price × quantity − discount, to the cent; a line without a price keeps its stored amount. */
 export function lineAmount(l: Record<string, unknown>): string {
-  const price = decimalText(l.saleprice);
+  // a missing price is no price (decimalText reads it as 0)
+  const price = text(l.saleprice).trim() === '' ? null : decimalText(l.saleprice);
   if (price === null) return new Decimal(decimalText(l.sttsrvamt) ?? '0').toFixed(2);
   return new Decimal(price)
     .times(decimalText(l.quantity) ?? '1')
