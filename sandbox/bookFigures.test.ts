@@ -393,10 +393,13 @@ describe('the seeds the pages show', () => {
       '8002',
       minhang,
     );
-    const [item] = (
-      (await post(sb.url, '/api/GetConstructInfo', { orderid: id, CarRegNO: '沪F11223' }, minhang))
-        .Data as Json
-    ).items as Json[];
+    const info = (await post(sb.url, '/api/GetConstructInfo', { orderid: id, CarRegNO: '沪F11223' }, minhang))
+      .Data as Json;
+    const [item] = info.items as Json[];
+    // the dispatch page groups the order's technicians by this store's group ids
+    expect((info.emps as Json[]).map((e) => [e.realname, e.groupid])).toEqual([
+      ['郑技师', String(groups[0].id)],
+    ]);
     for (const status of [2, 3, 4]) {
       const r = await form(
         '/api/saveConstructItemInfo',

@@ -320,7 +320,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         empid: String(e.id),
         empno: e.empno,
         realname: e.realname,
-        groupid: String(e.empgroup === '美容组' ? 2 : 1),
+        // the store's group of that name (another store's ids are not this one's)
+        groupid: String(groups.find((g) => g.name === e.empgroup)?.id ?? groups[0]?.id ?? 1),
         orgname: e.empgroup,
         sex: e.sex,
         mobile: e.phone,
