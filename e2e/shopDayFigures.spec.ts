@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { expect, withOwnSandbox } from './fixtures';
 import { amountOf, dispatchAndInspect, openAccountOf } from './dayReadBacks';
-import { onTop, openRoute, restartAt, signIn, topRoute } from './helpers';
+import { onTop, openKnownPlate, openRoute, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
 
 // A shop's day, its figures: one discounted order worked, handed over and settled on each store, then
@@ -163,6 +163,16 @@ for (const s of STORES) {
     const listed = onTop(page).getByTestId('query-row').filter({ hasText: id });
     await expect(listed).toHaveCount(1);
     await expect(listed).toContainText('￥' + ORDER.amount);
+    // 单据维护 gives the same time of entry, in the shop's clock
+    const [, y, mo, d, hh, mi] =
+      /(\d{4})年(\d{2})月(\d{2})日 (\d{2}):(\d{2})/.exec(await listed.innerText()) ?? [];
+    await openRoute(page, url, '/orderManager');
+    await onTop(page).getByTestId('maintenance-reset-number').fill(id);
+    await onTop(page).getByTestId('maintenance-reset-button').click();
+    await expect(page.getByTestId('maintenance-dialog')).toContainText(
+      `入场时间：${y}-${mo}-${d} ${hh}:${mi}:`,
+    );
+    await page.getByTestId('maintenance-dialog').getByText('取消', { exact: true }).click();
 
     // each line's amount on 消费记录, adding up to the order amount; a profit only where a cost is held
     await openRoute(
@@ -220,3 +230,40 @@ for (const s of STORES) {
     expect(record.find((r) => r.id === id)?.sttsrvamt).toBe(ORDER.received);
   });
 }
+
+test('Pudong: the seeded quick wash pays at its amount; the targeted card 3 prices its item', async ({
+  page,
+  sandbox,
+  shot,
+}) => {
+  test.setTimeout(90_000);
+  const url = sandbox.url;
+  await signIn(page, url, { testChannel: true });
+  // 沪Q30002's unpaid quick wash: the pay page owes its 35.00 and takes it
+  await openRoute(page, url, '/searchQuickWashOrderInfo');
+  const wash = page.getByTestId('wash-row').filter({ hasText: '沪Q30002' });
+  await expect(wash).toHaveCount(1);
+  await wash.click();
+  await expect.poll(() => topRoute(page)).toBe('/quickWashOrderPay');
+  const pay = onTop(page);
+  expect(amountOf(await pay.getByTestId('quick-pay-total').innerText()).toFixed(2)).toBe('35.00');
+  expect(amountOf(await pay.getByTestId('quick-pay-receivable').innerText()).toFixed(2)).toBe('35.00');
+  await shot(page, 'figures-seeds-1-quick-pay');
+  await pay.getByTestId('quick-pay-kind-3').getByText('现钞').click();
+  await pay.getByTestId('quick-pay-settle').click();
+  await expect(page.getByText('结算成功！').or(page.getByText('结算成功'))).toBeVisible();
+
+  // 陈先生's targeted card K2026000003: its item reads its type and price
+  await restartAt(page, url, '/');
+  await openKnownPlate(page);
+  await onTop(page).getByTestId('order-kinds').locator('[data-kind="定向储值卡"]').click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/newTargetedPrepaidCardOpenOrder/);
+  await onTop(page).getByTestId('card-row').filter({ hasText: 'K2026000003' }).click();
+  const item = page.getByTestId('card-items-dialog').getByTestId('card-item');
+  await expect(item).toHaveCount(1);
+  await expect(item).toContainText('维修');
+  await expect(item).toContainText('更换机油机滤');
+  await expect(item).toContainText('价格：260');
+  await expect(item).not.toContainText('null');
+  await shot(page, 'figures-seeds-2-targeted-card');
+});
