@@ -4,6 +4,7 @@ import { expect, withOwnSandbox } from './fixtures';
 import { amountOf, dispatchAndInspect, openAccountOf } from './dayReadBacks';
 import { onTop, openKnownPlate, openRoute, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
+import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
 
 // A shop's day, its figures: one discounted order worked, handed over and settled on each store, then
 // read back on every page that shows it. The order lists show the order amount, the account and the
@@ -46,14 +47,21 @@ const LINES = { service: '264.00', part: '136.00', partProfit: '72.00' };
 const REPORT = { labour: '237.60', parts: '122.40', total: '360.00' };
 
 /** The order as the order details page saves it; its id. */
-async function savedOrder(url: string, s: Store, sign: string): Promise<string> {
+async function savedOrder(
+  url: string,
+  s: Store,
+  sign: string,
+  lines?: Json[],
+  extra: Json = {},
+): Promise<string> {
   const order = {
     id: '-1',
     ordertype: '1',
     ...s.car,
     totalprice: ORDER.amount,
     receptions: [],
-    items: [
+    ...extra,
+    items: lines ?? [
       {
         id: '-1',
         serviceid: '4001',
@@ -93,16 +101,20 @@ async function savedOrder(url: string, s: Store, sign: string): Promise<string> 
 }
 
 /** Settles the order in cash, less the order discount, as the pay page posts it. */
-async function settled(url: string, id: string, sign: string): Promise<void> {
+async function settled(
+  url: string,
+  id: string,
+  sign: string,
+  pays: Json[] = [{ paytype: '1', payname: '现金', accountno: '', amount: ORDER.received }],
+  disamt = ORDER.discount,
+  items: Json[] = [],
+): Promise<void> {
   const body = new FormData();
   body.append('orderid', id);
-  body.append('orderdata', JSON.stringify({ id, disamt: ORDER.discount }));
-  body.append('json_items', '[]');
+  body.append('orderdata', JSON.stringify({ id, disamt }));
+  body.append('json_items', JSON.stringify(items));
   body.append('json_goods', '[]');
-  body.append(
-    'json_pays',
-    JSON.stringify([{ paytype: '1', payname: '现金', accountno: '', amount: ORDER.received }]),
-  );
+  body.append('json_pays', JSON.stringify(pays));
   const r = (await (
     await fetch(`${url}/ns/appDoOrderPay?sign=${sign}`, { method: 'POST', body })
   ).json()) as Json;
@@ -118,13 +130,15 @@ async function consumptionTab(page: Page, url: string, plate: string) {
   await onTop(page).getByTestId('ad-tab-2').click();
   const summary = onTop(page).getByTestId('consumption-summary');
   await expect(summary).toBeVisible();
-  const total = amountOf(
-    await summary
-      .getByText('累计消费', { exact: true })
-      .locator('xpath=following-sibling::div[1]')
-      .innerText(),
-  );
-  return { total, orders: onTop(page).getByTestId('consumption-order') };
+  const value = async (title: string) =>
+    amountOf(
+      await summary.getByText(title, { exact: true }).locator('xpath=following-sibling::div[1]').innerText(),
+    );
+  return {
+    total: await value('累计消费'),
+    washBeauty: await value('洗美消费'),
+    orders: onTop(page).getByTestId('consumption-order'),
+  };
 }
 
 for (const s of STORES) {
@@ -214,14 +228,13 @@ for (const s of STORES) {
     await p.getByTestId('perf-query').click();
     const card = p.getByTestId('performance-card').filter({ hasText: id });
     await expect(card).toHaveCount(1);
-    const text = await card.innerText();
-    const value = (label: string) => (new RegExp(`${label}\\s*(-?[\\d.]+)`).exec(text) ?? [])[1];
-    expect([value('工时收入：'), value('配件收入：'), value('总产值：')]).toEqual([
-      REPORT.labour,
-      REPORT.parts,
-      REPORT.total,
-    ]);
-    expect(text).not.toContain('跨店成本');
+    for (const [label, v] of [
+      ['工时收入：', REPORT.labour],
+      ['配件收入：', REPORT.parts],
+      ['总产值：', REPORT.total],
+    ])
+      await expect(card).toContainText(label + v);
+    await expect(card).not.toContainText('跨店成本');
     expect(REPORT.total).toBe(ORDER.received);
     await shot(page, `figures-${s.name}-4-performance`);
     // read as the pages read them, the books hold the same
@@ -266,4 +279,63 @@ test('Pudong: the seeded quick wash pays at its amount; the targeted card 3 pric
   await expect(item).toContainText('价格：260');
   await expect(item).not.toContainText('null');
   await shot(page, 'figures-seeds-2-targeted-card');
+});
+
+test('Pudong: a count card counts once, when it is used, on the account page', async ({
+  page,
+  sandbox,
+  shot,
+}) => {
+  test.setTimeout(90_000);
+  const url = sandbox.url;
+  const fleet: Store = { ...STORES[0], car: { carregno: '沪D13579', carid: '4', customerid: '4' } };
+  const { sign } = await apiSignIn(url, fleet.phone);
+  await signIn(page, url, { testChannel: true });
+  const before = await consumptionTab(page, url, '沪D13579');
+
+  // a 300.00 wash card sold and settled, then one of its washes used on an order
+  const sale = await savedOrder(url, fleet, sign, [cardSaleLine(1, '洗车10次卡', '300.00', 1)], {
+    ordertype: '5',
+    totalprice: '300.00',
+  });
+  await settled(url, sale, sign, [{ paytype: '1', payname: '现金', accountno: '', amount: '300.00' }], '0');
+  const cards = (
+    await post(
+      url,
+      '/api/8001/getMobileCardInfo.html',
+      { carregno: '沪D13579', pageindex: 1, pagesize: 20 },
+      sign,
+    )
+  ).list as Json[];
+  const card = String(cards.find((k) => k.mealname === '洗车10次卡')!.cardnumber);
+  const wash = {
+    id: '-1',
+    serviceid: '1001',
+    servicename: '普通洗车',
+    servicetypeid: '1',
+    servicetypename: '洗车',
+    saleprice: '30',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    sttsrvamt: '30.00',
+    cardno: card,
+    goods: [],
+  };
+  const use = await savedOrder(url, fleet, sign, [wash], { totalprice: '30.00' });
+  await settled(
+    url,
+    use,
+    sign,
+    [{ paytype: '24', payname: '卡券抵用', accountno: card, amount: '30.00' }],
+    '0',
+    [{ id: '-1', serviceid: '1001', cardno: card, cardtypestr: '套餐卡' }],
+  );
+
+  const after = await consumptionTab(page, url, '沪D13579');
+  expect([
+    after.total.minus(before.total).toFixed(2),
+    after.washBeauty.minus(before.washBeauty).toFixed(2),
+  ]).toEqual(['30.00', '30.00']);
+  await shot(page, 'figures-card-once');
 });
