@@ -218,7 +218,7 @@ for (const s of STORES) {
     await expect(row).toContainText(ORDER.received);
     await shot(page, `figures-${s.name}-3-account`);
 
-    // and on the technician's report: the discount shared, no cost made up
+    // and on the technician's report: the discount shared, no cross-store cost added
     await restartAt(page, url, '/');
     await openRoute(page, url, '/searchConstructionPerformanceInfo');
     const p = onTop(page);
