@@ -307,6 +307,29 @@ describe('the account’s spending (累计消费, 洗美消费)', () => {
       '0.00',
     ]);
   });
+  it('counts what an order spent beside the card it sold, not the card', async () => {
+    const car = { carregno: '沪E86420', carid: '6', customerid: '6' };
+    const before = await accountCar('6', '沪E86420');
+    // a wash of 60.00 and a wash card of 300.00 sold on the same order: 60.00 spent
+    const wash = service({
+      serviceid: '1002',
+      servicename: '精致洗车',
+      servicetypeid: '1',
+      servicetypename: '洗车',
+      saleprice: '60.00',
+      sttsrvamt: '60.00',
+      goods: [{ ...cardSaleLine(1, '洗车10次卡', '300.00', 1).goods[0], mealid: '1' }],
+    });
+    const id = await saveOrder([wash], car);
+    expect(await settle(id, [cash('360.00')])).toMatchObject({ IsError: false });
+    const after = await accountCar('6', '沪E86420');
+    expect(new Decimal(String(after.totalexpense)).minus(String(before.totalexpense)).toFixed(2)).toBe(
+      '60.00',
+    );
+    expect(new Decimal(String(after.totalexpense_xm)).minus(String(before.totalexpense_xm)).toFixed(2)).toBe(
+      '60.00',
+    );
+  });
 });
 
 describe('stock bills', () => {

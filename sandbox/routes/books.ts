@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import { decimalText, text } from '../envelope.ts';
+import { soldCards } from './cardIssue.ts';
 
 // Figures several replies read from the same books: what an order was paid, what a car spent and
 // when it last came, a customer's balances, and the sex code the records carry.
@@ -36,8 +37,24 @@ export const CARD_TYPE_NAMES: Record<number, string> = {
 const WASH_BEAUTY_TYPES = new Set(['1', '3', '1813']);
 const WASH_BEAUTY_NAMES = new Set(['洗车', '美容', '标准洗车']);
 
-/** A card sale: what it takes is put on a card, spent (and counted) when the card is used. */
-export const isCardSale = (o: { ordertype?: string }) => text(o.ordertype).trim() === '5';
+/**
+ * What a paid order spent: what it took less what it put on the cards it sold, which is spent (and
+ * counted) when a card is used, as a top-up is.
+ */
+function spentOf(db: Database.Database, o: { ordertype: string; body: string }, paid: Decimal): Decimal {
+  let body: Record<string, unknown> = {};
+  try {
+    const b: unknown = JSON.parse(o.body);
+    if (b && typeof b === 'object' && !Array.isArray(b)) body = b as Record<string, unknown>;
+  } catch {
+    body = {};
+  }
+  const onCards = soldCards(db, { ...body, ordertype: o.ordertype }).reduce(
+    (sum, c) => c.values.reduce((a, v) => a.plus(v), sum),
+    new Decimal(0),
+  );
+  return Decimal.max(0, paid.minus(onCards));
+}
 
 /** The part of a paid order spent on washing and beauty: all of it when every line is, else its lines' amounts. */
 function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decimal): Decimal {
@@ -69,7 +86,7 @@ function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decima
   return Decimal.min(sum, paid);
 }
 
-/** A car's spending over its settled orders (card sales left out), this month's part, and its last visit (the latest order). */
+/** A car's spending over its settled orders (cards sold left out), this month's part, and its last visit (the latest order). */
 export function carSpending(
   db: Database.Database,
   storecode: number,
@@ -94,8 +111,8 @@ export function carSpending(
   let month = new Decimal(0);
   let washBeauty = new Decimal(0);
   for (const o of orders) {
-    if (o.paystatus !== 1 || isCardSale(o)) continue;
-    const paid = paidAmount(o);
+    if (o.paystatus !== 1) continue;
+    const paid = spentOf(db, o, paidAmount(o));
     total = total.plus(paid);
     washBeauty = washBeauty.plus(washBeautyPart(db, o, paid));
     if ((o.paytime ?? o.createtime) >= monthStart) month = month.plus(paid);
