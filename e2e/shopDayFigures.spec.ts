@@ -173,6 +173,14 @@ for (const s of STORES) {
     await expect(managed).toHaveCount(1);
     await expect(managed).toContainText('￥' + ORDER.amount);
     await shot(page, `figures-${s.name}-1-management`);
+    // the order itself: its amount, the discount and what was received
+    await managed.click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    const details = onTop(page);
+    expect(amountOf(await details.getByTestId('order-amount').innerText()).toFixed(2)).toBe(ORDER.amount);
+    await expect
+      .poll(async () => amountOf(await details.getByTestId('order-received').innerText()).toFixed(2))
+      .toBe(ORDER.received);
     await openRoute(page, url, `/searchOrderInfo?param1=${enc('1')}`);
     const listed = onTop(page).getByTestId('query-row').filter({ hasText: id });
     await expect(listed).toHaveCount(1);
