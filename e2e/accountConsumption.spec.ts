@@ -3,7 +3,8 @@ import { expect, withOwnSandbox } from './fixtures';
 import { amountOf, openAccountOf, PLATE } from './dayReadBacks';
 import { onTop, restartAt, signIn, topRoute } from './helpers';
 
-// The account's consumption tab and totals read the seeded settled orders at what the order list says they cost.
+// The account's consumption tab and totals read the seeded settled orders at what the order list says
+// they cost; its washing and beauty is every wash, the quick wash 标准洗车 included.
 
 // a sandbox of its own: the seeded orders as seeded
 const test = withOwnSandbox('quelvo-e2e-account-consumption-');
@@ -33,7 +34,13 @@ test("林女士's settled 精致洗车 reads ￥70 on the order list, the consum
   const washTotal = await totalOf(await wash.innerText());
   expect(washTotal.toFixed(2)).toBe('70.00');
   let settled = new Decimal(0);
-  for (const t of await rows.allInnerTexts()) settled = settled.plus(await totalOf(t));
+  // washing: 精致洗车 and the quick wash 标准洗车
+  let washes = new Decimal(0);
+  for (const t of await rows.allInnerTexts()) {
+    settled = settled.plus(await totalOf(t));
+    if (/精致洗车|标准洗车/.test(t)) washes = washes.plus(await totalOf(t));
+  }
+  expect(washes.greaterThan(washTotal)).toBe(true);
   await shot(page, 'order-list-settled');
 
   // the account: its consumption rows and totals
@@ -52,7 +59,7 @@ test("林女士's settled 精致洗车 reads ￥70 on the order list, the consum
   const washBeauty = await value('洗美消费');
   const other = await value('其他消费');
   expect(total.toFixed(2)).toBe(settled.toFixed(2));
-  expect(washBeauty.toFixed(2)).toBe(washTotal.toFixed(2));
+  expect(washBeauty.toFixed(2)).toBe(washes.toFixed(2));
   expect(washBeauty.plus(other).toFixed(2)).toBe(total.toFixed(2));
 
   await onTop(page).getByTestId('consumption-all').check();

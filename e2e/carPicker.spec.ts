@@ -49,7 +49,7 @@ test.describe('brand, series and model picker', () => {
     await expect(models).toHaveCount(2);
     await page.getByTestId('filter-year').selectOption('2022');
     await expect(models).toHaveCount(1);
-    await expect(models.first()).toContainText('2022 2022款 1.6T 自动豪华版');
+    await expect(models.first()).toContainText('2022 1.6T 自动豪华版');
     await models.first().click();
     await expect(models.first().locator('[data-selected="true"]')).toHaveCount(1);
     await shot(page, 'models-filtered');

@@ -143,15 +143,28 @@ export async function walkToInspected(page: Page, url: string, shot: Shot) {
   await shot(page, 'day-2-listed');
 
   // the workshop: dispatch to 赵技师, complete, inspect
+  await dispatchAndInspect(page, url, PLATE, '赵技师', '更换空气滤芯');
+  await shot(page, 'day-3-inspected');
+  return { orderId, serviceOnly, one, shown };
+}
+
+/** The workshop: a car's order dispatched whole to one technician, its item completed and finally inspected. */
+export async function dispatchAndInspect(
+  page: Page,
+  url: string,
+  plate: string,
+  technician: string,
+  service: string,
+): Promise<void> {
   await openRoute(page, url, `/repairListHome?param1=${encodeURIComponent('[48]')}`);
-  await page.getByTestId('repair-card').filter({ hasText: PLATE }).click();
+  await page.getByTestId('repair-card').filter({ hasText: plate }).click();
   await expect.poll(() => topRoute(page)).toBe('/newRepairInfo');
   const info = page.getByTestId('new-repair-info');
   await info.getByTestId('group-header').first().click();
   await info.getByTestId('dispatch-button').click();
   await expect.poll(() => topRoute(page)).toBe('/select_JiShi');
   const jishi = page.getByTestId('select-jishi');
-  await jishi.getByText('赵技师').click();
+  await jishi.getByText(technician).click();
   await jishi.getByTestId('jishi-save').click();
   // one technician takes the whole share: the share dialog may not ask
   const shareOk = page.getByTestId('share-dialog').getByTestId('share-ok');
@@ -159,7 +172,7 @@ export async function walkToInspected(page: Page, url: string, shot: Shot) {
   await expect(shareOk.or(done).first()).toBeVisible();
   if (await shareOk.isVisible()) await shareOk.click();
   await expect(done.first()).toBeVisible();
-  const item = info.getByTestId('item-row').filter({ hasText: '更换空气滤芯' });
+  const item = info.getByTestId('item-row').filter({ hasText: service });
   await item.getByTestId('item-tap').click();
   await info.getByTestId('complete-button').click();
   await expect(info.getByTestId('done-mark')).toHaveCount(1);
@@ -168,8 +181,6 @@ export async function walkToInspected(page: Page, url: string, shot: Shot) {
   await page.getByTestId('remark-text').fill('已试车');
   await page.getByTestId('remark-submit').click();
   await expect(page.getByText('设置成功！').first()).toBeVisible();
-  await shot(page, 'day-3-inspected');
-  return { orderId, serviceOnly, one, shown };
 }
 
 /** The inspected order of the walk from the workshop table: handed over, then settled with 100 of 林女士's stored value and the rest in cash. */

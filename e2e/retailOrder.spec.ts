@@ -52,16 +52,14 @@ test.describe('retail order walk', () => {
     await shot(page, '02-category');
 
     // the goods sheet: two of the oil
-    await rows.filter({ hasText: '全合成机油 5W-30 4L' }).getByTestId('row-edit').click();
+    await rows.filter({ hasText: '全合成机油 5W-30' }).getByTestId('row-edit').click();
     const sheet = page.getByTestId('goods-sheet');
-    await expect(sheet.getByTestId('goods-name')).toHaveValue('全合成机油 5W-30 4L');
+    await expect(sheet.getByTestId('goods-name')).toHaveValue('全合成机油 5W-30');
     await sheet.getByTestId('goods-quantity').fill('2');
     await shot(page, '03-goods-sheet');
     await sheet.getByTestId('goods-confirm').getByRole('button').click();
     await expect(sheet).toHaveCount(0);
-    await expect(rows.filter({ hasText: '全合成机油 5W-30 4L' }).getByTestId('row-quantity')).toHaveText(
-      '2.0',
-    );
+    await expect(rows.filter({ hasText: '全合成机油 5W-30' }).getByTestId('row-quantity')).toHaveText('2.0');
 
     // a keyword: the air filter as a gift
     await p.getByTestId('retail-search').fill('空气');
@@ -102,7 +100,7 @@ test.describe('retail order walk', () => {
     // the temporary part has its sale line at once, the others get theirs at "下一步"
     expect(sent).toEqual([
       ['垫片', 25, '0'],
-      ['全合成机油 5W-30 4L', 796, '0'],
+      ['全合成机油 5W-30', 796, '0'],
       ['空气滤清器', 88, '1'],
     ]);
   });
@@ -122,7 +120,7 @@ test.describe('retail order walk', () => {
     await p.getByTestId('main-category').selectOption({ label: '电器' });
     await p.getByTestId('child-category').selectOption({ label: '蓄电池' });
     const row = p.getByTestId('retail-row').first();
-    await expect(row).toContainText('免维护蓄电池 60Ah');
+    await expect(row).toContainText('免维护蓄电池');
     await row.getByTestId('row-add').click();
     await expect(row.getByTestId('row-add')).toHaveCount(0);
     await p.getByTestId('retail-search').fill('机');

@@ -57,7 +57,7 @@ test.describe('service order walk', () => {
     await shot(page, '04-owner-phone');
 
     // the model from the picker
-    await p.getByTestId('carCustomerInfo').getByText('大众 迈腾 2023款 330TSI DSG 豪华型').click();
+    await p.getByTestId('carCustomerInfo').getByText('大众 迈腾 330TSI DSG 豪华型').click();
     await expect(page.getByTestId('select-car-page')).toBeVisible();
     await page.getByTestId('brand-list').getByText('丰田', { exact: true }).click();
     await page.getByTestId('series-panel').getByText('卡罗拉').click();

@@ -81,7 +81,7 @@ test.describe('service package walk', () => {
     await p.getByTestId('package-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     const d = top(page);
-    await expect(d.getByText('全合成机油 0W-20 4L')).toBeVisible();
+    await expect(d.getByText('全合成机油 0W-20')).toBeVisible();
     await shot(page, '06-details');
 
     // back to the page and over again: the dialog
@@ -93,7 +93,7 @@ test.describe('service package walk', () => {
     await page.getByRole('button', { name: '是', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     const details = top(page);
-    await expect(details.getByText('全合成机油 0W-20 4L')).toHaveCount(1);
+    await expect(details.getByText('全合成机油 0W-20')).toHaveCount(1);
     await expect(details.getByText('节气门清洗剂')).toHaveCount(1);
     await shot(page, '08-details-once');
   });

@@ -106,7 +106,7 @@ test.describe('settlement walk', () => {
     await expect(vRow).toBeVisible();
     await shot(page, 'voucher-sheet');
     await vRow.getByTestId('card-picker-mark').click();
-    await expect(page.getByText('全合成机油 5W-30 4L配件抵扣方式选择为保养自选卡')).toBeVisible();
+    await expect(page.getByText('全合成机油 5W-30配件抵扣方式选择为保养自选卡')).toBeVisible();
     await expect(vSheet).toBeHidden();
     await shot(page, 'voucher-bound');
 

@@ -64,6 +64,10 @@ test('a requisition converted by 一键转采购 buys at cost, before and after 
   let form = await purchaseLine(page);
   expect(await fieldAmount(form, '采购单价')).toBe(COST);
   await expect(page.getByTestId('purchase-totals')).toContainText('380');
+  // the purchase names the requisition it came from
+  const asked = String((await post(sandbox.url, '/Inventory/StockOrderEdit', { id: qg }, boss)).billno);
+  expect(asked).toMatch(/^QG/);
+  await expect(onTop(page).getByTestId('field-请购单号')).toHaveValue(asked);
   await shot(page, 'cost-1-converted');
 
   // saved without submitting: the reopened bill holds the same price and total
@@ -78,6 +82,7 @@ test('a requisition converted by 一键转采购 buys at cost, before and after 
   form = await purchaseLine(page);
   expect(await fieldAmount(form, '采购单价')).toBe(COST);
   await expect(onTop(page).getByTestId('purchase-totals')).toContainText('380');
+  await expect(onTop(page).getByTestId('field-请购单号')).toHaveValue(asked);
   await shot(page, 'cost-2-purchase-saved');
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
-import { onHand, pickProduct } from './dayReadBacks';
+import { amountOf, onHand, pickProduct } from './dayReadBacks';
 import { onTop, openRoute, pageOfAnotherStore, restartAt, signIn } from './helpers';
 
 // A shop's day, its transfer: Pudong sends two filters to Minhang through the transfer, stock-out
@@ -12,6 +12,8 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, actionT
 
 const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
 const PART = '机油滤清器';
+// what a filter cost (its sale price is 68.00)
+const COST = '32.00';
 
 /** A bill's reply: its id, or the failure with the reply's message. */
 async function replied(page: Page, path: string, tap: () => Promise<void>): Promise<string> {
@@ -42,9 +44,18 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
   await expect(editor.getByTestId('head-row-0')).toContainText(PART);
   await editor.getByTestId('add-batch').click();
   const dialog = page.getByTestId('batchDialog');
+  // the chooser names the product by its name and code
+  await expect(page.getByText(`${PART}（P50003）`)).toBeVisible();
   await dialog.getByTestId('batchRow').first().click();
   await dialog.getByTestId('batchBack').click();
-  await editor.getByTestId('batch-0').getByTestId('field-调拨数量').fill('2');
+  const batch = editor.getByTestId('batch-0');
+  await batch.getByTestId('field-调拨数量').fill('2');
+  // the batch moves at what it cost, the line's own transfer price
+  expect(amountOf(await batch.getByTestId('field-调拨价').inputValue()).toFixed(2)).toBe(COST);
+  // as the line's head prices it: its quantity times the same price
+  const [, n, sum] =
+    /([\d.]+)\s*个\s*￥\s*([\d.]+)/.exec(await editor.getByTestId('head-row-0').innerText()) ?? [];
+  expect(amountOf(sum).toFixed(2)).toBe(amountOf(n).times(COST).toFixed(2));
   await editor.getByTestId('select-调入方').selectOption({ label: 'Quelvo闵行店' });
   const id = await replied(page, '/Inventory/StockOrderSave', () =>
     editor.getByTestId('editor-save').click(),

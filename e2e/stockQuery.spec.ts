@@ -61,7 +61,7 @@ test.describe('stock queries', () => {
     await list.getByTestId('stock-0-details').click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/showProductStockInfo\?param1=/);
     const details = visible(page);
-    await expect(details.getByTestId('stock-header-name')).toHaveText('全合成机油 5W-30 4L');
+    await expect(details.getByTestId('stock-header-name')).toHaveText('全合成机油 5W-30');
     await expect(details.getByTestId('stock-record-0')).toBeVisible();
     expect(records[0]).toEqual({ pageindex: 1, pagesize: 10, stocktype: 1, productid: '50001' });
     await shot(page, 'stock-5-details-store');

@@ -30,8 +30,9 @@ const consumption = async (plate: string) =>
 
 describe("a seeded car's settled orders", () => {
   it.each<[string, number, string, string, string]>([
-    // plate, customer, settled order, its total, what of it was washing and beauty
-    ['沪B67890', 2, '2026002', '70.00', '70.00'],
+    // plate, customer, settled order, its total, what the car spent on washing and beauty
+    // (沪B67890: 精致洗车 70.00 and the quick wash 标准洗车 45.00 of order 2026102)
+    ['沪B67890', 2, '2026002', '70.00', '115.00'],
     ['沪AD55667', 5, '2026005', '100.00', '0.00'],
   ])(
     '%s (customer %i): the consumption tab and the totals count order %s at %s',

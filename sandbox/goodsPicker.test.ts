@@ -57,11 +57,11 @@ describe('catalogue replies of the goods pickers', () => {
       expect(byName.get('前雨刮片')).toMatchObject({ quantity: 0, child_pfid: wipers.id });
       expect(byName.get('后雨刮片')).toMatchObject({ quantity: -1 });
     }
-    const fluid = fromTab.find((g) => g.name === '玻璃水 2L')!;
+    const fluid = fromTab.find((g) => g.name === '玻璃水')!;
     expect('productid' in fluid).toBe(false);
     expect(fluid.id).not.toBe('');
     // the other products still carry theirs
-    expect(fromTab.filter((g) => g.name !== '玻璃水 2L').every((g) => g.productid === g.id)).toBe(true);
+    expect(fromTab.filter((g) => g.name !== '玻璃水').every((g) => g.productid === g.id)).toBe(true);
   });
 
   it('prices a stock bill catalogue row at its cost, its sale price kept apart', async () => {

@@ -24,9 +24,9 @@ describe('VIN lookup', () => {
     const r = await vinModels('lsvaa4a12n1234567');
     const list = r.list as Json[];
     expect(list.map((m) => [m.series, m.salesName, m.doors])).toEqual([
-      ['迈腾', '2023款 330TSI DSG 豪华型', '4'],
-      ['帕萨特', '2022款 330TSI 豪华版', '4'],
-      ['帕萨特', '2020款 280TSI 商务版', '4'],
+      ['迈腾', '330TSI DSG 豪华型', '4'],
+      ['帕萨特', '330TSI 豪华版', '4'],
+      ['帕萨特', '280TSI 商务版', '4'],
     ]);
     for (const m of list) {
       for (const k of [
@@ -88,6 +88,7 @@ describe('receptionists', () => {
     expect((theirs.Rows as Json[]).map((e) => [e.empname, e.inputcode])).toEqual([
       ['周店长', 'ZDZ'],
       ['吴经理', 'WJL'],
+      ['郑技师', 'ZJS'],
     ]);
   });
 });

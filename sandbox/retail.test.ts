@@ -47,9 +47,9 @@ describe('counter sales', () => {
   });
 
   it.each([
-    { isretailgoods: '0', names: ['无骨雨刮片 24寸', '雨刮片（车间用）'] },
-    { isretailgoods: '1', names: ['无骨雨刮片 24寸'] },
-    { isretailgoods: '12', names: ['无骨雨刮片 24寸'] },
+    { isretailgoods: '0', names: ['无骨雨刮片', '雨刮片（车间用）'] },
+    { isretailgoods: '1', names: ['无骨雨刮片'] },
+    { isretailgoods: '12', names: ['无骨雨刮片'] },
   ])('isretailgoods $isretailgoods', async ({ isretailgoods, names }) => {
     const r = await post(
       sb.url,

@@ -123,7 +123,7 @@ describe('database', () => {
       const after = await post(second.url, '/api/GetReadAllMsgGrid', { rid: 101, status: 0 }, sign);
       expect(after.Total).toBe((unread.Total as number) - 1);
       expect((after.Rows as Json[]).map((r) => r.id)).not.toContain(id);
-      expect((second.db.prepare('SELECT COUNT(*) AS n FROM employees').get() as { n: number }).n).toBe(9);
+      expect((second.db.prepare('SELECT COUNT(*) AS n FROM employees').get() as { n: number }).n).toBe(10);
     } finally {
       await second.close();
     }

@@ -187,6 +187,20 @@ function formDay(t: string, end: boolean): number | null {
 const has = (f: Record<string, unknown>, k: string) =>
   f[k] !== undefined && f[k] !== null && text(f[k]) !== '';
 
+/**
+ * A line's service type, id and name from one source: the line's own when it carries the id (a
+ * quick-wash item is not in the catalogue), else the catalogue's, else the name the line gives.
+ */
+function typeOf(
+  it: Record<string, unknown>,
+  sv: { typeid: number; typename: string } | undefined,
+): { servicetypeid: string; servicetypename: string } {
+  const own = text(it.servicetypeid).trim();
+  if (own !== '') return { servicetypeid: own, servicetypename: text(it.servicetypename).trim() };
+  if (sv) return { servicetypeid: String(sv.typeid), servicetypename: sv.typename };
+  return { servicetypeid: '', servicetypename: text(it.servicetypename).trim() };
+}
+
 /** The lines of the store's orders: service items, parts and package lines, filtered by the keys both query pages send. */
 export function consumptionLines(db: Database.Database, s: Session, f: Record<string, unknown>) {
   const orders = db
@@ -268,26 +282,27 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
           servicename: packaged,
           serviceid: text(it.packageid),
           obkid: `P${o.id}`,
-          saleprice: undefined,
+          saleprice: amount,
           paytypename: undefined,
           quantity: '1',
           sttsrvamt: amount,
-          profit: '0',
+          // no cost is kept of a package or a service's work: no profit either
+          profit: undefined,
         });
       } else {
         lines.push({
           ...head,
           ...people,
           recordtypename: '项目',
-          servicetypeid: String(sv?.typeid ?? text(it.servicetypeid)),
-          servicetypename: sv?.typename ?? (text(it.servicetypename) || '维修'),
+          ...typeOf(it, sv),
           servicename: name,
           serviceid: String(sv?.id ?? text(it.serviceid)),
           obkid: `X${o.id}`,
-          saleprice: text(it.saleprice) || amount,
+          // 金额 is the line's amount, not its unit price
+          saleprice: amount,
           quantity: text(it.quantity) || '1',
           sttsrvamt: amount,
-          profit: new Decimal(amount).times('0.4').toFixed(2),
+          profit: undefined,
         });
       }
       for (const g of Array.isArray(it.goods) ? (it.goods as Record<string, unknown>[]) : []) {
@@ -309,7 +324,7 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
           obkid: String(p?.id ?? text(g.productid)),
           pfid: String(p?.pfid ?? ''),
           pfname: p?.pfname ?? '',
-          saleprice: text(g.saleprice) || gAmount,
+          saleprice: gAmount,
           quantity: q,
           sttsrvamt: gAmount,
           profit: new Decimal(gAmount)

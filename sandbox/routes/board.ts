@@ -286,18 +286,21 @@ export function preOrderModelFields(m: { brandname: string; seriesname: string; 
 }
 
 /** What the maintenance lookup shows beside the order: area, store, hand-over and settlement, the time as text. */
+const SHOP_UTC_OFFSET_MS = 8 * 3600_000;
+
 export function recordInfoFields(
   db: Database.Database,
   o: { storecode: number; createtime: number; isjiaoche: number; paystatus: number },
 ): Row {
   const st = db.prepare('SELECT areaname, name FROM stores WHERE storecode = ?').get(o.storecode) as
     { areaname: string; name: string } | undefined;
-  const d = new Date(o.createtime);
+  // the shop's clock (Asia/Shanghai, UTC+8 all year), whatever the server's time zone
+  const d = new Date(o.createtime + SHOP_UTC_OFFSET_MS);
   const p = (n: number) => String(n).padStart(2, '0');
   return {
     areaname: st?.areaname ?? '',
     orgname: st?.name ?? '',
-    createtime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
+    createtime: `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`,
     jcstatus: o.isjiaoche === 1 ? '已交车' : '未交车',
     jsstatus: o.paystatus === 1 ? '已结算' : '未结算',
   };

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
-import { decimalText } from '../envelope.ts';
+import { decimalText, text } from '../envelope.ts';
+import { soldCards } from './cardIssue.ts';
 
 // Figures several replies read from the same books: what an order was paid, what a car spent and
 // when it last came, a customer's balances, and the sex code the records carry.
@@ -32,8 +33,28 @@ export const CARD_TYPE_NAMES: Record<number, string> = {
   4: '储值卡',
 };
 
-// the service types of washing and beauty: the wash, the beauty, the quick wash
+// the service types of washing and beauty: the wash, the beauty, the quick wash (标准洗车)
 const WASH_BEAUTY_TYPES = new Set(['1', '3', '1813']);
+const WASH_BEAUTY_NAMES = new Set(['洗车', '美容', '标准洗车']);
+
+/**
+ * What a paid order spent: what it took less what it put on the cards it sold, which is spent (and
+ * counted) when a card is used, as a top-up is.
+ */
+function spentOf(db: Database.Database, o: { ordertype: string; body: string }, paid: Decimal): Decimal {
+  let body: Record<string, unknown> = {};
+  try {
+    const b: unknown = JSON.parse(o.body);
+    if (b && typeof b === 'object' && !Array.isArray(b)) body = b as Record<string, unknown>;
+  } catch {
+    body = {};
+  }
+  const onCards = soldCards(db, { ...body, ordertype: o.ordertype }).reduce(
+    (sum, c) => c.values.reduce((a, v) => a.plus(v), sum),
+    new Decimal(0),
+  );
+  return Decimal.max(0, paid.minus(onCards));
+}
 
 /** The part of a paid order spent on washing and beauty: all of it when every line is, else its lines' amounts. */
 function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decimal): Decimal {
@@ -52,7 +73,9 @@ function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decima
         ? String(i.servicetypeid).trim()
         : '';
     if (t !== '') return WASH_BEAUTY_TYPES.has(t);
-    // the seeds name their lines only: the catalogue gives the type
+    const typeName = text(i.servicetypename).trim();
+    if (typeName !== '') return WASH_BEAUTY_NAMES.has(typeName);
+    // a line that names its service only: the catalogue gives the type
     const row = typeOf.get(String(i.servicename ?? i.text ?? '')) as { typeid: number } | undefined;
     return row ? WASH_BEAUTY_TYPES.has(String(row.typeid)) : false;
   };
@@ -63,7 +86,7 @@ function washBeautyPart(db: Database.Database, o: { body: string }, paid: Decima
   return Decimal.min(sum, paid);
 }
 
-/** A car's spending over its settled orders, this month's part, and its last visit (the latest order). */
+/** A car's spending over its settled orders (cards sold left out), this month's part, and its last visit (the latest order). */
 export function carSpending(
   db: Database.Database,
   storecode: number,
@@ -72,9 +95,10 @@ export function carSpending(
 ): { total: Decimal; month: Decimal; washBeauty: Decimal; lastVisit: number | null; lastItem: string } {
   const orders = db
     .prepare(
-      'SELECT body, totalprice, paystatus, paytime, createtime, itemname FROM orders WHERE storecode = ? AND carregno = ? AND invalid = 0 ORDER BY createtime',
+      'SELECT ordertype, body, totalprice, paystatus, paytime, createtime, itemname FROM orders WHERE storecode = ? AND carregno = ? AND invalid = 0 ORDER BY createtime',
     )
     .all(storecode, regno) as {
+    ordertype: string;
     body: string;
     totalprice: string;
     paystatus: number;
@@ -88,7 +112,7 @@ export function carSpending(
   let washBeauty = new Decimal(0);
   for (const o of orders) {
     if (o.paystatus !== 1) continue;
-    const paid = paidAmount(o);
+    const paid = spentOf(db, o, paidAmount(o));
     total = total.plus(paid);
     washBeauty = washBeauty.plus(washBeautyPart(db, o, paid));
     if ((o.paytime ?? o.createtime) >= monthStart) month = month.plus(paid);
@@ -111,7 +135,8 @@ export function balancesOf(
 
 /** A line's amount: price × quantity − discount, to the cent; a line without a price keeps its stored amount. */
 export function lineAmount(l: Record<string, unknown>): string {
-  const price = decimalText(l.saleprice);
+  // a missing price is no price (decimalText reads it as 0)
+  const price = text(l.saleprice).trim() === '' ? null : decimalText(l.saleprice);
   if (price === null) return new Decimal(decimalText(l.sttsrvamt) ?? '0').toFixed(2);
   return new Decimal(price)
     .times(decimalText(l.quantity) ?? '1')

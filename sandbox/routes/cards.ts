@@ -64,7 +64,20 @@ export function seed(db: Database.Database): void {
     6,
     3,
     '1000.00',
-    JSON.stringify([{ itemid: '4001', itemname: '更换机油机滤', quantity: 0 }]),
+    // its item prices the oil change for the card's holder, as the targeted card's items do
+    JSON.stringify([
+      {
+        id: 9301,
+        itemid: '4001',
+        itemtypeid: '4',
+        itemname: '更换机油机滤',
+        servicetypename: '维修',
+        saleprice: '260',
+        inused: '1',
+        useqty: '1',
+        quantity: 0,
+      },
+    ]),
   );
   const card = db.prepare(
     'INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -111,7 +124,7 @@ export function seed(db: Database.Database): void {
       { partsid: '4001', partsname: '更换机油机滤', serviceid: '4', servicename: '保养', price: '80' },
     ]),
     JSON.stringify([
-      { id: 1, productid: '50001', name: '全合成机油 5W-30 4L', quantity: 1, saleprice: '328.00' },
+      { id: 1, productid: '50001', name: '全合成机油 5W-30', quantity: 1, saleprice: '328.00' },
       { id: 2, productid: '50003', name: '机油滤清器', quantity: 1, saleprice: '50.00' },
     ]),
   );
@@ -152,7 +165,7 @@ export function seed(db: Database.Database): void {
     '0',
     JSON.stringify([
       entitlement(8001, '1002', '1', '精致洗车', '0', 3, 5, '次'),
-      entitlement(8002, '50001', '6', '全合成机油 5W-30 4L', '1', 1, 2, '桶'),
+      entitlement(8002, '50001', '6', '全合成机油 5W-30', '1', 1, 2, '桶'),
     ]),
     now - 5 * 86400_000,
   );

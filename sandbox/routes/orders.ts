@@ -108,14 +108,16 @@ export function seed(db: Database.Database): void {
     [2026005, '沪AD55667', 5, 5, '刘女士', '13912345605', '100.00', 4, 1, '更换空调滤芯', 72, 9800],
     [2026006, '沪E86420', 6, 6, '杨先生', '13912345606', '180.00', 0, 0, '打蜡', 1, 41200],
   ];
+  // an order of two items shares its total between them
+  const SHARES: Record<number, string[]> = { 2026003: ['440.00', '180.00'], 2026004: ['180.00', '80.00'] };
   for (const [id, plate, carid, cid, name, mobile, total, status, paid, items, ago, mile] of list) {
     const t = now - ago * HOUR;
     const body = {
       id: String(id),
       carregno: plate,
-      items: items.split(',').map((n) => ({
+      items: items.split(',').map((n, k) => ({
         servicename: n,
-        sttsrvamt: total,
+        sttsrvamt: SHARES[id]?.[k] ?? total,
         quantity: 1,
         goods: [],
         // the first order's oil change came as the small-service package
@@ -534,6 +536,8 @@ const LIST_ORDERS: {
   ago: number;
   ordertype: string;
   extra: Record<string, unknown>;
+  /** the line's service type, for an item the catalogue does not hold */
+  typename?: string;
 }[] = [
   {
     id: 2026101,
@@ -579,6 +583,7 @@ const LIST_ORDERS: {
     ago: 50,
     ordertype: '1',
     extra: { absoluteLogo: true, receiptScript: true },
+    typename: '标准洗车',
   },
 ];
 
@@ -595,7 +600,13 @@ function seedListOrders(db: Database.Database): void {
       id: String(o.id),
       carregno: o.plate,
       ...o.extra,
-      items: o.items.split(',').map((n) => ({ servicename: n, sttsrvamt: o.total, quantity: 1, goods: [] })),
+      items: o.items.split(',').map((n) => ({
+        servicename: n,
+        ...(o.typename ? { servicetypename: o.typename } : {}),
+        sttsrvamt: o.total,
+        quantity: 1,
+        goods: [],
+      })),
     };
     ins.run(
       o.id,

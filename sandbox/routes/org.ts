@@ -227,6 +227,19 @@ export function seed(db: Database.Database): void {
       btnmenus: all,
       remark: '店长',
     },
+    {
+      id: 302,
+      empno: 'B002',
+      realname: '郑技师',
+      empgroup: '机修组',
+      phone: '13700000002',
+      storecode: OTHER_STORE,
+      sex: '男',
+      roles: '[3]',
+      appmenus: '["AppRepair"]',
+      btnmenus: '["btnViewOrder","btnViewRepair","btnEditRepair"]',
+      remark: '技师',
+    },
   ];
   for (const r of rows) emp.run({ ...r, pw });
 }

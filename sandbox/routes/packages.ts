@@ -54,7 +54,7 @@ export function seed(db: Database.Database): void {
     {
       id: 1,
       productid: '50001',
-      name: '全合成机油 5W-30 4L',
+      name: '全合成机油 5W-30',
       quantity: 1,
       saleprice: '328.00',
       unit: '桶',
@@ -112,7 +112,7 @@ export function seed(db: Database.Database): void {
       {
         id: 4,
         productid: '50002',
-        name: '全合成机油 0W-20 4L',
+        name: '全合成机油 0W-20',
         quantity: 1,
         saleprice: '358.00',
         unit: '桶',

@@ -40,8 +40,8 @@ const CATALOGUE: [string, [string, [string, P[]][]][]][] = [
           [
             '机油',
             [
-              ['全合成机油 5W-30 4L', '美孚', '4L', '桶', 'MB-5W30-4', '398.00', '260.00'],
-              ['全合成机油 0W-20 4L', '嘉实多', '4L', '桶', 'CS-0W20-4', '428.00', '285.00'],
+              ['全合成机油 5W-30', '美孚', '4L', '桶', 'MB-5W30-4', '398.00', '260.00'],
+              ['全合成机油 0W-20', '嘉实多', '4L', '桶', 'CS-0W20-4', '428.00', '285.00'],
             ],
           ],
         ],
@@ -88,7 +88,7 @@ const CATALOGUE: [string, [string, [string, P[]][]][]][] = [
   ],
   [
     '电器',
-    [['蓄电池', [['蓄电池', [['免维护蓄电池 60Ah', '瓦尔塔', '60Ah', '个', 'L2-400', '580.00', '360.00']]]]]],
+    [['蓄电池', [['蓄电池', [['免维护蓄电池', '瓦尔塔', '60Ah', '个', 'L2-400', '580.00', '360.00']]]]]],
   ],
 ];
 
@@ -214,6 +214,9 @@ export function goodsOf(p: ProductRow) {
     supplierid: String(p.supplierid),
   };
 }
+
+/** A product's code in the stock bills, as the stock query answers it. */
+const codeOf = (p: { id: number }) => `P${p.id}`;
 
 export const productSelect = (storecode: number) => ({
   sql: `SELECT p.*, (SELECT SUM(CAST(s.quantity AS REAL)) FROM stock s JOIN depots d ON d.id = s.depotid WHERE s.productid = p.id AND d.storecode = ${Number(storecode)}) AS stock,
@@ -363,7 +366,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       ptid: String(ptidKey),
       typename: items[0].pname ?? '',
       // stock bills take a picked product at what the shop pays for it
-      items: items.map((p) => pickerReply(db, p.id, { ...goodsOf(p), price: p.costprice })),
+      items: items.map((p) => pickerReply(db, p.id, { ...goodsOf(p), price: p.costprice, obkid: codeOf(p) })),
     }));
   });
 
@@ -372,7 +375,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return rows(
       search(s, `${anyLevel} AND p.name LIKE ? ESCAPE '\\'`, ptid, ptid, ptid, ptid, nameLike(f.name)).map(
         // the bill editors' lines are priced at what the shop pays
-        (p) => ({ ...goodsOf(p), price: p.costprice }),
+        (p) => ({ ...goodsOf(p), price: p.costprice, obkid: codeOf(p) }),
       ),
     );
   });
@@ -485,8 +488,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       .all(...args) as StockRow[];
   const stockMap = (r: StockRow) => ({
     ...goodsOf({ ...r, id: r.productid, stock: Number(r.quantity) }),
-    // a batch is taken at what it was bought for: a return or an issue from it carries its cost
+    // a batch is taken at what it was bought for: a return or an issue from it carries its cost,
+    // and a transfer moves it at that cost (the transfer editor's 调拨价 is a batch's saleprice)
     price: r.costprice,
+    saleprice: r.costprice,
     stockorgid: String(r.depotid),
     stockorgname: r.depotname,
     depotname: r.depotname,
@@ -605,7 +610,7 @@ function seedGoodsPickerProducts(db: Database.Database): void {
     [
       [blades, '前雨刮片', '博世', '600/450mm', '对', 'WB-600450', '128.00', '60.00', '0', 0],
       [blades, '后雨刮片', '法雷奥', '350mm', '个', 'VW-350', '58.00', '25.00', '-1', 0],
-      [fluid, '玻璃水 2L', '龟牌', '2L', '瓶', '', '25.00', '9.00', null, 1],
+      [fluid, '玻璃水', '龟牌', '2L', '瓶', '', '25.00', '9.00', null, 1],
     ];
   for (const [cat, name, brand, spec, unit, oe, sale, cost, qty, noId] of rowsToAdd) {
     prod.run(++id, top.id, wipers, cat, name, brand, spec, unit, oe, sale, cost);

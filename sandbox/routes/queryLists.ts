@@ -57,8 +57,12 @@ function seedQuickWashes(db: Database.Database): void {
           servicename: service,
           servicetypeid: QUICK_WASH_TYPE,
           servicetypename: '标准洗车',
+          // priced as the quick-wash page saves a line, so its pay page owes the amount
+          saleprice: amount,
           sttsrvamt: amount,
           quantity: 1,
+          disamt: 0,
+          isgift: '0',
           goods: [],
         },
       ],
@@ -313,13 +317,11 @@ function money(c: bigint): string {
   return `${neg ? '-' : ''}${a / 100n}.${String(a % 100n).padStart(2, '0')}`;
 }
 
-/**
- * The technician's report: one row per order and service item the employee (by name and number)
- * worked on, the work recorded between "ts" and "te"; a reply holding only "Message" when none.
- */
-/** The parts an order's item carries: their amount and their cost, in cents. */
-function partsOf(db: Database.Database, body: string, servicename: string): { amount: bigint; cost: bigint } {
-  const item = bodyItems({ body }).find((x) => text(x.servicename ?? x.text) === servicename);
+/** The parts an item carries: their amount and their cost, in cents; gifts are not charged. */
+function partsOf(
+  db: Database.Database,
+  item: Record<string, unknown> | undefined,
+): { amount: bigint; cost: bigint } {
   const costOf = db.prepare('SELECT costprice FROM products WHERE id = ?');
   let amount = 0n;
   let cost = 0n;
@@ -332,6 +334,42 @@ function partsOf(db: Database.Database, body: string, servicename: string): { am
     if (unit && Number.isInteger(qty)) cost += cents(unit) * BigInt(qty);
   }
   return { amount, cost };
+}
+
+interface ItemFigures {
+  labour: bigint;
+  parts: { amount: bigint; cost: bigint };
+}
+
+/**
+ * What each line of an order brought in, in cents: its work (nothing for a gift line) and its parts,
+ * less its part of the order's discount, shared by the amounts to the cent.
+ */
+function orderFigures(db: Database.Database, body: string): Map<string, ItemFigures> {
+  const items = bodyItems({ body });
+  const whole = items.map((x) => ({
+    name: text(x.servicename ?? x.text),
+    labour: text(x.isgift) === '1' ? 0n : cents(lineAmount(x)),
+    parts: partsOf(db, x),
+  }));
+  let discount = 0n;
+  try {
+    discount = cents(text((JSON.parse(body) as { disamt?: unknown }).disamt));
+  } catch {
+    discount = 0n;
+  }
+  const amounts = whole.flatMap((w) => [w.labour, w.parts.amount]);
+  const total = amounts.reduce((a, b) => a + b, 0n);
+  const off = discount > 0n && total > 0n ? splitCents(discount < total ? discount : total, amounts) : [];
+  const out = new Map<string, ItemFigures>();
+  whole.forEach((w, k) => {
+    if (out.has(w.name)) return;
+    out.set(w.name, {
+      labour: w.labour - (off[2 * k] ?? 0n),
+      parts: { amount: w.parts.amount - (off[2 * k + 1] ?? 0n), cost: w.parts.cost },
+    });
+  });
+  return out;
 }
 
 /** Each technician's share of an item as parts of a whole: the dispatch's shares, else equal parts. */
@@ -370,6 +408,10 @@ export function splitCents(total: bigint, shares: bigint[]): bigint[] {
   return parts.map((x) => x * sign);
 }
 
+/**
+ * The technician's report: one row per order and service item the employee (by name and number)
+ * worked on, the work recorded between "ts" and "te"; a reply holding only "Message" when none.
+ */
 export function performanceReport(db: Database.Database, s: Session, f: Record<string, unknown>) {
   const name = text(f.realname).trim();
   const empno = text(f.empno).trim();
@@ -408,6 +450,17 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
   }[];
   const mine = emps.length ? items.filter((i) => i.empids.split(',').some((e) => ids.has(e.trim()))) : [];
   if (!mine.length) return { Message: '未查询到施工绩效数据' };
+  const figures = new Map<number, Map<string, ItemFigures>>();
+  const figuresOf = (i: { orderid: number; body: string; servicename: string; amount: string }) => {
+    if (!figures.has(i.orderid)) figures.set(i.orderid, orderFigures(db, i.body));
+    // an item the order's lines do not name keeps the workshop's amount
+    return (
+      figures.get(i.orderid)!.get(i.servicename) ?? {
+        labour: cents(i.amount),
+        parts: { amount: 0n, cost: 0n },
+      }
+    );
+  };
   return rows(
     mine.map((i) => {
       // the technicians named share the item by their dispatch shares; the row is theirs
@@ -415,13 +468,13 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
       const shares = sharesOf(techs, i.wktpercents);
       const share = (c: bigint) =>
         splitCents(c, shares).reduce((sum, part, k) => (ids.has(techs[k]) ? sum + part : sum), 0n);
-      const whole = partsOf(db, i.body, i.servicename);
-      const labour = share(cents(i.amount));
-      // work sent to another store or outside the shop carries its own cost
-      const kd = share(i.servicetypename === '维修' ? 1500n : 0n);
+      const whole = figuresOf(i);
+      const labour = share(whole.labour);
+      // work sent outside the shop carries its own cost; no work here goes to another store
+      const kd = 0n;
       const ww = share(i.servicename.includes('定位') ? 3000n : 0n);
       const cost = kd + ww;
-      const parts = { amount: share(whole.amount), cost: share(whole.cost) };
+      const parts = { amount: share(whole.parts.amount), cost: share(whole.parts.cost) };
       return {
         orderid: String(i.orderid),
         carregno: i.carregno,

@@ -29,3 +29,11 @@ export function conversionRefusal(db: Database.Database, b: RequisitionBill): st
     { billno: string } | undefined;
   return done ? `该请购单已转采购（${done.billno}）` : null;
 }
+
+/** A purchase converted from a requisition names it as its 请购单号, the key the purchase order reads. */
+export function requisitionNumber(
+  b: { billtype: number },
+  source: { billno: string; billtype: number },
+): { requestbillno?: string } {
+  return b.billtype === 5 && source.billtype === 4 ? { requestbillno: source.billno } : {};
+}

@@ -47,7 +47,7 @@ export function seed(db: Database.Database): void {
     electric.id,
     LEAF_CATEGORY,
     LEAF_CATEGORY,
-    '无骨雨刮片 24寸',
+    '无骨雨刮片',
     '博世',
     '24寸',
     '19.90',

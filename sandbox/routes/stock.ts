@@ -17,7 +17,7 @@ import {
 import { badLineAmount, batchRefusal, decimalOf, plainAmounts } from '../amounts.ts';
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
-import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
+import { conversionRefusal, requisitionAuditRefusal, requisitionNumber } from './requisitions.ts';
 import {
   bookTransit,
   orgName,
@@ -104,7 +104,7 @@ export function seed(db: Database.Database): void {
     sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
   });
   const bills: [number, number, number, number, number, string, unknown[]][] = [
-    [4, 1, 0, 1, -1, '机油补货', [line(50001, '全合成机油 5W-30 4L', '10', '260.00')]],
+    [4, 1, 0, 1, -1, '机油补货', [line(50001, '全合成机油 5W-30', '10', '260.00')]],
     [
       5,
       1,
@@ -115,9 +115,9 @@ export function seed(db: Database.Database): void {
       [line(50003, '机油滤清器', '20', '32.00'), line(50004, '空气滤清器', '10', '45.00')],
     ],
     [5, 0, 0, 1, -1, '', [line(50006, '前刹车片', '4', '230.00')]],
-    [6, 1, 0, 1, 3, '调往闵行店', [line(50002, '全合成机油 0W-20 4L', '2', '285.00')]],
+    [6, 1, 0, 1, 3, '调往闵行店', [line(50002, '全合成机油 0W-20', '2', '285.00')]],
     [12, 0, 0, 1, -1, '质量问题退货', [line(50005, '空调滤清器', '3', '38.00')]],
-    [91, 2, 1, 1, -1, '期初入库', [line(50012, '免维护蓄电池 60Ah', '5', '360.00')]],
+    [91, 2, 1, 1, -1, '期初入库', [line(50012, '免维护蓄电池', '5', '360.00')]],
     [92, 0, 0, 1, -1, '内部领用', [line(50003, '机油滤清器', '2', '32.00')]],
   ];
   bills.forEach(([type, check, stockstat, org, target, remark, items], i) => {
@@ -500,9 +500,9 @@ function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string; 
     return t ? { sourcebillno: t.billno, requestbillno: t.billno } : {};
   }
   const src = db
-    .prepare('SELECT billno FROM stock_bills WHERE id = ? AND storecode = ?')
-    .get(b.sourcebid, b.storecode) as { billno: string } | undefined;
-  return src ? { sourcebillno: src.billno } : {};
+    .prepare('SELECT billno, billtype FROM stock_bills WHERE id = ? AND storecode = ?')
+    .get(b.sourcebid, b.storecode) as { billno: string; billtype: number } | undefined;
+  return src ? { sourcebillno: src.billno, ...requisitionNumber(b, src) } : {};
 }
 
 /** Adds (or with a negative sign removes) the bill's lines to the stock of a depot. */

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
-import { DEMO_STORE, employeesOfStore } from './org.ts';
+import { DEMO_STORE, OTHER_STORE, employeesOfStore } from './org.ts';
 import { crmCarOf, findCarById } from './cars.ts';
 import { preOrderExtras } from './queryLists.ts';
 import { boardList, preOrderItemRows, preOrderTrans, recordInfoFields } from './board.ts';
@@ -43,6 +43,8 @@ export function seed(db: Database.Database): void {
   const g = db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)');
   g.run(1, DEMO_STORE, '机修组');
   g.run(2, DEMO_STORE, '美容组');
+  // the second store's workshop: its technician 郑技师 works in it
+  g.run(4, OTHER_STORE, '机修组');
   const now = Date.now();
   const pre = db.prepare(
     'INSERT INTO preorders (storecode, carregno, customername, mobile, pretime, items, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -318,7 +320,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         empid: String(e.id),
         empno: e.empno,
         realname: e.realname,
-        groupid: String(e.empgroup === '美容组' ? 2 : 1),
+        // the store's group of that name (another store's ids are not this one's)
+        groupid: String(groups.find((g) => g.name === e.empgroup)?.id ?? groups[0]?.id ?? 1),
         orgname: e.empgroup,
         sex: e.sex,
         mobile: e.phone,

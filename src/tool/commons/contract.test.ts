@@ -186,7 +186,7 @@ const CHECK = JSON.stringify({
 });
 const BILL = JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1, remark: '补货' });
 const GOODS = JSON.stringify([
-  { productid: '50001', productname: '全合成机油 5W-30 4L', quantity: '2', price: '260.00' },
+  { productid: '50001', productname: '全合成机油 5W-30', quantity: '2', price: '260.00' },
 ]);
 const OUTWARD = JSON.stringify({
   regno: '沪A12345',
@@ -710,11 +710,7 @@ describe('the order panels over the demo data', () => {
 
   it('a VIN answers several models, each with the values the model dialog shows', async () => {
     const rows = ((await clerk.getModelsByVincode('LSVAA4A12N1234567')) ?? []) as Record<string, unknown>[];
-    expect(rows.map((r) => r.salesName)).toEqual([
-      '2023款 330TSI DSG 豪华型',
-      '2022款 330TSI 豪华版',
-      '2020款 280TSI 商务版',
-    ]);
+    expect(rows.map((r) => r.salesName)).toEqual(['330TSI DSG 豪华型', '330TSI 豪华版', '280TSI 商务版']);
     for (const r of rows) {
       for (const k of ['brand', 'series', 'year', 'doors', 'salesName'])
         expect(typeof r[k], k).toBe('string');
