@@ -4,7 +4,7 @@ import type { Sandbox } from './server.ts';
 import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
 import { approvedTransfer, shipTransfer } from './test/transferSteps.ts';
 
-// The books, second round: what one page shows or sends, every other reply reads back the same.
+// The stock bills and the catalogue in the books: what one page shows or sends, every other reply reads back the same.
 
 let sb: Sandbox;
 let boss: string;
