@@ -195,7 +195,7 @@ test('The real client saves and settles an order with fractional quantities and 
     await p.getByTestId('child-category').selectOption({ label: '机油' });
     await p
       .getByTestId('retail-row')
-      .filter({ hasText: '全合成机油 5W-30 4L' })
+      .filter({ hasText: '全合成机油 5W-30' })
       .getByTestId('row-edit')
       .click();
     const sheet = page.getByTestId('goods-sheet');
