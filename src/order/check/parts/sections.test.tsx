@@ -1,7 +1,9 @@
 // The item tree's tiles: counts, state icons and the new inspection's indents.
 import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
-import { Attr, CheckItem, CheckItemP, CheckPart } from '../../../model';
+import { afterEach, expect, it } from 'vitest';
+import { Attr, CheckItem, CheckItemP, CheckOrder, CheckPart } from '../../../model';
+import { Application } from '../../../tool/application';
+import { PainterController } from '../../../tool/painterState';
 import { colors, PRIMARY } from '../../../tool/theme';
 import type { InspectionPageState } from '../inspectionPageState';
 import { buildList } from './sections';
@@ -50,4 +52,25 @@ it('the new inspection: the count in red, ticked and crossed circles, parts and 
   const exact = { normalizer: (t: string) => t };
   expect(screen.getByText('\u00a0'.repeat(4) + '左前', exact)).toBeInTheDocument();
   expect(screen.getAllByText('\u00a0'.repeat(8) + '鼓包', exact)).toHaveLength(2);
+});
+
+afterEach(() => {
+  Application.checkOrder = new CheckOrder();
+});
+
+it.each(['new', 'sheet'])('the %s page draws "撤销" and "还原" in white on the theme colour', (kind) => {
+  Application.checkOrder = new CheckOrder();
+  const view = new CheckItemP();
+  view.item = '车辆环视图';
+  const s = {
+    tree: [view],
+    table: { kind, canvas: { w: 328, h: 485 }, markBar: 3 },
+    markKind: 0,
+    controller: new PainterController(),
+    chosenPicture: '',
+    base: () => 'http://b.test',
+  } as unknown as InspectionPageState;
+  render(<>{buildList(s)}</>);
+  for (const b of [screen.getByText('撤销'), screen.getByText('还原')])
+    expect(b).toHaveStyle({ background: PRIMARY, color: colors.white });
 });

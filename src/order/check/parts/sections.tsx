@@ -229,8 +229,8 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
     : {
         width: w(100),
         height: h(36),
-        background: colors.white,
-        color: PRIMARY,
+        background: PRIMARY,
+        color: colors.white,
         border: `1px solid ${PRIMARY}`,
         borderRadius: 4,
         fontSize: f(14),
