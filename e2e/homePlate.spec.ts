@@ -78,14 +78,14 @@ for (const [width, height] of [
       await expect(page.getByTestId('plate-field')).toHaveValue('港1');
     });
 
-    test('the 快检 plate dialog: a hint, the prefix, the keys type after it, a tap replaces the prefix', async ({
+    test('the 快检 plate dialog: no hint, the prefix, the keys type after it, a tap replaces the prefix', async ({
       page,
       sandbox,
     }) => {
       await signIn(page, sandbox.url);
       await page.locator('[data-testid="menu-cell"][data-url="check_quick"]').click();
       const field = page.getByTestId('dialog-plate-field');
-      await expect(field).toHaveAttribute('placeholder', '拍照识别或手动输入车牌号码');
+      await expect(field).not.toHaveAttribute('placeholder');
       await field.click();
       await page.getByTestId('plate-prefix-grid').getByRole('button', { name: '沪' }).click();
       await expect(page.getByTestId('plate-prefix-grid')).toHaveCount(0);

@@ -205,7 +205,7 @@ describe('the item list page: counting', () => {
       true,
     ],
     [
-      '+ on a field holding no whole number only redraws',
+      '+ and − on a field holding no whole number keep the count',
       [
         ['typed', 0, '2'],
         ['plus', 0, '2.5'],
@@ -214,6 +214,16 @@ describe('the item list page: counting', () => {
       [2, undefined, 'null'],
       '100.0',
       true,
+    ],
+    [
+      '+ and − on a field holding no whole number do not even redraw: the field keeps its text',
+      [
+        ['plus', 0, '2.5'],
+        ['minus', 0, ''],
+      ],
+      [0, undefined, 'null'],
+      '0.0',
+      false,
     ],
   ])('%s', async (_n, steps, counts, total, redrew) => {
     const s = await loaded();

@@ -105,15 +105,17 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
     this.setState(() => (this.dynCardsList = items));
   }
 
-  // a whole field text is the stored count (typing stores it at once); other text only redraws
+  // a whole field text is the stored count (typing stores it at once); other text reads as no
+  // count, and the button does nothing at all
   plus(item: DynItem, fieldText: string): void {
-    if (isWholeText(fieldText)) countUp(item);
+    if (!isWholeText(fieldText)) return;
+    countUp(item);
     this.setState();
   }
 
-  /** "−" at 0 or below does nothing at all. */
+  /** "−" at 0 or below, or on a field holding no whole number, does nothing at all. */
   minus(item: DynItem, fieldText: string): void {
-    if (isWholeText(fieldText) && !countDown(item)) return;
+    if (!isWholeText(fieldText) || !countDown(item)) return;
     this.setState();
   }
 

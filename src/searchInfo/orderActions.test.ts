@@ -138,7 +138,7 @@ describe('printing on both pages', () => {
   it.each<[ActionVariant, string, () => void]>([
     ['orderManagement', 'a reply of "[]"', () => api.getOrdersPrint.mockResolvedValue('[]')],
     ['orderQuery', 'no receipt', () => api.getOrdersPrint.mockResolvedValue(undefined)],
-    ['orderQuery', 'an empty receipt', () => api.getOrdersPrint.mockResolvedValue('  ')],
+    ['orderQuery', 'an empty receipt', () => api.getOrdersPrint.mockResolvedValue('')],
     ['orderManagement', 'a failed request', () => api.getOrdersPrint.mockRejectedValue(new Error('offline'))],
     ['orderQuery', 'a failed layout', () => (print.renderFails = true)],
     ['orderManagement', 'a failed print call', () => (print.printFails = true)],
@@ -148,6 +148,13 @@ describe('printing on both pages', () => {
     expect(fakes.loading.state().visible).toBe(false);
     expect(fakes.loading.log[0]).toBe('show:正在生成单据...');
     expect(toasts).toEqual([NO_RECEIPT]);
+  });
+
+  it('a receipt of blanks is a receipt: it goes to the dialog as it came', async () => {
+    api.getOrdersPrint.mockResolvedValue(' \n ');
+    await printOrder(host(), row({ paystatus: 1 }), 'orderQuery');
+    expect(print.printed).toEqual([' \n ']);
+    expect(toasts).toEqual([]);
   });
 
   it('the order query prints inspection orders too, without a right', async () => {

@@ -117,7 +117,7 @@ export async function printOrder(
   } catch {
     html = undefined;
   }
-  if (html === undefined || html.trim() === '' || html.trim() === '[]') {
+  if (html === undefined || html === '' || html === '[]') {
     dismissLoading();
     return toast(host, NO_RECEIPT);
   }

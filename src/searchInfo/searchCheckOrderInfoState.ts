@@ -44,6 +44,8 @@ export class SearchCheckOrderInfoPageState extends QueryPageState<TabArgs, Searc
       load: (q, page, size) => this.updataCheckOrder(page, size, q.key, q.filters.checktype),
       ...SEARCHED_LIST,
       pullDown: keepFilters,
+      // the plate goes with the search button's load alone
+      pullUp: keepFilters,
     },
     this,
   );

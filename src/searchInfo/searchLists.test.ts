@@ -89,7 +89,7 @@ describe('inspection order query', () => {
     expect(calls().at(-1)).toEqual([null, { checktype: '4401', page: 1, pagesize: 10 }]);
   });
 
-  it('the search sends the plate with the tab type; pull up continues it, an empty field sends nothing', async () => {
+  it('the search sends the plate with the tab type; the pulls ask without it, an empty field sends nothing', async () => {
     checkReplies = [[check(1)], [check(2)], [check(3)]];
     const s = await open(4);
     s.search();
@@ -99,7 +99,7 @@ describe('inspection order query', () => {
     await flush();
     expect(calls().at(-1)).toEqual(['闽A12345', { checktype: '4404', page: 1, pagesize: 10 }]);
     await s.list.pullUp();
-    expect(calls().at(-1)).toEqual(['闽A12345', { checktype: '4404', page: 2, pagesize: 10 }]);
+    expect(calls().at(-1)).toEqual([null, { checktype: '4404', page: 2, pagesize: 10 }]);
     await s.list.pullDown();
     expect(calls().at(-1)).toEqual([null, { checktype: '4404', page: 1, pagesize: 10 }]);
   });

@@ -117,9 +117,14 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
 export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): ReactNode {
   return (
     <div data-testid="select-more-menu" style={selectMoreMenuStyle}>
-      <AppBar title="更多功能" onBack={() => s.back()} />
+      <AppBar
+        title={<span style={{ fontSize: useTool.getScreen(16, 3) }}>更多功能</span>}
+        backTitle="返回"
+        onBack={() => s.back()}
+      />
       <div style={scrollArea} tabIndex={0}>
-        <div style={{ minHeight: s.contentHeight(useTool.screenMetrics().width) }}>
+        {/* at least the groups' height, and taller where a group without entries draws its cell */}
+        <div data-testid="more-column" style={{ minHeight: s.contentHeight(useTool.screenMetrics().width) }}>
           {s.groups.map((g, i) => (
             <Group key={i} s={s} group={g} />
           ))}

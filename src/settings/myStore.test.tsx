@@ -195,6 +195,31 @@ describe('pictures', () => {
     expect(Application.logoImagePath).toBe(logo);
   });
 
+  it('a refused storefront permission redraws with a fresh image cache as the first answer comes in', async () => {
+    const s = await start();
+    fakes.permissions.answers = [false];
+    let rationale: (yes: boolean) => void = () => undefined;
+    fakes.permissions.shouldShowRationale = () => new Promise<boolean>((r) => (rationale = r));
+    const version = Application.imageCacheVersion;
+    s.getStorePhotoCamera();
+    await flush(5);
+    expect(fakes.toasts).toEqual([
+      '因拍摄门店照片需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！',
+    ]);
+    expect(Application.imageCacheVersion).toBe(version + 1);
+    rationale(false);
+    await flush(5);
+    expect(Application.imageCacheVersion).toBe(version + 1);
+  });
+
+  it('a chosen logo whose file has gone shows no picture, not the server logo', async () => {
+    const s = await start();
+    Application.logoImagePath = '/documents/3logo_image.jpeg';
+    render(<MyStoreView s={s} />);
+    await flush(10);
+    expect(screen.getByTestId('mystore-logo').querySelector('img')).toBeNull();
+  });
+
   it('a crop cancelled: no toast, no change', async () => {
     const s = await start();
     fakes.camera.next = [new Blob([new Uint8Array(100)])];

@@ -179,7 +179,8 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
               style={mystoreLogoStyle}
             >
               {logoPath && logoPath !== 'null' ? (
-                <LocalImage path={logoPath} style={logoStyle} fallback={userLogo} />
+                // the chosen file alone: nothing while it loads or when it has gone
+                <LocalImage path={logoPath} style={logoStyle} fallback={<div style={logoStyle} />} />
               ) : (
                 userLogo
               )}

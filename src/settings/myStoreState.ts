@@ -174,10 +174,19 @@ export class MyStorePageState extends State<Record<string, never>> {
     );
   }
 
-  /** Request; refused: the toast, then settings (rationale) or one more request. */
-  async withPermission(p: Permission, refusal: string, then: () => void): Promise<boolean> {
+  /**
+   * Request; refused: the toast, then settings (rationale) or one more request. `answered` runs
+   * as the first answer comes in, whatever it is.
+   */
+  async withPermission(
+    p: Permission,
+    refusal: string,
+    then: () => void,
+    answered: () => void = () => undefined,
+  ): Promise<boolean> {
     try {
-      if (await permissions().request(p)) {
+      const granted = await permissions().request(p).finally(answered);
+      if (granted) {
         then();
         return true;
       }
@@ -269,7 +278,8 @@ export class MyStorePageState extends State<Record<string, never>> {
           .then((a) => this.captured('store', a, count))
           .catch(() => undefined);
       },
-    ).finally(() => this.setState(() => Application.imageCacheVersion++));
+      () => this.setState(() => Application.imageCacheVersion++),
+    );
   }
 
   getStorePhotoFile(): void {
@@ -284,7 +294,8 @@ export class MyStorePageState extends State<Record<string, never>> {
           .then((a) => this.captured('store', a, count))
           .catch(() => undefined);
       },
-    ).finally(() => this.setState(() => Application.imageCacheVersion++));
+      () => this.setState(() => Application.imageCacheVersion++),
+    );
   }
 
   getLogoPhoto(): void {

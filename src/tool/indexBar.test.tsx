@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexBar } from './indexBar';
 import { getIdex, rowHeight, sonKey } from './indexBarState';
-import { setScreenMetrics } from './useTool/screen';
+import { getScreen, setScreenMetrics } from './useTool/screen';
 
 // fixed before the tables below are built
 setScreenMetrics({ width: 720, height: 1280 });
@@ -81,6 +81,15 @@ describe('IndexBar', () => {
     // moves without a finger down are not drags
     fireEvent.pointerMove(col, { pointerId: 1, clientX: 5, clientY: y(0) });
     expect(cb).toHaveBeenCalledTimes(4);
+  });
+
+  it('draws each letter at the font size 36 of the design, the selected one in white on blue', () => {
+    setup(['A', 'B']);
+    const [a, b] = screen.getAllByText(/^[AB]$/);
+    expect(a.style.fontSize).toBe(`${getScreen(36, 3)}px`);
+    expect(b.style.fontSize).toBe(`${getScreen(36, 3)}px`);
+    expect([a.style.background, a.style.color]).toEqual(['rgb(14, 65, 142)', 'rgb(255, 255, 255)']);
+    expect([b.style.background, b.style.color]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
   });
 
   it('setIndexSelect from the list changes only the highlight', () => {

@@ -6,7 +6,7 @@ import { getScreen } from './useTool/screen';
 export function IndexBarView({ s }: { s: _IndexBarState }): ReactNode {
   const n = s.letters.length;
   const row = rowHeight();
-  const letterSize = Math.min(getScreen(36, 3), row * 0.6);
+  const letterSize = getScreen(36, 3);
   const bar: CSSProperties = {
     position: 'absolute',
     top: getScreen(10, 1),
@@ -91,7 +91,6 @@ export function IndexBarView({ s }: { s: _IndexBarState }): ReactNode {
                   borderRadius: 8,
                   background: on ? '#0e418e' : '#fff',
                   color: on ? '#fff' : '#000',
-                  // the letter stays inside its row and its pill
                   fontSize: letterSize,
                   lineHeight: 1,
                   display: 'flex',

@@ -180,6 +180,42 @@ describe('level choices', () => {
     expect(h._purchaseOrder!.items![0].child_pfid === '11').toBe(acts);
   });
 
+  it('below level 1 a choice redraws at once, while its request is on the way; level 1 waits for the answer', async () => {
+    const g = line({ pfid: '1', child_pfid: '11', parent_ptid: '111', ptid: '1111' });
+    const { h, form } = setup([g]);
+    cat.hold = true;
+    const steps: Array<[string, number, boolean]> = [];
+    for (const [level, v] of [
+      [2, '12'],
+      [3, '113'],
+      [4, '1112'],
+      [1, '2'],
+    ] as const) {
+      const before = h.redraws;
+      const p = form.chooseLevel(level, 0, v);
+      await Promise.resolve();
+      const now = h._purchaseOrder!.items![0];
+      const key = [now.pfid, now.child_pfid, now.parent_ptid, now.ptid][level - 1];
+      steps.push([`${level}`, h.redraws - before, key === v]);
+      cat.hold = false;
+      cat.release();
+      await p;
+      cat.hold = true;
+    }
+    expect(steps).toEqual([
+      ['2', 1, true],
+      ['3', 1, true],
+      ['4', 1, true],
+      ['1', 0, true],
+    ]);
+  });
+
+  it('an ignored choice below level 1 still redraws', async () => {
+    const { h, form } = setup([line({ pfid: '1' })], REQUISITION_FORM, { pfid1ItemList: [] });
+    await form.chooseLevel2(0, '11');
+    expect(h.redraws).toBe(1);
+  });
+
   it('level 3 waits for level-2 choices; level 4 keeps the upper ids on a reset', async () => {
     const g = line({ id: '-3', productid: '501', pfid: '1', child_pfid: '11', parent_ptid: '111', ptid: '' });
     const { h, form } = setup([g]);

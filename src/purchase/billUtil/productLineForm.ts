@@ -289,12 +289,13 @@ export class ProductLineForm {
 
   async chooseLevel2(i: number, v: string): Promise<void> {
     dropFocus();
-    if (this.rules.level2NeedsLevel1 && this.host.pfid1ItemList.length === 0) return;
     const g0 = this.editableLine(i);
-    if (!g0) return;
+    // below level 1 the page redraws at once, a choice that is ignored too
+    if (!g0 || (this.rules.level2NeedsLevel1 && this.host.pfid1ItemList.length === 0)) return this.redraw();
     const e = this.entryAt(i);
     const g = this.resetIfDue(i, g0.child_pfid, v, ['pfid']);
     g.child_pfid = v;
+    this.redraw();
     await selectPType(
       v,
       this.host.context,
@@ -317,10 +318,11 @@ export class ProductLineForm {
   async chooseLevel3(i: number, v: string): Promise<void> {
     dropFocus();
     const g0 = this.editableLine(i);
-    if (!g0 || this.entryAt(i).pfid2.length === 0) return;
+    if (!g0 || this.entryAt(i).pfid2.length === 0) return this.redraw();
     const e = this.entryAt(i);
     const g = this.resetIfDue(i, g0.parent_ptid, v, ['pfid', 'child_pfid']);
     g.parent_ptid = v;
+    this.redraw();
     await selectPType(
       v,
       this.host.context,
@@ -339,10 +341,11 @@ export class ProductLineForm {
   async chooseLevel4(i: number, v: string): Promise<void> {
     dropFocus();
     const g0 = this.editableLine(i);
-    if (!g0 || this.entryAt(i).pfid3.length === 0) return;
+    if (!g0 || this.entryAt(i).pfid3.length === 0) return this.redraw();
     const e = this.entryAt(i);
     const g = this.resetIfDue(i, g0.ptid, v, ['pfid', 'child_pfid', 'parent_ptid']);
     g.ptid = v;
+    this.redraw();
     await this.searchGoodsFor(e, v, true);
     this.redraw();
   }

@@ -29,8 +29,8 @@ const receptionRowStyle: CSSProperties = {
   height: '100%',
   boxSizing: 'border-box',
 };
-const blueBgWhiteTextBorderlessPadded: CSSProperties = {
-  background: colors.blue,
+const primaryBgWhiteTextBorderlessPadded: CSSProperties = {
+  background: colors.primary,
   color: colors.white,
   border: 'none',
   padding: 12,
@@ -93,7 +93,7 @@ export function ReceptionSheetFrame(p: ReceptionSheetFrameProps): ReactNode {
           </label>
         )}
       />
-      <button style={blueBgWhiteTextBorderlessPadded} onClick={() => p.onConfirm()}>
+      <button style={primaryBgWhiteTextBorderlessPadded} onClick={() => p.onConfirm()}>
         确定
       </button>
     </div>
@@ -191,7 +191,9 @@ export function showOtherDetailsInfo(
   const name = shown(rec.customername);
   const entry = senderEntry(rec);
   const settled = isOrder ? rec.paystatus === '1' : rec.paystatus === 1;
-  const dropDown = !settled && entry !== null && (isOrder || (rec.car?.customers?.length ?? 0) > 0);
+  // the current order's drop-down stands while unsettled, empty without a name; the
+  // construction order's only with its entry and the car's customers
+  const dropDown = !settled && (isOrder || (entry !== null && (rec.car?.customers?.length ?? 0) > 0));
   return (
     <div style={formRow()}>
       <span style={formLabel()}>接待员工</span>
@@ -213,25 +215,28 @@ export function showOtherDetailsInfo(
       ) : (
         // the drop-down fills the cell; the name's button covers all of it but its arrow
         <div style={senderCell}>
-          {dropDown && entry && (
+          {dropDown && (
             <SelectBox
               aria-label="送修人选择"
-              value={entry.value}
+              value={entry?.value ?? ''}
+              disabled={entry === null}
               style={senderDropDown}
               onChange={(e) => {
                 senderChosen(rec, e.target.value);
                 onChanged();
               }}
             >
-              <option value={entry.value} title={entry.text}>
-                {entry.text}
-              </option>
+              {entry && (
+                <option value={entry.value} title={entry.text}>
+                  {entry.text}
+                </option>
+              )}
             </SelectBox>
           )}
           <button
             data-testid="sender"
             title="送修人"
-            style={{ ...formField(), ...cell, ...senderButton, marginRight: dropDown && entry ? '1.4em' : 0 }}
+            style={{ ...formField(), ...cell, ...senderButton, marginRight: dropDown ? '1.4em' : 0 }}
             onClick={() => openSenderDialog(rec, onChanged, ui)}
           >
             {name}

@@ -138,6 +138,37 @@ describe('receptionist row', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an unsettled order with a sender', { customername: '王五', paystatus: '0' }, 1, false],
+    [
+      'an unsettled order without a name: an empty drop-down whose arrow does nothing',
+      { paystatus: '0' },
+      0,
+      true,
+    ],
+    ['a settled order: the name alone', { customername: '王五', paystatus: '1' }, null, false],
+  ])('sender cell of %s', (_, fields, options, disabled) => {
+    Object.assign(Application.orderOnly!, fields);
+    render(<>{showOtherDetailsInfo(ctx, () => undefined, 'meirong')}</>);
+    const box = screen.queryByLabelText('送修人选择');
+    if (options === null) {
+      expect(box).toBeNull();
+      return;
+    }
+    expect((box as HTMLSelectElement).options).toHaveLength(options);
+    expect((box as HTMLSelectElement).disabled).toBe(disabled);
+    expect(screen.getByTestId('sender')).toBeEnabled();
+  });
+
+  it('the sheet\'s "确定" is drawn in the theme colour with white text', () => {
+    Application.receptionsAll = [new Reception('', '1', '张伟', 'E1')];
+    const ui = new FakeDialogUi();
+    render(<>{showOtherDetailsInfo(ctx, () => undefined, 'meirong', { ui })}</>);
+    fireEvent.click(screen.getByTestId('receptions'));
+    render(<>{ui.top!.content}</>);
+    expect(screen.getByText('确定')).toHaveStyle({ background: '#0e418e', color: '#fff' });
+  });
+
   it('kind "repair" draws plain text only', () => {
     Object.assign(Application.orderOnly!, { receptionname: '张伟', customername: '王五' });
     Application.orderOnly!.car.customers.push(Customer.fromJson({ id: 1, name: '王五', ismain: 1 }));

@@ -99,9 +99,6 @@ export interface PlateFieldElement {
   setSelectionRange(start: number, end: number): void;
 }
 
-/** The hint of the dialog's empty field. */
-export const DIALOG_PLATE_HINT = '拍照识别或手动输入车牌号码';
-
 export class OrderStartDialog {
   entry: OrderStartEntry | null = null;
   /** The field's element while the dialog is drawn. */

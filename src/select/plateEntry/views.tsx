@@ -7,7 +7,7 @@ import { TintedIcon } from '../../tool/tintedIcon';
 import { WindowedRows } from '../../tool/ui/windowedRows';
 import { colors, PRIMARY } from '../../tool/theme';
 import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
-import { DIALOG_PLATE_HINT, type OrderStartDialog } from './orderStart';
+import type { OrderStartDialog } from './orderStart';
 
 const width100pcHeight100pcObjectFit: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
 const orderCheckMaskStyle: CSSProperties = {
@@ -244,7 +244,6 @@ export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode 
           <PlateInput
             testId="dialog-plate-field"
             value={d.controller.text}
-            placeholder={DIALOG_PLATE_HINT}
             inputRef={(el) => (d.field = el)}
             fontSize={useTool.getScreen(14, 3)}
             onChange={(t) => d.onChanged(t)}

@@ -19,15 +19,28 @@ const viewSectionStyle = { background: colors.white, padding: 8 } as const;
 const stretchedImage = { width: '100%', height: '100%', objectFit: 'fill' } as const;
 const onOrange = { height: 4, background: colors.orange, borderRadius: 2, marginBottom: 8 } as const;
 
+/** A ticked circle (in order, not selected) or a crossed circle (faulty, selected), both outlined. */
 function StateIcon({ bad, s }: { bad: boolean; s: InspectionPageState }): ReactNode {
   const c = bad ? s.table.badColour : s.table.okColour;
+  const size = f(22);
   return (
-    <span
+    <svg
       aria-hidden
-      style={{ color: c, fontSize: f(20), width: f(24), display: 'inline-block', textAlign: 'center' }}
+      data-testid="state-icon"
+      data-state={bad ? 'bad' : 'ok'}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={c}
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ flex: 'none' }}
     >
-      {bad ? '⊗' : '✓'}
-    </span>
+      <circle cx="12" cy="12" r="9" />
+      {bad ? <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" /> : <path d="M7.5 12.5l3 3 6-6.5" />}
+    </svg>
   );
 }
 
@@ -216,8 +229,8 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
     : {
         width: w(100),
         height: h(36),
-        background: colors.white,
-        color: PRIMARY,
+        background: PRIMARY,
+        color: colors.white,
         border: `1px solid ${PRIMARY}`,
         borderRadius: 4,
         fontSize: f(14),

@@ -110,7 +110,7 @@ describe('the three dynamic-card editors on one fixture', () => {
     expect([card.mealconfig, card.saleprice]).toEqual([[], '0']);
   });
 
-  it('the item list page: a typed whole number shows the total at once; a point leaves the field as typed', async () => {
+  it('the item list page: a typed whole number shows the total at once; a point leaves the field as typed, "+" too', async () => {
     const { container } = render(
       <StateHost
         create={() =>
@@ -131,9 +131,12 @@ describe('the three dynamic-card editors on one fixture', () => {
       '3.',
       '总计：90.0',
     ]);
-    // the next redraw puts the stored count back
+    // "+" reads no whole number there and does nothing: the field keeps its text, the count its value
     tap(row, 'count-plus');
-    expect(field(row).value).toBe('3');
+    expect([field(row).value, within(container).getByTestId('dyn-item-total').textContent]).toEqual([
+      '3.',
+      '总计：90.0',
+    ]);
   });
 
   it('the older editor dialog counts the same, typed or stepped, and writes the card at "保存" only', async () => {
