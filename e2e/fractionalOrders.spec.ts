@@ -193,11 +193,7 @@ test('The real client saves and settles an order with fractional quantities and 
     const p = onTop(page);
     await p.getByTestId('main-category').selectOption({ label: '保养件' });
     await p.getByTestId('child-category').selectOption({ label: '机油' });
-    await p
-      .getByTestId('retail-row')
-      .filter({ hasText: '全合成机油 5W-30' })
-      .getByTestId('row-edit')
-      .click();
+    await p.getByTestId('retail-row').filter({ hasText: '全合成机油 5W-30' }).getByTestId('row-edit').click();
     const sheet = page.getByTestId('goods-sheet');
     await sheet.getByTestId('goods-quantity').fill('0.5');
     await sheet.getByTestId('goods-confirm').getByRole('button').click();
