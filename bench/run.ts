@@ -434,6 +434,21 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       unit: 'ms',
       note: '4x CPU, no network domain',
     },
+    {
+      name: `first order opened, phone network, ${BIG} nodes: add page's list / reply transfer`,
+      value: opening.networkStuck === 0 ? opening.networkRatio : NaN,
+      limit: 1.5,
+      kind: 'max',
+      unit: 'x',
+      note: `添加项目 tapped at once; ${opening.networkStuck} stuck runs`,
+    },
+    {
+      name: `first order opened, phone network: catalogue requests`,
+      value: opening.networkRequests,
+      limit: 1,
+      kind: 'max',
+      unit: '',
+    },
     // ---- a page's content once its code is in, phone network
     {
       name: 'stock-out editor content, phone network: round trips beyond its code',

@@ -288,12 +288,23 @@ describe('order opening figures', () => {
       many: o(500, 750, 400, 400),
       firstSmall: { nodes: 500, longestTaskMs: 60, longTaskMs: 90 },
       firstBig: { nodes: 20000, longestTaskMs: 1234, longTaskMs: 2000 },
+      network: {
+        nodes: 20000,
+        filledMs: 3000,
+        replyWireBytes: 349_000,
+        transferMs: 1854,
+        requests: 2,
+        stuck: 1,
+      },
     });
     expect(openingFigures(lines)).toEqual({
       ratio: 1.2,
       longestTaskMs: 180,
       linesRatio: 2.5,
       firstLongestTaskMs: 1234,
+      networkRatio: 1.618,
+      networkRequests: 2,
+      networkStuck: 1,
     });
   });
 
@@ -303,6 +314,9 @@ describe('order opening figures', () => {
       longestTaskMs: NaN,
       linesRatio: NaN,
       firstLongestTaskMs: NaN,
+      networkRatio: NaN,
+      networkRequests: NaN,
+      networkStuck: NaN,
     });
   });
 });
