@@ -94,7 +94,7 @@ async function browserFigures(
     'signin' | 'home' | 'floor' | 'homeSignedIn' | 'form' | 'floorForm' | 'tap' | 'start' | 'lists'
   >
 > {
-  const lighthouse = await loadLighthouse(tools, log);
+  const lighthouse = await loadLighthouse(log);
   const app = await sandbox(dist);
   const floorBox = await sandbox(floorDist);
   const long = await sandbox(dist);
