@@ -77,7 +77,7 @@ interface Figures {
   facade: FacadeFigures;
   readers: ReaderFigure[];
   later: LaterFigures[];
-  loadRounds: LoadRounds & { all: number[] };
+  loadRounds: LoadRounds & { all: number[]; stuck: string | null };
 }
 
 /** The run whose form was ready at the median time. */
@@ -187,7 +187,7 @@ async function browserFigures(
 
 const PAGES_TS = join(root, 'src', 'routeSet', 'pages.ts');
 
-async function loadRoundsOnce(dist: string): Promise<Figures['loadRounds']> {
+async function loadRoundsOnce(dist: string): Promise<LoadRounds & { all: number[] }> {
   const box = await sandbox(dist);
   const chrome = await launchChromium();
   try {
@@ -199,15 +199,14 @@ async function loadRoundsOnce(dist: string): Promise<Figures['loadRounds']> {
   }
 }
 
-/** A stuck run is tried once more in a fresh sandbox; a second failure leaves the figure unmeasured (its budget fails) instead of losing every other figure. */
+/** A stuck run fails the budget (its figure unmeasured) instead of losing every other figure; it is not tried again. */
 async function loadRoundsFigures(dist: string): Promise<Figures['loadRounds']> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await loadRoundsOnce(dist);
-    } catch (e) {
-      log(`  stock-out editor run ${attempt} failed: ${String(e).split('\n')[0]}`);
-      if (attempt === 2) return { contentMs: NaN, roundTripMs: NaN, requests: 0, rounds: NaN, all: [] };
-    }
+  try {
+    return { ...(await loadRoundsOnce(dist)), stuck: null };
+  } catch (e) {
+    const stuck = String(e).split('\n')[0];
+    log(`  stock-out editor run stuck: ${stuck}`);
+    return { contentMs: NaN, roundTripMs: NaN, requests: 0, rounds: NaN, all: [], stuck };
   }
 }
 
@@ -456,7 +455,9 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 2,
       kind: 'max',
       unit: '',
-      note: `${ms(f.loadRounds.contentMs)} against one round trip of ${ms(f.loadRounds.roundTripMs)}`,
+      note: f.loadRounds.stuck
+        ? `stuck: ${f.loadRounds.stuck}`
+        : `${ms(f.loadRounds.contentMs)} against one round trip of ${ms(f.loadRounds.roundTripMs)}`,
     },
     {
       name: `order opened, ${MANY}/${FEW} lines`,
