@@ -10,13 +10,22 @@ import { signIn } from './browser.ts';
 import { compressedSizes, type Load, type Sizes } from './bytes.ts';
 import { PHONE, READY } from './phone.ts';
 
+/** Bytes on the wire as the browser counts them (headers included), from its resource timing. */
+export interface Wire {
+  /** The JS and CSS files. */
+  code: number;
+  /** Everything the opening fetched: code, pictures and the replies it needs. */
+  all: number;
+}
+
 export interface RouteFirstLoad extends Load {
   route: string;
+  wire: Wire;
 }
 
 export interface BrowserLoads {
   /** The signed-in start beyond the files requested before the form. */
-  home: Load;
+  home: Load & { wire: Wire };
   /** Each route's first opening beyond the signed-in start, heaviest first. */
   routes: RouteFirstLoad[];
 }
@@ -50,6 +59,19 @@ export function loadOf(files: Iterable<string>, size: (path: string) => Sizes): 
   }
   return load;
 }
+
+// the test channel's own stream is the harness's, not the page's
+const WIRE = `(since) => performance.getEntriesByType('resource')
+  .filter((e) => e.startTime >= since && !new URL(e.name).pathname.startsWith('/__test/'))
+  .reduce((w, e) => {
+    const bytes = e.transferSize || 0;
+    if (/\\.(js|css)$/.test(new URL(e.name).pathname)) w.code += bytes;
+    w.all += bytes;
+    return w;
+  }, { code: 0, all: 0 })`;
+
+const wireSince = async (page: Page, since: number): Promise<Wire> =>
+  (await page.evaluate(`(${WIRE})(${since})`)) as Wire;
 
 /** Waits until no file has been requested for `quietMs` (at most `maxMs`); the code files so far. */
 async function quiet(page: Page, quietMs: number, maxMs = 15_000): Promise<string[]> {
@@ -107,10 +129,25 @@ export async function browserLoads(
     await signIn(page, url, { testChannel: true });
     const first = new Set(firstScreen);
     const held = await freshHome(page, url);
-    const home = loadOf(
-      held.filter((f) => !first.has(f)),
-      size,
-    );
+    // the start beyond the first screen's files, on the wire
+    const homeWire = (await page.evaluate(`(() => {
+      const first = new Set(${JSON.stringify([...first])});
+      return performance.getEntriesByType('resource')
+        .filter((e) => !first.has(new URL(e.name).pathname) && !new URL(e.name).pathname.startsWith('/__test/'))
+        .reduce((w, e) => {
+          const bytes = e.transferSize || 0;
+          if (/\\.(js|css)$/.test(new URL(e.name).pathname)) w.code += bytes;
+          w.all += bytes;
+          return w;
+        }, { code: 0, all: 0 });
+    })()`)) as Wire;
+    const home = {
+      ...loadOf(
+        held.filter((f) => !first.has(f)),
+        size,
+      ),
+      wire: homeWire,
+    };
     const out: RouteFirstLoad[] = [];
     let before = held;
     let dirty = false;
@@ -123,15 +160,16 @@ export async function browserLoads(
         });
       last = route;
       const known = new Set(before);
+      const since = (await page.evaluate('performance.now()')) as number;
       const opened = await page.request.post(url + '/__test/open', { data: route });
       if (!opened.ok()) throw new Error(`the sandbox did not open ${route}`);
       const after = await quiet(page, 1000);
       const fetched = after.filter((f) => !known.has(f));
       dirty = fetched.length > 0;
-      out.push({ route, ...loadOf(fetched, size) });
+      out.push({ route, ...loadOf(fetched, size), wire: await wireSince(page, since) });
       if (out.length % 20 === 0) log(`  ${out.length} of ${routes.length} routes`);
     }
-    out.sort((a, b) => b.gzip - a.gzip || a.route.localeCompare(b.route));
+    out.sort((a, b) => b.wire.all - a.wire.all || a.route.localeCompare(b.route));
     return { home, routes: out };
   } finally {
     await context.close();

@@ -2,13 +2,15 @@
 import type { Browser } from 'playwright-core';
 import type { Budget } from './budgets.ts';
 import { PHONE_4G, formReady, networkName, tapToHome, type FormReady, type TapToHome } from './phone.ts';
-import { browserLoads, fileSizes, loadOf, type BrowserLoads } from './routeLoads.ts';
+import { browserLoads, fileSizes, loadOf, type BrowserLoads, type RouteFirstLoad } from './routeLoads.ts';
 import { callsInOrder, callsLine, routePaths, signedInStart, type SignedInStart } from './start.ts';
 import { medianItem } from './stats.ts';
 import type { Load } from './bytes.ts';
 
 const KB = 1024;
 export const ROUTE_LIMIT_KB = 60;
+/** A route's whole first opening (code, pictures, replies): under a second of the phone network's 1.6 Mbps. */
+export const OPENING_LIMIT_KB = 180;
 
 export const FORM_FIELDS = ['[data-testid="login-phone"]', '[data-testid="login-code-button"]'];
 
@@ -68,11 +70,12 @@ export function startReport(f: StartFigures): string[] {
   ];
   if (f.loads) {
     lines.push(
-      `First openings, measured in the browser (KB gzip, files): home beyond the first screen ${kb(f.loads.home.gzip)} KB in ${f.loads.home.files.length} files`,
+      `First openings, on the wire as the browser counts them (KB code / KB whole opening, code files; gzip-9 of the code beside): ` +
+        `home beyond the first screen ${kb(f.loads.home.wire.code)} / ${kb(f.loads.home.wire.all)} KB in ${f.loads.home.files.length} files`,
     );
     for (const r of f.loads.routes.slice(0, 12))
       lines.push(
-        `  ${r.route.padEnd(36)} ${kb(r.gzip).padStart(6)} KB  ${String(r.files.length).padStart(3)} files`,
+        `  ${r.route.padEnd(36)} ${kb(r.wire.code).padStart(6)} / ${kb(r.wire.all).padStart(6)} KB  ${String(r.files.length).padStart(3)} files  (gzip-9 ${kb(r.gzip)} KB)`,
       );
     const none = f.loads.routes.filter((r) => r.files.length === 0).map((r) => r.route);
     if (none.length) lines.push(`  fetching nothing of their own: ${none.join(' ')}`);
@@ -124,25 +127,42 @@ export function startBudgets(f: StartFigures): Budget[] {
     },
   ];
   if (f.loads) {
-    const heaviest = f.loads.routes[0];
-    const heavy = f.loads.routes.filter((r) => r.gzip > ROUTE_LIMIT_KB * KB);
+    const routes = f.loads.routes;
+    const worst = (of: (r: RouteFirstLoad) => number) =>
+      routes.reduce<RouteFirstLoad | null>((w, r) => (!w || of(r) > of(w) ? r : w), null);
+    const over = (of: (r: RouteFirstLoad) => number, limit: number, top: RouteFirstLoad | null) => {
+      const heavy = routes.filter((r) => of(r) > limit * KB);
+      return heavy.length
+        ? `over: ${heavy.map((r) => `${r.route} ${kb(of(r))}`).join(', ')}`
+        : (top?.route ?? '');
+    };
+    const code = (r: RouteFirstLoad) => r.wire.code;
+    const all = (r: RouteFirstLoad) => r.wire.all;
+    const topCode = worst(code);
+    const topAll = worst(all);
     out.push(
       {
-        name: 'home beyond the first screen, gzip (browser)',
-        value: f.loads.home.gzip / KB,
+        name: 'home beyond the first screen, code on the wire',
+        value: f.loads.home.wire.code / KB,
         limit: ROUTE_LIMIT_KB,
         kind: 'max',
         unit: 'KB',
       },
       {
-        name: 'heaviest first opening of a route, gzip (browser)',
-        value: (heaviest?.gzip ?? 0) / KB,
+        name: "heaviest route's first opening, code on the wire",
+        value: topCode ? code(topCode) / KB : NaN,
         limit: ROUTE_LIMIT_KB,
         kind: 'max',
         unit: 'KB',
-        note: heavy.length
-          ? `over: ${heavy.map((r) => `${r.route} ${kb(r.gzip)}`).join(', ')}`
-          : (heaviest?.route ?? ''),
+        note: over(code, ROUTE_LIMIT_KB, topCode),
+      },
+      {
+        name: "heaviest route's whole first opening on the wire",
+        value: topAll ? all(topAll) / KB : NaN,
+        limit: OPENING_LIMIT_KB,
+        kind: 'max',
+        unit: 'KB',
+        note: over(all, OPENING_LIMIT_KB, topAll),
       },
     );
   }
