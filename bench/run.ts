@@ -373,13 +373,10 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       kind: 'max',
       unit: 'ms',
     },
-    {
-      name: 'home Lighthouse score, signed in (simulated)',
-      value: f.homeSignedIn ? f.home.score : NaN,
-      limit: 95,
-      kind: 'min',
-      unit: '',
-    },
+    // home's Lighthouse score is printed, not budgeted: its largest paint is the drawn mark the bench
+    // puts in the trace (the sign-in form's logo comes first and is larger), so the score moved with
+    // the mark; home drawn is budgeted as the browser measures it under the phone network instead
+    // (the signed-in start's home drawn / form ready, and the tap on 登录 until home drawn)
     { name: 'home TBT (Lighthouse, simulated)', value: f.home.tbtMs, limit: 150, kind: 'max', unit: 'ms' },
     {
       name: 'home longest task (Lighthouse, simulated)',
