@@ -17,7 +17,7 @@ import { distLoads, type BuildLoads } from './lib/bytes.ts';
 import { buildFloor } from './lib/floor.ts';
 import { loadLighthouse, measurePage, type PageFigures } from './lib/lighthouse.ts';
 import { formReady, tapToHome, PHONE_NETWORK, type FormReady, type TapToHome } from './lib/phone.ts';
-import { LIST_ROWS, listLine, measureLists, type ListFigures } from './lists.ts';
+import { LIST_ROWS, ORDER_LISTS, listLine, measureLists, type ListFigures } from './lists.ts';
 import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
@@ -36,9 +36,6 @@ const KB = 1024;
 /** Home's page module, fetched at idle while the user signs in. */
 // home's page, and the settings tab fetched with it
 const HOME_SRC = ['src/home/mainMenu.tsx', 'src/settings/newMy.tsx'];
-
-/** The long lists of orders, whose opening has a budget of its own. */
-const ORDER_LISTS = ['接车单 order query', '单据管理'];
 
 const log = (line: string) => console.log(line);
 const quiet = () => undefined;
@@ -321,13 +318,26 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   log('');
   log(loadRoundsLine(f.loadRounds));
 
-  const lists: Budget[] = f.lists.map((l) => ({
-    name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
-    value: l.p95Ms,
-    limit: 20,
-    kind: 'max',
-    unit: 'ms',
-  }));
+  const lists: Budget[] = f.lists.flatMap((l): Budget[] => [
+    {
+      name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
+      value: l.p95Ms,
+      limit: 20,
+      kind: 'max',
+      unit: 'ms',
+    },
+    {
+      // how close the frames run to a vsync: the p95 doubles as soon as 5 % are just over one
+      name: `${l.name} frames missing a vsync, 4x CPU`,
+      value: 100 * l.missedVsync,
+      limit: 5,
+      kind: 'max',
+      unit: '%',
+    },
+  ]);
+  const tableFrames = /p95 ([\d.]+) ms, worst [\d.]+ ms, ([\d.]+) % missed a vsync/.exec(
+    tableBench?.headline.join('\n') ?? '',
+  );
   // a fast frame that leaves the user looking at an empty stretch of list is no fast frame; the
   // workshop table counts its own in its bench
   const tableCover = /(\d+) of (\d+) frames with part of the view without rows/.exec(
@@ -344,17 +354,31 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       `workshop table ${tableCover ? `${tableCover[1]}/${tableCover[2]}` : 'not measured'}`,
     ].join(', '),
   });
-  // the order lists holding 10,000 orders open without holding the page still: no task over 200 ms
+  // the order lists holding 10,000 orders open without holding the page still: no task over 200 ms;
+  // over the phone network they wait for their reply, and for little more
   const openings: Budget[] = f.lists
     .filter((l) => ORDER_LISTS.includes(l.name))
-    .map((l) => ({
-      name: `${l.name} opening, longest task, ${LIST_ROWS} rows, 4x CPU`,
-      value: l.longestTaskMs,
-      limit: 200,
-      kind: 'max',
-      unit: 'ms',
-      note: `opened in ${ms(l.openMs)}, long tasks ${ms(l.longTaskMs)}`,
-    }));
+    .flatMap((l): Budget[] => [
+      {
+        name: `${l.name} opening, longest task, ${LIST_ROWS} rows, 4x CPU`,
+        value: l.longestTaskMs,
+        limit: 200,
+        kind: 'max',
+        unit: 'ms',
+        note: `opened in ${ms(l.openMs)}, long tasks ${ms(l.longTaskMs)}`,
+      },
+      {
+        // what the network adds to the CPU run, against the transfer of what the opening fetched
+        name: `${l.name} opening, phone network's extra / its transfer`,
+        value: l.phone ? (l.phone.openMs - l.openMs) / l.phoneTransferMs : NaN,
+        limit: 1.5,
+        kind: 'max',
+        unit: 'x',
+        note: l.phone
+          ? `${ms(l.phone.openMs)} against ${ms(l.openMs)} on the CPU run; ${kb(l.phone.wireBytes)} KB on the wire (reply ${kb(l.phone.replyBytes)} KB), ${ms(l.phoneTransferMs)}`
+          : 'not measured',
+      },
+    ]);
   const budgets: Budget[] = [
     ...openings,
     {
@@ -405,6 +429,13 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 20,
       kind: 'max',
       unit: 'ms',
+    },
+    {
+      name: 'workshop table frames missing a vsync (4x CPU)',
+      value: tableFrames ? Number(tableFrames[2]) : NaN,
+      limit: 5,
+      kind: 'max',
+      unit: '%',
     },
     {
       name: `order opened, ${LINES} unpriced lines, ${BIG}/${SMALL} nodes`,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
-import { median, medianItem, percentile } from './stats.ts';
+import { median, medianItem, missedVsyncShare, percentile } from './stats.ts';
 import { DRAWN_MARK, lcpElementOf, taskSource, withDrawnPaint, type TraceEvent } from './lighthouse.ts';
 import { callsInOrder, routePaths } from './start.ts';
 import { openingFigures, openingLines } from './orderOpening.ts';
@@ -318,5 +318,16 @@ describe('order opening figures', () => {
       networkRequests: NaN,
       networkStuck: NaN,
     });
+  });
+});
+
+describe('frames missing a vsync', () => {
+  it.each([
+    ['every frame on its vsync', [16.7, 16.6, 16.8, 16.7], 0],
+    ['one a vsync late, one two', [16.7, 33.3, 16.7, 50], 0.5],
+    ['jitter around one vsync is on time; 33.4 ms is a vsync late', [16.7, 17.5, 16.7, 33.4], 0.25],
+    ['no frames', [], NaN],
+  ])('%s', (_, frames, share) => {
+    expect(missedVsyncShare(frames)).toBe(share);
   });
 });
