@@ -61,7 +61,7 @@ export function startReport(f: StartFigures): string[] {
   const s = f.signedIn;
   const lines = [
     `Before the sign-in form: ${f.form.requested.length} JS/CSS files requested, ${kb(f.firstScreen.gzip)} KB gzip (${f.form.requested.map((n) => n.split('/').pop()).join(', ')})`,
-    `Signed-in start, cold cache, ${networkName(PHONE_4G)}: form ${ms(s.formMs)}, home drawn ${ms(s.homeMs)} ` +
+    `Signed-in start, cold cache, ${networkName(PHONE_4G)}: form ${ms(s.formMs)}, home drawn with its icons ${ms(s.homeMs)} (grid ${ms(s.gridMs)}) ` +
       `(${(s.homeMs / s.formMs).toFixed(2)}x; runs ${s.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}); ` +
       `${s.files} JS/CSS files after the form, the last done at ${ms(s.lastFileMs)}`,
     `  calls: ${callsLine(s.calls)}`,
