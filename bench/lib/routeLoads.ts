@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { signIn } from './browser.ts';
 import { compressedSizes, type Load, type Sizes } from './bytes.ts';
-import { PHONE, READY } from './phone.ts';
+import { PHONE, PHONE_4G, READY, throttledSession, type NetworkProfile } from './phone.ts';
 
 /** Bytes on the wire as the browser counts them (headers included), from its resource timing. */
 export interface Wire {
@@ -174,4 +174,60 @@ export async function browserLoads(
   } finally {
     await context.close();
   }
+}
+
+/** A route's first opening over the phone network: until its last fetch is in, against their transfer. */
+export interface RouteOnPhone {
+  route: string;
+  /** From the route's opening until the last of its fetches was in. */
+  doneMs: number;
+  wireBytes: number;
+  /** One round trip and those bytes at the download rate. */
+  transferMs: number;
+}
+
+/**
+ * Each route opened once, signed in afresh in a page of its own (its code not yet fetched), over
+ * `network` from the opening on: the figure a download bounds.
+ */
+export async function routesOnPhone(
+  browser: Browser,
+  url: string,
+  routes: readonly string[],
+  network: NetworkProfile = PHONE_4G,
+): Promise<RouteOnPhone[]> {
+  const out: RouteOnPhone[] = [];
+  for (const route of routes) {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      await signIn(page, url, { testChannel: true });
+      await quiet(page, 800);
+      const slowed = await throttledSession(page, network);
+      const release = await slowed.cpu(network.cpuRate);
+      try {
+        const since = (await page.evaluate('performance.now()')) as number;
+        const opened = await page.request.post(url + '/__test/open', { data: route });
+        if (!opened.ok()) throw new Error(`the sandbox did not open ${route}`);
+        await quiet(page, 1500, 30_000);
+        const { end, bytes } = (await page.evaluate(`performance.getEntriesByType('resource')
+          .filter((e) => e.startTime >= ${since} && !new URL(e.name).pathname.startsWith('/__test/'))
+          .reduce((w, e) => ({ end: Math.max(w.end, e.responseEnd), bytes: w.bytes + (e.transferSize || 0) }), { end: ${since}, bytes: 0 })`)) as {
+          end: number;
+          bytes: number;
+        };
+        out.push({
+          route,
+          doneMs: end - since,
+          wireBytes: bytes,
+          transferMs: network.latencyMs + (bytes * 8) / network.downloadKbps / 1.024,
+        });
+      } finally {
+        await release();
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
 }

@@ -2,7 +2,15 @@
 import type { Browser } from 'playwright-core';
 import type { Budget } from './budgets.ts';
 import { PHONE_4G, formReady, networkName, tapToHome, type FormReady, type TapToHome } from './phone.ts';
-import { browserLoads, fileSizes, loadOf, type BrowserLoads, type RouteFirstLoad } from './routeLoads.ts';
+import {
+  browserLoads,
+  fileSizes,
+  loadOf,
+  routesOnPhone,
+  type BrowserLoads,
+  type RouteFirstLoad,
+  type RouteOnPhone,
+} from './routeLoads.ts';
 import { callsInOrder, callsLine, routePaths, signedInStart, type SignedInStart } from './start.ts';
 import { medianItem } from './stats.ts';
 import type { Load } from './bytes.ts';
@@ -24,7 +32,12 @@ export interface StartFigures {
   tapPhone: TapToHome;
   /** Null when the routes were not opened. */
   loads: BrowserLoads | null;
+  /** The heaviest routes' first openings over the phone network. */
+  onPhone: RouteOnPhone[];
 }
+
+/** How many of the heaviest routes open over the phone network too. */
+const ON_PHONE = 3;
 
 export async function startFigures(
   browser: Browser,
@@ -51,7 +64,10 @@ export async function startFigures(
     log(`first opening of ${routes.length} routes, each after a fresh signed-in start`);
     loads = await browserLoads(browser, url, dist, form.requested, routes, log);
   }
-  return { form, firstScreen, signedIn, tapPhone, loads };
+  const heaviest = loads ? loads.routes.slice(0, ON_PHONE).map((r) => r.route) : [];
+  if (heaviest.length) log(`the ${heaviest.length} heaviest first openings over ${networkName(PHONE_4G)}`);
+  const onPhone = await routesOnPhone(browser, url, heaviest);
+  return { form, firstScreen, signedIn, tapPhone, loads, onPhone };
 }
 
 const kb = (b: number) => (b / KB).toFixed(1);
@@ -76,6 +92,10 @@ export function startReport(f: StartFigures): string[] {
     for (const r of f.loads.routes.slice(0, 12))
       lines.push(
         `  ${r.route.padEnd(36)} ${kb(r.wire.code).padStart(6)} / ${kb(r.wire.all).padStart(6)} KB  ${String(r.files.length).padStart(3)} files  (gzip-9 ${kb(r.gzip)} KB)`,
+      );
+    for (const r of f.onPhone)
+      lines.push(
+        `  over ${networkName(PHONE_4G)}: ${r.route} fetched in ${ms(r.doneMs)}, ${kb(r.wireBytes)} KB (transfer ${ms(r.transferMs)})`,
       );
     const none = f.loads.routes.filter((r) => r.files.length === 0).map((r) => r.route);
     if (none.length) lines.push(`  fetching nothing of their own: ${none.join(' ')}`);
@@ -165,6 +185,19 @@ export function startBudgets(f: StartFigures): Budget[] {
         note: over(all, OPENING_LIMIT_KB, topAll),
       },
     );
+  }
+  if (f.onPhone.length) {
+    const ratio = (r: RouteOnPhone) => r.doneMs / r.transferMs;
+    const worst = f.onPhone.reduce((w, r) => (ratio(r) > ratio(w) ? r : w));
+    out.push({
+      // its fetches in waves cost round trips beyond the bytes
+      name: "heaviest routes' first openings, phone network: fetched / their transfer",
+      value: ratio(worst),
+      limit: 1.5,
+      kind: 'max',
+      unit: 'x',
+      note: f.onPhone.map((r) => `${r.route} ${ms(r.doneMs)} / ${ms(r.transferMs)}`).join(', '),
+    });
   }
   return out;
 }
