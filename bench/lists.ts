@@ -11,9 +11,12 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn } from './lib/browser.ts';
 import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './lib/cdpPipe.ts';
-import { percentile } from './lib/stats.ts';
+import { missedVsyncShare, percentile } from './lib/stats.ts';
+import { PHONE_4G, networkName, type NetworkProfile } from './lib/phone.ts';
 
 export const LIST_ROWS = 10_000;
+/** The long lists of orders: their openings are timed over the phone network too. */
+export const ORDER_LISTS = ['接车单 order query', '单据管理'];
 const CPU_RATE = 4;
 const SCROLL_MS = 8_000;
 const WHEEL_PX = 120;
@@ -85,11 +88,18 @@ export interface Opening {
   openMs: number;
   longTaskMs: number;
   longestTaskMs: number;
+  /** The list's reply on the wire, and all that the opening fetched (0 where the browser does not count it). */
+  replyBytes: number;
+  wireBytes: number;
 }
 
 export interface ListFigures extends Opening, ScrollFigures {
   /** The same opening with DevTools' network domain on, as under Playwright. */
   monitored: Opening;
+  /** The same opening over the phone network (order lists only: their reply is what it waits for). */
+  phone: Opening | null;
+  /** What that opening fetched, on the phone network: one round trip and its bytes at the download rate. */
+  phoneTransferMs: number;
 }
 
 interface ScrollFigures {
@@ -101,6 +111,8 @@ interface ScrollFigures {
   maxMs: number;
   /** Share of the frames longer than the 20 ms budget: frame times come in whole vsyncs, so p95 jumps 16.7, 33.4, 50. */
   overBudget: number;
+  /** Share of the frames that missed a vsync. */
+  missedVsync: number;
   rowsInDom: number;
   domNodes: number;
   /** In a second, untimed pass: frames drawn, and of them those that left part of the view without rows. */
@@ -197,17 +209,32 @@ const FIRST_ROW = (c: ListCase) => `new Promise((done) => {
  * A list's opening in a pipe page, signed in afresh: from the tap until the first rows, and every
  * long task until the page has come to rest, at the same CPU rate as the scrolling.
  */
-async function measureOpening(b: PipeBrowser, url: string, c: ListCase, network: boolean): Promise<Opening> {
+async function measureOpening(
+  b: PipeBrowser,
+  url: string,
+  c: ListCase,
+  network: boolean,
+  phone: NetworkProfile | null = null,
+): Promise<Opening> {
   const page = await openPipePage(b, { ...PHONE, initScripts: [TEST_CHANNEL] });
   try {
-    // Off in the budgeted figure: the network domain (always on under Playwright) copies each
+    // Off in the budgeted CPU figure: the network domain (always on under Playwright) copies each
     // reply into DevTools as it loads, which more than doubles the task that takes in a 6.8 MB
     // list, and no phone carries it. With it on, the figure is printed beside for comparison.
-    if (network) await page.send('Network.enable');
+    // The phone network needs it on: that figure is what the download bounds.
+    if (network || phone) await page.send('Network.enable');
     await signInOverPipe(page, url);
     await stretch(url, c);
+    if (phone)
+      await page.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: phone.latencyMs,
+        downloadThroughput: (phone.downloadKbps * 1024) / 8,
+        uploadThroughput: (phone.uploadKbps * 1024) / 8,
+      });
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.evaluate(LONG_TASKS);
+    const since = await page.evaluate<number>('performance.now()');
     const t0 = Date.now();
     if ('tap' in c.opener)
       await page.evaluate(`document.querySelector('[data-testid="${c.opener.tap}"]').click()`);
@@ -216,10 +243,18 @@ async function measureOpening(b: PipeBrowser, url: string, c: ListCase, network:
     const openMs = Date.now() - t0;
     await new Promise((r) => setTimeout(r, OPEN_REST_MS));
     const longTasks = await page.evaluate<number[]>('window.__long');
+    // the list's reply, and all the opening fetched, as the browser counts them on the wire
+    const [replyBytes, wireBytes] = await page.evaluate<[number, number]>(`(() => {
+      const all = performance.getEntriesByType('resource').filter((e) => e.startTime >= ${since} && !e.name.includes('/__test/'));
+      const bytes = (es) => es.reduce((n, e) => n + (e.transferSize || 0), 0);
+      return [bytes(all.filter((e) => e.name.includes(${JSON.stringify(c.path)}))), bytes(all)];
+    })()`);
     return {
       openMs,
       longTaskMs: longTasks.reduce((a, x) => a + x, 0),
       longestTaskMs: Math.max(0, ...longTasks),
+      replyBytes,
+      wireBytes,
     };
   } finally {
     await page.close();
@@ -269,6 +304,7 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<Scroll
       p95Ms: percentile(frames, 95),
       maxMs: Math.max(...frames),
       overBudget: frames.filter((t) => t > FRAME_BUDGET_MS).length / Math.max(1, frames.length),
+      missedVsync: missedVsyncShare(frames),
       rowsInDom: await rows.count(),
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
       checkedFrames: cover.frames,
@@ -312,7 +348,11 @@ export async function measureLists(browser: Browser, url: string): Promise<ListF
       }
       const opening = await measureOpening(pipe, url, c, false);
       const monitored = await measureOpening(pipe, url, c, true);
-      out.push({ ...scroll, ...opening, monitored });
+      const slow = ORDER_LISTS.includes(c.name) ? await measureOpening(pipe, url, c, true, PHONE_4G) : null;
+      const phoneTransferMs = slow
+        ? PHONE_4G.latencyMs + (slow.wireBytes * 8) / PHONE_4G.downloadKbps / 1.024
+        : NaN;
+      out.push({ ...scroll, ...opening, monitored, phone: slow, phoneTransferMs });
     }
   } finally {
     await pipe.close();
@@ -325,12 +365,16 @@ async function resetLists(url: string): Promise<void> {
 }
 
 export function listLine(f: ListFigures): string {
+  const phone = f.phone
+    ? `; over the phone network (${networkName(PHONE_4G)}): opened in ${Math.round(f.phone.openMs)} ms, ` +
+      `reply ${(f.phone.replyBytes / 1024).toFixed(0)} KB, ${(f.phone.wireBytes / 1024).toFixed(0)} KB in all on the wire (transfer ${Math.round(f.phoneTransferMs)} ms)`
+    : '';
   return (
     `${f.name}, ${f.rowsHeld} rows held, opened in ${Math.round(f.openMs)} ms at ${CPU_RATE}x CPU, ` +
     `long tasks ${Math.round(f.longTaskMs)} ms, the longest ${Math.round(f.longestTaskMs)} ms ` +
-    `(with the network monitor on: opened in ${Math.round(f.monitored.openMs)} ms, the longest ${Math.round(f.monitored.longestTaskMs)} ms); scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
+    `(with the network monitor on: opened in ${Math.round(f.monitored.openMs)} ms, the longest ${Math.round(f.monitored.longestTaskMs)} ms${phone}); scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
     `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
-    `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms; ` +
+    `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms, ${(100 * f.missedVsync).toFixed(1)} % missed a vsync; ` +
     `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; ` +
     `${f.uncoveredFrames} of ${f.checkedFrames} frames with part of the view without rows; main thread per frame ` +
     `${(f.busyMs.task / f.frames).toFixed(1)} ms (script ${(f.busyMs.script / f.frames).toFixed(1)}, ` +

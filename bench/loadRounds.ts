@@ -31,12 +31,17 @@ const API = `(since) => performance.getEntriesByType('resource')
 
 // The test channel's event stream holds one of the browser's six connections to the sandbox, which
 // a phone's app does not: the stream closes once it has handed over the route that is measured.
+// Each route the page's own stream hands over is counted: the sandbox's answer counts the streams
+// it still holds, among them one a page before this one closed, which takes the route instead.
 const FREEING_CHANNEL = `(() => {
   const Native = window.EventSource;
+  window.__routesTaken = 0;
   window.EventSource = class extends Native {
     constructor(url, init) {
       super(url, init);
-      this.addEventListener('open-route', () => { if (window.__freeChannel) this.close(); });
+      const took = () => window.__routesTaken++;
+      this.addEventListener('open-route', () => { took(); if (window.__freeChannel) this.close(); });
+      this.addEventListener('restart-route', took);
     }
   };
 })()`;
@@ -51,11 +56,19 @@ export interface LoadRounds {
   rounds: number;
 }
 
+/** Sends the route over the test channel until this page's own stream has handed it over. */
 async function post(page: Page, url: string, what: 'open' | 'restart', route: string): Promise<void> {
+  const before = (await page.evaluate('window.__routesTaken')) as number;
   for (let i = 0; i < 50; i++) {
     const r = await page.request.post(`${url}/__test/${what}`, { data: route });
-    if (((await r.json()) as { Data: number }).Data > 0) return;
-    await page.waitForTimeout(100);
+    const streams = ((await r.json()) as { Data: number }).Data;
+    const taken = await page
+      .waitForFunction(`window.__routesTaken > ${before}`, undefined, { timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (taken) return;
+    // the streams the sandbox still counts, this page's not among them
+    if (streams > 0) console.log(`  ${what} ${route}: ${streams} streams answered, none of them this page's`);
   }
   throw new Error(`the client did not take the test channel's route ${route}`);
 }

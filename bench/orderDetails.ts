@@ -3,7 +3,7 @@
 // Then, in Chromium at 4x CPU, the opening of a saved order with 100 unpriced lines over 20,000
 // and over 500 catalogue nodes, and of orders with 40 and 400 lines over 500 nodes.
 // Run: npm run bench:orderdetails (add --no-build to use the last build in dist/, --node-only to
-// leave the browser out).
+// leave the browser out, --network-only for the opening over the phone network alone).
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 // Application's records, as every page but sign-in loads them before it is drawn
@@ -12,7 +12,7 @@ import '../src/tool/orderRecords.ts';
 import { Goods, ServiceInfo, setModelHost } from '../src/model';
 import { GroupIndex, groupLines, type Catalogue } from '../src/order/lineGroups';
 import { suggestionsFor } from '../src/tool/ui/catalogue';
-import { measureOrderOpening, openingLines } from './lib/orderOpening.ts';
+import { measureNetworkOpening, measureOrderOpening, networkLine, openingLines } from './lib/orderOpening.ts';
 
 const NODES = 20_000;
 const LEVELS = 6;
@@ -150,5 +150,7 @@ if (!process.argv.includes('--node-only')) {
       build: { manifest: true },
     });
   }
-  for (const l of openingLines(await measureOrderOpening(join(root, 'dist')))) console.log(l);
+  if (process.argv.includes('--network-only'))
+    console.log(networkLine(await measureNetworkOpening(join(root, 'dist'))));
+  else for (const l of openingLines(await measureOrderOpening(join(root, 'dist')))) console.log(l);
 }

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
-import { percentile } from './lib/stats.ts';
+import { missedVsyncShare, percentile } from './lib/stats.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const ROWS = 10_000;
@@ -199,7 +199,8 @@ async function main(): Promise<void> {
       );
       log(
         `  frames while scrolling: ${frames.length}, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
-          `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
+          `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms, ` +
+          `${(100 * missedVsyncShare(frames)).toFixed(1)} % missed a vsync`,
       );
       log(
         `  main thread per frame: ${perFrame('TaskDuration')} ms (script ${perFrame('ScriptDuration')}, ` +

@@ -17,7 +17,7 @@ import { distLoads, type BuildLoads } from './lib/bytes.ts';
 import { buildFloor } from './lib/floor.ts';
 import { loadLighthouse, measurePage, type PageFigures } from './lib/lighthouse.ts';
 import { formReady, tapToHome, PHONE_NETWORK, type FormReady, type TapToHome } from './lib/phone.ts';
-import { LIST_ROWS, listLine, measureLists, type ListFigures } from './lists.ts';
+import { LIST_ROWS, ORDER_LISTS, listLine, measureLists, type ListFigures } from './lists.ts';
 import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
@@ -36,9 +36,6 @@ const KB = 1024;
 /** Home's page module, fetched at idle while the user signs in. */
 // home's page, and the settings tab fetched with it
 const HOME_SRC = ['src/home/mainMenu.tsx', 'src/settings/newMy.tsx'];
-
-/** The long lists of orders, whose opening has a budget of its own. */
-const ORDER_LISTS = ['接车单 order query', '单据管理'];
 
 const log = (line: string) => console.log(line);
 const quiet = () => undefined;
@@ -77,7 +74,7 @@ interface Figures {
   facade: FacadeFigures;
   readers: ReaderFigure[];
   later: LaterFigures[];
-  loadRounds: LoadRounds & { all: number[] };
+  loadRounds: LoadRounds & { all: number[]; stuck: string | null };
 }
 
 /** The run whose form was ready at the median time. */
@@ -94,7 +91,7 @@ async function browserFigures(
     'signin' | 'home' | 'floor' | 'homeSignedIn' | 'form' | 'floorForm' | 'tap' | 'start' | 'lists'
   >
 > {
-  const lighthouse = await loadLighthouse(tools, log);
+  const lighthouse = await loadLighthouse(log);
   const app = await sandbox(dist);
   const floorBox = await sandbox(floorDist);
   const long = await sandbox(dist);
@@ -187,7 +184,7 @@ async function browserFigures(
 
 const PAGES_TS = join(root, 'src', 'routeSet', 'pages.ts');
 
-async function loadRoundsOnce(dist: string): Promise<Figures['loadRounds']> {
+async function loadRoundsOnce(dist: string): Promise<LoadRounds & { all: number[] }> {
   const box = await sandbox(dist);
   const chrome = await launchChromium();
   try {
@@ -199,15 +196,14 @@ async function loadRoundsOnce(dist: string): Promise<Figures['loadRounds']> {
   }
 }
 
-/** A stuck run is tried once more in a fresh sandbox; a second failure leaves the figure unmeasured (its budget fails) instead of losing every other figure. */
+/** A stuck run fails the budget (its figure unmeasured) instead of losing every other figure; it is not tried again. */
 async function loadRoundsFigures(dist: string): Promise<Figures['loadRounds']> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await loadRoundsOnce(dist);
-    } catch (e) {
-      log(`  stock-out editor run ${attempt} failed: ${String(e).split('\n')[0]}`);
-      if (attempt === 2) return { contentMs: NaN, roundTripMs: NaN, requests: 0, rounds: NaN, all: [] };
-    }
+  try {
+    return { ...(await loadRoundsOnce(dist)), stuck: null };
+  } catch (e) {
+    const stuck = String(e).split('\n')[0];
+    log(`  stock-out editor run stuck: ${stuck}`);
+    return { contentMs: NaN, roundTripMs: NaN, requests: 0, rounds: NaN, all: [], stuck };
   }
 }
 
@@ -322,13 +318,26 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   log('');
   log(loadRoundsLine(f.loadRounds));
 
-  const lists: Budget[] = f.lists.map((l) => ({
-    name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
-    value: l.p95Ms,
-    limit: 20,
-    kind: 'max',
-    unit: 'ms',
-  }));
+  const lists: Budget[] = f.lists.flatMap((l): Budget[] => [
+    {
+      name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
+      value: l.p95Ms,
+      limit: 20,
+      kind: 'max',
+      unit: 'ms',
+    },
+    {
+      // how close the frames run to a vsync: the p95 doubles as soon as 5 % are just over one
+      name: `${l.name} frames missing a vsync, 4x CPU`,
+      value: 100 * l.missedVsync,
+      limit: 5,
+      kind: 'max',
+      unit: '%',
+    },
+  ]);
+  const tableFrames = /p95 ([\d.]+) ms, worst [\d.]+ ms, ([\d.]+) % missed a vsync/.exec(
+    tableBench?.headline.join('\n') ?? '',
+  );
   // a fast frame that leaves the user looking at an empty stretch of list is no fast frame; the
   // workshop table counts its own in its bench
   const tableCover = /(\d+) of (\d+) frames with part of the view without rows/.exec(
@@ -345,17 +354,31 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       `workshop table ${tableCover ? `${tableCover[1]}/${tableCover[2]}` : 'not measured'}`,
     ].join(', '),
   });
-  // the order lists holding 10,000 orders open without holding the page still: no task over 200 ms
+  // the order lists holding 10,000 orders open without holding the page still: no task over 200 ms;
+  // over the phone network they wait for their reply, and for little more
   const openings: Budget[] = f.lists
     .filter((l) => ORDER_LISTS.includes(l.name))
-    .map((l) => ({
-      name: `${l.name} opening, longest task, ${LIST_ROWS} rows, 4x CPU`,
-      value: l.longestTaskMs,
-      limit: 200,
-      kind: 'max',
-      unit: 'ms',
-      note: `opened in ${ms(l.openMs)}, long tasks ${ms(l.longTaskMs)}`,
-    }));
+    .flatMap((l): Budget[] => [
+      {
+        name: `${l.name} opening, longest task, ${LIST_ROWS} rows, 4x CPU`,
+        value: l.longestTaskMs,
+        limit: 200,
+        kind: 'max',
+        unit: 'ms',
+        note: `opened in ${ms(l.openMs)}, long tasks ${ms(l.longTaskMs)}`,
+      },
+      {
+        // what the network adds to the CPU run, against the transfer of what the opening fetched
+        name: `${l.name} opening, phone network's extra / its transfer`,
+        value: l.phone ? (l.phone.openMs - l.openMs) / l.phoneTransferMs : NaN,
+        limit: 1.5,
+        kind: 'max',
+        unit: 'x',
+        note: l.phone
+          ? `${ms(l.phone.openMs)} against ${ms(l.openMs)} on the CPU run; ${kb(l.phone.wireBytes)} KB on the wire (reply ${kb(l.phone.replyBytes)} KB), ${ms(l.phoneTransferMs)}`
+          : 'not measured',
+      },
+    ]);
   const budgets: Budget[] = [
     ...openings,
     {
@@ -374,13 +397,10 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       kind: 'max',
       unit: 'ms',
     },
-    {
-      name: 'home Lighthouse score, signed in (simulated)',
-      value: f.homeSignedIn ? f.home.score : NaN,
-      limit: 95,
-      kind: 'min',
-      unit: '',
-    },
+    // home's Lighthouse score is printed, not budgeted: its largest paint is the drawn mark the bench
+    // puts in the trace (the sign-in form's logo comes first and is larger), so the score moved with
+    // the mark; home drawn is budgeted as the browser measures it under the phone network instead
+    // (the signed-in start's home drawn / form ready, and the tap on 登录 until home drawn)
     { name: 'home TBT (Lighthouse, simulated)', value: f.home.tbtMs, limit: 150, kind: 'max', unit: 'ms' },
     {
       name: 'home longest task (Lighthouse, simulated)',
@@ -411,6 +431,13 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       unit: 'ms',
     },
     {
+      name: 'workshop table frames missing a vsync (4x CPU)',
+      value: tableFrames ? Number(tableFrames[2]) : NaN,
+      limit: 5,
+      kind: 'max',
+      unit: '%',
+    },
+    {
       name: `order opened, ${LINES} unpriced lines, ${BIG}/${SMALL} nodes`,
       value: opening.ratio,
       limit: 1.3,
@@ -434,6 +461,21 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       unit: 'ms',
       note: '4x CPU, no network domain',
     },
+    {
+      name: `first order opened, phone network, ${BIG} nodes: add page's list / reply transfer`,
+      value: opening.networkStuck === 0 ? opening.networkRatio : NaN,
+      limit: 1.5,
+      kind: 'max',
+      unit: 'x',
+      note: `添加项目 tapped at once; ${opening.networkStuck} stuck runs`,
+    },
+    {
+      name: `first order opened, phone network: catalogue requests`,
+      value: opening.networkRequests,
+      limit: 1,
+      kind: 'max',
+      unit: '',
+    },
     // ---- a page's content once its code is in, phone network
     {
       name: 'stock-out editor content, phone network: round trips beyond its code',
@@ -441,7 +483,9 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 2,
       kind: 'max',
       unit: '',
-      note: `${ms(f.loadRounds.contentMs)} against one round trip of ${ms(f.loadRounds.roundTripMs)}`,
+      note: f.loadRounds.stuck
+        ? `stuck: ${f.loadRounds.stuck}`
+        : `${ms(f.loadRounds.contentMs)} against one round trip of ${ms(f.loadRounds.roundTripMs)}`,
     },
     {
       name: `order opened, ${MANY}/${FEW} lines`,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
-import { median, medianItem, percentile } from './stats.ts';
+import { median, medianItem, missedVsyncShare, percentile } from './stats.ts';
 import { DRAWN_MARK, lcpElementOf, taskSource, withDrawnPaint, type TraceEvent } from './lighthouse.ts';
 import { callsInOrder, routePaths } from './start.ts';
 import { openingFigures, openingLines } from './orderOpening.ts';
@@ -288,12 +288,23 @@ describe('order opening figures', () => {
       many: o(500, 750, 400, 400),
       firstSmall: { nodes: 500, longestTaskMs: 60, longTaskMs: 90 },
       firstBig: { nodes: 20000, longestTaskMs: 1234, longTaskMs: 2000 },
+      network: {
+        nodes: 20000,
+        filledMs: 3000,
+        replyWireBytes: 349_000,
+        transferMs: 1854,
+        requests: 2,
+        stuck: 1,
+      },
     });
     expect(openingFigures(lines)).toEqual({
       ratio: 1.2,
       longestTaskMs: 180,
       linesRatio: 2.5,
       firstLongestTaskMs: 1234,
+      networkRatio: 1.618,
+      networkRequests: 2,
+      networkStuck: 1,
     });
   });
 
@@ -303,6 +314,20 @@ describe('order opening figures', () => {
       longestTaskMs: NaN,
       linesRatio: NaN,
       firstLongestTaskMs: NaN,
+      networkRatio: NaN,
+      networkRequests: NaN,
+      networkStuck: NaN,
     });
+  });
+});
+
+describe('frames missing a vsync', () => {
+  it.each([
+    ['every frame on its vsync', [16.7, 16.6, 16.8, 16.7], 0],
+    ['one a vsync late, one two', [16.7, 33.3, 16.7, 50], 0.5],
+    ['jitter around one vsync is on time; 33.4 ms is a vsync late', [16.7, 17.5, 16.7, 33.4], 0.25],
+    ['no frames', [], NaN],
+  ])('%s', (_, frames, share) => {
+    expect(missedVsyncShare(frames)).toBe(share);
   });
 });

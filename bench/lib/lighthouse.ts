@@ -1,8 +1,8 @@
-// Lighthouse 12.2.3, installed on first use into a git-ignored tools folder (13 needs Node 22).
-// It drives a Chromium we launched ourselves and never fetches a browser of its own.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Lighthouse 12.2.3 (13 needs Node 22), a devDependency: `npm ci` installs it with the rest.
+// It drives a Chromium we launched ourselves and never fetches a browser of its own (puppeteer-core).
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { median, medianItem } from './stats.ts';
 
@@ -71,36 +71,26 @@ interface Lhr {
   };
 }
 
-export async function loadLighthouse(toolsDir: string, log: (line: string) => void): Promise<LighthouseFn> {
-  const prefix = join(toolsDir, 'lighthouse');
-  const entry = join(prefix, 'node_modules', 'lighthouse', 'core', 'index.js');
-  const pkg = join(prefix, 'node_modules', 'lighthouse', 'package.json');
-  const installed = existsSync(pkg) && (JSON.parse(readFileSync(pkg, 'utf8')) as { version: string }).version;
-  if (installed !== LIGHTHOUSE_VERSION) {
-    log(`installing lighthouse@${LIGHTHOUSE_VERSION} into ${prefix}`);
-    mkdirSync(prefix, { recursive: true });
-    if (!existsSync(join(prefix, 'package.json')))
-      writeFileSync(join(prefix, 'package.json'), '{"name":"bench-tools","private":true}\n');
-    execFileSync(
-      'npm',
-      [
-        'install',
-        '--prefix',
-        prefix,
-        `lighthouse@${LIGHTHOUSE_VERSION}`,
-        '--no-save',
-        '--no-audit',
-        '--no-fund',
-      ],
-      {
-        stdio: 'inherit',
-        // puppeteer must not fetch a browser of its own
-        env: { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1', PUPPETEER_SKIP_CHROMIUM_DOWNLOAD: '1' },
-      },
-    );
+/** Lighthouse as `npm ci` installed it (a devDependency): the bench fetches nothing. */
+export async function loadLighthouse(log: (line: string) => void): Promise<LighthouseFn> {
+  const require = createRequire(import.meta.url);
+  let pkg: string;
+  try {
+    pkg = require.resolve('lighthouse/package.json');
+  } catch {
+    throw new Error('lighthouse is not installed: run npm ci');
   }
+  const installed = (JSON.parse(readFileSync(pkg, 'utf8')) as { version: string }).version;
+  if (installed !== LIGHTHOUSE_VERSION)
+    throw new Error(
+      `lighthouse ${installed} is installed, the bench needs ${LIGHTHOUSE_VERSION}: run npm ci`,
+    );
+  log(`Lighthouse ${installed} from node_modules`);
+  const core = join(dirname(pkg), 'core');
+  const entry = join(core, 'index.js');
+  // the puppeteer-core Lighthouse itself resolves
+  const puppeteerEntry = createRequire(entry).resolve('puppeteer-core/package.json');
   const mod = (await import(pathToFileURL(entry).href)) as { default: LighthouseFn };
-  const core = join(prefix, 'node_modules', 'lighthouse', 'core');
   const [{ navigationGather }, { Runner }, puppeteer] = await Promise.all([
     import(pathToFileURL(join(core, 'gather', 'navigation-runner.js')).href) as Promise<{
       navigationGather: LighthouseSteps['gather'];
@@ -109,9 +99,7 @@ export async function loadLighthouse(toolsDir: string, log: (line: string) => vo
       Runner: { audit: LighthouseSteps['audit'] };
     }>,
     import(
-      pathToFileURL(
-        join(prefix, 'node_modules', 'puppeteer-core', 'lib', 'esm', 'puppeteer', 'puppeteer-core.js'),
-      ).href
+      pathToFileURL(join(dirname(puppeteerEntry), 'lib', 'esm', 'puppeteer', 'puppeteer-core.js')).href
     ) as Promise<{
       default: { connect(o: object): Promise<PuppeteerBrowser> };
     }>,

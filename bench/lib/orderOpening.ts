@@ -5,14 +5,19 @@
 // should follow the lines on screen, not the lines of the order. And the first opening after
 // sign-in, which loads the catalogue behind the page: its longest task, in a page driven over the
 // DevTools pipe without the network domain (which copies the catalogue's reply as it loads).
+// Then the first opening over the phone network with "添加项目" tapped at once: until the add
+// page's list is filled, against the transfer of the compressed reply, and the catalogue requests.
+// The catalogue's nodes are the sandbox's own records of a service.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
+import { serviceNode } from '../../sandbox/routes/services.ts';
 import { launchChromium, signIn, type Chromium } from './browser.ts';
 import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './cdpPipe.ts';
 import { median } from './stats.ts';
+import { PHONE, PHONE_4G, networkName, type NetworkProfile } from './phone.ts';
 
 export const BIG = 20_000;
 export const SMALL = 500;
@@ -23,49 +28,53 @@ const CPU_RATE = 4;
 const RUNS = 5;
 const TOPS = ['2', '3', '4', '5', '6', '8', '11', '1813'];
 
-interface Node {
-  id: string;
-  serviceid: string;
-  servicename: string;
-  text: string;
+type Node = ReturnType<typeof serviceNode> & {
   parentid: string;
   level: number;
   servicetypeid: string;
-  servicetypename: string;
-  saleprice: string;
-  pa: number;
-  pb: number;
-  highestprice: string;
-  lowestprice: string;
-  pricelimittype: string;
-  isfixpric: string;
   children: Node[];
+};
+
+/**
+ * One node as the sandbox's catalogue route sends it (its own record of a service, every field),
+ * placed in the bench's tree.
+ */
+function sandboxNode(id: string, parent: string, level: number, type: string, made: number): Node {
+  const n = 10 + (made % 500);
+  const row = {
+    id: 100_000 + made,
+    typeid: Number(type),
+    name: `项目${id}`,
+    price: String(n),
+    pa: '80',
+    pb: '88',
+    pc: '96',
+    workingtime: '1',
+    isquickcarwash: 0,
+    yf_mile: 0,
+    typename: `类别${type}`,
+    isrecommend: 0,
+  };
+  return {
+    ...serviceNode(row, 0),
+    id,
+    serviceid: id,
+    text: `项目${id}`,
+    parentid: parent,
+    level,
+    servicetypeid: type,
+    highestprice: '1.5',
+    lowestprice: '0.8',
+    pricelimittype: '1',
+    children: [],
+  };
 }
 
 /** A catalogue of `total` nodes as the back end sends it: eight types, five children a node, breadth first. */
 export function catalogueReply(total: number): { tops: Node[]; leaves: Node[] } {
   let made = 0;
-  const node = (id: string, parent: string, level: number, type: string): Node => {
-    made++;
-    return {
-      id,
-      serviceid: id,
-      servicename: `项目${id}`,
-      text: `项目${id}`,
-      parentid: parent,
-      level,
-      servicetypeid: type,
-      servicetypename: `类别${type}`,
-      saleprice: String(10 + (made % 500)),
-      pa: 80,
-      pb: 88,
-      highestprice: '1.5',
-      lowestprice: '0.8',
-      pricelimittype: '1',
-      isfixpric: '0',
-      children: [],
-    };
-  };
+  const node = (id: string, parent: string, level: number, type: string): Node =>
+    sandboxNode(id, parent, level, type, made++);
   const tops = TOPS.map((t) => node(t, '0', 2, t));
   let frontier = tops;
   while (made < total) {
@@ -250,6 +259,138 @@ const opening = (p: Phone): Opening => ({
   loadLongestTaskMs: p.loadLongestTaskMs,
 });
 
+/** The first opening over the phone network with "添加项目" tapped at once, its catalogue compressed. */
+export interface NetworkOpening {
+  nodes: number;
+  /** Tap on the order's row until the add page's catalogue tabs are drawn, median of the runs. */
+  filledMs: number;
+  /** The catalogue reply's bytes on the wire (headers included) as the browser counts them, median. */
+  replyWireBytes: number;
+  /** Those bytes' transfer over the network: one round trip and the bytes at the download rate. */
+  transferMs: number;
+  /** Catalogue requests of each opening (the most of any run). */
+  requests: number;
+  /** Runs that did not finish in time (a hang fails the budget). */
+  stuck: number;
+}
+
+const NETWORK_RUNS = 3;
+const NETWORK_TIMEOUT_MS = 120_000;
+
+/** The first opening after sign-in over `network`, 添加项目 tapped as soon as it shows. */
+async function networkOpeningOnce(
+  browser: Browser,
+  url: string,
+  network: NetworkProfile,
+): Promise<{ filledMs: number; wire: number; requests: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url);
+    await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
+    await page.getByTestId('om-tab-1').click();
+    await page.getByTestId('order-row').first().waitFor();
+    await page.waitForTimeout(300);
+    let requests = 0;
+    const wire: Promise<number>[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes('GetServiceTypeTreeAll')) return;
+      requests++;
+      wire.push(
+        r
+          .response()
+          .then(async (res) => {
+            await res?.finished();
+            const z = await r.sizes();
+            return z.responseBodySize + z.responseHeadersSize;
+          })
+          .catch(() => NaN),
+      );
+    });
+    const release = await phoneNetwork(page, network);
+    try {
+      await page.evaluate(
+        `addEventListener('pointerdown', () => (window.__tap ??= performance.now()), { capture: true })`,
+      );
+      await page
+        .getByTestId('order-row')
+        .first()
+        .click({ position: { x: 80, y: 20 } });
+      const top = page.locator('[data-route][aria-hidden="false"]');
+      await top.getByTestId('order-add-lines').click({ timeout: NETWORK_TIMEOUT_MS });
+      // polled each frame: the time is that of the first frame drawn with the tabs
+      const handle = await page.waitForFunction(
+        `${shown(`${TOP} [data-testid="catalogue"] [data-testid="strip-tab-0"]`)} && performance.now()`,
+        undefined,
+        { polling: 'raf', timeout: NETWORK_TIMEOUT_MS },
+      );
+      const filled = (await handle.jsonValue()) as number;
+      // a second request would start once the page is drawn: give it the time to show
+      await page.waitForTimeout(1000);
+      const sizes = await Promise.all(wire);
+      const at = (await page.evaluate(`(() => {
+        const e = performance.getEntriesByType('resource').find((e) => e.name.includes('GetServiceTypeTreeAll'));
+        const add = performance.getEntriesByType('resource').find((e) => /newAddService/.test(e.name));
+        return { tap: window.__tap, start: e ? e.startTime : NaN, end: e ? e.responseEnd : NaN, add: add ? add.startTime : NaN };
+      })()`)) as { tap: number; start: number; end: number; add: number };
+      if (process.env.BENCH_TRACE)
+        console.log(
+          `  catalogue asked ${(at.start - at.tap).toFixed(0)} ms after the tap, in at ${(at.end - at.tap).toFixed(0)} ms; ` +
+            `add page code asked at ${(at.add - at.tap).toFixed(0)} ms; list filled at ${(filled - at.tap).toFixed(0)} ms`,
+        );
+      return { filledMs: Math.round(filled - at.tap), wire: sizes[0] ?? NaN, requests };
+    } finally {
+      await release();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** The phone network and its CPU rate on the page; gives the way back. */
+async function phoneNetwork(page: Page, n: NetworkProfile): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: n.latencyMs,
+    downloadThroughput: (n.downloadKbps * 1024) / 8,
+    uploadThroughput: (n.uploadKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: n.cpuRate });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  };
+}
+
+/** The first openings over the phone network on `box`, whose catalogue has `nodes` nodes. */
+export async function networkOpenings(
+  browser: Browser,
+  url: string,
+  nodes: number,
+  network: NetworkProfile = PHONE_4G,
+): Promise<NetworkOpening> {
+  const runs: { filledMs: number; wire: number; requests: number }[] = [];
+  let stuck = 0;
+  for (let r = 0; r < NETWORK_RUNS; r++) {
+    try {
+      runs.push(await networkOpeningOnce(browser, url, network));
+    } catch {
+      stuck++;
+    }
+  }
+  const replyWireBytes = runs.length ? median(runs.map((x) => x.wire)) : NaN;
+  return {
+    nodes,
+    filledMs: runs.length ? median(runs.map((x) => x.filledMs)) : NaN,
+    replyWireBytes,
+    transferMs: network.latencyMs + (replyWireBytes * 8) / network.downloadKbps / 1.024,
+    requests: Math.max(0, ...runs.map((x) => x.requests)),
+    stuck,
+  };
+}
+
 async function sandboxIn(dir: string, distDir: string, name: string): Promise<Sandbox> {
   return startSandbox({
     port: 0,
@@ -269,6 +410,8 @@ export interface Openings {
   /** The first opening after sign-in over each catalogue. */
   firstSmall: FirstOpening;
   firstBig: FirstOpening;
+  /** The first opening over the phone network with 添加项目 tapped at once, over the big catalogue. */
+  network: NetworkOpening;
 }
 
 const FIRST_RUNS = 3;
@@ -341,6 +484,8 @@ export async function measureOrderOpening(distDir: string): Promise<Openings> {
       for (const p of r % 2 ? phones.slice().reverse() : phones) await openOnce(p);
     }
     for (const p of phones) await p.close();
+    // the big phone's sandbox still answers its catalogue and order
+    const network = await networkOpenings(browser, boxes[1].url, BIG);
     await chrome.close();
     chrome = null;
     const pipe = await launchPipeChromium();
@@ -359,10 +504,29 @@ export async function measureOrderOpening(distDir: string): Promise<Openings> {
       many: opening(many),
       firstSmall,
       firstBig,
+      network,
     };
   } finally {
     await chrome?.close();
     for (const b of boxes) await b.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The phone-network opening alone, on a sandbox of its own (for working on it). */
+export async function measureNetworkOpening(distDir: string): Promise<NetworkOpening> {
+  const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
+  const box = await sandboxIn(dir, distDir, 'network');
+  let chrome: Chromium | null = null;
+  try {
+    const cat = catalogueReply(BIG);
+    box.test!.set('/api/GetServiceTypeTreeAll', { reply: { json: cat.tops } });
+    box.test!.set('/api/GetOrderInfo', { reply: { json: orderReply(cat.leaves) } });
+    chrome = await launchChromium();
+    return await networkOpenings(await chrome.connect(), box.url, BIG);
+  } finally {
+    await chrome?.close();
+    await box.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -379,10 +543,22 @@ export function openingLines(o: Openings): string[] {
       `long tasks ${o.firstBig.longTaskMs.toFixed(0)} / ${o.firstSmall.longTaskMs.toFixed(0)} ms`,
     `first opening under Playwright (network domain on) longest task: ${o.big.loadLongestTaskMs.toFixed(0)} ms over ${o.big.nodes} nodes, ` +
       `${o.small.loadLongestTaskMs.toFixed(0)} ms over ${o.small.nodes} nodes`,
+    networkLine(o.network),
     `order of many lines, ${CPU_RATE}x CPU, ${o.many.nodes} nodes: ${o.many.lines} lines ${o.many.openMs} ms, ` +
       `${o.few.lines} lines ${o.few.openMs} ms, ratio ${(o.many.openMs / o.few.openMs).toFixed(3)} x; ` +
       `longest task ${o.many.longestTaskMs.toFixed(0)} / ${o.few.longestTaskMs.toFixed(0)} ms`,
   ];
+}
+
+const KB = 1024;
+
+export function networkLine(n: NetworkOpening): string {
+  return (
+    `first opening, phone network (${networkName(PHONE_4G)}), 添加项目 at once, ${n.nodes} nodes: ` +
+    `add page's list filled in ${n.filledMs} ms, reply ${(n.replyWireBytes / KB).toFixed(0)} KB on the wire ` +
+    `(transfer ${n.transferMs.toFixed(0)} ms), ratio ${(n.filledMs / n.transferMs).toFixed(3)} x; ` +
+    `${n.requests} catalogue requests; ${n.stuck} stuck runs`
+  );
 }
 
 /**
@@ -395,12 +571,21 @@ export function openingFigures(lines: readonly string[]): {
   longestTaskMs: number;
   linesRatio: number;
   firstLongestTaskMs: number;
+  networkRatio: number;
+  networkRequests: number;
+  networkStuck: number;
 } {
+  let networkRatio = NaN;
+  let networkRequests = NaN;
+  let networkStuck = NaN;
   let ratio = NaN;
   let longestTaskMs = NaN;
   let linesRatio = NaN;
   let firstLongestTaskMs = NaN;
   for (const l of lines) {
+    const n =
+      /^first opening, phone network .* ratio ([\d.]+|NaN) x; (\d+) catalogue requests; (\d+) stuck/.exec(l);
+    if (n) [networkRatio, networkRequests, networkStuck] = [Number(n[1]), Number(n[2]), Number(n[3])];
     const f = /^first opening \(loads the catalogue\), .* longest task: ([\d.]+) ms/.exec(l);
     if (f) firstLongestTaskMs = Number(f[1]);
     const m = /^order of many lines, .* ratio ([\d.]+) x/.exec(l);
@@ -410,5 +595,13 @@ export function openingFigures(lines: readonly string[]): {
     const t = /^order opening longest task: ([\d.]+) ms/.exec(l);
     if (t) longestTaskMs = Number(t[1]);
   }
-  return { ratio, longestTaskMs, linesRatio, firstLongestTaskMs };
+  return {
+    ratio,
+    longestTaskMs,
+    linesRatio,
+    firstLongestTaskMs,
+    networkRatio,
+    networkRequests,
+    networkStuck,
+  };
 }

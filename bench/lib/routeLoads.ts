@@ -8,15 +8,24 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { signIn } from './browser.ts';
 import { compressedSizes, type Load, type Sizes } from './bytes.ts';
-import { PHONE, READY } from './phone.ts';
+import { PHONE, PHONE_4G, READY, throttledSession, type NetworkProfile } from './phone.ts';
+
+/** Bytes on the wire as the browser counts them (headers included), from its resource timing. */
+export interface Wire {
+  /** The JS and CSS files. */
+  code: number;
+  /** Everything the opening fetched: code, pictures and the replies it needs. */
+  all: number;
+}
 
 export interface RouteFirstLoad extends Load {
   route: string;
+  wire: Wire;
 }
 
 export interface BrowserLoads {
   /** The signed-in start beyond the files requested before the form. */
-  home: Load;
+  home: Load & { wire: Wire };
   /** Each route's first opening beyond the signed-in start, heaviest first. */
   routes: RouteFirstLoad[];
 }
@@ -50,6 +59,19 @@ export function loadOf(files: Iterable<string>, size: (path: string) => Sizes): 
   }
   return load;
 }
+
+// the test channel's own stream is the harness's, not the page's
+const WIRE = `(since) => performance.getEntriesByType('resource')
+  .filter((e) => e.startTime >= since && !new URL(e.name).pathname.startsWith('/__test/'))
+  .reduce((w, e) => {
+    const bytes = e.transferSize || 0;
+    if (/\\.(js|css)$/.test(new URL(e.name).pathname)) w.code += bytes;
+    w.all += bytes;
+    return w;
+  }, { code: 0, all: 0 })`;
+
+const wireSince = async (page: Page, since: number): Promise<Wire> =>
+  (await page.evaluate(`(${WIRE})(${since})`)) as Wire;
 
 /** Waits until no file has been requested for `quietMs` (at most `maxMs`); the code files so far. */
 async function quiet(page: Page, quietMs: number, maxMs = 15_000): Promise<string[]> {
@@ -107,10 +129,25 @@ export async function browserLoads(
     await signIn(page, url, { testChannel: true });
     const first = new Set(firstScreen);
     const held = await freshHome(page, url);
-    const home = loadOf(
-      held.filter((f) => !first.has(f)),
-      size,
-    );
+    // the start beyond the first screen's files, on the wire
+    const homeWire = (await page.evaluate(`(() => {
+      const first = new Set(${JSON.stringify([...first])});
+      return performance.getEntriesByType('resource')
+        .filter((e) => !first.has(new URL(e.name).pathname) && !new URL(e.name).pathname.startsWith('/__test/'))
+        .reduce((w, e) => {
+          const bytes = e.transferSize || 0;
+          if (/\\.(js|css)$/.test(new URL(e.name).pathname)) w.code += bytes;
+          w.all += bytes;
+          return w;
+        }, { code: 0, all: 0 });
+    })()`)) as Wire;
+    const home = {
+      ...loadOf(
+        held.filter((f) => !first.has(f)),
+        size,
+      ),
+      wire: homeWire,
+    };
     const out: RouteFirstLoad[] = [];
     let before = held;
     let dirty = false;
@@ -123,17 +160,74 @@ export async function browserLoads(
         });
       last = route;
       const known = new Set(before);
+      const since = (await page.evaluate('performance.now()')) as number;
       const opened = await page.request.post(url + '/__test/open', { data: route });
       if (!opened.ok()) throw new Error(`the sandbox did not open ${route}`);
       const after = await quiet(page, 1000);
       const fetched = after.filter((f) => !known.has(f));
       dirty = fetched.length > 0;
-      out.push({ route, ...loadOf(fetched, size) });
+      out.push({ route, ...loadOf(fetched, size), wire: await wireSince(page, since) });
       if (out.length % 20 === 0) log(`  ${out.length} of ${routes.length} routes`);
     }
-    out.sort((a, b) => b.gzip - a.gzip || a.route.localeCompare(b.route));
+    out.sort((a, b) => b.wire.all - a.wire.all || a.route.localeCompare(b.route));
     return { home, routes: out };
   } finally {
     await context.close();
   }
+}
+
+/** A route's first opening over the phone network: until its last fetch is in, against their transfer. */
+export interface RouteOnPhone {
+  route: string;
+  /** From the route's opening until the last of its fetches was in. */
+  doneMs: number;
+  wireBytes: number;
+  /** One round trip and those bytes at the download rate. */
+  transferMs: number;
+}
+
+/**
+ * Each route opened once, signed in afresh in a page of its own (its code not yet fetched), over
+ * `network` from the opening on: the figure a download bounds.
+ */
+export async function routesOnPhone(
+  browser: Browser,
+  url: string,
+  routes: readonly string[],
+  network: NetworkProfile = PHONE_4G,
+): Promise<RouteOnPhone[]> {
+  const out: RouteOnPhone[] = [];
+  for (const route of routes) {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      await signIn(page, url, { testChannel: true });
+      await quiet(page, 800);
+      const slowed = await throttledSession(page, network);
+      const release = await slowed.cpu(network.cpuRate);
+      try {
+        const since = (await page.evaluate('performance.now()')) as number;
+        const opened = await page.request.post(url + '/__test/open', { data: route });
+        if (!opened.ok()) throw new Error(`the sandbox did not open ${route}`);
+        await quiet(page, 1500, 30_000);
+        const { end, bytes } = (await page.evaluate(`performance.getEntriesByType('resource')
+          .filter((e) => e.startTime >= ${since} && !new URL(e.name).pathname.startsWith('/__test/'))
+          .reduce((w, e) => ({ end: Math.max(w.end, e.responseEnd), bytes: w.bytes + (e.transferSize || 0) }), { end: ${since}, bytes: 0 })`)) as {
+          end: number;
+          bytes: number;
+        };
+        out.push({
+          route,
+          doneMs: end - since,
+          wireBytes: bytes,
+          transferMs: network.latencyMs + (bytes * 8) / network.downloadKbps / 1.024,
+        });
+      } finally {
+        await release();
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
 }

@@ -1,6 +1,7 @@
 // The signed-in start: the app opened with the stay-signed-in credentials kept, the HTTP cache
 // empty, over the phone network. Times, in one load, the sign-in form (drawn and taking input)
-// and home drawn with its grid, and the start-up calls, in the order they were sent.
+// and home drawn with its grid and the icons in its view, and the start-up calls, in the order
+// they were sent.
 import type { Browser } from 'playwright-core';
 import { signIn } from './browser.ts';
 import { medianItem } from './stats.ts';
@@ -24,6 +25,8 @@ export interface SignedInStart {
   /** From the navigation's start: the form drawn and taking input, and home drawn with its grid. */
   formMs: number;
   homeMs: number;
+  /** Home's grid drawn, before its icons. */
+  gridMs: number;
   /** The start-up calls as the browser sent them, in the order they started. */
   calls: StartCall[];
   /** The JS/CSS files requested before the form (their paths). */
@@ -38,11 +41,23 @@ export interface SignedInStart {
 const FORM = ['[data-testid="login-phone"]', '[data-testid="login-code-button"]'];
 const HOME = ['[data-testid="home-page"]', '[data-testid="menu-cell"]'];
 
-/** Polled each frame: the first frame with the form is kept, the one with home's grid ends it. */
+/** Home's icons in the view, every one of them loaded and decoded. */
+const ICONS_DRAWN = `() => [...document.querySelectorAll('[data-testid="menu-cell"] img')].every((img) => {
+  const r = img.getBoundingClientRect();
+  const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  return !inView || (img.complete && img.naturalWidth > 0);
+})`;
+
+/**
+ * Polled each frame: the first frame with the form is kept, and the first with home's grid; the
+ * one with the grid and its icons in the view ends it (home drawn, icons included).
+ */
 const WATCH = `(() => {
   const ready = ${READY};
   if (window.__form === undefined && ready(${JSON.stringify(FORM)})) window.__form = performance.now();
-  return ready(${JSON.stringify(HOME)}) && performance.now();
+  if (!ready(${JSON.stringify(HOME)})) return false;
+  if (window.__grid === undefined) window.__grid = performance.now();
+  return (${ICONS_DRAWN})() && performance.now();
 })()`;
 
 const ENTRIES = `performance.getEntriesByType('resource').map((e) => ({
@@ -74,6 +89,7 @@ export async function signedInStart(
         const handle = await page.waitForFunction(WATCH, undefined, { polling: 'raf', timeout: 60_000 });
         const homeMs = (await handle.jsonValue()) as number;
         const formMs = (await page.evaluate('window.__form')) as number | undefined;
+        const gridMs = (await page.evaluate('window.__grid')) as number;
         const entries = (await page.evaluate(ENTRIES)) as { name: string; start: number; end: number }[];
         const calls = entries
           .filter((e) => e.start < homeMs)
@@ -87,6 +103,7 @@ export async function signedInStart(
           // a start that never showed the form (home at once) counts as no form: NaN fails the budget
           formMs: formMs ?? NaN,
           homeMs,
+          gridMs,
           calls,
           beforeForm: entries.filter((e) => isCode(e) && e.start < (formMs ?? homeMs)).map((e) => e.name),
           files: code.length,

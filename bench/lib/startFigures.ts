@@ -2,13 +2,23 @@
 import type { Browser } from 'playwright-core';
 import type { Budget } from './budgets.ts';
 import { PHONE_4G, formReady, networkName, tapToHome, type FormReady, type TapToHome } from './phone.ts';
-import { browserLoads, fileSizes, loadOf, type BrowserLoads } from './routeLoads.ts';
+import {
+  browserLoads,
+  fileSizes,
+  loadOf,
+  routesOnPhone,
+  type BrowserLoads,
+  type RouteFirstLoad,
+  type RouteOnPhone,
+} from './routeLoads.ts';
 import { callsInOrder, callsLine, routePaths, signedInStart, type SignedInStart } from './start.ts';
 import { medianItem } from './stats.ts';
 import type { Load } from './bytes.ts';
 
 const KB = 1024;
 export const ROUTE_LIMIT_KB = 60;
+/** A route's whole first opening (code, pictures, replies): under a second of the phone network's 1.6 Mbps. */
+export const OPENING_LIMIT_KB = 180;
 
 export const FORM_FIELDS = ['[data-testid="login-phone"]', '[data-testid="login-code-button"]'];
 
@@ -22,7 +32,12 @@ export interface StartFigures {
   tapPhone: TapToHome;
   /** Null when the routes were not opened. */
   loads: BrowserLoads | null;
+  /** The heaviest routes' first openings over the phone network. */
+  onPhone: RouteOnPhone[];
 }
+
+/** How many of the heaviest routes open over the phone network too. */
+const ON_PHONE = 3;
 
 export async function startFigures(
   browser: Browser,
@@ -49,7 +64,10 @@ export async function startFigures(
     log(`first opening of ${routes.length} routes, each after a fresh signed-in start`);
     loads = await browserLoads(browser, url, dist, form.requested, routes, log);
   }
-  return { form, firstScreen, signedIn, tapPhone, loads };
+  const heaviest = loads ? loads.routes.slice(0, ON_PHONE).map((r) => r.route) : [];
+  if (heaviest.length) log(`the ${heaviest.length} heaviest first openings over ${networkName(PHONE_4G)}`);
+  const onPhone = await routesOnPhone(browser, url, heaviest);
+  return { form, firstScreen, signedIn, tapPhone, loads, onPhone };
 }
 
 const kb = (b: number) => (b / KB).toFixed(1);
@@ -59,7 +77,7 @@ export function startReport(f: StartFigures): string[] {
   const s = f.signedIn;
   const lines = [
     `Before the sign-in form: ${f.form.requested.length} JS/CSS files requested, ${kb(f.firstScreen.gzip)} KB gzip (${f.form.requested.map((n) => n.split('/').pop()).join(', ')})`,
-    `Signed-in start, cold cache, ${networkName(PHONE_4G)}: form ${ms(s.formMs)}, home drawn ${ms(s.homeMs)} ` +
+    `Signed-in start, cold cache, ${networkName(PHONE_4G)}: form ${ms(s.formMs)}, home drawn with its icons ${ms(s.homeMs)} (grid ${ms(s.gridMs)}) ` +
       `(${(s.homeMs / s.formMs).toFixed(2)}x; runs ${s.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}); ` +
       `${s.files} JS/CSS files after the form, the last done at ${ms(s.lastFileMs)}`,
     `  calls: ${callsLine(s.calls)}`,
@@ -68,11 +86,16 @@ export function startReport(f: StartFigures): string[] {
   ];
   if (f.loads) {
     lines.push(
-      `First openings, measured in the browser (KB gzip, files): home beyond the first screen ${kb(f.loads.home.gzip)} KB in ${f.loads.home.files.length} files`,
+      `First openings, on the wire as the browser counts them (KB code / KB whole opening, code files; gzip-9 of the code beside): ` +
+        `home beyond the first screen ${kb(f.loads.home.wire.code)} / ${kb(f.loads.home.wire.all)} KB in ${f.loads.home.files.length} files`,
     );
     for (const r of f.loads.routes.slice(0, 12))
       lines.push(
-        `  ${r.route.padEnd(36)} ${kb(r.gzip).padStart(6)} KB  ${String(r.files.length).padStart(3)} files`,
+        `  ${r.route.padEnd(36)} ${kb(r.wire.code).padStart(6)} / ${kb(r.wire.all).padStart(6)} KB  ${String(r.files.length).padStart(3)} files  (gzip-9 ${kb(r.gzip)} KB)`,
+      );
+    for (const r of f.onPhone)
+      lines.push(
+        `  over ${networkName(PHONE_4G)}: ${r.route} fetched in ${ms(r.doneMs)}, ${kb(r.wireBytes)} KB (transfer ${ms(r.transferMs)})`,
       );
     const none = f.loads.routes.filter((r) => r.files.length === 0).map((r) => r.route);
     if (none.length) lines.push(`  fetching nothing of their own: ${none.join(' ')}`);
@@ -124,27 +147,57 @@ export function startBudgets(f: StartFigures): Budget[] {
     },
   ];
   if (f.loads) {
-    const heaviest = f.loads.routes[0];
-    const heavy = f.loads.routes.filter((r) => r.gzip > ROUTE_LIMIT_KB * KB);
+    const routes = f.loads.routes;
+    const worst = (of: (r: RouteFirstLoad) => number) =>
+      routes.reduce<RouteFirstLoad | null>((w, r) => (!w || of(r) > of(w) ? r : w), null);
+    const over = (of: (r: RouteFirstLoad) => number, limit: number, top: RouteFirstLoad | null) => {
+      const heavy = routes.filter((r) => of(r) > limit * KB);
+      return heavy.length
+        ? `over: ${heavy.map((r) => `${r.route} ${kb(of(r))}`).join(', ')}`
+        : (top?.route ?? '');
+    };
+    const code = (r: RouteFirstLoad) => r.wire.code;
+    const all = (r: RouteFirstLoad) => r.wire.all;
+    const topCode = worst(code);
+    const topAll = worst(all);
     out.push(
       {
-        name: 'home beyond the first screen, gzip (browser)',
-        value: f.loads.home.gzip / KB,
+        name: 'home beyond the first screen, code on the wire',
+        value: f.loads.home.wire.code / KB,
         limit: ROUTE_LIMIT_KB,
         kind: 'max',
         unit: 'KB',
       },
       {
-        name: 'heaviest first opening of a route, gzip (browser)',
-        value: (heaviest?.gzip ?? 0) / KB,
+        name: "heaviest route's first opening, code on the wire",
+        value: topCode ? code(topCode) / KB : NaN,
         limit: ROUTE_LIMIT_KB,
         kind: 'max',
         unit: 'KB',
-        note: heavy.length
-          ? `over: ${heavy.map((r) => `${r.route} ${kb(r.gzip)}`).join(', ')}`
-          : (heaviest?.route ?? ''),
+        note: over(code, ROUTE_LIMIT_KB, topCode),
+      },
+      {
+        name: "heaviest route's whole first opening on the wire",
+        value: topAll ? all(topAll) / KB : NaN,
+        limit: OPENING_LIMIT_KB,
+        kind: 'max',
+        unit: 'KB',
+        note: over(all, OPENING_LIMIT_KB, topAll),
       },
     );
+  }
+  if (f.onPhone.length) {
+    const ratio = (r: RouteOnPhone) => r.doneMs / r.transferMs;
+    const worst = f.onPhone.reduce((w, r) => (ratio(r) > ratio(w) ? r : w));
+    out.push({
+      // its fetches in waves cost round trips beyond the bytes
+      name: "heaviest routes' first openings, phone network: fetched / their transfer",
+      value: ratio(worst),
+      limit: 1.5,
+      kind: 'max',
+      unit: 'x',
+      note: f.onPhone.map((r) => `${r.route} ${ms(r.doneMs)} / ${ms(r.transferMs)}`).join(', '),
+    });
   }
   return out;
 }

@@ -29,3 +29,15 @@ export function timeRuns(f: () => unknown, runs: number, warm = 0): number[] {
   }
   return out;
 }
+
+/** One vsync at 60 Hz. */
+export const VSYNC_MS = 1000 / 60;
+
+/**
+ * The share of frames that missed a vsync: frame times come in whole vsyncs (16.7, 33.3, ...), so a
+ * frame over one and a half of them was shown a vsync late or more.
+ */
+export function missedVsyncShare(frames: readonly number[]): number {
+  if (frames.length === 0) return NaN;
+  return frames.filter((t) => t > 1.5 * VSYNC_MS).length / frames.length;
+}

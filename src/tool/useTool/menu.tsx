@@ -257,11 +257,38 @@ function askInsurance(context: Ctx): void {
 /** Pending new tries of the catalogue load (tests flush them with fake timers). */
 const RETRY_MS = 5000;
 
+/** The catalogue load started last, until it ends. */
+let catalogueLoad: { car: string; priceType: number; done: Promise<number> } | null = null;
+
+/** The same car: the same key, or the current order's plate and its id. */
+function sameCar(a: string, b: string): boolean {
+  if (a === b) return true;
+  const o = Application.orderOnly;
+  const keys = [notNull(o?.carregno), o?.carid === null || o?.carid === undefined ? '' : String(o.carid)];
+  return keys.every((k) => k !== '') && keys.includes(a) && keys.includes(b);
+}
+
 /**
- * Loads the service catalogue of a car into the app-wide lists. The lists are emptied and
- * refilled only when a list arrives; without a reply they keep what they held.
+ * Loads the service catalogue of a car into the app-wide lists. One request is in flight at a
+ * time: a call for the same car and price class while one is takes its answer (the reply runs to
+ * megabytes on a phone's network), another waits for it to end before it sends its own.
  */
-export async function getServiceListA(context: Ctx, car: string, priceType: number): Promise<number> {
+export function getServiceListA(context: Ctx, car: string, priceType: number): Promise<number> {
+  const last = catalogueLoad;
+  if (last && last.priceType === priceType && sameCar(last.car, car)) return last.done;
+  const run = () => loadServiceList(context, car, priceType);
+  const done = last ? last.done.then(run, run) : run();
+  const load = { car, priceType, done };
+  catalogueLoad = load;
+  const end = () => {
+    if (catalogueLoad === load) catalogueLoad = null;
+  };
+  done.then(end, end);
+  return done;
+}
+
+/** One load: the lists are emptied and refilled only when a list arrives; without a reply they keep what they held. */
+async function loadServiceList(context: Ctx, car: string, priceType: number): Promise<number> {
   const api = ordersApi<'getServiceList'>();
   const list = api ? await api.getServiceList({ carregno: car, carpricetype: priceType }) : null;
   if (!Array.isArray(list)) {
