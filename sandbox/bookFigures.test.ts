@@ -476,10 +476,10 @@ describe('the seeds the pages show', () => {
     ['全合成机油 5W-30', '4L'],
     ['免维护蓄电池', '60Ah'],
     ['玻璃水', '2L'],
-  ])('product %s does not carry its spec %s in its name', async (name, spec) => {
+  ])('product %s does not carry its pack size %s in its name', async (name, size) => {
     const found = (await post(sb.url, '/api/SearchProductList', { q: name, isretailgoods: '0' }, boss))
       .Rows as Json[];
-    const p = found.find((g) => g.spec === spec)!;
+    const p = found.find((g) => g.spec === size)!;
     expect(p.name).toBe(name);
   });
 

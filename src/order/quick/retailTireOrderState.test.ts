@@ -4,6 +4,8 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';
+import type { commons } from '../../tool/commons';
+import { useFacadeSlice } from '../../test/testSupport';
 import { LOADING, NO_DATA, RetailTireOrderPageState } from './retailTireOrderState';
 
 // the counter sale lines and the temporary-part sheet live beside this page; stand-ins
@@ -34,13 +36,15 @@ const flush = async () => {
   await vi.advanceTimersByTimeAsync(0);
 };
 
+let api: Pick<commons, 'GetSysSelectItem' | 'getCarInfo' | 'getProduct'>;
+
 beforeEach(() => {
   vi.useFakeTimers();
   installPlatformFakes();
   sent = [];
   replies = [];
   pushed = [];
-  Application.api = {
+  api = useFacadeSlice({
     GetSysSelectItem: vi.fn(async () => []),
     getCarInfo: vi.fn(async (_m: string, k: string) => (k === 'houluntaiguige' ? '205/55R16' : '225/45R18')),
     getProduct: vi.fn(
@@ -49,7 +53,7 @@ beforeEach(() => {
         return replies.shift();
       },
     ),
-  } as unknown as typeof Application.api;
+  });
   const o = new carRecord();
   o.ordertype = '3';
   o.modelsid = '1001';
@@ -102,9 +106,7 @@ describe('tyre sale page', () => {
 
   it('an empty start-up answer overtaken by a typed search still sets "暂无数据"; the typed rows stay', async () => {
     const answers: Array<(v: Goods[] | undefined) => void> = [];
-    (Application.api as unknown as { getProduct: ReturnType<typeof vi.fn> }).getProduct.mockImplementation(
-      () => new Promise((r) => answers.push(r)),
-    );
+    vi.mocked(api.getProduct).mockImplementation(() => new Promise((r) => answers.push(r)));
     const s = await open();
     s.keywordChanged('米其');
     answers[1]!([Goods.fromJson({ id: '7' })]);
