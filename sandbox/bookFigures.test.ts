@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
+import { post, postForm, signIn, startWithStaff, type Json } from './test/helpers.ts';
 import { cardSaleLine } from './test/orderSteps.ts';
 
 // The figures each page reads of one order: the consumption lines, the order lists, the account's
@@ -17,13 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-async function form(path: string, fields: Record<string, string>, sign = boss): Promise<Json> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  return JSON.parse(
-    await (await fetch(`${sb.url}${path}?sign=${sign}`, { method: 'POST', body })).text(),
-  ) as Json;
-}
+const form = (path: string, fields: Record<string, string>, sign = boss) =>
+  postForm(sb.url, path, fields, sign);
 
 const service = (m: Json) => ({
   id: '-1',
@@ -49,6 +44,31 @@ const part = (m: Json) => ({
   sttsrvamt: '136.00',
   ...m,
 });
+
+/** Every item of the order on 沪C24680 dispatched to 赵技师 alone. */
+async function dispatchToZhao(id: string): Promise<void> {
+  const items = (
+    (await post(sb.url, '/api/GetConstructInfo', { orderid: id, CarRegNO: '沪C24680' }, boss)).Data as Json
+  ).items as Json[];
+  await form('/api/saveConstructItemInfo', {
+    json_items: JSON.stringify(
+      items.map((i) => ({ id: i.id, status: 2, empids: '103', empnames: '赵技师', wktpercents: '1' })),
+    ),
+  });
+}
+
+/** 赵技师's 施工绩效 rows of today for the order. */
+async function reportOf(id: string): Promise<Json[]> {
+  const rows = (
+    await post(
+      sb.url,
+      '/api/GetForSGPersonalReportGrid',
+      { realname: '赵技师', empno: 'E003', ts: today(), te: today() },
+      boss,
+    )
+  ).Rows as Json[];
+  return rows.filter((r) => r.orderid === id);
+}
 
 /** Saves an order of a car as the order details page does; its id. */
 async function saveOrder(items: Json[], car: Json, store = '8001', sign = boss): Promise<string> {
@@ -138,14 +158,7 @@ describe('a settled order with a discount, on every page that shows it', () => {
       CAR3,
     );
     const before = await accountCar('3', '沪C24680');
-    const [item] = (
-      (await post(sb.url, '/api/GetConstructInfo', { orderid: id, CarRegNO: '沪C24680' }, boss)).Data as Json
-    ).items as Json[];
-    await form('/api/saveConstructItemInfo', {
-      json_items: JSON.stringify([
-        { id: item.id, status: 2, empids: '103', empnames: '赵技师', wktpercents: '1' },
-      ]),
-    });
+    await dispatchToZhao(id);
     expect(await settle(id, [cash('334.00')], '30')).toMatchObject({ IsError: false });
 
     // the order amount: 单据管理 and 接车单 agree
@@ -181,16 +194,7 @@ describe('a settled order with a discount, on every page that shows it', () => {
     expect(new Decimal(String(after.totalexpense)).minus(String(before.totalexpense)).toFixed(2)).toBe(
       '334.00',
     );
-    const report = (
-      (
-        await post(
-          sb.url,
-          '/api/GetForSGPersonalReportGrid',
-          { realname: '赵技师', empno: 'E003', ts: today(), te: today() },
-          boss,
-        )
-      ).Rows as Json[]
-    ).filter((r) => r.orderid === id);
+    const report = await reportOf(id);
     expect(report.map((r) => [r.gsamt, r.pjamt, r.tamt])).toEqual([['275.27', '58.73', '334.00']]);
   });
 });
@@ -221,25 +225,9 @@ describe('the technician’s report (施工绩效)', () => {
       ],
       CAR3,
     );
-    const items = (
-      (await post(sb.url, '/api/GetConstructInfo', { orderid: id, CarRegNO: '沪C24680' }, boss)).Data as Json
-    ).items as Json[];
-    await form('/api/saveConstructItemInfo', {
-      json_items: JSON.stringify(
-        items.map((i) => ({ id: i.id, status: 2, empids: '103', empnames: '赵技师', wktpercents: '1' })),
-      ),
-    });
+    await dispatchToZhao(id);
     expect(await settle(id, [cash('8.00')], '150')).toMatchObject({ IsError: false });
-    const report = (
-      (
-        await post(
-          sb.url,
-          '/api/GetForSGPersonalReportGrid',
-          { realname: '赵技师', empno: 'E003', ts: today(), te: today() },
-          boss,
-        )
-      ).Rows as Json[]
-    ).filter((r) => r.orderid === id);
+    const report = await reportOf(id);
     const by = (name: string) => report.find((r) => r.servicename === name)!;
     expect(
       ['更换机油机滤', '精致洗车', '打蜡'].map((n) => [n, by(n).gsamt, by(n).kdcost, by(n).tamt]),

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
+import { post, postForm, signIn, startWithStaff, type Json } from './test/helpers.ts';
 import { cardSaleLine } from './test/orderSteps.ts';
 import { TRANSFER_LINE, approvedTransfer, receiveTransfer, shipTransfer } from './test/transferSteps.ts';
 
@@ -16,12 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-async function form(path: string, fields: Record<string, string>, sign = boss) {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const r = await fetch(`${sb.url}${path}?sign=${sign}`, { method: 'POST', body });
-  return JSON.parse(await r.text()) as Json;
-}
+const form = (path: string, fields: Record<string, string>, sign = boss) =>
+  postForm(sb.url, path, fields, sign);
 
 /** The workshop's record of items: dispatch (2), completion (3), final inspection (4). */
 const workItems = (items: Json[]) =>

@@ -17,7 +17,7 @@ import { serviceNode } from '../../sandbox/routes/services.ts';
 import { launchChromium, signIn, type Chromium } from './browser.ts';
 import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './cdpPipe.ts';
 import { median } from './stats.ts';
-import { PHONE, PHONE_4G, networkName, type NetworkProfile } from './phone.ts';
+import { PHONE, PHONE_4G, networkName, throttle, type NetworkProfile } from './phone.ts';
 
 export const BIG = 20_000;
 export const SMALL = 500;
@@ -307,7 +307,7 @@ async function networkOpeningOnce(
           .catch(() => NaN),
       );
     });
-    const release = await phoneNetwork(page, network);
+    const release = await throttle(page, true, network, { cpuRate: network.cpuRate });
     try {
       await page.evaluate(
         `addEventListener('pointerdown', () => (window.__tap ??= performance.now()), { capture: true })`,
@@ -345,23 +345,6 @@ async function networkOpeningOnce(
   } finally {
     await context.close();
   }
-}
-
-/** The phone network and its CPU rate on the page; gives the way back. */
-async function phoneNetwork(page: Page, n: NetworkProfile): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: n.latencyMs,
-    downloadThroughput: (n.downloadKbps * 1024) / 8,
-    uploadThroughput: (n.uploadKbps * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: n.cpuRate });
-  return async () => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-    await cdp.detach().catch(() => undefined);
-  };
 }
 
 /** The first openings over the phone network on `box`, whose catalogue has `nodes` nodes. */

@@ -80,7 +80,7 @@ export const READY = `(selectors) => selectors.every((s) => {
 })`;
 
 /** Applies `network` (none: unthrottled) and, with `cpu`, a CPU rate to the page; the HTTP cache is off. */
-async function throttle(
+export async function throttle(
   page: Page,
   cpu: boolean,
   network: NetworkProfile | null,

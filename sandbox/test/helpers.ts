@@ -41,6 +41,19 @@ export async function post(
   return Object.assign(Array.isArray(parsed) ? { list: parsed } : parsed, { _res: res });
 }
 
+/** POSTs fields as multipart form data, as the client's form saves do; the reply read as JSON. */
+export async function postForm(
+  base: string,
+  path: string,
+  fields: Record<string, string>,
+  sign: string,
+): Promise<Json> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const r = await fetch(`${base}${path}?sign=${sign}`, { method: 'POST', body });
+  return JSON.parse(await r.text()) as Json;
+}
+
 export async function smsCode(base: string, phone: string): Promise<{ msgId: string; code: string }> {
   const sent = (await (
     await fetch(`${base}/api/SendSmsCodes?phone=${phone}`, { method: 'POST' })
