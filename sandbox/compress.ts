@@ -1,10 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { pickEncoding } from './static.ts';
+import { MIN_COMPRESS_BYTES, pickEncoding } from './static.ts';
 
-// below this a compressed body saves less than its headers cost
-const MIN_BYTES = 512;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -24,7 +22,7 @@ export function compressReplies(): MiddlewareHandler {
     const raw = Buffer.from(await res.arrayBuffer());
     const encoding = pickEncoding(c.req.header('accept-encoding'));
     let body: Buffer = raw;
-    if (encoding !== 'identity' && raw.length >= MIN_BYTES) {
+    if (encoding !== 'identity' && raw.length >= MIN_COMPRESS_BYTES) {
       body =
         encoding === 'br'
           ? await brotli(raw, {

@@ -30,7 +30,7 @@ const TYPES: Record<string, string> = {
 
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
 // below this a compressed body saves less than its headers cost
-const MIN_COMPRESS_BYTES = 512;
+export const MIN_COMPRESS_BYTES = 512;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
