@@ -83,11 +83,11 @@ describe('IndexBar', () => {
     expect(cb).toHaveBeenCalledTimes(4);
   });
 
-  it('draws each letter at the font size 36 of the design, the selected one in white on blue', () => {
+  it('draws each letter at the font size 36 of the design within its row, the selected one in white on blue', () => {
     setup(['A', 'B']);
     const [a, b] = screen.getAllByText(/^[AB]$/);
-    expect(a.style.fontSize).toBe(`${getScreen(36, 3)}px`);
-    expect(b.style.fontSize).toBe(`${getScreen(36, 3)}px`);
+    const size = `${Math.min(getScreen(36, 3), getScreen(26, 1) * 0.6)}px`;
+    expect([a.style.fontSize, b.style.fontSize]).toEqual([size, size]);
     expect([a.style.background, a.style.color]).toEqual(['rgb(14, 65, 142)', 'rgb(255, 255, 255)']);
     expect([b.style.background, b.style.color]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
   });

@@ -6,7 +6,8 @@ import { getScreen } from './useTool/screen';
 export function IndexBarView({ s }: { s: _IndexBarState }): ReactNode {
   const n = s.letters.length;
   const row = rowHeight();
-  const letterSize = getScreen(36, 3);
+  // the design's 36, but no taller than its 26-unit row: at 36 the letters overlap each other
+  const letterSize = Math.min(getScreen(36, 3), row * 0.6);
   const bar: CSSProperties = {
     position: 'absolute',
     top: getScreen(10, 1),
