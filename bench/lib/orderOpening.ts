@@ -5,8 +5,9 @@
 // should follow the lines on screen, not the lines of the order. And the first opening after
 // sign-in, which loads the catalogue behind the page: its longest task, in a page driven over the
 // DevTools pipe without the network domain (which copies the catalogue's reply as it loads).
-// Then the first opening over the phone network with "添加项目" tapped at once: until the add
-// page's list is filled, against the transfer of the compressed reply, and the catalogue requests.
+// Then the first opening over the phone network (shaped on the wire by a proxy, the page driven
+// without DevTools' network domain) with "添加项目" tapped at once: until the add page's list is
+// filled, against the transfer of the compressed reply, and the catalogue requests.
 // The catalogue's nodes are the sandbox's own records of a service.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,8 @@ import { serviceNode } from '../../sandbox/routes/services.ts';
 import { launchChromium, signIn, type Chromium } from './browser.ts';
 import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './cdpPipe.ts';
 import { median } from './stats.ts';
-import { PHONE, PHONE_4G, networkName, throttle, type NetworkProfile } from './phone.ts';
+import { PHONE_4G, networkName, type NetworkProfile } from './phone.ts';
+import { startShaper, type Shaper } from './shaper.ts';
 
 export const BIG = 20_000;
 export const SMALL = 500;
@@ -277,91 +279,90 @@ export interface NetworkOpening {
 const NETWORK_RUNS = 3;
 const NETWORK_TIMEOUT_MS = 120_000;
 
-/** The first opening after sign-in over `network`, 添加项目 tapped as soon as it shows. */
+/**
+ * The first opening after sign-in over `network`, 添加项目 tapped as soon as it shows. The network
+ * is shaped on the wire by a proxy and the page driven with the Page domain alone: with DevTools'
+ * network domain on, the browser copies the catalogue's 11 MB for the inspector as it lands, in a
+ * task of most of a second a phone never runs.
+ */
 async function networkOpeningOnce(
-  browser: Browser,
-  url: string,
+  b: PipeBrowser,
+  shaper: Shaper,
   network: NetworkProfile,
 ): Promise<{ filledMs: number; wire: number; requests: number }> {
-  const context = await browser.newContext(PHONE);
+  shaper.set(null);
+  const page = await openPipePage(b, PIPE_PHONE);
   try {
-    const page = await context.newPage();
-    await signIn(page, url);
-    await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
-    await page.getByTestId('om-tab-1').click();
-    await page.getByTestId('order-row').first().waitFor();
-    await page.waitForTimeout(300);
-    let requests = 0;
-    const wire: Promise<number>[] = [];
-    page.on('request', (r) => {
-      if (!r.url().includes('GetServiceTypeTreeAll')) return;
-      requests++;
-      wire.push(
-        r
-          .response()
-          .then(async (res) => {
-            await res?.finished();
-            const z = await r.sizes();
-            return z.responseBodySize + z.responseHeadersSize;
-          })
-          .catch(() => NaN),
-      );
-    });
-    const release = await throttle(page, true, network, { cpuRate: network.cpuRate });
+    await signInOverPipe(page, shaper.url);
+    await page.evaluate(`${q('[data-testid="menu-cell"][data-url="normal_order"]')}.click()`);
+    await page.waitFor(shown('[data-testid="om-tab-1"]'));
+    await page.evaluate(`${q('[data-testid="om-tab-1"]')}.click()`);
+    await page.waitFor(shown(`${TOP} [data-testid="order-row"]`));
+    await new Promise((r) => setTimeout(r, 300));
+    shaper.set(network);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: network.cpuRate });
     try {
       await page.evaluate(
-        `addEventListener('pointerdown', () => (window.__tap ??= performance.now()), { capture: true })`,
+        `performance.setResourceTimingBufferSize(10000); window.__tap = performance.now(); ${q(`${TOP} [data-testid="order-row"]`)}.click()`,
       );
-      await page
-        .getByTestId('order-row')
-        .first()
-        .click({ position: { x: 80, y: 20 } });
-      const top = page.locator('[data-route][aria-hidden="false"]');
-      await top.getByTestId('order-add-lines').click({ timeout: NETWORK_TIMEOUT_MS });
+      await page.waitFor(shown(`${TOP} [data-testid="order-add-lines"]`), NETWORK_TIMEOUT_MS);
+      await page.evaluate(`${q(`${TOP} [data-testid="order-add-lines"]`)}.click()`);
       // polled each frame: the time is that of the first frame drawn with the tabs
-      const handle = await page.waitForFunction(
-        `${shown(`${TOP} [data-testid="catalogue"] [data-testid="strip-tab-0"]`)} && performance.now()`,
-        undefined,
-        { polling: 'raf', timeout: NETWORK_TIMEOUT_MS },
+      await page.waitFor(
+        `${shown(`${TOP} [data-testid="catalogue"] [data-testid="strip-tab-0"]`)} && (window.__filled ??= performance.now())`,
+        NETWORK_TIMEOUT_MS,
       );
-      const filled = (await handle.jsonValue()) as number;
       // a second request would start once the page is drawn: give it the time to show
-      await page.waitForTimeout(1000);
-      const sizes = await Promise.all(wire);
-      const at = (await page.evaluate(`(() => {
-        const e = performance.getEntriesByType('resource').find((e) => e.name.includes('GetServiceTypeTreeAll'));
-        const add = performance.getEntriesByType('resource').find((e) => /newAddService/.test(e.name));
-        return { tap: window.__tap, start: e ? e.startTime : NaN, end: e ? e.responseEnd : NaN, add: add ? add.startTime : NaN };
-      })()`)) as { tap: number; start: number; end: number; add: number };
+      await new Promise((r) => setTimeout(r, 1000));
+      const at = await page.evaluate<{
+        tap: number;
+        filled: number;
+        sizes: number[];
+        start: number;
+        end: number;
+      }>(`(() => {
+        const e = performance.getEntriesByType('resource').filter((e) => e.name.includes('GetServiceTypeTreeAll') && e.startTime >= window.__tap);
+        return { tap: window.__tap, filled: window.__filled, sizes: e.map((x) => x.transferSize), start: e[0] ? e[0].startTime : NaN, end: e[0] ? e[0].responseEnd : NaN };
+      })()`);
       if (process.env.BENCH_TRACE)
         console.log(
           `  catalogue asked ${(at.start - at.tap).toFixed(0)} ms after the tap, in at ${(at.end - at.tap).toFixed(0)} ms; ` +
-            `add page code asked at ${(at.add - at.tap).toFixed(0)} ms; list filled at ${(filled - at.tap).toFixed(0)} ms`,
+            `list filled at ${(at.filled - at.tap).toFixed(0)} ms`,
         );
-      return { filledMs: Math.round(filled - at.tap), wire: sizes[0] ?? NaN, requests };
+      return {
+        filledMs: Math.round(at.filled - at.tap),
+        wire: at.sizes[0] ?? NaN,
+        requests: at.sizes.length,
+      };
     } finally {
-      await release();
+      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+      shaper.set(null);
     }
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-/** The first openings over the phone network on `box`, whose catalogue has `nodes` nodes. */
+/** The first openings over the phone network on the sandbox at `port`, whose catalogue has `nodes` nodes. */
 export async function networkOpenings(
-  browser: Browser,
-  url: string,
+  b: PipeBrowser,
+  port: number,
   nodes: number,
   network: NetworkProfile = PHONE_4G,
 ): Promise<NetworkOpening> {
   const runs: { filledMs: number; wire: number; requests: number }[] = [];
   let stuck = 0;
-  for (let r = 0; r < NETWORK_RUNS; r++) {
-    try {
-      runs.push(await networkOpeningOnce(browser, url, network));
-    } catch {
-      stuck++;
+  const shaper = await startShaper(port);
+  try {
+    for (let r = 0; r < NETWORK_RUNS; r++) {
+      try {
+        runs.push(await networkOpeningOnce(b, shaper, network));
+      } catch {
+        stuck++;
+      }
     }
+  } finally {
+    await shaper.close();
   }
   const replyWireBytes = runs.length ? median(runs.map((x) => x.wire)) : NaN;
   return {
@@ -467,16 +468,17 @@ export async function measureOrderOpening(distDir: string): Promise<Openings> {
       for (const p of r % 2 ? phones.slice().reverse() : phones) await openOnce(p);
     }
     for (const p of phones) await p.close();
-    // the big phone's sandbox still answers its catalogue and order
-    const network = await networkOpenings(browser, boxes[1].url, BIG);
     await chrome.close();
     chrome = null;
     const pipe = await launchPipeChromium();
     let firstSmall: FirstOpening;
     let firstBig: FirstOpening;
+    let network: NetworkOpening;
     try {
       firstSmall = await firstOpenings(pipe, boxes[0].url, SMALL);
       firstBig = await firstOpenings(pipe, boxes[1].url, BIG);
+      // the big phone's sandbox still answers its catalogue and order
+      network = await networkOpenings(pipe, Number(new URL(boxes[1].url).port), BIG);
     } finally {
       await pipe.close();
     }
@@ -500,15 +502,14 @@ export async function measureOrderOpening(distDir: string): Promise<Openings> {
 export async function measureNetworkOpening(distDir: string): Promise<NetworkOpening> {
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
   const box = await sandboxIn(dir, distDir, 'network');
-  let chrome: Chromium | null = null;
+  const pipe = await launchPipeChromium();
   try {
     const cat = catalogueReply(BIG);
     box.test!.set('/api/GetServiceTypeTreeAll', { reply: { json: cat.tops } });
     box.test!.set('/api/GetOrderInfo', { reply: { json: orderReply(cat.leaves) } });
-    chrome = await launchChromium();
-    return await networkOpenings(await chrome.connect(), box.url, BIG);
+    return await networkOpenings(pipe, Number(new URL(box.url).port), BIG);
   } finally {
-    await chrome?.close();
+    await pipe.close();
     await box.close();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -83,6 +83,8 @@ export function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
 }
 
 async function longBodyText(res: Response, slices: TaskSlices): Promise<string> {
+  // a long reply is read by the sliced reader: its code comes while the body does, not after it
+  void import('../core/exactJsonSlices').catch(() => undefined);
   if (!res.body) return res.text();
   const reader = res.body.getReader();
   const decoder = new TextDecoder();

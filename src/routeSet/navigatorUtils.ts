@@ -100,6 +100,11 @@ export class NavigatorUtils {
     NavigatorUtils.push(context, path, opts);
   }
 
+  /** The route's page code fetched now, for an opening that waits on a reply first. */
+  static preload(path: string): void {
+    void preloadPages([String(path).split('?')[0]]).catch(() => undefined);
+  }
+
   /** Opens a route on top; `onResult` runs when the page is closed with a value. */
   static pushResult(
     context: BuildContext | null | undefined,

@@ -15,6 +15,8 @@ export interface NavigationBinding {
   pushResult(context: Ctx, path: string, onResult: (value: unknown) => void): void;
   goBack(context: Ctx): void;
   canPop(context: Ctx): boolean;
+  /** Fetches a route's page code ahead of its opening; nothing else happens. */
+  preload?(path: string): void;
 }
 
 /** Until the route set binds it there is no navigator: nothing opens. */

@@ -287,6 +287,16 @@ export function getServiceListA(context: Ctx, car: string, priceType: number): P
   return done;
 }
 
+/**
+ * The catalogue an opened order's details need, while none is loaded: for its plate and price
+ * class, as the details page asks it on opening (the page then joins this load in flight).
+ */
+export function catalogueForOrder(context: Ctx, o: carRecord): Promise<number> {
+  if (Application.serviceListAll.length > 0) return Promise.resolve(0);
+  const cls = Number.parseInt(o.carpricetype ?? '', 10);
+  return getServiceListA(context, o.carregno ?? '', Number.isNaN(cls) ? 0 : cls);
+}
+
 /** One load: the lists are emptied and refilled only when a list arrives; without a reply they keep what they held. */
 async function loadServiceList(context: Ctx, car: string, priceType: number): Promise<number> {
   const api = ordersApi<'getServiceList'>();

@@ -132,8 +132,11 @@ describe('goOnDetails', () => {
   it('resets, loads with the overlay and opens the details in place of the list', async () => {
     const old = new carRecord();
     Application.orderOnly = old;
+    const preload = vi.spyOn(NavigatorUtils, 'preload').mockImplementation(() => {});
     const get = api(async () => {
       expect(loading().state()).toMatchObject({ visible: true, status: '正在加载详细信息...' });
+      // the details' code is on its way while the order loads
+      expect(preload).toHaveBeenCalledWith('/newOrderDetails');
       expect(Application.orderOnly).not.toBe(old);
       return reply(saved(0, [['2', '1']]));
     });
@@ -143,6 +146,20 @@ describe('goOnDetails', () => {
     expect(push).toHaveBeenCalledWith(ctx, '/newOrderDetails', { replace: true });
     expect(loading().state().visible).toBe(false);
     expect(Application.orderOnly!.id).toBe('900');
+  });
+
+  it('asks the catalogue the details need as soon as the order is read, once', async () => {
+    Application.serviceListAll = [];
+    const getServiceList = vi.fn(() => new Promise<unknown[]>(() => {}));
+    const getOrderInfoToS = vi.fn(async () => reply({ ...saved(0, [['2', '1']]), carpricetype: '2' }));
+    Application.api = { getOrderInfoToS, getServiceList } as unknown as typeof Application.api;
+    goOnDetails(ctx, '900', '粤B1');
+    await vi.waitFor(() => expect(getServiceList).toHaveBeenCalled());
+    expect(getServiceList).toHaveBeenCalledWith({ carregno: '粤B1', carpricetype: 2 });
+    // the details page's own ask joins the load in flight
+    const { catalogueForOrder } = await import('./menu');
+    void catalogueForOrder(ctx, Application.orderOnly!);
+    expect(getServiceList).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -95,6 +95,8 @@ export function goOnDetails(
   }
   showLoading('正在加载详细信息...');
   Application.initApplication();
+  // the details' code comes while the order does: the page then asks the catalogue at once
+  Navigation.preload?.('/newOrderDetails');
   void fetchOrder(orderid, regno).then((text) => {
     if (!text) {
       dismissLoading();
@@ -102,6 +104,8 @@ export function goOnDetails(
     }
     const read = readOrderReply(text);
     if (read === 'loaded') {
+      // the catalogue the details load on opening is asked now, not once the page is drawn
+      void import('./menu').then((m) => m.catalogueForOrder(context, Application.orderOnly!)).catch(() => 0);
       dismissLoading();
       Navigation.push(context, '/newOrderDetails', { replace: opts.isReplace ?? false });
     } else {
