@@ -1,22 +1,24 @@
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { startShaper } from './shaper.ts';
 
-/** A server sending `size` bytes 0..255 repeated to each connection, then closing it. */
-async function sender(size: number) {
-  const data = Buffer.alloc(size, 0).map((_, i) => i % 256);
-  const server = createServer((s) => s.end(data));
+const bytes = (size: number) => Buffer.alloc(size, 0).map((_, i) => i % 256);
+
+/** A server answering "b" with 40,000 bytes and anything else with 4,000, then closing. */
+async function sender() {
+  const server = createServer((s) =>
+    s.once('data', (d) => s.end(bytes(d.toString() === 'b' ? 40_000 : 4_000))),
+  );
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { data, port: (server.address() as { port: number }).port, close: () => server.close() };
+  return { port: (server.address() as { port: number }).port, close: () => server.close() };
 }
 
-async function fetchAll(url: string): Promise<{ bytes: Buffer; ms: number }> {
-  const { connect } = await import('node:net');
+function ask(url: string, what: string): Promise<{ bytes: Buffer; ms: number }> {
   const u = new URL(url);
   const t = performance.now();
   return new Promise((done, fail) => {
     const parts: Buffer[] = [];
-    const s = connect(Number(u.port), u.hostname, () => s.write('x'));
+    const s = connect(Number(u.port), u.hostname, () => s.write(what));
     s.on('data', (d) => parts.push(d));
     s.on('end', () => done({ bytes: Buffer.concat(parts), ms: performance.now() - t }));
     s.on('error', fail);
@@ -24,17 +26,35 @@ async function fetchAll(url: string): Promise<{ bytes: Buffer; ms: number }> {
 }
 
 describe('the network shaper', () => {
-  it('passes every byte in order, after half a round trip and at the download rate once a profile is set', async () => {
-    const src = await sender(40_000);
+  it('passes every byte in order, a round trip and the transfer at the rate later once a profile is set', async () => {
+    const src = await sender();
     const shaper = await startShaper(src.port);
     try {
-      const plain = await fetchAll(shaper.url);
-      expect(plain.bytes.equals(src.data)).toBe(true);
-      // 40,000 bytes at 1,600 kbit/s take 195 ms; the reply arrives half a round trip later
+      expect((await ask(shaper.url, 'b')).bytes.equals(bytes(40_000))).toBe(true);
       shaper.set({ latencyMs: 100, downloadKbps: 1600, uploadKbps: 800, cpuRate: 1 });
-      const shaped = await fetchAll(shaper.url);
-      expect(shaped.bytes.equals(src.data)).toBe(true);
-      expect(shaped.ms).toBeGreaterThanOrEqual(195 + 50 - 5);
+      const shaped = await ask(shaper.url, 'b');
+      expect(shaped.bytes.equals(bytes(40_000))).toBe(true);
+      // 40,000 bytes at 1,600 kbit/s take 195 ms
+      expect(shaped.ms).toBeGreaterThanOrEqual(195 + 100 - 5);
+    } finally {
+      await shaper.close();
+      src.close();
+    }
+  });
+
+  it('shares the link between connections: a short reply does not wait behind a long one', async () => {
+    const src = await sender();
+    const shaper = await startShaper(src.port);
+    try {
+      shaper.set({ latencyMs: 20, downloadKbps: 1600, uploadKbps: 800, cpuRate: 1 });
+      const long = ask(shaper.url, 'b');
+      await new Promise((r) => setTimeout(r, 30));
+      const short = await ask(shaper.url, 's');
+      const longDone = await long;
+      expect(short.bytes.equals(bytes(4_000))).toBe(true);
+      expect(longDone.bytes.equals(bytes(40_000))).toBe(true);
+      // alone on the link the short one takes 20 ms and a round trip; behind the long one, 200 more
+      expect(short.ms).toBeLessThan(longDone.ms - 60);
     } finally {
       await shaper.close();
       src.close();
