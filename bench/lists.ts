@@ -13,6 +13,7 @@ import { launchChromium, signIn } from './lib/browser.ts';
 import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './lib/cdpPipe.ts';
 import { missedVsyncShare, percentile } from './lib/stats.ts';
 import { PHONE_4G, networkName, type NetworkProfile } from './lib/phone.ts';
+import { startShaper } from './lib/shaper.ts';
 
 export const LIST_ROWS = 10_000;
 /** The long lists of orders: their openings are timed over the phone network too. */
@@ -216,22 +217,17 @@ async function measureOpening(
   network: boolean,
   phone: NetworkProfile | null = null,
 ): Promise<Opening> {
+  // the phone network is shaped on the wire by a proxy in front of the sandbox, the page on it
+  const shaper = phone ? await startShaper(Number(new URL(url).port)) : null;
   const page = await openPipePage(b, { ...PHONE, initScripts: [TEST_CHANNEL] });
   try {
-    // Off in the budgeted CPU figure: the network domain (always on under Playwright) copies each
+    // Off in the budgeted figures: the network domain (always on under Playwright) copies each
     // reply into DevTools as it loads, which more than doubles the task that takes in a 6.8 MB
     // list, and no phone carries it. With it on, the figure is printed beside for comparison.
-    // The phone network needs it on: that figure is what the download bounds.
-    if (network || phone) await page.send('Network.enable');
-    await signInOverPipe(page, url);
+    if (network) await page.send('Network.enable');
+    await signInOverPipe(page, shaper?.url ?? url);
     await stretch(url, c);
-    if (phone)
-      await page.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: phone.latencyMs,
-        downloadThroughput: (phone.downloadKbps * 1024) / 8,
-        uploadThroughput: (phone.uploadKbps * 1024) / 8,
-      });
+    if (shaper && phone) shaper.set(phone);
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.evaluate(LONG_TASKS);
     const since = await page.evaluate<number>('performance.now()');
@@ -258,6 +254,7 @@ async function measureOpening(
     };
   } finally {
     await page.close();
+    await shaper?.close();
     await resetLists(url);
   }
 }
@@ -348,7 +345,7 @@ export async function measureLists(browser: Browser, url: string): Promise<ListF
       }
       const opening = await measureOpening(pipe, url, c, false);
       const monitored = await measureOpening(pipe, url, c, true);
-      const slow = ORDER_LISTS.includes(c.name) ? await measureOpening(pipe, url, c, true, PHONE_4G) : null;
+      const slow = ORDER_LISTS.includes(c.name) ? await measureOpening(pipe, url, c, false, PHONE_4G) : null;
       const phoneTransferMs = slow
         ? PHONE_4G.latencyMs + (slow.wireBytes * 8) / PHONE_4G.downloadKbps / 1.024
         : NaN;
