@@ -137,6 +137,15 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // its own that both import, so that home does not import the start-up's file
   for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts', 'tool/useTool/menuHeld.ts'])
     plan.set(src(f), 'menuRequest');
+  // the order entry pages' header block (the car and customer card, its panels, the fold arrow):
+  // every entry page draws it at once, so one file, not a dozen small ones each a round trip
+  const PANELS = ['reception.ts', 'receptionView.tsx', 'panelRows.tsx', 'records.ts', 'carClass.ts']
+    .concat(['carClassView.tsx', 'carDetailsView.tsx', 'carDates.ts', 'vin.ts', 'claim.ts', 'claimView.tsx'])
+    .concat(['carCustomer.ts', 'carCustomerView.tsx', 'customerTypeAhead.ts'])
+    .map((f) => 'select/newOrderStructure/' + f);
+  for (const f of ['entryHeaderLater.tsx', 'entryHeader.tsx', 'foldArrow.tsx'].map((f) => 'order/parts/' + f))
+    plan.set(src(f), 'entryHeader');
+  for (const f of [...PANELS, 'tool/ui/slider.tsx']) plan.set(src(f), 'entryHeader');
   // the App Store's update check, fetched on iOS alone as the app opens: a file of its own
   plan.set(src('tool/useTool/iosUpdate.ts'), 'iosUpdate');
   // the start-up's own code that runs before home: the menu asked for at the sign-in's success
