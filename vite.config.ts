@@ -1,5 +1,6 @@
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 /** Writes .vite/modules.json (source module under src/ → the chunk file holding it) beside the
@@ -72,6 +73,10 @@ function antdLighter(): Plugin {
     },
   };
 }
+
+/** A file of the default split under this many bytes, loaded by this many pages, goes in the shared file. */
+const SMALL_FILE = 3000;
+const SHARED_BY = 15;
 
 /** Set while the build that plans home's files runs: that build takes the default files. */
 const PLANNING = 'QUELVO_PLANNING_HOME_FILES';
@@ -155,6 +160,20 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   const before = new Set([...entry, ...startUp]);
   take('home', closure(of(HOME)), before);
   take('homeLater', closure(of(LATER)), before);
+  // small files many pages load (a model, a helper, a sheet's frame): one file for them all, each
+  // alone cost an opening a round trip on the phone's six connections for a few hundred bytes
+  const pages = [...readFileSync(src('routeSet/pages.ts'), 'utf8').matchAll(/page\('\.\.\/([^']+)'\)/g)];
+  const users = new Map<string, number>();
+  for (const m of new Set(pages.map((p) => p[1]))) {
+    const chunk = chunks.find((c) => c.moduleIds.includes(src(m)));
+    if (chunk) for (const f of closure([chunk.fileName])) users.set(f, (users.get(f) ?? 0) + 1);
+  }
+  const small = [...users]
+    .filter(([f, n]) => n >= SHARED_BY && !before.has(f) && byFile.get(f)!.code.length < SMALL_FILE)
+    .map(([f]) => f);
+  if (process.env.DEBUG_PLAN)
+    console.log(small.map((f) => `${f} ${users.get(f)} ${byFile.get(f)!.code.length}`));
+  take('shared', small, before);
   return plan;
 }
 
