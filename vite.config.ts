@@ -171,8 +171,6 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   const small = [...users]
     .filter(([f, n]) => n >= SHARED_BY && !before.has(f) && byFile.get(f)!.code.length < SMALL_FILE)
     .map(([f]) => f);
-  if (process.env.DEBUG_PLAN)
-    console.log(small.map((f) => `${f} ${users.get(f)} ${byFile.get(f)!.code.length}`));
   take('shared', small, before);
   return plan;
 }
