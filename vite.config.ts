@@ -172,6 +172,19 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     .filter(([f, n]) => n >= SHARED_BY && !before.has(f) && byFile.get(f)!.code.length < SMALL_FILE)
     .map(([f]) => f);
   take('shared', small, before);
+  // the order records come before the order, query and selection pages (routeSet/pages.ts): what
+  // only those pages load of them is one file, fetched beside the page's own
+  const outside = new Set<string>();
+  for (const m of new Set(pages.map((p) => p[1])))
+    if (!/^(order|searchInfo|select)\//.test(m)) {
+      const chunk = chunks.find((c) => c.moduleIds.includes(src(m)));
+      if (chunk) closure([chunk.fileName], outside);
+    }
+  take(
+    'orderRecords',
+    [...closure(of(['tool/orderRecords.ts']))].filter((f) => !outside.has(f)),
+    before,
+  );
   return plan;
 }
 
