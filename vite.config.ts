@@ -1,5 +1,6 @@
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 /** Writes .vite/modules.json (source module under src/ → the chunk file holding it) beside the
@@ -73,6 +74,10 @@ function antdLighter(): Plugin {
   };
 }
 
+/** A file of the default split under this many bytes, loaded by this many pages, goes in the shared file. */
+const SMALL_FILE = 3000;
+const SHARED_BY = 15;
+
 /** Set while the build that plans home's files runs: that build takes the default files. */
 const PLANNING = 'QUELVO_PLANNING_HOME_FILES';
 
@@ -137,6 +142,15 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // its own that both import, so that home does not import the start-up's file
   for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts', 'tool/useTool/menuHeld.ts'])
     plan.set(src(f), 'menuRequest');
+  // the order entry pages' header block (the car and customer card, its panels, the fold arrow):
+  // every entry page draws it at once, so one file, not a dozen small ones each a round trip
+  const PANELS = ['reception.ts', 'receptionView.tsx', 'panelRows.tsx', 'records.ts', 'carClass.ts']
+    .concat(['carClassView.tsx', 'carDetailsView.tsx', 'carDates.ts', 'vin.ts', 'claim.ts', 'claimView.tsx'])
+    .concat(['carCustomer.ts', 'carCustomerView.tsx', 'customerTypeAhead.ts'])
+    .map((f) => 'select/newOrderStructure/' + f);
+  for (const f of ['entryHeaderLater.tsx', 'entryHeader.tsx', 'foldArrow.tsx'].map((f) => 'order/parts/' + f))
+    plan.set(src(f), 'entryHeader');
+  for (const f of [...PANELS, 'tool/ui/slider.tsx']) plan.set(src(f), 'entryHeader');
   // the App Store's update check, fetched on iOS alone as the app opens: a file of its own
   plan.set(src('tool/useTool/iosUpdate.ts'), 'iosUpdate');
   // the start-up's own code that runs before home: the menu asked for at the sign-in's success
@@ -146,6 +160,31 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   const before = new Set([...entry, ...startUp]);
   take('home', closure(of(HOME)), before);
   take('homeLater', closure(of(LATER)), before);
+  // small files many pages load (a model, a helper, a sheet's frame): one file for them all, each
+  // alone cost an opening a round trip on the phone's six connections for a few hundred bytes
+  const pages = [...readFileSync(src('routeSet/pages.ts'), 'utf8').matchAll(/page\('\.\.\/([^']+)'\)/g)];
+  const users = new Map<string, number>();
+  for (const m of new Set(pages.map((p) => p[1]))) {
+    const chunk = chunks.find((c) => c.moduleIds.includes(src(m)));
+    if (chunk) for (const f of closure([chunk.fileName])) users.set(f, (users.get(f) ?? 0) + 1);
+  }
+  const small = [...users]
+    .filter(([f, n]) => n >= SHARED_BY && !before.has(f) && byFile.get(f)!.code.length < SMALL_FILE)
+    .map(([f]) => f);
+  take('shared', small, before);
+  // the order records come before the order, query and selection pages (routeSet/pages.ts): what
+  // only those pages load of them is one file, fetched beside the page's own
+  const outside = new Set<string>();
+  for (const m of new Set(pages.map((p) => p[1])))
+    if (!/^(order|searchInfo|select)\//.test(m)) {
+      const chunk = chunks.find((c) => c.moduleIds.includes(src(m)));
+      if (chunk) closure([chunk.fileName], outside);
+    }
+  take(
+    'orderRecords',
+    [...closure(of(['tool/orderRecords.ts']))].filter((f) => !outside.has(f)),
+    before,
+  );
   return plan;
 }
 

@@ -3,6 +3,7 @@
 // (unthrottled and over the phone network) and what each route's first opening downloads,
 // measured in the browser. Prints the figures and the budgets they answer to.
 // Run: npm run bench:start [-- --no-build | --dist DIR] [-- --runs 3] [-- --routes /a,/b | --no-routes]
+// [-- --routes-only] (the routes' openings alone, beside the form's first files)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,7 +11,17 @@ import { build } from 'vite';
 import { startSandbox } from '../sandbox/server.ts';
 import { judge } from './lib/budgets.ts';
 import { launchChromium } from './lib/browser.ts';
-import { startBudgets, startFigures, startReport } from './lib/startFigures.ts';
+import { formReady } from './lib/phone.ts';
+import {
+  FORM_FIELDS,
+  routeBudgets,
+  routeFigures,
+  routeReport,
+  startBudgets,
+  startFigures,
+  startReport,
+} from './lib/startFigures.ts';
+import { routePaths } from './lib/start.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -34,13 +45,20 @@ async function main(): Promise<void> {
   const browser = await chrome.connect();
   try {
     const pagesSource = readFileSync(join(root, 'src', 'routeSet', 'pages.ts'), 'utf8');
-    const f = await startFigures(browser, box.url, dist, pagesSource, {
-      runs: RUNS,
-      routes: all ?? (only ? only.split(',') : undefined),
-      log: (l) => console.log(l),
-    });
-    for (const l of startReport(f)) console.log(l);
-    for (const v of judge(startBudgets(f)))
+    const routes = all ?? (only ? only.split(',') : undefined);
+    const log = (l: string) => console.log(l);
+    let lines: string[];
+    let budgets;
+    if (args.includes('--routes-only')) {
+      const form = await formReady(browser, box.url + '/', FORM_FIELDS);
+      const f = await routeFigures(browser, box.url, dist, form, routes ?? routePaths(pagesSource), log);
+      [lines, budgets] = [routeReport(f), routeBudgets(f)];
+    } else {
+      const f = await startFigures(browser, box.url, dist, pagesSource, { runs: RUNS, routes, log });
+      [lines, budgets] = [startReport(f), startBudgets(f)];
+    }
+    for (const l of lines) console.log(l);
+    for (const v of judge(budgets))
       console.log(
         `${v.pass ? 'PASS' : 'FAIL'}  ${v.name}: ${v.value.toFixed(v.unit === 'x' ? 3 : 1)} ${v.unit} (limit ${v.kind === 'max' ? '≤' : '≥'} ${v.limit})${v.note ? '   ' + v.note : ''}`,
       );

@@ -58,7 +58,26 @@ export async function startFigures(
   const signedIn = await signedInStart(browser, url, opts.runs);
   log(`tap on "登录" until home is drawn, ${networkName(PHONE_4G)}`);
   const tapPhone = await tapToHome(browser, url, PHONE_4G);
-  const routes = opts.routes ?? routePaths(pagesSource);
+  const { loads, onPhone } = await routeFigures(
+    browser,
+    url,
+    dist,
+    form,
+    opts.routes ?? routePaths(pagesSource),
+    log,
+  );
+  return { form, firstScreen, signedIn, tapPhone, loads, onPhone };
+}
+
+/** The routes' first openings beyond the signed-in start, and the heaviest over the phone network. */
+export async function routeFigures(
+  browser: Browser,
+  url: string,
+  dist: string,
+  form: FormReady,
+  routes: readonly string[],
+  log: (line: string) => void = () => undefined,
+): Promise<Pick<StartFigures, 'loads' | 'onPhone'>> {
   let loads: BrowserLoads | null = null;
   if (routes.length) {
     log(`first opening of ${routes.length} routes, each after a fresh signed-in start`);
@@ -67,7 +86,7 @@ export async function startFigures(
   const heaviest = loads ? loads.routes.slice(0, ON_PHONE).map((r) => r.route) : [];
   if (heaviest.length) log(`the ${heaviest.length} heaviest first openings over ${networkName(PHONE_4G)}`);
   const onPhone = await routesOnPhone(browser, url, heaviest);
-  return { form, firstScreen, signedIn, tapPhone, loads, onPhone };
+  return { loads, onPhone };
 }
 
 const kb = (b: number) => (b / KB).toFixed(1);
@@ -84,6 +103,13 @@ export function startReport(f: StartFigures): string[] {
     `  requested before the form: ${s.beforeForm.map((n) => n.split('/').pop()).join(', ')}`,
     `Tap on "登录" until home is drawn, ${networkName(PHONE_4G)}: ${ms(f.tapPhone.ms)}; after the tap ${f.tapPhone.filesAfterTap} JS/CSS files, ${f.tapPhone.apiCallsAfterTap} API calls`,
   ];
+  lines.push(...routeReport(f));
+  return lines;
+}
+
+/** The routes' lines of the report. */
+export function routeReport(f: Pick<StartFigures, 'loads' | 'onPhone'>): string[] {
+  const lines: string[] = [];
   if (f.loads) {
     lines.push(
       `First openings, on the wire as the browser counts them (KB code / KB whole opening, code files; gzip-9 of the code beside): ` +
@@ -146,6 +172,13 @@ export function startBudgets(f: StartFigures): Budget[] {
       unit: 'ms',
     },
   ];
+  out.push(...routeBudgets(f));
+  return out;
+}
+
+/** The routes' budgets: their code on the wire and their openings over the phone network. */
+export function routeBudgets(f: Pick<StartFigures, 'loads' | 'onPhone'>): Budget[] {
+  const out: Budget[] = [];
   if (f.loads) {
     const routes = f.loads.routes;
     const worst = (of: (r: RouteFirstLoad) => number) =>

@@ -71,7 +71,10 @@ export function page(file: string): LazyPage {
   let p = loaded.get(file);
   if (!p) {
     const kit = ORDER_PAGES.test(file) ? orderKit : pageKit;
-    p = retryingLazy(() => Promise.all([pageModules(), kit()]).then(([m]) => m.loadPage(file)));
+    // the page's files are fetched beside the kit's, not after them: the page is drawn once both are in
+    p = retryingLazy(() =>
+      Promise.all([pageModules().then((m) => m.loadPage(file)), kit()]).then(([loadedPage]) => loadedPage),
+    );
     loaded.set(file, p);
   }
   return p;

@@ -1,11 +1,9 @@
-// The entry header block as the entry pages draw it: loaded with its first drawing (its panels
-// are heavy), on the page state that folds it and redraws.
-import { lazy, Suspense, type ReactNode } from 'react';
+// The entry header block as the entry pages draw it, on the page state that folds it and redraws.
+// It comes with the page's own files (every entry page draws it at once): a lazy load here cost the
+// opening a second round of fetches after the page's.
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../tool/state';
-import { h } from '../../tool/theme';
-import type { EntryHeaderProps } from './entryHeader';
-
-const EntryHeader = lazy(() => import('./entryHeader').then((m) => ({ default: m.EntryHeader })));
+import { EntryHeader, type EntryHeaderProps } from './entryHeader';
 
 /** The page state under the header: the fold arrow flips it, a change redraws it. */
 export interface EntryHeaderHost {
@@ -14,16 +12,8 @@ export interface EntryHeaderHost {
   setState(): void;
 }
 
-type Props = Omit<EntryHeaderProps, 'context' | 'onFlip' | 'onChanged'> & {
-  s: EntryHeaderHost;
-  /** What stands in while the block loads (an empty block of the header's height unless given). */
-  fallback?: ReactNode;
-};
+type Props = Omit<EntryHeaderProps, 'context' | 'onFlip' | 'onChanged'> & { s: EntryHeaderHost };
 
-export function EntryHeaderLater({ s, fallback, ...rest }: Props): ReactNode {
-  return (
-    <Suspense fallback={fallback === undefined ? <div style={{ height: h(120) }} /> : fallback}>
-      <EntryHeader context={s.context} onFlip={() => s.flip()} onChanged={() => s.setState()} {...rest} />
-    </Suspense>
-  );
+export function EntryHeaderLater({ s, ...rest }: Props): ReactNode {
+  return <EntryHeader context={s.context} onFlip={() => s.flip()} onChanged={() => s.setState()} {...rest} />;
 }

@@ -1,4 +1,4 @@
-// The list area of the tyre reception: the tyre services or the result table; loads beside the page.
+// The list area of the tyre reception: the tyre services or the result table.
 import type { CSSProperties, ReactNode } from 'react';
 import { Spinner } from '../../../tool/ui/spinner';
 import { ServiceItemRowView } from './serviceItemRowView';

@@ -161,12 +161,5 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
   );
 }
 
-const Lists = lazy(() => import('./newCarTireLists'));
-
-export function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {
-  return (
-    <Suspense fallback={<div style={{ height: h(120) }} />}>
-      <Lists s={s} />
-    </Suspense>
-  );
-}
+// the lists are drawn at once: they come with the page's files, not in a later round of fetches
+export { default as TireLists } from './newCarTireLists';

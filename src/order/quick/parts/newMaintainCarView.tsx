@@ -17,7 +17,6 @@ export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): React
         <EntryHeaderLater
           s={s}
           showMore={s.expanded}
-          fallback={null}
           kind="yanghu"
           updata={() => s.mileageChanged()}
           oil
