@@ -133,9 +133,14 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     for (const f of files)
       if (!skip.has(f)) for (const id of byFile.get(f)!.moduleIds) if (!plan.has(id)) plan.set(id, name);
   };
-  // the menu's request and its held answer are shared by the start-up and home: a small file of
-  // its own that both import, so that home does not import the start-up's file
-  for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts', 'tool/useTool/menuHeld.ts'])
+  // the menu's request, its held answer and its pictures are shared by the start-up and home: a
+  // small file of its own that both import, so that home does not import the start-up's file
+  for (const f of [
+    'tool/commons/mainMenu.ts',
+    'tool/commons/mainMenuApi.ts',
+    'tool/useTool/menuHeld.ts',
+    'tool/useTool/menuPictures.ts',
+  ])
     plan.set(src(f), 'menuRequest');
   // the App Store's update check, fetched on iOS alone as the app opens: a file of its own
   plan.set(src('tool/useTool/iosUpdate.ts'), 'iosUpdate');

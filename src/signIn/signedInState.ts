@@ -3,18 +3,21 @@
 import { Application } from '../tool/application';
 import { HttpUtil } from '../tool/httpUtil';
 import { secureStorage } from '../platform/secureStorage';
+import { removeLocalItem } from '../platform/localItems';
 import { push } from '../platform/push';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { BuildContext } from '../tool/state';
 
 /** The secure storage key of the stay-signed-in credentials. */
 const PHONE_TOKEN = 'phonetoken';
+/** The local-storage item of the pictures home's last menu showed (tool/useTool/menuPictures.ts). */
+export const MENU_PICTURES_KEY = 'menuPictures';
 
 /**
  * Forgets everything of the signed-in employee, so nothing of one reaches the next on the
  * same device: the order in progress, the store's catalogue lists, the open repair order and
- * reservation, the messages and their counts, a chosen logo, the stored credentials (unless
- * kept) and the push alias. The web session and the client's cookies go by their own steps.
+ * reservation, the messages and their counts, a chosen logo, the stored credentials and the
+ * addresses of the last menu's pictures (unless kept) and the push alias. The web session and the client's cookies go by their own steps.
  */
 export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): void {
   Application.initApplication();
@@ -42,6 +45,7 @@ export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): vo
     void secureStorage()
       .delete(PHONE_TOKEN)
       .catch(() => undefined);
+    removeLocalItem(MENU_PICTURES_KEY);
   }
   void push()
     .deleteAlias()
