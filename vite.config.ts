@@ -140,6 +140,7 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     'tool/commons/mainMenuApi.ts',
     'tool/useTool/menuHeld.ts',
     'tool/useTool/menuPictures.ts',
+    'platform/localItems.ts',
   ])
     plan.set(src(f), 'menuRequest');
   // the App Store's update check, fetched on iOS alone as the app opens: a file of its own

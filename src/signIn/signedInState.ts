@@ -3,15 +3,12 @@
 import { Application } from '../tool/application';
 import { HttpUtil } from '../tool/httpUtil';
 import { secureStorage } from '../platform/secureStorage';
-import { removeLocalItem } from '../platform/localItems';
 import { push } from '../platform/push';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { BuildContext } from '../tool/state';
 
 /** The secure storage key of the stay-signed-in credentials. */
 const PHONE_TOKEN = 'phonetoken';
-/** The local-storage item of the pictures home's last menu showed (tool/useTool/menuPictures.ts). */
-export const MENU_PICTURES_KEY = 'menuPictures';
 
 /**
  * Forgets everything of the signed-in employee, so nothing of one reaches the next on the
@@ -45,7 +42,8 @@ export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): vo
     void secureStorage()
       .delete(PHONE_TOKEN)
       .catch(() => undefined);
-    removeLocalItem(MENU_PICTURES_KEY);
+    // the pictures' file is home's, here by the time anyone signs out
+    import('../tool/useTool/menuPictures').then((m) => m.forgetMenuPictures()).catch(() => undefined);
   }
   void push()
     .deleteAlias()

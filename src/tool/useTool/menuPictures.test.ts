@@ -68,13 +68,15 @@ describe("home's menu pictures", () => {
     },
   );
 
-  it('a sign-out forgets the kept pictures; a forced one, which keeps the credentials, keeps them', () => {
+  it('a sign-out forgets the kept pictures; a forced one, which keeps the credentials, keeps them', async () => {
     installPlatformFakes();
     try {
       menuAnswered(icons(2));
       clearSignedInState({ keepCredentials: true });
+      await vi.dynamicImportSettled();
       expect(keptMenuPictures()).toEqual(icons(2));
       clearSignedInState();
+      await vi.dynamicImportSettled();
       expect(keptMenuPictures()).toEqual([]);
     } finally {
       restorePlatform();

@@ -3,8 +3,10 @@
 // and the grid finds them here when the menu answers. The pictures of a menu that has just
 // answered are fetched from its reply, before the grid is drawn.
 import { getConfig } from '../../config';
-import { MENU_PICTURES_KEY } from '../../signIn/signedInState';
-import { readLocalItem, writeLocalItem } from '../../platform/localItems';
+import { readLocalItem, removeLocalItem, writeLocalItem } from '../../platform/localItems';
+
+/** The local-storage item of the kept addresses (paths under the back end's base address). */
+const MENU_PICTURES_KEY = 'menuPictures';
 
 /** The picture of home's own "更多功能" entry: in every menu, known before any reply. */
 export const MORE_ICON = '/content/icons/mobile/more.png';
@@ -72,6 +74,11 @@ export function menuAnswered(paths: readonly string[]): void {
   const shown = paths.filter(isPath);
   fetchMenuPictures(shown, true);
   writeLocalItem(MENU_PICTURES_KEY, JSON.stringify(shown));
+}
+
+/** A sign-out that drops the credentials drops the kept addresses too. */
+export function forgetMenuPictures(): void {
+  removeLocalItem(MENU_PICTURES_KEY);
 }
 
 /** For tests: nothing asked, nothing loading. */
