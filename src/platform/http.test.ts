@@ -34,6 +34,16 @@ describe('a long body read in slices', () => {
     expect(await bodyText(replyOf(pieces), counted().slices)).toBe(text);
   });
 
+  it('is read in slices when it came compressed, whatever its stated length', async () => {
+    const c = counted();
+    const res = replyOf([bytes]);
+    const compressed = new Response(res.body, {
+      headers: { 'content-length': '9000', 'content-encoding': 'br' },
+    });
+    expect(await bodyText(compressed, c.slices)).toBe(text);
+    expect(c.pauses()).toBeGreaterThan(0);
+  });
+
   it('cuts a piece of megabytes into short slices', async () => {
     expect(bytes.length).toBeGreaterThan(512 * 1024);
     const c = counted();

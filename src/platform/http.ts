@@ -65,7 +65,7 @@ class FetchReply implements TransportReply {
   }
 }
 
-/** Bodies from this long (or of no stated length) are decoded piece by piece as they come. */
+/** Bodies from this long (or of no stated or a compressed length) are decoded piece by piece as they come. */
 const LONG_BODY = 256 * 1024;
 
 /** Bytes decoded between two looks at the clock: a piece from the network can be megabytes. */
@@ -78,7 +78,10 @@ const DECODED_AT_ONCE = 64 * 1024;
  */
 export function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
   const stated = res.headers.get('content-length');
-  if (stated !== null && Number(stated) < LONG_BODY) return res.text();
+  // a compressed reply states its bytes on the wire: a few KB can hold megabytes of rows
+  const encoding = res.headers.get('content-encoding');
+  const encoded = encoding !== null && encoding.trim().toLowerCase() !== 'identity';
+  if (stated !== null && !encoded && Number(stated) < LONG_BODY) return res.text();
   return longBodyText(res, slices ?? new TaskSlices());
 }
 
