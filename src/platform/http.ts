@@ -86,6 +86,9 @@ export function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
 }
 
 async function longBodyText(res: Response, slices: TaskSlices): Promise<string> {
+  // the client reads a long reply with the sliced JSON reader, loaded with the first one: it
+  // comes while the body does, not one round trip after it
+  void import('../core/exactJsonSlices').catch(() => undefined);
   if (!res.body) return res.text();
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
