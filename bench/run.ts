@@ -370,7 +370,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       {
         // what the network adds, against the transfer of what the opening fetched: beside the
         // opening with the network monitor on, which the throttled one needs too (it copies the
-        // 6.7 MB reply into DevTools, ~0.3 s at 4x CPU, and no phone carries it)
+        // 6.7 MB reply into DevTools as it loads, and no phone carries it)
         name: `${l.name} opening, phone network's extra / its transfer`,
         value: l.phone ? (l.phone.openMs - l.monitored.openMs) / l.phoneTransferMs : NaN,
         limit: 1.5,
