@@ -55,10 +55,15 @@ describe('a long body read in slices', () => {
 describe('a short body', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is read at once, setting up no slices', async () => {
+  it.each([
+    ['as it is', {}],
+    ['compressed', { 'content-encoding': 'gzip' }],
+  ])('is read at once %s, setting up no slices', async (_name, headers) => {
     const clock = vi.spyOn(performance, 'now');
     const text = JSON.stringify({ IsError: false, Rows: [{ id: 1, text: '机油' }] });
-    const res = new Response(text, { headers: { 'content-length': String(new Blob([text]).size) } });
+    const res = new Response(text, {
+      headers: { ...headers, 'content-length': String(new Blob([text]).size) },
+    });
     expect(await bodyText(res)).toBe(text);
     expect(clock).not.toHaveBeenCalled();
   });
