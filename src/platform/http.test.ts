@@ -34,6 +34,16 @@ describe('a long body read in slices', () => {
     expect(await bodyText(replyOf(pieces), counted().slices)).toBe(text);
   });
 
+  it('is read in slices when it came compressed, whatever its stated length', async () => {
+    const c = counted();
+    const res = replyOf([bytes]);
+    const compressed = new Response(res.body, {
+      headers: { 'content-length': '9000', 'content-encoding': 'br' },
+    });
+    expect(await bodyText(compressed, c.slices)).toBe(text);
+    expect(c.pauses()).toBeGreaterThan(0);
+  });
+
   it('cuts a piece of megabytes into short slices', async () => {
     expect(bytes.length).toBeGreaterThan(512 * 1024);
     const c = counted();
@@ -45,10 +55,15 @@ describe('a long body read in slices', () => {
 describe('a short body', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is read at once, setting up no slices', async () => {
+  it.each([
+    ['as it is', {}],
+    ['compressed', { 'content-encoding': 'gzip' }],
+  ])('is read at once %s, setting up no slices', async (_name, headers) => {
     const clock = vi.spyOn(performance, 'now');
     const text = JSON.stringify({ IsError: false, Rows: [{ id: 1, text: '机油' }] });
-    const res = new Response(text, { headers: { 'content-length': String(new Blob([text]).size) } });
+    const res = new Response(text, {
+      headers: { ...headers, 'content-length': String(new Blob([text]).size) },
+    });
     expect(await bodyText(res)).toBe(text);
     expect(clock).not.toHaveBeenCalled();
   });

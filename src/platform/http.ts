@@ -3,6 +3,7 @@
  * cookie jar carries the cookies; in Node (tests, tools) the client sends them itself.
  */
 
+import { SLICED_FROM } from '../core/exactJson';
 import { TaskSlices } from '../core/taskSlices';
 
 /** One request as the transport sends it. */
@@ -67,6 +68,8 @@ class FetchReply implements TransportReply {
 
 /** Bodies from this long (or of no stated length) are decoded piece by piece as they come. */
 const LONG_BODY = 256 * 1024;
+/** A compressed body states its bytes on the wire: rows of JSON come 10 to 80 times smaller. */
+const LONG_ENCODED_BODY = LONG_BODY / 64;
 
 /** Bytes decoded between two looks at the clock: a piece from the network can be megabytes. */
 const DECODED_AT_ONCE = 64 * 1024;
@@ -78,8 +81,14 @@ const DECODED_AT_ONCE = 64 * 1024;
  */
 export function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
   const stated = res.headers.get('content-length');
-  if (stated !== null && Number(stated) < LONG_BODY) return res.text();
+  if (stated !== null && Number(stated) < longFrom(res.headers.get('content-encoding'))) return res.text();
   return longBodyText(res, slices ?? new TaskSlices());
+}
+
+/** The stated length from which a body is long: of its bytes on the wire when it came compressed. */
+function longFrom(encoding: string | null): number {
+  const compressed = encoding !== null && encoding.trim().toLowerCase() !== 'identity';
+  return compressed ? LONG_ENCODED_BODY : LONG_BODY;
 }
 
 async function longBodyText(res: Response, slices: TaskSlices): Promise<string> {
@@ -89,6 +98,7 @@ async function longBodyText(res: Response, slices: TaskSlices): Promise<string> 
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
+  let readerAsked = false;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -96,6 +106,12 @@ async function longBodyText(res: Response, slices: TaskSlices): Promise<string> 
     for (let at = 0; at < value.length; at += DECODED_AT_ONCE) {
       text += decoder.decode(value.subarray(at, at + DECODED_AT_ONCE), { stream: true });
       if (slices.due()) await slices.next();
+    }
+    // the client reads a text this long with the sliced JSON reader, loaded with the first one:
+    // it comes while the rest of the body does, not a round trip after it
+    if (!readerAsked && text.length >= SLICED_FROM) {
+      readerAsked = true;
+      void import('../core/exactJsonSlices').catch(() => undefined);
     }
   }
   return text + decoder.decode();
