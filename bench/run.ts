@@ -368,16 +368,16 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
         note: `opened in ${ms(l.openMs)}, long tasks ${ms(l.longTaskMs)}`,
       },
       {
-        // what the network adds, against the transfer of what the opening fetched: beside the
-        // opening with the network monitor on, which the throttled one needs too (it copies the
-        // 6.7 MB reply into DevTools as it loads, and no phone carries it)
+        // what the network adds to the CPU run, against the transfer of what the opening fetched:
+        // both without DevTools' network monitor (it copies the 6.7 MB reply as it loads, and no
+        // phone carries it), the phone network shaped on the wire
         name: `${l.name} opening, phone network's extra / its transfer`,
-        value: l.phone ? (l.phone.openMs - l.monitored.openMs) / l.phoneTransferMs : NaN,
+        value: l.phone ? (l.phone.openMs - l.openMs) / l.phoneTransferMs : NaN,
         limit: 1.5,
         kind: 'max',
         unit: 'x',
         note: l.phone
-          ? `${ms(l.phone.openMs)} against ${ms(l.monitored.openMs)} with the monitor on (${ms(l.openMs)} off); ${kb(l.phone.wireBytes)} KB on the wire (reply ${kb(l.phone.replyBytes)} KB), ${ms(l.phoneTransferMs)}`
+          ? `${ms(l.phone.openMs)} against ${ms(l.openMs)} on the CPU run (${ms(l.monitored.openMs)} with the monitor on); ${kb(l.phone.wireBytes)} KB on the wire (reply ${kb(l.phone.replyBytes)} KB), ${ms(l.phoneTransferMs)}`
           : 'not measured',
       },
     ]);

@@ -92,8 +92,6 @@ function longFrom(encoding: string | null): number {
 }
 
 async function longBodyText(res: Response, slices: TaskSlices): Promise<string> {
-  // a long reply is read by the sliced reader: its code comes while the body does, not after it
-  void import('../core/exactJsonSlices').catch(() => undefined);
   if (!res.body) return res.text();
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
