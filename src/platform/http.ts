@@ -66,10 +66,11 @@ class FetchReply implements TransportReply {
   }
 }
 
+/** The sliced JSON reader of long replies, loaded with the first one. */
+export const slicedReader = () => import('../core/exactJsonSlices');
+
 /** Bodies from this long (or of no stated length) are decoded piece by piece as they come. */
 const LONG_BODY = 256 * 1024;
-/** A compressed body states its bytes on the wire: rows of JSON come 10 to 80 times smaller. */
-const LONG_ENCODED_BODY = LONG_BODY / 64;
 
 /** Bytes decoded between two looks at the clock: a piece from the network can be megabytes. */
 const DECODED_AT_ONCE = 64 * 1024;
@@ -81,14 +82,10 @@ const DECODED_AT_ONCE = 64 * 1024;
  */
 export function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
   const stated = res.headers.get('content-length');
-  if (stated !== null && Number(stated) < longFrom(res.headers.get('content-encoding'))) return res.text();
+  // a compressed body states its bytes on the wire: rows of JSON come 10 to 80 times smaller
+  const long = res.headers.has('content-encoding') ? LONG_BODY / 64 : LONG_BODY;
+  if (stated !== null && Number(stated) < long) return res.text();
   return longBodyText(res, slices ?? new TaskSlices());
-}
-
-/** The stated length from which a body is long: of its bytes on the wire when it came compressed. */
-function longFrom(encoding: string | null): number {
-  const compressed = encoding !== null && encoding.trim().toLowerCase() !== 'identity';
-  return compressed ? LONG_ENCODED_BODY : LONG_BODY;
 }
 
 async function longBodyText(res: Response, slices: TaskSlices): Promise<string> {
@@ -96,7 +93,6 @@ async function longBodyText(res: Response, slices: TaskSlices): Promise<string> 
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
-  let readerAsked = false;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -106,11 +102,9 @@ async function longBodyText(res: Response, slices: TaskSlices): Promise<string> 
       if (slices.due()) await slices.next();
     }
     // the client reads a text this long with the sliced JSON reader, loaded with the first one:
-    // it comes while the rest of the body does, not a round trip after it
-    if (!readerAsked && text.length >= SLICED_FROM) {
-      readerAsked = true;
-      void import('../core/exactJsonSlices').catch(() => undefined);
-    }
+    // it comes while the rest of the body does, not a round trip after it (asked again, it is
+    // the module already loading)
+    if (text.length >= SLICED_FROM) slicedReader().catch(() => undefined);
   }
   return text + decoder.decode();
 }

@@ -102,7 +102,8 @@ export class NavigatorUtils {
 
   /** The route's page code fetched now, for an opening that waits on a reply first. */
   static preload(path: string): void {
-    void preloadPages([String(path).split('?')[0]]).catch(() => undefined);
+    // a page's preload never fails: a chunk that does not come is fetched again at the opening
+    void preloadPages([path]);
   }
 
   /** Opens a route on top; `onResult` runs when the page is closed with a value. */

@@ -2,7 +2,7 @@
 // cookie keeping, the ring of recent requests, failure traces and crash reports.
 import { getConfig } from '../config';
 import { cannotNestDeeper, readJson, SLICED_FROM } from '../core/exactJson';
-import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
+import { fetchTransport, slicedReader, type HttpTransport, type TransportReply } from '../platform/http';
 import { RequestDeadlines } from '../core/requestDeadlines';
 
 export type JsonMap = Record<string, unknown>;
@@ -351,7 +351,7 @@ export class HttpUtil {
         if (raw.body.length < SLICED_FROM) data = readJson(raw.body);
         else {
           // the sliced reader loads with the first long reply
-          const { readJsonInSlices } = await import('../core/exactJsonSlices');
+          const { readJsonInSlices } = await slicedReader();
           ({ value: data, levels } = await readJsonInSlices(raw.body));
         }
       } catch {
