@@ -300,6 +300,32 @@ describe('the sticky table while scrolling', () => {
     expect(shown[0]).toBe(5);
   });
 
+  it('a scroll starting drops a caret left in plain text, and keeps a selected range', () => {
+    vi.useFakeTimers();
+    mount(10000);
+    const sel = document.getSelection()!;
+    const select = (node: Node, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      sel.removeAllRanges();
+      sel.addRange(range);
+    };
+    // the caret a click leaves in a covered page's text
+    const covered = document.body.appendChild(document.createElement('div'));
+    covered.textContent = '施工管理';
+    select(covered.firstChild!, 1, 1);
+    scrollToRow(5);
+    expect(sel.rangeCount).toBe(0);
+    // the scroll rests; the next one starts anew
+    act(() => void vi.advanceTimersByTime(SETTLE_MS));
+    select(covered.firstChild!, 0, 2);
+    scrollToRow(9);
+    expect(sel.toString()).toBe('施工');
+    covered.remove();
+    sel.removeAllRanges();
+  });
+
   it('a tap after a scroll passes on the row under it', () => {
     const { onRowTap } = mount(10000);
     scrollToRow(250);

@@ -21,6 +21,7 @@ import { rowInPlace } from '../../../tool/pagedList/rowPlace';
 import { RestTimer } from '../../../tool/pagedList/restTimer';
 import { AfterFrame } from '../../../tool/pagedList/afterFrame';
 import { colors, f, w } from '../../../tool/theme';
+import { dropStrayCaret } from '../../../platform/scrolling';
 import './stickyTable.css';
 
 const fillScroll = {
@@ -352,6 +353,8 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     const onScroll = () => {
       const now = live.current;
       const row = topRowNow();
+      // a scroll starts: a caret left in a covered page would be sought on every frame it draws
+      if (!settle.running) dropStrayCaret();
       settle.poke();
       // a scroll sideways draws nothing
       if (row === now.topRow) return;
