@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
-import { SETTLE_MS, StickyTable, TABLE_STRIPES, windowSize, windowStart } from './stickyTable';
+import { SETTLE_MS, StickyTable, TABLE_STRIPES, fitsUncut, windowSize, windowStart } from './stickyTable';
 
 const VIEW_HEIGHT = 400;
 const proto = HTMLElement.prototype;
@@ -119,12 +119,7 @@ describe('the sticky table', () => {
     // one box holding its lines, which it keeps, cuts one by one and centres
     expect(cells[1].textContent).toBe('第0行\n次行');
     expect(cells[1].children).toHaveLength(0);
-    expect(cells[1]).toHaveStyle({
-      whiteSpace: 'pre',
-      textOverflow: 'ellipsis',
-      overflow: 'hidden',
-      textAlign: 'center',
-    });
+    expect(cells[1]).toHaveStyle({ whiteSpace: 'pre', textAlign: 'center' });
     // the cell stands in the middle of its row's height
     expect(rows[1]).toHaveStyle({ display: 'flex', alignItems: 'center' });
     // the first column stays while the others scroll sideways: one layer over the rows draws each
@@ -193,6 +188,83 @@ describe("a cell's lines", () => {
     ]);
     // the tip reads the text as it came, one line
     expect(screen.getAllByTestId('sticky-table-cell')[1].title).toBe('  张  经理 ');
+  });
+});
+
+describe('a cut line', () => {
+  it('is cut with "…" in a cell whose lines may not fit; one whose lines surely fit has no clip', () => {
+    const texts = [
+      '沪A12345',
+      '四轮定位\n......',
+      '更换前刹车片更换前刹车片',
+      '2026.01.01\n13:30:00',
+      'WWWWWWWWWWWW',
+    ];
+    render(
+      <StickyTable
+        titles={texts.map((_, c) => `${c}`)}
+        rowCount={1}
+        cell={(_, c) => texts[c]}
+        columnWidth={160}
+        rowHeight={100}
+        headerHeight={60}
+      />,
+    );
+    const cut = { overflow: 'hidden', textOverflow: 'ellipsis' };
+    const cells = screen.getAllByTestId('sticky-table-cell');
+    expect(cells.map((c) => c.style.overflow === 'hidden' && c.style.textOverflow === 'ellipsis')).toEqual([
+      false,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    for (const c of cells) expect(c).toHaveStyle({ whiteSpace: 'pre', textAlign: 'center' });
+    expect(cells[2]).toHaveStyle(cut);
+  });
+
+  it("counts a phone's text zoom: the texts drawn larger are cut where they may not fit", () => {
+    const computed = window.getComputedStyle;
+    const spy = vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      const style = computed(el, pseudo);
+      if (!(el instanceof HTMLElement) || el.dataset.testid !== 'sticky-table') return style;
+      return { ...style, fontSize: `${parseFloat(style.fontSize) * 2}px` } as CSSStyleDeclaration;
+    });
+    try {
+      render(
+        <StickyTable
+          titles={['甲', '乙']}
+          rowCount={1}
+          cell={(_, c) => ['沪A12345', '张经理'][c]}
+          columnWidth={160}
+          rowHeight={100}
+          headerHeight={60}
+        />,
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    const cells = screen.getAllByTestId('sticky-table-cell');
+    expect(cells[0]).toHaveStyle({ overflow: 'hidden', textOverflow: 'ellipsis' });
+    expect(cells[1].style.overflow).toBe('');
+  });
+
+  it.each([
+    // text, width, font size: surely fits
+    ['沪A12345', 70, 12, true],
+    ['沪A12345', 69, 12, false],
+    ['张经理', 38, 12, true],
+    ['张经理', 37.5, 12, false],
+    ['2026.01.01\n13:30:00', 85, 12, true],
+    ['2026.01.01\n13:30:00', 83, 12, false],
+    ['', 0, 12, true],
+    ['@@@', 45, 12, true],
+    ['@@@', 44, 12, false],
+    // a character outside the known ones may be wider than any bound
+    ['洗车🚗', 500, 12, false],
+    ['Ａ（全角）', 100, 12, true],
+  ])('%j in %s px at %s px fits: %s', (text, width, size, fits) => {
+    expect(fitsUncut(text, width, size)).toBe(fits);
   });
 });
 
@@ -298,6 +370,32 @@ describe('the sticky table while scrolling', () => {
     const shown = rowIndexes();
     expect(shown).toEqual(Array.from({ length: shown.length }, (_, k) => shown[0] + k));
     expect(shown[0]).toBe(5);
+  });
+
+  it('a scroll starting drops a caret left in plain text, and keeps a selected range', () => {
+    vi.useFakeTimers();
+    mount(10000);
+    const sel = document.getSelection()!;
+    const select = (node: Node, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      sel.removeAllRanges();
+      sel.addRange(range);
+    };
+    // the caret a click leaves in a covered page's text
+    const covered = document.body.appendChild(document.createElement('div'));
+    covered.textContent = '施工管理';
+    select(covered.firstChild!, 1, 1);
+    scrollToRow(5);
+    expect(sel.rangeCount).toBe(0);
+    // the scroll rests; the next one starts anew
+    act(() => void vi.advanceTimersByTime(SETTLE_MS));
+    select(covered.firstChild!, 0, 2);
+    scrollToRow(9);
+    expect(sel.toString()).toBe('施工');
+    covered.remove();
+    sel.removeAllRanges();
   });
 
   it('a tap after a scroll passes on the row under it', () => {

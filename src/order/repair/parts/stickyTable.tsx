@@ -21,6 +21,7 @@ import { rowInPlace } from '../../../tool/pagedList/rowPlace';
 import { RestTimer } from '../../../tool/pagedList/restTimer';
 import { AfterFrame } from '../../../tool/pagedList/afterFrame';
 import { colors, f, w } from '../../../tool/theme';
+import { dropStrayCaret } from '../../../platform/scrolling';
 import './stickyTable.css';
 
 const fillScroll = {
@@ -52,6 +53,9 @@ export interface StickyTableProps {
   label?: string;
 }
 
+/** A cell's padding at each side, in pixels. */
+const CELL_PADDING = 4;
+
 const CELL: CSSProperties = {
   flex: 'none',
   display: 'flex',
@@ -60,7 +64,7 @@ const CELL: CSSProperties = {
   textAlign: 'center',
   overflow: 'hidden',
   boxSizing: 'border-box',
-  padding: '0 4px',
+  padding: `0 ${CELL_PADDING}px`,
 };
 
 const LINES: CSSProperties = { display: 'flex', flexDirection: 'column', maxWidth: '100%', minWidth: 0 };
@@ -101,22 +105,56 @@ export function shownLines(text: string): string {
     .join('\n');
 }
 
+/** An advance, in ems, that no font of the page's stack passes for this character; null for one not known. */
+function widestAdvance(code: number): number | null {
+  // figures and the marks between them (dates, times, plates) stay under 0.7 em in the stack's fonts
+  if ((code >= 0x30 && code <= 0x39) || ' ,-./:'.includes(String.fromCharCode(code))) return 0.7;
+  // any other printable ASCII ('@', 'W') under 1.25 em
+  if (code > 0x20 && code < 0x7f) return 1.25;
+  // CJK ideographs, their punctuation and the full-width forms stand on the em square
+  const square =
+    (code >= 0x3000 && code <= 0x303f) ||
+    (code >= 0x3400 && code <= 0x4dbf) ||
+    (code >= 0x4e00 && code <= 0x9fff) ||
+    (code >= 0xff01 && code <= 0xff5e);
+  return square ? 1.05 : null;
+}
+
+/**
+ * Whether every line of a cell's text surely fits `width` pixels at `fontSize`: so wide a line is never
+ * cut, and its cell needs no clip for a "…" it cannot show. A character not known may be wider: false.
+ */
+export function fitsUncut(text: string, width: number, fontSize: number): boolean {
+  for (const line of text.split('\n')) {
+    let ems = 0;
+    for (let i = 0; i < line.length; i++) {
+      const a = widestAdvance(line.charCodeAt(i));
+      if (a === null) return false;
+      ems += a;
+    }
+    if (ems * fontSize > width) return false;
+  }
+  return true;
+}
+
 /**
  * A row's cell: one box holding its text, lines and all, as high as its lines and centred in the row;
  * each line is cut with "…" on its own and centred. No box per line and no box of lines: every box
  * more is more to build, lay out, hit test and paint per row entering, and each line's clip more
  * is more for the browser to sort out on every frame that changes rows. Memoized: a row entering
- * whose cell says what the leaving row's said (a state, a name, a station) leaves that cell be.
+ * whose cell says what the leaving row's said (a state, a name, a station) leaves that cell be. A
+ * cell whose lines surely fit has no clip: there is no "…" to cut for, and a clip is a paint chunk more.
  */
 const Cell = memo(function Cell({ text, looks, testId }: CellProps): ReactNode {
+  const shown = shownLines(text);
   return (
     <div
       role="cell"
       data-testid={`${testId}-cell`}
-      style={looks.cell}
+      style={looks.fits(shown) ? looks.wholeCell : looks.cell}
       title={text === '' ? undefined : text.replace(/\n/g, ' ')}
     >
-      {text === '' ? null : shownLines(text)}
+      {text === '' ? null : shown}
     </div>
   );
 });
@@ -141,6 +179,10 @@ interface Looks {
   row: readonly [CSSProperties, CSSProperties];
   first: readonly [CSSProperties, CSSProperties];
   cell: CSSProperties;
+  /** A cell whose lines all fit: no clip, which is a paint chunk more per cell on each frame changing rows. */
+  wholeCell: CSSProperties;
+  /** Whether a cell's shown lines surely fit it. */
+  fits: (shown: string) => boolean;
   /** The layer of the first column, over the rows' first cells. */
   column: CSSProperties;
   header: CSSProperties;
@@ -242,6 +284,8 @@ export function StickyTable(props: StickyTableProps): ReactNode {
   const fontSize = f(14);
   const overscan = props.overscan ?? 4;
   const tappable = props.onRowTap !== undefined;
+  // a phone's font scale (the web view's text zoom) draws every text larger than its size says
+  const [textZoom, setTextZoom] = useState(1);
   const looks = useMemo((): Looks => {
     const size = { width: columnWidth, height: rowHeight, fontSize };
     const titleLook: CSSProperties = {
@@ -263,6 +307,18 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       cursor: tappable ? 'pointer' : undefined,
       contain: 'strict',
     });
+    const cell: CSSProperties = {
+      flex: 'none',
+      boxSizing: 'border-box',
+      width: columnWidth,
+      padding: `0 ${CELL_PADDING}px`,
+      fontSize,
+      textAlign: 'center',
+      // a line break starts a second line, and each line is cut on its own
+      whiteSpace: 'pre',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    };
     const first = (background: string): CSSProperties => ({
       ...CELL,
       ...size,
@@ -274,18 +330,9 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     return {
       row: [row(TABLE_STRIPES[0]), row(TABLE_STRIPES[1])],
       first: [first(TABLE_STRIPES[0]), first(TABLE_STRIPES[1])],
-      cell: {
-        flex: 'none',
-        boxSizing: 'border-box',
-        width: columnWidth,
-        padding: '0 4px',
-        fontSize,
-        textAlign: 'center',
-        // a line break starts a second line, and each line is cut on its own
-        whiteSpace: 'pre',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      },
+      cell,
+      wholeCell: { ...cell, overflow: undefined, textOverflow: undefined },
+      fits: (shown) => fitsUncut(shown, columnWidth - 2 * CELL_PADDING, fontSize * textZoom),
       column: {
         position: 'sticky',
         left: 0,
@@ -310,7 +357,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
         { ...CELL, ...titleLook },
       ],
     };
-  }, [columnWidth, rowHeight, headerHeight, fontSize, width, tappable, rowCount]);
+  }, [columnWidth, rowHeight, headerHeight, fontSize, width, tappable, rowCount, textZoom]);
 
   // the rows' part of the box: nothing is built before it is measured
   const [view, setView] = useState(0);
@@ -331,6 +378,9 @@ export function StickyTable(props: StickyTableProps): ReactNode {
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    const said = parseFloat(el.style.fontSize);
+    const drawn = parseFloat(getComputedStyle(el).fontSize);
+    if (said > 0 && drawn > 0) setTextZoom(drawn / said);
     const measure = () => setView(el.clientHeight);
     measure();
     const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
@@ -352,6 +402,8 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     const onScroll = () => {
       const now = live.current;
       const row = topRowNow();
+      // a scroll starts: a caret left in a covered page would be sought on every frame it draws
+      if (!settle.running) dropStrayCaret();
       settle.poke();
       // a scroll sideways draws nothing
       if (row === now.topRow) return;
@@ -391,6 +443,8 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     }),
     [width, rowCount, rowHeight],
   );
+  // the cells' size, read back to learn the text zoom
+  const scrollStyle = useMemo((): CSSProperties => ({ ...fillScroll, fontSize }), [fontSize]);
   const onTap = props.onRowTap;
   const onClick = onTap
     ? (e: MouseEvent) => {
@@ -433,7 +487,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       aria-label={props.label}
       aria-rowcount={rowCount + 1}
       data-testid={testId}
-      style={fillScroll}
+      style={scrollStyle}
       tabIndex={0}
     >
       <Header titles={titles} looks={looks} onTap={props.onHeaderTap} testId={testId} />
