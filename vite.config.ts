@@ -138,15 +138,9 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     for (const f of files)
       if (!skip.has(f)) for (const id of byFile.get(f)!.moduleIds) if (!plan.has(id)) plan.set(id, name);
   };
-  // the menu's request, its held answer and its pictures are shared by the start-up and home: a
-  // small file of its own that both import, so that home does not import the start-up's file
-  for (const f of [
-    'tool/commons/mainMenu.ts',
-    'tool/commons/mainMenuApi.ts',
-    'tool/useTool/menuHeld.ts',
-    'tool/useTool/menuPictures.ts',
-    'platform/localItems.ts',
-  ])
+  // the menu's request and its held answer are shared by the start-up and home: a small file of
+  // its own that both import, so that home does not import the start-up's file
+  for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts', 'tool/useTool/menuHeld.ts'])
     plan.set(src(f), 'menuRequest');
   // the order entry pages' header block (the car and customer card, its panels, the fold arrow):
   // every entry page draws it at once, so one file, not a dozen small ones each a round trip

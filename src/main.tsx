@@ -53,14 +53,7 @@ function start(): void {
   startOpeningReads();
   // a kept sign-in hands over to home as soon as its call answers: home's files come while the
   // form is made and the calls run, not once the form has been painted
-  if (secureStorage().mayHold(PHONE_TOKEN)) {
-    preloadHome();
-    // and the menu's pictures, as soon as the form is painted: the grid is drawn with them
-    const pictures = import('./tool/useTool/menuPictures');
-    void Promise.all([pictures, firstScreenPainted()])
-      .then(([m]) => m.fetchKeptMenuPictures())
-      .catch(() => undefined);
-  }
+  if (secureStorage().mayHold(PHONE_TOKEN)) preloadHome();
 
   const navigator = setUpApplication();
 

@@ -470,34 +470,6 @@ describe('notice and badge', () => {
     expect(pushed.map((p) => p.path)).toEqual(['/my_news']);
   });
 
-  it("draws the pictures in view at once and keeps the answer's pictures for the next start", async () => {
-    vi.useRealTimers();
-    localStorage.removeItem('menuPictures');
-    api.getMainItemsNew.mockResolvedValue(
-      ['a', '', 'b'].map((p, i) =>
-        MenuInfo.fromJson({ id: i + 1, name: `菜单${i + 1}`, url: `u${i + 1}`, icon: p && `/i/${p}.png` }),
-      ),
-    );
-    render(<StateHost create={() => new HomePagePageState(view)} widget={{}} />);
-    expect(await screen.findByText('菜单3')).toBeInTheDocument();
-    const pictures = screen.getAllByTestId('menu-cell').flatMap((c) => [...c.querySelectorAll('img')]);
-    expect(
-      pictures.map((img) => [
-        img.getAttribute('src')?.replace(/^.*?\/i\//, '/i/'),
-        img.getAttribute('loading'),
-      ]),
-    ).toEqual([
-      ['/i/a.png', null],
-      ['/i/b.png', null],
-      [expect.stringContaining('/more.png'), null],
-    ]);
-    expect(JSON.parse(localStorage.getItem('menuPictures') ?? '[]')).toEqual([
-      '/i/a.png',
-      '/i/b.png',
-      '/content/icons/mobile/more.png',
-    ]);
-  });
-
   it('hides the badge at 0 and does not scroll 12 cells', async () => {
     vi.useRealTimers();
     api.getMainItemsNew.mockResolvedValue(entries(11));

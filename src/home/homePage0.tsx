@@ -115,6 +115,8 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
           data-testid="store-logo"
           src={logo}
           alt=""
+          // as the grid's icons: the row is drawn before its picture is fetched and decoded
+          loading="lazy"
           onDoubleClick={() => s.silentReload()}
           style={{
             width: logoSize,
@@ -222,11 +224,11 @@ export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
     <div style={columnStyle}>
       <div style={grow16RowAlignflexendMiddle}>
         {icon !== '' ? (
-          // in view: fetched at once (the menu's answer asked for it already), not once laid out;
-          // the grid is drawn without waiting for its pictures
+          // fetched once the grid is laid out: the grid is drawn without waiting for its pictures
           <img
             src={getConfig().baseUrl + icon}
             alt=""
+            loading="lazy"
             style={maxHeight70pcMaxWidth50pcObjectFitImageRendering}
           />
         ) : null}

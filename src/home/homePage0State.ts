@@ -13,7 +13,6 @@ import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { takeMenuAhead } from '../tool/useTool/menuHeld';
-import { MORE_ICON, menuAnswered } from '../tool/useTool/menuPictures';
 import { systemInsets } from '../tool/useTool/insets';
 import {
   NO_PERMISSION,
@@ -100,7 +99,7 @@ function moreEntry(): MenuInfo {
     sortorder: '1',
     name: '更多功能',
     url: 'mobile_more',
-    icon: MORE_ICON,
+    icon: '/content/icons/mobile/more.png',
     isvisible: true,
     isexpand: false,
     iconfont: 'layui-icon-app',
@@ -306,8 +305,6 @@ export class HomePagePageState extends State<HomePageWidget> {
   private menuLoaded(list: MenuInfo[]): void {
     if (Application.needUpdataMenu) Application.needUpdataMenu = false;
     this.menuList = withSyntheticEntries(list);
-    // the grid's pictures are asked for now, not once it has been drawn
-    menuAnswered(this.menuList.map((e) => textOrEmpty(e.icon)));
     dismissLoading();
     if (!this.mounted) return;
     this.menuTimer?.cancel();

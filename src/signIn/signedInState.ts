@@ -13,8 +13,8 @@ const PHONE_TOKEN = 'phonetoken';
 /**
  * Forgets everything of the signed-in employee, so nothing of one reaches the next on the
  * same device: the order in progress, the store's catalogue lists, the open repair order and
- * reservation, the messages and their counts, a chosen logo, the stored credentials and the
- * addresses of the last menu's pictures (unless kept) and the push alias. The web session and the client's cookies go by their own steps.
+ * reservation, the messages and their counts, a chosen logo, the stored credentials (unless
+ * kept) and the push alias. The web session and the client's cookies go by their own steps.
  */
 export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): void {
   Application.initApplication();
@@ -42,8 +42,6 @@ export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): vo
     void secureStorage()
       .delete(PHONE_TOKEN)
       .catch(() => undefined);
-    // the pictures' file is home's, here by the time anyone signs out
-    import('../tool/useTool/menuPictures').then((m) => m.forgetMenuPictures()).catch(() => undefined);
   }
   void push()
     .deleteAlias()
