@@ -144,10 +144,18 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
     plan.set(src(f), 'menuRequest');
   // the order entry pages' header block (the car and customer card, its panels, the fold arrow):
   // every entry page draws it at once, so one file, not a dozen small ones each a round trip
-  const PANELS = ['reception.ts', 'receptionView.tsx', 'panelRows.tsx', 'records.ts', 'carClass.ts']
-    .concat(['carClassView.tsx', 'carDetailsView.tsx', 'carDates.ts', 'vin.ts', 'claim.ts', 'claimView.tsx'])
-    .concat(['carCustomer.ts', 'carCustomerView.tsx', 'customerTypeAhead.ts'])
-    .map((f) => 'select/newOrderStructure/' + f);
+  const PANELS = [
+    ...[
+      'reception.ts',
+      'receptionView.tsx',
+      'panelRows.tsx',
+      'records.ts',
+      'carClass.ts',
+      'carClassView.tsx',
+    ],
+    ...['carDetailsView.tsx', 'carDates.ts', 'vin.ts', 'claim.ts', 'claimView.tsx', 'carCustomer.ts'],
+    ...['carCustomerView.tsx', 'customerTypeAhead.ts'],
+  ].map((f) => 'select/newOrderStructure/' + f);
   for (const f of ['entryHeaderLater.tsx', 'entryHeader.tsx', 'foldArrow.tsx'].map((f) => 'order/parts/' + f))
     plan.set(src(f), 'entryHeader');
   for (const f of [...PANELS, 'tool/ui/slider.tsx']) plan.set(src(f), 'entryHeader');
@@ -162,12 +170,16 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   take('homeLater', closure(of(LATER)), before);
   // small files many pages load (a model, a helper, a sheet's frame): one file for them all, each
   // alone cost an opening a round trip on the phone's six connections for a few hundred bytes
-  const pages = [...readFileSync(src('routeSet/pages.ts'), 'utf8').matchAll(/page\('\.\.\/([^']+)'\)/g)];
-  const users = new Map<string, number>();
-  for (const m of new Set(pages.map((p) => p[1]))) {
+  const pageFiles = new Set(
+    [...readFileSync(src('routeSet/pages.ts'), 'utf8').matchAll(/page\('\.\.\/([^']+)'\)/g)].map((p) => p[1]),
+  );
+  // each route page's module and the file of the default split holding it
+  const pageChunks = [...pageFiles].flatMap((m) => {
     const chunk = chunks.find((c) => c.moduleIds.includes(src(m)));
-    if (chunk) for (const f of closure([chunk.fileName])) users.set(f, (users.get(f) ?? 0) + 1);
-  }
+    return chunk ? [{ m, file: chunk.fileName }] : [];
+  });
+  const users = new Map<string, number>();
+  for (const { file } of pageChunks) for (const f of closure([file])) users.set(f, (users.get(f) ?? 0) + 1);
   const small = [...users]
     .filter(([f, n]) => n >= SHARED_BY && !before.has(f) && byFile.get(f)!.code.length < SMALL_FILE)
     .map(([f]) => f);
@@ -175,11 +187,7 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // the order records come before the order, query and selection pages (routeSet/pages.ts): what
   // only those pages load of them is one file, fetched beside the page's own
   const outside = new Set<string>();
-  for (const m of new Set(pages.map((p) => p[1])))
-    if (!/^(order|searchInfo|select)\//.test(m)) {
-      const chunk = chunks.find((c) => c.moduleIds.includes(src(m)));
-      if (chunk) closure([chunk.fileName], outside);
-    }
+  for (const { m, file } of pageChunks) if (!/^(order|searchInfo|select)\//.test(m)) closure([file], outside);
   take(
     'orderRecords',
     [...closure(of(['tool/orderRecords.ts']))].filter((f) => !outside.has(f)),

@@ -93,6 +93,7 @@ async function longBodyText(res: Response, slices: TaskSlices): Promise<string> 
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
+  let readerAsked = false;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -102,9 +103,11 @@ async function longBodyText(res: Response, slices: TaskSlices): Promise<string> 
       if (slices.due()) await slices.next();
     }
     // the client reads a text this long with the sliced JSON reader, loaded with the first one:
-    // it comes while the rest of the body does, not a round trip after it (asked again, it is
-    // the module already loading)
-    if (text.length >= SLICED_FROM) slicedReader().catch(() => undefined);
+    // it comes while the rest of the body does, not a round trip after it
+    if (!readerAsked && text.length >= SLICED_FROM) {
+      readerAsked = true;
+      slicedReader().catch(() => undefined);
+    }
   }
   return text + decoder.decode();
 }

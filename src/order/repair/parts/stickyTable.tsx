@@ -108,7 +108,7 @@ export function shownLines(text: string): string {
 /** An advance, in ems, that no font of the page's stack passes for this character; null for one not known. */
 function widestAdvance(code: number): number | null {
   // figures and the marks between them (dates, times, plates) stay under 0.7 em in the stack's fonts
-  if ((code >= 0x30 && code <= 0x39) || ' ,-./:'.includes(String.fromCharCode(code))) return 0.7;
+  if ((code >= 0x2c && code <= 0x3a) || code === 0x20) return 0.7;
   // any other printable ASCII ('@', 'W') under 1.25 em
   if (code > 0x20 && code < 0x7f) return 1.25;
   // CJK ideographs, their punctuation and the full-width forms stand on the em square
