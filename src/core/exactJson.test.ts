@@ -307,6 +307,74 @@ describe('readJsonInSlices', () => {
     },
   );
 
+  // runs of small lists and maps, read apart by the runtime's reader and put back in place
+  const pieced = [
+    '{"s":"a}],[{\\"b","t":[{"u":"\\\\"},{"v":"]"}],"w":[1,{"x":"{"}]}',
+    '{"a":{"big":[1,2,3]},"a":1}',
+    '{"a":1,"a":{"big":[1,2,3]}}',
+    '{"2":[1],"1":{"x":[2]},"b":[3],"0":"z"}',
+    '{"__proto__":[1,{"a":2}],"k":{"__proto__":{"y":1}}}',
+    '[{"a":"\\u0001"},[2],{"b":"\\u0001x"}]',
+    '[{"a":1.0},[1e5],{"b":[2.50]}]',
+    '{"a":[{"b":[]},{}],"c":"\\u4e2d\\n\\/","d":[[[[-0]]]]}',
+    ' [ [ ] , { } ,\r\n[ "x" , { "y" : [ ] } ] ] ',
+    '{"Rows":[{"x":[{"y":[]}]},{"z":1}],"n":null,"t":true}',
+    '"no list"',
+    rows(300).replace(/12\.0/g, '12'),
+  ];
+  it.each(pieced.flatMap((text) => [1, 8, 40, 100_000].map((piece) => [text, piece] as const)))(
+    'gives what the careful reader gives, read in pieces: %s (pieces of %i)',
+    async (text, piece) => {
+      const got = await readJsonInSlices(text, everyLook().slices, 0, piece);
+      // pieces of nothing: the careful reader alone
+      const careful = await readJsonInSlices(text, everyLook().slices, 0, 0);
+      expect(got.levels).toBe(careful.levels);
+      expect(JSON.stringify(got.value)).toBe(JSON.stringify(careful.value));
+      expect(got.value).toEqual(readJson(text));
+      const walk = (a: unknown, b: unknown): void => {
+        expect(a instanceof WholeDecimal).toBe(b instanceof WholeDecimal);
+        expect(Object.is(a, b) || typeof a === 'object').toBe(true);
+        if (a !== null && typeof a === 'object' && !(a instanceof WholeDecimal)) {
+          expect(Array.isArray(a)).toBe(Array.isArray(b));
+          expect(Object.getPrototypeOf(a)).toBe(Object.getPrototypeOf(b));
+          expect(Object.keys(a)).toEqual(Object.keys(b as object));
+          for (const k of Object.keys(a)) walk((a as JsonLike)[k], (b as JsonLike)[k]);
+        }
+      };
+      walk(got.value, careful.value);
+    },
+  );
+
+  it('reads the pieces in later tasks too', async () => {
+    const { slices, pauses } = everyLook();
+    const text = rows(2000).replace(/12\.0/g, '12');
+    expect((await readJsonInSlices(text, slices, 0, 4096)).value).toEqual(JSON.parse(text));
+    expect(pauses.n).toBeGreaterThan(10);
+  });
+
+  it.each([
+    '{{"a":1}:2}',
+    '[{"a":1}]]',
+    '[{"a":1}',
+    '{"a":[1]} {"b":[2]}',
+    '[[1],[2}]',
+    '[{"a":"\u0001"}]',
+    '["a\\\u2028",[1]]',
+    '[{"a":1},}',
+  ])('refuses %s read in pieces as the careful reader does', async (text) => {
+    let want: unknown;
+    try {
+      readJsonRaw(text);
+    } catch (e) {
+      want = e;
+    }
+    expect(want).toBeInstanceOf(SyntaxError);
+    for (const piece of [1, 8, 100_000])
+      await expect(readJsonInSlices(text, everyLook().slices, 0, piece)).rejects.toThrow(
+        (want as Error).message,
+      );
+  });
+
   it.each([
     ['1', 0],
     ['[]', 1],

@@ -97,16 +97,125 @@ export interface SlicedRead {
   levels: number | undefined;
 }
 
+// the same test as `readJson`'s first look, per stretch of text
+const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0+(?:[eE\s,\]}]|$)|[eE][+-]?[0-9])/;
+// the characters a number is written with: a stretch ends past them, so no number is cut
+const NUMBER_CHAR = /[0-9.eE+-]/;
+/** Characters of text looked through at once for such a number. */
+const LOOKED_AT_ONCE = 1024 * 1024;
+
+/** Whether the text may hold a number written as a whole decimal, looked at a stretch a slice. */
+async function mayHoldWholeDecimal(text: string, slices: TaskSlices): Promise<boolean> {
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + LOOKED_AT_ONCE);
+    while (end < text.length && NUMBER_CHAR.test(text[end])) end++;
+    // a stretch that ends on a number's end only answers "maybe": the careful reader decides
+    if (MAYBE_WHOLE_DECIMAL.test(text.slice(at, end))) return true;
+    at = end;
+    if (slices.due()) await slices.next();
+  }
+  return false;
+}
+
+// from where it stands: texts and the characters between marks, then the next list or map mark
+const TO_NEXT_MARK = /(?:"(?:[^"\\]|\\.)*"|[^"[\]{}])*([[\]{}])/y;
+/** Marks found between two looks at the clock. */
+const MARKS_PER_LOOK = 256;
+/** Lists and maps up to this long are read by the runtime's reader at once. */
+const PIECE = 128 * 1024;
+// a piece's stand-in in the rest of the text starts with this escape, which a reply that holds
+// none of its own cannot have read into a text
+const STAND_IN = '\\u0001';
+
+/**
+ * `JSON.parse` over a long text in slices: the lists and maps of at most `piece` characters are
+ * read apart, each at once, and the rest of the text, where a stand-in replaces each of them,
+ * last. None when the text is no JSON as the marks find it, holds a stand-in of its own, or has
+ * more than a piece of text around its pieces: the careful reader then reads it.
+ */
+async function parsedInPieces(text: string, slices: TaskSlices, piece: number): Promise<SlicedRead | null> {
+  if (text.includes(STAND_IN)) return null;
+  // where each open list or map starts; pieces as start and end, in the order of the text
+  const open: number[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let levels = 0;
+  let marks = 0;
+  TO_NEXT_MARK.lastIndex = 0;
+  for (;;) {
+    const m = TO_NEXT_MARK.exec(text);
+    if (m === null) break;
+    const at = TO_NEXT_MARK.lastIndex - 1;
+    const c = m[1];
+    if (c === '{' || c === '[') {
+      open.push(at);
+      if (open.length > levels) levels = open.length;
+    } else {
+      const from = open.pop();
+      if (from === undefined || text[from] !== (c === '}' ? '{' : '[')) return null;
+      if (at + 1 - from <= piece) {
+        // the pieces it holds are in this one
+        while (starts.length > 0 && starts[starts.length - 1] > from) {
+          starts.pop();
+          ends.pop();
+        }
+        starts.push(from);
+        ends.push(at + 1);
+      }
+    }
+    if (++marks === MARKS_PER_LOOK) {
+      marks = 0;
+      if (slices.due()) await slices.next();
+    }
+  }
+  if (open.length > 0) return null;
+  let rest = '';
+  let from = 0;
+  for (let k = 0; k < starts.length; k++) {
+    rest += text.slice(from, starts[k]) + '"' + STAND_IN + k + '"';
+    from = ends[k];
+  }
+  rest += text.slice(from);
+  if (rest.length > 2 * piece) return null;
+  const values: unknown[] = [];
+  try {
+    for (let k = 0; k < starts.length; k++) {
+      values.push(JSON.parse(text.slice(starts[k], ends[k])));
+      if (slices.due()) await slices.next();
+    }
+    const used = new Uint8Array(values.length);
+    let count = 0;
+    const value: unknown = JSON.parse(rest, (_key, v: unknown) => {
+      if (typeof v !== 'string' || v.charCodeAt(0) !== 1) return v;
+      const k = Number(v.slice(1));
+      if (!(k >= 0 && k < values.length) || used[k] === 1) throw new SyntaxError('stand-in');
+      used[k] = 1;
+      count++;
+      return values[k];
+    });
+    // a stand-in where no value may stand (a key), or one a later key of the same name dropped
+    return count === values.length ? { value, levels } : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * As `readJson`, the same values, but a long text is read in slices, each in a task of its own:
- * a reply of thousands of rows keeps no task running for the whole of it.
+ * a reply of thousands of rows keeps no task running for the whole of it. One without a whole
+ * decimal is read by the runtime's reader, a piece at a time.
  */
 export async function readJsonInSlices(
   text: string,
   slices: TaskSlices = new TaskSlices(),
   from = SLICED_FROM,
+  piece = PIECE,
 ): Promise<SlicedRead> {
   if (text.length < from) return { value: readJson(text), levels: undefined };
+  if (!(await mayHoldWholeDecimal(text, slices))) {
+    const read = await parsedInPieces(text, slices, piece);
+    if (read) return read;
+  }
   const reader = new Reader(text, false);
   const value = await wholeInSlices(reader, slices);
   return { value, levels: reader.levels };
