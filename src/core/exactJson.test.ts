@@ -345,6 +345,16 @@ describe('readJsonInSlices', () => {
     },
   );
 
+  it('finds a whole decimal written across the end of a stretch looked at', async () => {
+    // "10.0" from two characters before the first megabyte's end, after a thousand small maps
+    const row = '{"a":"' + 'x'.repeat(990) + '"},';
+    const head = '[' + row.repeat(1000);
+    const text = head + ' '.repeat(2 ** 20 - 2 - head.length) + '10.0,[1]]';
+    const got = (await readJsonInSlices(text, new TaskSlices(), 0)).value as unknown[];
+    expect(got[1000]).toBeInstanceOf(WholeDecimal);
+    expect(String(got[1000])).toBe('10.0');
+  });
+
   it('reads the pieces in later tasks too', async () => {
     const { slices, pauses } = everyLook();
     const text = rows(2000).replace(/12\.0/g, '12');

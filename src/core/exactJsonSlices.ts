@@ -99,6 +99,8 @@ export interface SlicedRead {
 
 // the same test as `readJson`'s first look, per stretch of text
 const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0+(?:[eE\s,\]}]|$)|[eE][+-]?[0-9])/;
+// its exponent alone: a stretch without it nor ".0" needs no look with the whole test
+const EXPONENT = /[eE][+-]?[0-9]/;
 // the characters a number is written with: a stretch ends past them, so no number is cut
 const NUMBER_CHAR = /[0-9.eE+-]/;
 /** Characters of text looked through at once for such a number. */
@@ -110,7 +112,8 @@ async function mayHoldWholeDecimal(text: string, slices: TaskSlices): Promise<bo
     let end = Math.min(text.length, at + LOOKED_AT_ONCE);
     while (end < text.length && NUMBER_CHAR.test(text[end])) end++;
     // a stretch that ends on a number's end only answers "maybe": the careful reader decides
-    if (MAYBE_WHOLE_DECIMAL.test(text.slice(at, end))) return true;
+    const stretch = text.slice(at, end);
+    if ((stretch.includes('.0') || EXPONENT.test(stretch)) && MAYBE_WHOLE_DECIMAL.test(stretch)) return true;
     at = end;
     if (slices.due()) await slices.next();
   }
@@ -118,7 +121,7 @@ async function mayHoldWholeDecimal(text: string, slices: TaskSlices): Promise<bo
 }
 
 // from where it stands: texts and the characters between marks, then the next list or map mark
-const TO_NEXT_MARK = /(?:"(?:[^"\\]|\\.)*"|[^"[\]{}])*([[\]{}])/y;
+const TO_NEXT_MARK = /[^"[\]{}]*(?:"[^"\\]*(?:\\[^][^"\\]*)*"[^"[\]{}]*)*([[\]{}])/y;
 /** Marks found between two looks at the clock. */
 const MARKS_PER_LOOK = 256;
 /** Lists and maps up to this long are read by the runtime's reader at once. */
