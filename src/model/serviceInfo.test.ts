@@ -154,6 +154,119 @@ describe('ServiceInfo writing and copying', () => {
   });
 });
 
+describe('ServiceInfo copy, field by field', () => {
+  type Fields = Record<string, unknown>;
+  const base = () =>
+    read({
+      id: '5',
+      serviceid: '5',
+      servicename: ' 洗车 ',
+      text: '洗车',
+      parentid: '2',
+      level: 3,
+      servicetypeid: '2',
+      saleprice: '88.0',
+      pa: 80,
+      price: 12.5,
+      workingtime: 1,
+      isrecommend: 1,
+      children: [],
+    });
+  // values each field may hold by the time a page copies a record, those the way through the
+  // writer's map changes among them
+  const odd: [string, unknown[]][] = [
+    ['id', ['', 'null', ' 7 ', null, 7]],
+    ['serviceid', ['', 'null', ' 9 ', null]],
+    ['servicetypeid', ['', ' null ', '\u200b3\u200b', null]],
+    ['servicename', [' a ', '', null]],
+    ['quantity', [0, -0, 2.5, NaN, Infinity, -Infinity, 1e21, 5e-324, null]],
+    ['disamt', [-0, 0.1, null]],
+    ['actuallyamt', [null, ' 1.0 ', '', 3]],
+    ['status', ['', 'null', ' 2 ', null]],
+    ['appscene', ['', ' 1 ', null]],
+    ['packageitemid', ['', 'null', ' x ', null]],
+    ['packageitemname', [null, ' n ']],
+    ['stockstat', ['', null]],
+    ['stocktime', ['', ' 2026-01-01 ', null, 'null']],
+    ['lowestprice', ['', 'null', ' 0.8 ', null]],
+    ['pricelimittype', ['', null, ' 1 ']],
+    ['repairstoreid', ['', 'null', ' 9 ', null]],
+    ['expcost', [' 1 ', '', null]],
+    ['parentid', ['', 'null', ' 4 ', null, '\u200b']],
+    ['level', [null, -0, 2.5, 1e21, -3]],
+    ['children', [null, [], 'x']],
+    ['isvip', [null, -0, 1, 1.5, 1e20]],
+    ['selected', [true, false, null, 'true']],
+    ['hasmulti', ['-3', '', '1', '0', ' 1', 'null', null, 2]],
+    ['lastyfmile', [null, -0, 12, 1.5, 1e21, NaN]],
+    ['frequency_week', [null, 3, -0, 0.5]],
+    ['isrecommend', [null, -0, 2, 1.5, NaN]],
+    ['pa', [null, -0, 1.25, NaN, undefined]],
+    ['price', [null, 3, undefined]],
+    ['userlowestprice', [null, 0.5]],
+    ['workingtime', [null, -0, 1e21, NaN]],
+    ['isquickcarwash', [null, -0, 1, 1.5, 1e21, NaN]],
+    ['isquickcarwashchangepric', [null, 2, 0.5]],
+    ['cardno', [7, true, undefined]],
+  ];
+  const outcome = (f: () => ServiceInfo): unknown => {
+    try {
+      return f();
+    } catch (e) {
+      return e instanceof ReadError ? `ReadError ${e.message}` : e;
+    }
+  };
+  /** Same keys in the same order, each value the same (negative zero and NaN told apart). */
+  const same = (a: unknown, b: unknown): void => {
+    if (!(a instanceof ServiceInfo) || !(b instanceof ServiceInfo)) {
+      expect(a).toEqual(b);
+      return;
+    }
+    expect(Object.keys(a)).toEqual(Object.keys(b));
+    for (const k of Object.keys(a)) {
+      const x = (a as unknown as Fields)[k];
+      const y = (b as unknown as Fields)[k];
+      if (Array.isArray(x) && Array.isArray(y)) {
+        expect(x).not.toBe(y);
+        expect(x.length).toBe(y.length);
+        x.forEach((e, i) => expect(e).toBe(y[i]));
+      } else expect([k, Object.is(x, y) ? 'same' : x]).toEqual([k, Object.is(x, y) ? 'same' : y]);
+    }
+  };
+  const viaMap = (s: ServiceInfo) => outcome(() => ServiceInfo.fromJson(s.toJson()));
+
+  it.each(odd.flatMap(([k, vs]) => vs.map((v) => [k, v] as const)))(
+    "gives what the reader over the writer's map gives: %s = %s",
+    (k, v) => {
+      const s = base();
+      (s as unknown as Fields)[k] = v;
+      same(
+        outcome(() => s.copy()),
+        viaMap(s),
+      );
+    },
+  );
+
+  it('gives what the map gives over many fields changed at once, with and without a signed-in user', () => {
+    let seed = 7;
+    const pick = <T>(xs: readonly T[]): T => xs[(seed = (seed * 48271) % 2147483647) % xs.length];
+    const kid = base();
+    for (let r = 0; r < 400; r++) {
+      if (r === 200) user = null;
+      const s = base();
+      for (let f = 0; f < 8; f++) {
+        const [k, vs] = pick(odd);
+        const v = pick(vs);
+        (s as unknown as Fields)[k] = k === 'children' && Array.isArray(v) && r % 2 ? [kid] : v;
+      }
+      same(
+        outcome(() => s.copy()),
+        viaMap(s),
+      );
+    }
+  });
+});
+
 describe('ServiceInfo tree operations', () => {
   // T > M > (S1, S2)
   const tree = () => {

@@ -337,9 +337,13 @@ export class ServiceInfo {
     return this.toJson();
   }
 
-  /** The copy: the reader applied to the writer's map (children shared). */
+  /**
+   * The copy: the reader applied to the writer's map (children shared). A record whose numbers
+   * the reader takes back as written is copied field by field to the same values; any other goes
+   * through the map, which also refuses what the reader refuses.
+   */
   copy(): ServiceInfo {
-    return ServiceInfo.fromJson(this.toJson());
+    return copiedAsRead(this) ?? ServiceInfo.fromJson(this.toJson());
   }
 
   toString(): string {
@@ -406,6 +410,190 @@ export class ServiceInfo {
     const node = hostIndex().byId(id);
     return node ? node.copy() : null;
   }
+}
+
+/** A whole number whose text form reads back as that number (none as "null" too). */
+function wholeOrNone(v: number | null): boolean {
+  return v === null || (typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e21);
+}
+
+const numberOrNone = (v: number | null): boolean => v === null || typeof v === 'number';
+
+// the text fields, which the copy takes field by field only while each holds a text or none
+const TEXT_FIELDS = [
+  'id',
+  'servicetypeid',
+  'servicetypename',
+  'serviceid',
+  'servicename',
+  'midtypeid',
+  'midtypename',
+  'usefor',
+  'sttsrvamt',
+  'saleprice',
+  'actuallyamt',
+  'goodsamt',
+  'inrepair',
+  'status',
+  'appscene',
+  'packageitemid',
+  'packageitemname',
+  'packageid',
+  'packagename',
+  'stockstat',
+  'stocktime',
+  'isgift',
+  'zsxmuserid',
+  'zsxmusername',
+  'lowestprice',
+  'highestprice',
+  'pricelimittype',
+  'isfixpric',
+  'cardno',
+  'carditemid',
+  'cardtypestr',
+  'empids',
+  'empnames',
+  'empgroup',
+  'empgroupid',
+  'repairstoreid',
+  'repiarstorename',
+  'expcost',
+  'expsupplierid',
+  'isbackrepair',
+  'parentid',
+  'text',
+  'hasmulti',
+] as const satisfies readonly (keyof ServiceInfo)[];
+
+function textsOrNone(x: ServiceInfo): boolean {
+  for (const k of TEXT_FIELDS) {
+    const v = x[k];
+    if (v !== null && typeof v !== 'string') return false;
+  }
+  return true;
+}
+
+/** The reader's text for a text field written by the writer: its text form, trimmed. */
+function tt(v: string | number | boolean | null): string {
+  return tf(v).trim();
+}
+
+/** A field the reader sends through its signs "absent, empty or null": "0" for those. */
+function tz(v: string | null): string {
+  const t = tf(v);
+  return t === '' || t === 'null' ? '0' : t.trim();
+}
+
+/**
+ * What `fromJson(x.toJson())` gives, made field by field; none where a number of the record is
+ * one the reader refuses or reads otherwise (the caller then takes the map's way).
+ */
+function copiedAsRead(x: ServiceInfo): ServiceInfo | null {
+  const kids = x.children;
+  if (
+    typeof x.quantity !== 'number' ||
+    typeof x.disamt !== 'number' ||
+    !wholeOrNone(x.lastyfmile) ||
+    x.isvip === null ||
+    !wholeOrNone(x.isvip) ||
+    !wholeOrNone(x.frequency_total) ||
+    !wholeOrNone(x.frequency_week) ||
+    !wholeOrNone(x.frequency_month) ||
+    !(x.isrecommend === null || Number.isInteger(x.isrecommend)) ||
+    !numberOrNone(x.pa) ||
+    !numberOrNone(x.pb) ||
+    !numberOrNone(x.pc) ||
+    !numberOrNone(x.pd) ||
+    !numberOrNone(x.pe) ||
+    !numberOrNone(x.pf) ||
+    !numberOrNone(x.price) ||
+    !numberOrNone(x.userlowestprice) ||
+    !numberOrNone(x.userhighestprice) ||
+    !numberOrNone(x.workingtime) ||
+    !numberOrNone(x.isquickcarwash) ||
+    !numberOrNone(x.isquickcarwashchangepric) ||
+    !(kids === null || (Array.isArray(kids) && kids.every((k) => k instanceof ServiceInfo))) ||
+    !textsOrNone(x)
+  )
+    return null;
+  const s = new ServiceInfo(null, null, null, null, null, null);
+  const id = tf(x.id);
+  const sid = tf(x.serviceid);
+  const sidGiven = sid !== '' && sid !== 'null';
+  s.id = id !== '' && id !== 'null' ? id.trim() : sidGiven ? sid.trim() : '-1';
+  s.servicetypeid = cleaned(tt(x.servicetypeid));
+  s.servicetypename = tt(x.servicetypename);
+  // the map's service without a value is "partsid", which the writer leaves out
+  s.serviceid = sidGiven ? sid.trim() : 'null';
+  s.servicename = tt(x.servicename);
+  s.midtypeid = tt(x.midtypeid);
+  s.midtypename = tt(x.midtypename);
+  s.usefor = tt(x.usefor);
+  s.quantity = x.quantity;
+  s.sttsrvamt = tt(x.sttsrvamt);
+  s.saleprice = tt(x.saleprice);
+  s.actuallyamt = x.actuallyamt === null ? '0' : x.actuallyamt.trim();
+  s.goodsamt = tt(x.goodsamt);
+  s.disamt = x.disamt;
+  s.inrepair = tt(x.inrepair);
+  s.status = cleaned(orIfBlank(x.status, '1'), '1').trim();
+  s.appscene = orIfBlank(x.appscene, '0').trim();
+  s.packageitemid = orIfBlank(x.packageitemid, '0').trim();
+  s.packageitemname = (x.packageitemname ?? '').trim();
+  s.packageid = orIfBlank(x.packageid, '0').trim();
+  s.packagename = (x.packagename ?? '').trim();
+  s.stockstat = orIfBlank(x.stockstat, '0').trim();
+  s.stocktime = (x.stocktime === '' ? EPOCH_TEXT : tf(x.stocktime)).trim();
+  s.isgift = tt(x.isgift);
+  s.zsxmuserid = tt(x.zsxmuserid);
+  s.zsxmusername = tt(x.zsxmusername);
+  s.lowestprice = tz(x.lowestprice);
+  s.highestprice = tz(x.highestprice);
+  s.pricelimittype = tz(x.pricelimittype);
+  s.isfixpric = tz(x.isfixpric);
+  s.cardno = tt(x.cardno);
+  s.carditemid = tt(x.carditemid);
+  s.cardtypestr = tt(x.cardtypestr);
+  s.empids = tt(x.empids);
+  s.empnames = tt(x.empnames);
+  s.empgroup = tt(x.empgroup);
+  s.empgroupid = tt(x.empgroupid);
+  const store = tf(x.repairstoreid);
+  s.repairstoreid = store === '' ? storeCodeText('0') : store.trim();
+  s.repiarstorename = tt(x.repiarstorename);
+  // whole numbers read back from their text, which writes no negative zero
+  s.lastyfmile = x.lastyfmile === null ? 0 : x.lastyfmile + 0;
+  s.expcost = tf(x.expcost);
+  s.expsupplierid = tf(x.expsupplierid);
+  s.isbackrepair = tf(x.isbackrepair);
+  s.parentid = cleaned(tf(x.parentid)).trim();
+  s.text = tt(x.text);
+  s.level = readLevel(tf(x.level));
+  s.children = kids === null ? [] : kids.slice();
+  s.isvip = x.isvip + 0;
+  s.selected = tf(x.selected) === 'true';
+  s.hasmulti = readHasmulti(tf(x.hasmulti));
+  s.frequency_total = x.frequency_total === null ? 0 : x.frequency_total + 0;
+  s.frequency_week = x.frequency_week === null ? 0 : x.frequency_week + 0;
+  s.frequency_month = x.frequency_month === null ? 0 : x.frequency_month + 0;
+  s.isrecommend = x.isrecommend ?? 0;
+  s.pa = x.pa ?? 0;
+  s.pb = x.pb ?? 0;
+  s.pc = x.pc ?? 0;
+  s.pd = x.pd ?? 0;
+  s.pe = x.pe ?? 0;
+  s.pf = x.pf ?? 0;
+  s.price = x.price ?? 0;
+  s.userlowestprice = x.userlowestprice ?? 1;
+  s.userhighestprice = x.userhighestprice ?? 1;
+  s.workingtime = x.workingtime ?? 0;
+  s.isquickcarwash = wholeOrNone(x.isquickcarwash) && x.isquickcarwash !== null ? x.isquickcarwash + 0 : 0;
+  s.isquickcarwashchangepric =
+    wholeOrNone(x.isquickcarwashchangepric) && x.isquickcarwashchangepric !== null
+      ? x.isquickcarwashchangepric + 0
+      : 0;
+  return s;
 }
 
 function hostIndex(): CatalogueIndex<ServiceInfo> {
