@@ -83,6 +83,16 @@ function storeCodeText(fallback: string): string {
   return String(u.storecode);
 }
 
+/** While a reader makes a record whose every field it sets, the constructor asks for no user. */
+let filling = false;
+
+function blankRecord(): ServiceInfo {
+  filling = true;
+  const s = new ServiceInfo(null, null, null, null, null, null);
+  filling = false;
+  return s;
+}
+
 export class ServiceInfo {
   id: string | null;
   servicetypeid: string | null = '';
@@ -168,6 +178,12 @@ export class ServiceInfo {
     this.selected = selected;
     this.saleprice = saleprice;
     this.serviceid = opts.serviceid ?? null;
+    if (filling) {
+      // a reader sets the store itself
+      this.repairstoreid = null;
+      this.repiarstorename = null;
+      return;
+    }
     const u = modelHost().userInfo();
     this.repairstoreid = cleaned(
       u && u.storecode !== null && u.storecode !== undefined ? textForm(u.storecode) : null,
@@ -183,7 +199,7 @@ export class ServiceInfo {
    * `children` holds a value without a length. A child that fails is skipped.
    */
   static fromJson(m: JsonMap): ServiceInfo {
-    const s = new ServiceInfo(null, null, null, null, null, null);
+    const s = blankRecord();
     const sid = hits(m.serviceid, AEN) ? m.partsid : m.serviceid;
     s.id = !hits(m.id, AEN) ? trimmed(m.id) : !hits(m.serviceid, AEN) ? trimmed(m.serviceid) : '-1';
     s.servicetypeid = cleaned(trimmed(m.servicetypeid));
@@ -419,59 +435,56 @@ function wholeOrNone(v: number | null): boolean {
 
 const numberOrNone = (v: number | null): boolean => v === null || typeof v === 'number';
 
-// the text fields, which the copy takes field by field only while each holds a text or none
-const TEXT_FIELDS = [
-  'id',
-  'servicetypeid',
-  'servicetypename',
-  'serviceid',
-  'servicename',
-  'midtypeid',
-  'midtypename',
-  'usefor',
-  'sttsrvamt',
-  'saleprice',
-  'actuallyamt',
-  'goodsamt',
-  'inrepair',
-  'status',
-  'appscene',
-  'packageitemid',
-  'packageitemname',
-  'packageid',
-  'packagename',
-  'stockstat',
-  'stocktime',
-  'isgift',
-  'zsxmuserid',
-  'zsxmusername',
-  'lowestprice',
-  'highestprice',
-  'pricelimittype',
-  'isfixpric',
-  'cardno',
-  'carditemid',
-  'cardtypestr',
-  'empids',
-  'empnames',
-  'empgroup',
-  'empgroupid',
-  'repairstoreid',
-  'repiarstorename',
-  'expcost',
-  'expsupplierid',
-  'isbackrepair',
-  'parentid',
-  'text',
-  'hasmulti',
-] as const satisfies readonly (keyof ServiceInfo)[];
+const isTextOrNone = (v: string | null): boolean => v === null || typeof v === 'string';
 
+/** Whether each text field holds a text or none: only then is the copy taken field by field. */
 function textsOrNone(x: ServiceInfo): boolean {
-  for (const k of TEXT_FIELDS) {
-    const v = x[k];
-    if (v !== null && typeof v !== 'string') return false;
-  }
-  return true;
+  // one named field at a time: a loop over their names looks each up the slow way
+  return (
+    isTextOrNone(x.id) &&
+    isTextOrNone(x.servicetypeid) &&
+    isTextOrNone(x.servicetypename) &&
+    isTextOrNone(x.serviceid) &&
+    isTextOrNone(x.servicename) &&
+    isTextOrNone(x.midtypeid) &&
+    isTextOrNone(x.midtypename) &&
+    isTextOrNone(x.usefor) &&
+    isTextOrNone(x.sttsrvamt) &&
+    isTextOrNone(x.saleprice) &&
+    isTextOrNone(x.actuallyamt) &&
+    isTextOrNone(x.goodsamt) &&
+    isTextOrNone(x.inrepair) &&
+    isTextOrNone(x.status) &&
+    isTextOrNone(x.appscene) &&
+    isTextOrNone(x.packageitemid) &&
+    isTextOrNone(x.packageitemname) &&
+    isTextOrNone(x.packageid) &&
+    isTextOrNone(x.packagename) &&
+    isTextOrNone(x.stockstat) &&
+    isTextOrNone(x.stocktime) &&
+    isTextOrNone(x.isgift) &&
+    isTextOrNone(x.zsxmuserid) &&
+    isTextOrNone(x.zsxmusername) &&
+    isTextOrNone(x.lowestprice) &&
+    isTextOrNone(x.highestprice) &&
+    isTextOrNone(x.pricelimittype) &&
+    isTextOrNone(x.isfixpric) &&
+    isTextOrNone(x.cardno) &&
+    isTextOrNone(x.carditemid) &&
+    isTextOrNone(x.cardtypestr) &&
+    isTextOrNone(x.empids) &&
+    isTextOrNone(x.empnames) &&
+    isTextOrNone(x.empgroup) &&
+    isTextOrNone(x.empgroupid) &&
+    isTextOrNone(x.repairstoreid) &&
+    isTextOrNone(x.repiarstorename) &&
+    isTextOrNone(x.expcost) &&
+    isTextOrNone(x.expsupplierid) &&
+    isTextOrNone(x.isbackrepair) &&
+    isTextOrNone(x.parentid) &&
+    isTextOrNone(x.text) &&
+    isTextOrNone(x.hasmulti)
+  );
 }
 
 /** The reader's text for a text field written by the writer: its text form, trimmed. */
@@ -517,7 +530,7 @@ function copiedAsRead(x: ServiceInfo): ServiceInfo | null {
     !textsOrNone(x)
   )
     return null;
-  const s = new ServiceInfo(null, null, null, null, null, null);
+  const s = blankRecord();
   const id = tf(x.id);
   const sid = tf(x.serviceid);
   const sidGiven = sid !== '' && sid !== 'null';
