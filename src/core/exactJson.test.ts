@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord } from '../model';
 import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
-import { readJsonInSlices } from './exactJsonSlices';
+import { JsonPieces, readJsonInSlices } from './exactJsonSlices';
 import { TaskSlices } from './taskSlices';
 
 type JsonLike = Record<string, unknown>;
@@ -342,6 +342,48 @@ describe('readJsonInSlices', () => {
         }
       };
       walk(got.value, careful.value);
+    },
+  );
+
+  it.each(
+    pieced.flatMap((text) =>
+      [1, 3, 50].flatMap((part) => [8, 100_000].map((piece) => [text, part, piece] as const)),
+    ),
+  )(
+    'given as it comes, gives what the careful reader gives: %s (parts of %i, pieces of %i)',
+    async (text, part, piece) => {
+      const fed = new JsonPieces(piece);
+      const slices = everyLook().slices;
+      for (let at = 0; at < text.length; at += part) await fed.feed(text.slice(at, at + part), slices);
+      const got = await fed.end(slices);
+      const careful = await readJsonInSlices(text, everyLook().slices, 0, 0);
+      const whole = /[0-9](?:\.0+(?:[eE\s,\]}]|$)|[eE][+-]?[0-9])/.test(text) || text.includes('\\u0001');
+      // a whole text of few pieces without a whole decimal or a stand-in's escape is read so
+      if (piece > text.length) expect(got === null).toBe(whole);
+      if (got) {
+        expect(got.levels).toBe(careful.levels);
+        expect(JSON.stringify(got.value)).toBe(JSON.stringify(careful.value));
+        expect(got.value).toEqual(careful.value);
+      }
+    },
+  );
+
+  it.each([
+    ['[[1],', '2.0]'],
+    ['[[1],2', '.0]'],
+    ['[[1],2.', '0]'],
+    ['[[1],2.0', ']'],
+    ['[[1],1', 'e5]'],
+    ['[[1],', '1', '.', '0', '0', ']'],
+    ['[[1],2.0'],
+    ['[["\\u00', '01"]]'],
+    ['[["\\u', '0', '0', '01"]]'],
+  ])(
+    "given as it comes, leaves a whole decimal or a stand-in's escape cut between parts to the careful reader: %s",
+    async (...parts) => {
+      const fed = new JsonPieces();
+      for (const p of parts) await fed.feed(p, new TaskSlices());
+      expect(await fed.end(new TaskSlices())).toBeNull();
     },
   );
 

@@ -101,24 +101,13 @@ export interface SlicedRead {
 const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0+(?:[eE\s,\]}]|$)|[eE][+-]?[0-9])/;
 // its exponent alone: a stretch without it nor ".0" needs no look with the whole test
 const EXPONENT = /[eE][+-]?[0-9]/;
-// the characters a number is written with: a stretch ends past them, so no number is cut
+// the characters a number is written with: a stretch looked at ends before a run of them
 const NUMBER_CHAR = /[0-9.eE+-]/;
-/** Characters of text looked through at once for such a number. */
+/** Characters of a text given whole handed on at once. */
 const LOOKED_AT_ONCE = 1024 * 1024;
 
-/** Whether the text may hold a number written as a whole decimal, looked at a stretch a slice. */
-async function mayHoldWholeDecimal(text: string, slices: TaskSlices): Promise<boolean> {
-  for (let at = 0; at < text.length;) {
-    let end = Math.min(text.length, at + LOOKED_AT_ONCE);
-    while (end < text.length && NUMBER_CHAR.test(text[end])) end++;
-    // a stretch that ends on a number's end only answers "maybe": the careful reader decides
-    const stretch = text.slice(at, end);
-    if ((stretch.includes('.0') || EXPONENT.test(stretch)) && MAYBE_WHOLE_DECIMAL.test(stretch)) return true;
-    at = end;
-    if (slices.due()) await slices.next();
-  }
-  return false;
-}
+const mayHold = (stretch: string): boolean =>
+  (stretch.includes('.0') || EXPONENT.test(stretch)) && MAYBE_WHOLE_DECIMAL.test(stretch);
 
 // from where it stands: texts and the characters between marks, then the next list or map mark
 const TO_NEXT_MARK = /[^"[\]{}]*(?:"[^"\\]*(?:\\[^][^"\\]*)*"[^"[\]{}]*)*([[\]{}])/y;
@@ -130,76 +119,188 @@ const PIECE = 128 * 1024;
 // none of its own cannot have read into a text
 const STAND_IN = '\\u0001';
 
+/** A list or map open in the text so far: where it starts, its closing mark, and the lists and maps it holds that may be pieces (start and end each). */
+interface OpenMark {
+  readonly at: number;
+  readonly close: string;
+  readonly held: number[];
+}
+
 /**
- * `JSON.parse` over a long text in slices: the lists and maps of at most `piece` characters are
- * read apart, each at once, and the rest of the text, where a stand-in replaces each of them,
- * last. None when the text is no JSON as the marks find it, holds a stand-in of its own, or has
- * more than a piece of text around its pieces: the careful reader then reads it.
+ * `JSON.parse` over a long text given a part at a time, as it comes: the lists and maps of at
+ * most `piece` characters are read apart, each at once, as soon as they are surely not inside
+ * another such one, and the rest of the text, where a stand-in replaces each of them, at the
+ * end. Its reading is none when the text is no JSON as the marks find it, may hold a whole
+ * decimal or a stand-in of its own, or has more than two pieces of text around its pieces: the
+ * careful reader then reads it.
  */
-async function parsedInPieces(text: string, slices: TaskSlices, piece: number): Promise<SlicedRead | null> {
-  if (text.includes(STAND_IN)) return null;
-  // where each open list or map starts; pieces as start and end, in the order of the text
-  const open: number[] = [];
-  const starts: number[] = [];
-  const ends: number[] = [];
-  let levels = 0;
-  let marks = 0;
-  TO_NEXT_MARK.lastIndex = 0;
-  for (;;) {
-    const m = TO_NEXT_MARK.exec(text);
-    if (m === null) break;
-    const at = TO_NEXT_MARK.lastIndex - 1;
-    const c = m[1];
-    if (c === '{' || c === '[') {
-      open.push(at);
-      if (open.length > levels) levels = open.length;
-    } else {
-      const from = open.pop();
-      if (from === undefined || text[from] !== (c === '}' ? '{' : '[')) return null;
-      if (at + 1 - from <= piece) {
-        // the pieces it holds are in this one
-        while (starts.length > 0 && starts[starts.length - 1] > from) {
-          starts.pop();
-          ends.pop();
-        }
-        starts.push(from);
-        ends.push(at + 1);
-      }
-    }
-    if (++marks === MARKS_PER_LOOK) {
-      marks = 0;
-      if (slices.due()) await slices.next();
+export class JsonPieces {
+  private readonly parts: string[] = [];
+  private readonly partAt: number[] = [];
+  private length = 0;
+  /** The text from the end of the last mark found, and where it stands in the whole. */
+  private unscanned = '';
+  private scanAt = 0;
+  /** The run of number characters the text so far ends with, not yet looked at. */
+  private numberTail = '';
+  private lastChars = '';
+  private readonly open: OpenMark[] = [];
+  /** The pieces that are the whole text, or stand side by side in it. */
+  private readonly top: number[] = [];
+  private readonly starts: number[] = [];
+  private readonly ends: number[] = [];
+  private readonly values: unknown[] = [];
+  private levels = 0;
+  private failed = false;
+  private readonly marks = new RegExp(TO_NEXT_MARK);
+
+  constructor(private readonly piece = PIECE) {}
+
+  /** The next part of the text. */
+  async feed(part: string, slices: TaskSlices): Promise<void> {
+    if (this.failed || part === '') return;
+    this.parts.push(part);
+    this.partAt.push(this.length);
+    this.length += part.length;
+    if (part.includes(STAND_IN) || (this.lastChars + part.slice(0, STAND_IN.length)).includes(STAND_IN))
+      return this.fail();
+    this.lastChars = (this.lastChars + part).slice(-(STAND_IN.length - 1));
+    if (this.mayHoldWholeDecimal(part)) return this.fail();
+    await this.scan(part, slices);
+  }
+
+  /** The reading of the whole text given, or none (see the class). */
+  async end(slices: TaskSlices): Promise<SlicedRead | null> {
+    // the last number may end the text
+    if (this.failed || this.open.length > 0 || MAYBE_WHOLE_DECIMAL.test(this.numberTail)) return null;
+    try {
+      await this.take(this.top, slices);
+      const order = this.starts.map((_, k) => k).sort((a, b) => this.starts[a] - this.starts[b]);
+      let inPieces = 0;
+      for (const k of order) inPieces += this.ends[k] - this.starts[k];
+      if (this.length - inPieces > 2 * this.piece) return null;
+      let rest = '';
+      let from = 0;
+      order.forEach((k, n) => {
+        rest += this.text(from, this.starts[k]) + '"' + STAND_IN + n + '"';
+        from = this.ends[k];
+      });
+      rest += this.text(from, this.length);
+      const values = order.map((k) => this.values[k]);
+      const used = new Uint8Array(values.length);
+      let count = 0;
+      const value: unknown = JSON.parse(rest, (_key, v: unknown) => {
+        if (typeof v !== 'string' || v.charCodeAt(0) !== 1) return v;
+        const n = Number(v.slice(1));
+        if (!(n >= 0 && n < values.length) || used[n] === 1) throw new SyntaxError('stand-in');
+        used[n] = 1;
+        count++;
+        return values[n];
+      });
+      // a stand-in where no value may stand (a key), or one a later key of the same name dropped
+      return count === values.length ? { value, levels: this.levels } : null;
+    } catch {
+      return null;
     }
   }
-  if (open.length > 0) return null;
-  let rest = '';
-  let from = 0;
-  for (let k = 0; k < starts.length; k++) {
-    rest += text.slice(from, starts[k]) + '"' + STAND_IN + k + '"';
-    from = ends[k];
+
+  private fail(): void {
+    this.failed = true;
+    this.parts.length = 0;
+    this.values.length = 0;
   }
-  rest += text.slice(from);
-  if (rest.length > 2 * piece) return null;
-  const values: unknown[] = [];
-  try {
-    for (let k = 0; k < starts.length; k++) {
-      values.push(JSON.parse(text.slice(starts[k], ends[k])));
-      if (slices.due()) await slices.next();
+
+  private mayHoldWholeDecimal(part: string): boolean {
+    let k = part.length;
+    while (k > 0 && NUMBER_CHAR.test(part[k - 1])) k--;
+    if (k === 0) {
+      this.numberTail += part;
+      return false;
     }
-    const used = new Uint8Array(values.length);
+    // a number begun in the part before, up to the character after it
+    if (this.numberTail !== '') {
+      let j = 0;
+      while (NUMBER_CHAR.test(part[j])) j++;
+      if (mayHold(this.numberTail + part.slice(0, j + 1))) return true;
+    }
+    this.numberTail = part.slice(k);
+    return mayHold(part.slice(0, k));
+  }
+
+  private async scan(part: string, slices: TaskSlices): Promise<void> {
+    const s = this.unscanned === '' ? part : this.unscanned + part;
+    const base = this.scanAt;
+    const re = this.marks;
+    const piece = this.piece;
+    const open = this.open;
+    let consumed = 0;
     let count = 0;
-    const value: unknown = JSON.parse(rest, (_key, v: unknown) => {
-      if (typeof v !== 'string' || v.charCodeAt(0) !== 1) return v;
-      const k = Number(v.slice(1));
-      if (!(k >= 0 && k < values.length) || used[k] === 1) throw new SyntaxError('stand-in');
-      used[k] = 1;
-      count++;
-      return values[k];
-    });
-    // a stand-in where no value may stand (a key), or one a later key of the same name dropped
-    return count === values.length ? { value, levels } : null;
-  } catch {
-    return null;
+    re.lastIndex = 0;
+    for (;;) {
+      const m = re.exec(s);
+      if (m === null) break;
+      consumed = re.lastIndex;
+      const at = base + consumed - 1;
+      const c = m[1];
+      if (c === '{' || c === '[') {
+        open.push({ at, close: c === '{' ? '}' : ']', held: [] });
+        if (open.length > this.levels) this.levels = open.length;
+      } else {
+        const f = open.pop();
+        if (f === undefined || f.close !== c) return this.fail();
+        const parent = open[open.length - 1];
+        const held = parent ? parent.held : this.top;
+        if (at + 1 - f.at <= piece) held.push(f.at, at + 1);
+        else await this.take(f.held, slices);
+        // a list or map longer than a piece is none: those it holds are pieces
+        if (parent && at + 1 - parent.at > piece) await this.take(parent.held, slices);
+        if (this.failed) return;
+      }
+      if (++count === MARKS_PER_LOOK) {
+        count = 0;
+        if (slices.due()) await slices.next();
+      }
+      re.lastIndex = consumed;
+    }
+    this.unscanned = s.slice(consumed);
+    this.scanAt = base + consumed;
+    // a text run on past a whole piece without a mark: not worth looking through again
+    if (this.unscanned.length > 2 * piece) this.fail();
+  }
+
+  /** Reads the pieces held, emptying the list. */
+  private async take(held: number[], slices: TaskSlices): Promise<void> {
+    for (let i = 0; i < held.length; i += 2) {
+      let v: unknown;
+      try {
+        v = JSON.parse(this.text(held[i], held[i + 1]));
+      } catch {
+        return this.fail();
+      }
+      this.starts.push(held[i]);
+      this.ends.push(held[i + 1]);
+      this.values.push(v);
+      if (slices.due()) await slices.next();
+    }
+    held.length = 0;
+  }
+
+  /** The text from `from` to `to`, out of the parts. */
+  private text(from: number, to: number): string {
+    if (from >= to) return '';
+    let lo = 0;
+    let hi = this.partAt.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.partAt[mid] <= from) lo = mid;
+      else hi = mid - 1;
+    }
+    let out = '';
+    for (let i = lo; i < this.parts.length && this.partAt[i] < to; i++) {
+      const at = this.partAt[i];
+      out += this.parts[i].slice(Math.max(0, from - at), to - at);
+    }
+    return out;
   }
 }
 
@@ -215,10 +316,11 @@ export async function readJsonInSlices(
   piece = PIECE,
 ): Promise<SlicedRead> {
   if (text.length < from) return { value: readJson(text), levels: undefined };
-  if (!(await mayHoldWholeDecimal(text, slices))) {
-    const read = await parsedInPieces(text, slices, piece);
-    if (read) return read;
-  }
+  const pieces = new JsonPieces(piece);
+  for (let at = 0; at < text.length; at += LOOKED_AT_ONCE)
+    await pieces.feed(text.slice(at, at + LOOKED_AT_ONCE), slices);
+  const read = await pieces.end(slices);
+  if (read) return read;
   const reader = new Reader(text, false);
   const value = await wholeInSlices(reader, slices);
   return { value, levels: reader.levels };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { countedSlices } from '../core/countedSlices';
-import { bodyText } from './http';
+import { readJsonInSlices } from '../core/exactJsonSlices';
+import { bodyText, fetchTransport } from './http';
 
 /** A reply whose body comes in the given pieces, of no stated length. */
 const replyOf = (pieces: Uint8Array[]): Response =>
@@ -49,6 +50,37 @@ describe('a long body read in slices', () => {
     const c = counted();
     await bodyText(replyOf([bytes]), c.slices);
     expect(c.pauses()).toBeGreaterThanOrEqual(Math.floor(bytes.length / (64 * 1024)));
+  });
+});
+
+describe('a long JSON body read as it comes', () => {
+  const text = JSON.stringify({
+    IsError: false,
+    Data: Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: '车主陈先生' + i, kids: [{ n: i }] })),
+  });
+  const bytes = new TextEncoder().encode(text);
+  const pieces = Array.from({ length: Math.ceil(bytes.length / 4099) }, (_, k) =>
+    bytes.subarray(k * 4099, (k + 1) * 4099),
+  );
+  const send = (type: string) =>
+    fetchTransport(async () => {
+      const res = replyOf(pieces);
+      return new Response(res.body, { headers: { 'content-type': type } });
+    }).send({ url: 'http://x/api', headers: {} });
+
+  it('gives the reading the sliced reader gives its text, beside the text', async () => {
+    const reply = await send('application/json; charset=utf-8');
+    expect(reply.body).toBe(text);
+    expect(reply.read).not.toBeNull();
+    const want = await readJsonInSlices(text);
+    expect(reply.read!.levels).toBe(want.levels);
+    expect(reply.read!.value).toEqual(want.value);
+  });
+
+  it('reads no other body', async () => {
+    const reply = await send('text/plain');
+    expect(reply.body).toBe(text);
+    expect(reply.read).toBeNull();
   });
 });
 

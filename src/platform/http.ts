@@ -4,6 +4,7 @@
  */
 
 import { SLICED_FROM } from '../core/exactJson';
+import type { JsonPieces, SlicedRead } from '../core/exactJsonSlices';
 import { TaskSlices } from '../core/taskSlices';
 
 /** One request as the transport sends it. */
@@ -24,6 +25,8 @@ export interface TransportReply {
   /** The Set-Cookie values, where the runtime exposes them (Node, the native wrapper); else empty. */
   setCookies: string[];
   body: string;
+  /** A long JSON body's reading, made while it came, where the transport made one. */
+  read?: SlicedRead | null;
 }
 
 /** Sends one POST. Rejects on a transport failure; any status resolves. */
@@ -51,13 +54,15 @@ class FetchReply implements TransportReply {
   declare readonly contentType: string;
   declare readonly setCookies: string[];
   declare readonly body: string;
+  declare readonly read: SlicedRead | null;
   declare private readonly raw: Headers;
   declare private copy: Record<string, string> | null;
-  constructor(status: number, contentType: string, setCookies: string[], body: string, raw: Headers) {
+  constructor(status: number, contentType: string, setCookies: string[], body: BodyRead, raw: Headers) {
     this.status = status;
     this.contentType = contentType;
     this.setCookies = setCookies;
-    this.body = body;
+    this.body = body.text;
+    this.read = body.read;
     this.raw = raw;
     this.copy = null;
   }
@@ -80,36 +85,72 @@ const DECODED_AT_ONCE = 64 * 1024;
  * one go, a reply of thousands of rows holds the page still for a third of a second on a phone.
  * A short one is the runtime's own reading, handed on as it is: no slices, no promise of ours.
  */
-export function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
+export async function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
+  return (await bodyRead(res, slices, false)).text;
+}
+
+/** The body as text and, for a long JSON one, its reading. */
+interface BodyRead {
+  text: string;
+  read: SlicedRead | null;
+}
+
+/**
+ * As `bodyText`; a long JSON body is also read as its pieces arrive, once the sliced reader has
+ * loaded: the phone reads it while it waits for the rest, not all after the last byte.
+ */
+function bodyRead(res: Response, slices: TaskSlices | undefined, json: boolean): Promise<BodyRead> {
   const stated = res.headers.get('content-length');
   // a compressed body states its bytes on the wire: rows of JSON come 10 to 80 times smaller
   const long = res.headers.has('content-encoding') ? LONG_BODY / 64 : LONG_BODY;
-  if (stated !== null && Number(stated) < long) return res.text();
-  return longBodyText(res, slices ?? new TaskSlices());
+  if (stated !== null && Number(stated) < long) return res.text().then((text) => ({ text, read: null }));
+  return longBody(res, slices ?? new TaskSlices(), json);
 }
 
-async function longBodyText(res: Response, slices: TaskSlices): Promise<string> {
-  if (!res.body) return res.text();
+async function longBody(res: Response, slices: TaskSlices, json: boolean): Promise<BodyRead> {
+  if (!res.body) return { text: await res.text(), read: null };
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
   let readerAsked = false;
+  let loaded: typeof import('../core/exactJsonSlices') | null = null;
+  let pieces: JsonPieces | null = null;
+  // the parts decoded before the reader has loaded
+  const early: string[] = [];
+  const take = async (part: string): Promise<void> => {
+    if (!json) return;
+    if (pieces === null && loaded !== null) {
+      pieces = new loaded.JsonPieces();
+      for (const p of early) await pieces.feed(p, slices);
+      early.length = 0;
+    }
+    if (pieces) await pieces.feed(part, slices);
+    else early.push(part);
+  };
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     // pieces that arrive together are read in one task, each cut so a slice stays short
     for (let at = 0; at < value.length; at += DECODED_AT_ONCE) {
-      text += decoder.decode(value.subarray(at, at + DECODED_AT_ONCE), { stream: true });
+      const part = decoder.decode(value.subarray(at, at + DECODED_AT_ONCE), { stream: true });
+      text += part;
+      await take(part);
       if (slices.due()) await slices.next();
     }
     // the client reads a text this long with the sliced JSON reader, loaded with the first one:
     // it comes while the rest of the body does, not a round trip after it
     if (!readerAsked && text.length >= SLICED_FROM) {
       readerAsked = true;
-      slicedReader().catch(() => undefined);
+      slicedReader()
+        .then((m) => void (loaded = m))
+        .catch(() => undefined);
     }
   }
-  return text + decoder.decode();
+  const last = decoder.decode();
+  text += last;
+  if (!pieces) return { text, read: null };
+  await (pieces as JsonPieces).feed(last, slices);
+  return { text, read: await (pieces as JsonPieces).end(slices) };
 }
 
 /** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
@@ -126,7 +167,14 @@ export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(ur
       });
       const h = res.headers as Headers & { getSetCookie?: () => string[] };
       const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      return new FetchReply(res.status, h.get('content-type') ?? '', setCookies, await bodyText(res), h);
+      const type = h.get('content-type') ?? '';
+      return new FetchReply(
+        res.status,
+        type,
+        setCookies,
+        await bodyRead(res, undefined, /json/i.test(type)),
+        h,
+      );
     },
   };
 }
