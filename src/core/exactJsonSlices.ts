@@ -304,6 +304,33 @@ export class JsonPieces {
   }
 }
 
+/** A text read as its parts come: `feed` each in turn, then `end` with the last. */
+export interface ReadingAsItComes {
+  feed(part: string): Promise<void>;
+  end(last: string): Promise<SlicedRead | null>;
+}
+
+/** Reads the parts of a JSON body come so far, and those that come after; none for another body. */
+export function readAsItComes(
+  early: readonly string[],
+  slices: TaskSlices,
+  res: { readonly headers: Headers },
+): ReadingAsItComes | null {
+  if (!/json/i.test(res.headers.get('content-type') ?? '')) return null;
+  const pieces = new JsonPieces();
+  let fed = (async () => {
+    for (const p of early) await pieces.feed(p, slices);
+  })();
+  return {
+    feed: (part) => (fed = fed.then(() => pieces.feed(part, slices))),
+    end: async (last) => {
+      await fed;
+      await pieces.feed(last, slices);
+      return pieces.end(slices);
+    },
+  };
+}
+
 /**
  * As `readJson`, the same values, but a long text is read in slices, each in a task of its own:
  * a reply of thousands of rows keeps no task running for the whole of it. One without a whole

@@ -32,7 +32,7 @@ describe('a long body read in slices', () => {
       pieces.push(bytes.subarray(at, at + n));
       at += n;
     }
-    expect(await bodyText(replyOf(pieces), counted().slices)).toBe(text);
+    expect((await bodyText(replyOf(pieces), counted().slices)).text).toBe(text);
   });
 
   it('is read in slices when it came compressed, whatever its stated length', async () => {
@@ -41,7 +41,7 @@ describe('a long body read in slices', () => {
     const compressed = new Response(res.body, {
       headers: { 'content-length': '9000', 'content-encoding': 'br' },
     });
-    expect(await bodyText(compressed, c.slices)).toBe(text);
+    expect((await bodyText(compressed, c.slices)).text).toBe(text);
     expect(c.pauses()).toBeGreaterThan(0);
   });
 
@@ -96,7 +96,7 @@ describe('a short body', () => {
     const res = new Response(text, {
       headers: { ...headers, 'content-length': String(new Blob([text]).size) },
     });
-    expect(await bodyText(res)).toBe(text);
+    expect((await bodyText(res)).text).toBe(text);
     expect(clock).not.toHaveBeenCalled();
   });
 });

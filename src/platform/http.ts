@@ -4,7 +4,7 @@
  */
 
 import { SLICED_FROM } from '../core/exactJson';
-import type { JsonPieces, SlicedRead } from '../core/exactJsonSlices';
+import type { ReadingAsItComes, SlicedRead } from '../core/exactJsonSlices';
 import { TaskSlices } from '../core/taskSlices';
 
 /** One request as the transport sends it. */
@@ -54,7 +54,7 @@ class FetchReply implements TransportReply {
   declare readonly contentType: string;
   declare readonly setCookies: string[];
   declare readonly body: string;
-  declare readonly read: SlicedRead | null;
+  declare readonly read?: SlicedRead | null;
   declare private readonly raw: Headers;
   declare private copy: Record<string, string> | null;
   constructor(status: number, contentType: string, setCookies: string[], body: BodyRead, raw: Headers) {
@@ -80,53 +80,32 @@ const LONG_BODY = 256 * 1024;
 /** Bytes decoded between two looks at the clock: a piece from the network can be megabytes. */
 const DECODED_AT_ONCE = 64 * 1024;
 
+/** The body as text and, for a long JSON one, its reading as it came. */
+interface BodyRead {
+  text: string;
+  read?: SlicedRead | null;
+}
+
 /**
  * The body as text. A long one is decoded as its pieces arrive, in slices: decoded at its end in
  * one go, a reply of thousands of rows holds the page still for a third of a second on a phone.
- * A short one is the runtime's own reading, handed on as it is: no slices, no promise of ours.
+ * A short one is the runtime's own reading, set up with no slices.
  */
-export async function bodyText(res: Response, slices?: TaskSlices): Promise<string> {
-  return (await bodyRead(res, slices, false)).text;
-}
-
-/** The body as text and, for a long JSON one, its reading. */
-interface BodyRead {
-  text: string;
-  read: SlicedRead | null;
-}
-
-/**
- * As `bodyText`; a long JSON body is also read as its pieces arrive, once the sliced reader has
- * loaded: the phone reads it while it waits for the rest, not all after the last byte.
- */
-function bodyRead(res: Response, slices: TaskSlices | undefined, json: boolean): Promise<BodyRead> {
+export async function bodyText(res: Response, slices?: TaskSlices): Promise<BodyRead> {
   const stated = res.headers.get('content-length');
   // a compressed body states its bytes on the wire: rows of JSON come 10 to 80 times smaller
   const long = res.headers.has('content-encoding') ? LONG_BODY / 64 : LONG_BODY;
-  if (stated !== null && Number(stated) < long) return res.text().then((text) => ({ text, read: null }));
-  return longBody(res, slices ?? new TaskSlices(), json);
-}
-
-async function longBody(res: Response, slices: TaskSlices, json: boolean): Promise<BodyRead> {
-  if (!res.body) return { text: await res.text(), read: null };
+  if ((stated !== null && Number(stated) < long) || !res.body) return { text: await res.text() };
+  slices ??= new TaskSlices();
+  // a long JSON body is also read as its pieces arrive, once the sliced reader has loaded: the
+  // phone reads it while it waits for the rest, not all after the last byte
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
   let readerAsked = false;
-  let loaded: typeof import('../core/exactJsonSlices') | null = null;
-  let pieces: JsonPieces | null = null;
-  // the parts decoded before the reader has loaded
-  const early: string[] = [];
-  const take = async (part: string): Promise<void> => {
-    if (!json) return;
-    if (pieces === null && loaded !== null) {
-      pieces = new loaded.JsonPieces();
-      for (const p of early) await pieces.feed(p, slices);
-      early.length = 0;
-    }
-    if (pieces) await pieces.feed(part, slices);
-    else early.push(part);
-  };
+  // the parts of a JSON body, read by the sliced reader once it has loaded
+  const parts: string[] = [];
+  let reading = null as ReadingAsItComes | null;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -134,7 +113,8 @@ async function longBody(res: Response, slices: TaskSlices, json: boolean): Promi
     for (let at = 0; at < value.length; at += DECODED_AT_ONCE) {
       const part = decoder.decode(value.subarray(at, at + DECODED_AT_ONCE), { stream: true });
       text += part;
-      await take(part);
+      if (reading) await reading.feed(part);
+      else parts.push(part);
       if (slices.due()) await slices.next();
     }
     // the client reads a text this long with the sliced JSON reader, loaded with the first one:
@@ -142,15 +122,12 @@ async function longBody(res: Response, slices: TaskSlices, json: boolean): Promi
     if (!readerAsked && text.length >= SLICED_FROM) {
       readerAsked = true;
       slicedReader()
-        .then((m) => void (loaded = m))
+        .then((m) => void (reading = m.readAsItComes(parts, slices, res)))
         .catch(() => undefined);
     }
   }
   const last = decoder.decode();
-  text += last;
-  if (!pieces) return { text, read: null };
-  await (pieces as JsonPieces).feed(last, slices);
-  return { text, read: await (pieces as JsonPieces).end(slices) };
+  return { text: text + last, read: await reading?.end(last) };
 }
 
 /** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
@@ -167,14 +144,7 @@ export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(ur
       });
       const h = res.headers as Headers & { getSetCookie?: () => string[] };
       const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      const type = h.get('content-type') ?? '';
-      return new FetchReply(
-        res.status,
-        type,
-        setCookies,
-        await bodyRead(res, undefined, /json/i.test(type)),
-        h,
-      );
+      return new FetchReply(res.status, h.get('content-type') ?? '', setCookies, await bodyText(res), h);
     },
   };
 }
