@@ -80,7 +80,7 @@ describe('a long JSON body read as it comes', () => {
   it('reads no other body', async () => {
     const reply = await send('text/plain');
     expect(reply.body).toBe(text);
-    expect(reply.read).toBeNull();
+    expect(reply.read).toBeUndefined();
   });
 });
 
