@@ -310,7 +310,11 @@ export interface ReadingAsItComes {
   end(last: string): Promise<SlicedRead | null>;
 }
 
-/** Reads the parts of a JSON body come so far, and those that come after; none for another body. */
+/**
+ * Reads the parts of a JSON body come so far, and those that come after; none for another body.
+ * A body the pieces cannot read is read by the careful reader at its end, so the client does
+ * not read it all again; none when that refuses it too.
+ */
 export function readAsItComes(
   early: readonly string[],
   slices: TaskSlices,
@@ -318,15 +322,27 @@ export function readAsItComes(
 ): ReadingAsItComes | null {
   if (!/json/i.test(res.headers.get('content-type') ?? '')) return null;
   const pieces = new JsonPieces();
+  const parts = early.slice();
   let fed = (async () => {
     for (const p of early) await pieces.feed(p, slices);
   })();
   return {
-    feed: (part) => (fed = fed.then(() => pieces.feed(part, slices))),
+    feed: (part) => {
+      parts.push(part);
+      return (fed = fed.then(() => pieces.feed(part, slices)));
+    },
     end: async (last) => {
       await fed;
       await pieces.feed(last, slices);
-      return pieces.end(slices);
+      const read = await pieces.end(slices);
+      if (read) return read;
+      parts.push(last);
+      try {
+        const reader = new Reader(parts.join(''), false);
+        return { value: await wholeInSlices(reader, slices), levels: reader.levels };
+      } catch {
+        return null;
+      }
     },
   };
 }

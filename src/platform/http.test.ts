@@ -62,6 +62,16 @@ describe('a long JSON body read as it comes', () => {
   const pieces = Array.from({ length: Math.ceil(bytes.length / 4099) }, (_, k) =>
     bytes.subarray(k * 4099, (k + 1) * 4099),
   );
+  const sendText = (body: string) => {
+    const b = new TextEncoder().encode(body);
+    const cut = Array.from({ length: Math.ceil(b.length / 4099) }, (_, k) =>
+      b.subarray(k * 4099, (k + 1) * 4099),
+    );
+    return fetchTransport(async () => {
+      const res = replyOf(cut);
+      return new Response(res.body, { headers: { 'content-type': 'application/json' } });
+    }).send({ url: 'http://x/api', headers: {} });
+  };
   const send = (type: string) =>
     fetchTransport(async () => {
       const res = replyOf(pieces);
@@ -75,6 +85,16 @@ describe('a long JSON body read as it comes', () => {
     const want = await readJsonInSlices(text);
     expect(reply.read!.levels).toBe(want.levels);
     expect(reply.read!.value).toEqual(want.value);
+  });
+
+  it('gives the careful reading of a body with a whole decimal, or none of one that is no JSON', async () => {
+    const decimal = text.replace('"IsError":false', '"IsError":false,"Total":12.0');
+    const reply = await sendText(decimal);
+    const want = await readJsonInSlices(decimal);
+    expect(reply.read!.levels).toBe(want.levels);
+    expect(reply.read!.value).toEqual(want.value);
+    expect(String((reply.read!.value as { Total: unknown }).Total)).toBe('12.0');
+    expect((await sendText(text.slice(0, -1))).read).toBeNull();
   });
 
   it('reads no other body', async () => {
