@@ -119,7 +119,10 @@ const PIECE = 128 * 1024;
 // none of its own cannot have read into a text
 const STAND_IN = '\\u0001';
 
-/** A list or map open in the text so far: where it starts, its closing mark, and the lists and maps it holds that may be pieces (start and end each). */
+/**
+ * A list or map open in the text so far: where it starts, its closing mark, and the lists and
+ * maps it holds that may be pieces (start and end each).
+ */
 interface OpenMark {
   readonly at: number;
   readonly close: string;
