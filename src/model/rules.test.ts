@@ -209,33 +209,6 @@ describe('reading rules', () => {
   });
 });
 
-describe('trimmed text', () => {
-  const values: unknown[] = [
-    '',
-    ' ',
-    'null',
-    ' null ',
-    'NULL',
-    ' 5 ',
-    '\u3000x\u3000',
-    0,
-    -0,
-    1.5,
-    true,
-    null,
-    undefined,
-    [1],
-    { a: 1 },
-  ];
-  it.each(values.flatMap((v) => [undefined, A, AE, AN, AEN].map((sign) => [v, sign] as const)))(
-    'reads %j with signs %s as the signs and the trimmed text form say',
-    (v, sign) => {
-      const want = sign !== undefined && hits(v, sign) ? 'dflt' : textForm(v).trim();
-      expect(trimmed(v, sign, 'dflt')).toBe(want);
-    },
-  );
-});
-
 describe('integers read from a number', () => {
   // a number reads as its text form would: whole digits only
   it.each([

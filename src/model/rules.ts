@@ -97,11 +97,6 @@ export function text(v: unknown, sign?: Sign, dflt?: string): string {
 
 /** trimmed text */
 export function trimmed(v: unknown, sign?: Sign, dflt?: string): string {
-  // as `text`: a text's signs are tested here, a record reads dozens of them
-  if (typeof v === 'string') {
-    if (sign === undefined) return v.trim();
-    return (sign & EMPTY && v === '') || (sign & NULLTEXT && v === 'null') ? (dflt as string) : v.trim();
-  }
   if (sign !== undefined && hits(v, sign)) return dflt as string;
   return textForm(v).trim();
 }
