@@ -349,13 +349,9 @@ export class HttpUtil {
         // numbers keep their kind: a decimal 12.0 is not the integer 12
         // a long reply is read in slices: the page keeps drawing meanwhile
         if (raw.body.length < SLICED_FROM) data = readJson(raw.body);
-        // read by the transport as it came
-        else if (raw.read) ({ value: data, levels } = raw.read);
-        else {
-          // the sliced reader loads with the first long reply
-          const { readJsonInSlices } = await slicedReader();
-          ({ value: data, levels } = await readJsonInSlices(raw.body));
-        }
+        // read by the transport as it came, else by the sliced reader, loaded with the first long reply
+        else
+          ({ value: data, levels } = raw.read ?? (await (await slicedReader()).readJsonInSlices(raw.body)));
       } catch {
         data = raw.body;
       }
