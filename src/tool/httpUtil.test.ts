@@ -18,6 +18,7 @@ interface FakeReply {
   body?: unknown;
   contentType?: string;
   setCookies?: string[];
+  read?: TransportReply['read'];
 }
 
 /** Answers each request with the next queued reply (or a default good one). */
@@ -40,6 +41,7 @@ class FakeTransport implements HttpTransport {
       headers: { 'content-type': r.contentType ?? 'application/json; charset=utf-8' },
       setCookies: r.setCookies ?? [],
       body,
+      read: r.read,
     });
   }
 }
@@ -287,6 +289,31 @@ describe('session value from the first good reply', () => {
     t.queue.push(reply);
     const r = await http.post('/x');
     expect(r?.data).toEqual(data);
+  });
+});
+
+describe('a long reply', () => {
+  const rows = {
+    IsError: false,
+    Data: Array.from({ length: 12_000 }, (_, i) => ({ id: i, name: '机油' + i })),
+  };
+  const body = JSON.stringify(rows);
+
+  it('is taken as the transport read it while it came', async () => {
+    expect(body.length).toBeGreaterThan(256 * 1024);
+    http.msge = 'm';
+    const read = { value: JSON.parse(body) as unknown, levels: 3 };
+    t.queue.push({ body, read });
+    expect((await http.post('/x'))?.data).toBe(read.value);
+  });
+
+  it.each([
+    ['the transport read none', undefined],
+    ['the transport could not read it', null],
+  ])('is read by the sliced reader where %s', async (_n, read) => {
+    http.msge = 'm';
+    t.queue.push({ body, read });
+    expect((await http.post('/x'))?.data).toEqual(rows);
   });
 });
 
