@@ -379,6 +379,7 @@ export class ServiceInfo {
     slices: TaskSlices = new TaskSlices(),
   ): Promise<ServiceInfo[]> {
     const out: ServiceInfo[] = [];
+    const inner = new Set<ServiceInfo>();
     // the lists being walked, the next node of each and the length it had when it was entered
     const open: { nodes: readonly ServiceInfo[]; i: number; n: number }[] = [
       { nodes: list, i: 0, n: list.length },
@@ -398,11 +399,15 @@ export class ServiceInfo {
       const node = f.nodes[f.i++];
       if (!node.children || node.children.length === 0) out.push(node.copy());
       else {
-        out.push(node);
+        // a node met again stays once; the copies are new, so only nodes are looked up
+        if (!inner.has(node)) {
+          inner.add(node);
+          out.push(node);
+        }
         open.push({ nodes: node.children, i: 0, n: node.children.length });
       }
     }
-    return firstOccurrences(out);
+    return out;
   }
 
   /** The leaves of a tree, not copied; a leaf met more than once is left out altogether. */
