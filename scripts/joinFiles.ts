@@ -24,9 +24,9 @@ export interface JoinRules {
 
 /**
  * Files fetched together go in one file. A load is a route's opening or a part a page loads lazily;
- * each fetches a set of files. Two files are joined where the openings of more than `connections`
- * files that fetch both are most for the bytes the loads fetching only one of them then fetch in
- * vain; no join lets a load fetch more than `maxExtra` so, nor take one over what the heaviest
+ * each fetches a set of files. Two files are joined where the openings that fetch both, each
+ * counted by its files beyond `connections`, are most for the bytes the loads fetching only one of
+ * them then fetch in vain; no join lets a load fetch more than `maxExtra` so, nor take one over what the heaviest
  * opening fetched before the joins, and every load of either file must fetch the other's imports
  * already (a join brings no further file). Files fetched by the same loads are joined first, at no
  * cost. Each module of a joined file is given its new file's name in `plan` (module → file name),
@@ -116,7 +116,7 @@ export function joinFiles(files: readonly SplitFile[], rules: JoinRules, plan: M
           let cost = 0;
           let fits = true;
           for (const i of x.loads)
-            if (y.loads.has(i)) both += i < openings && count[i]! > rules.connections ? 1 : 0;
+            if (y.loads.has(i)) both += i < openings ? Math.max(0, count[i]! - rules.connections) : 0;
             else if (((cost += y.size), over(i, y.size))) fits = false;
           for (const i of y.loads) if (!x.loads.has(i) && ((cost += x.size), over(i, x.size))) fits = false;
           if (!fits || !both) continue;
