@@ -2,6 +2,7 @@ import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
+import { joinFiles } from './scripts/joinFiles.ts';
 
 /** Writes .vite/modules.json (source module under src/ → the chunk file holding it) beside the
  *  manifest, which names only entry chunks: scripts/sizeCheck.mjs finds each page's chunk by it. */
@@ -77,6 +78,12 @@ function antdLighter(): Plugin {
 /** A file of the default split under this many bytes, loaded by this many pages, goes in the shared file. */
 const SMALL_FILE = 3000;
 const SHARED_BY = 15;
+/** What a route opening or a lazily loaded part may fetch that it does not run, from the files
+ *  `joinFiles` joins: minified bytes, about 10 KB gzipped. */
+const JOINED_EXTRA = 30000;
+
+/** The pages that load the order records with their kit (routeSet/pages.ts). */
+const ORDER_PAGE = /^(order|searchInfo|select)\//;
 
 /** Set while the build that plans home's files runs: that build takes the default files. */
 const PLANNING = 'QUELVO_PLANNING_HOME_FILES';
@@ -166,8 +173,10 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   const startUp = closure(holding((id) => PLUGIN_WEB.test(id) || START.includes(id)));
   take('signInLater', startUp, entry);
   const before = new Set([...entry, ...startUp]);
-  take('home', closure(of(HOME)), before);
-  take('homeLater', closure(of(LATER)), before);
+  const homeAll = closure(of(HOME));
+  const homeLater = closure(of(LATER));
+  take('home', homeAll, before);
+  take('homeLater', homeLater, before);
   // small files many pages load (a model, a helper, a sheet's frame): one file for them all, each
   // alone cost an opening a round trip on the phone's six connections for a few hundred bytes
   const pageFiles = new Set(
@@ -187,11 +196,26 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // the order records come before the order, query and selection pages (routeSet/pages.ts): what
   // only those pages load of them is one file, fetched beside the page's own
   const outside = new Set<string>();
-  for (const { m, file } of pageChunks) if (!/^(order|searchInfo|select)\//.test(m)) closure([file], outside);
+  for (const { m, file } of pageChunks) if (!ORDER_PAGE.test(m)) closure([file], outside);
   take(
     'orderRecords',
     [...closure(of(['tool/orderRecords.ts']))].filter((f) => !outside.has(f)),
     before,
+  );
+  // files fetched together in one: each cost an opening a round trip on the phone's six
+  // connections. A route opens after home: what home and the start-up fetched is there.
+  const orderKit = chunks.filter((c) => c.moduleIds.some((id) => plan.get(id) === 'orderRecords'));
+  joinFiles(
+    chunks,
+    {
+      openings: pageChunks.map(({ m, file }) =>
+        ORDER_PAGE.test(m) ? [file, ...orderKit.map((c) => c.fileName)] : [file],
+      ),
+      fetched: new Set([...before, ...homeAll, ...homeLater]),
+      maxExtra: JOINED_EXTRA,
+      connections: 6,
+    },
+    plan,
   );
   return plan;
 }

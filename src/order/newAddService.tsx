@@ -1,5 +1,5 @@
 // The add-service page: title bar with search, the entry header, the catalogue and the bottom bar.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
@@ -10,9 +10,8 @@ import { CataloguePanel } from '../tool/ui/serviceColumns';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { TempServiceSheet } from './parts/tempServiceSheet';
 import { NewAddServicePageState } from './newAddServiceState';
-
-// the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('./parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
+// the entry header comes with the page's files: the page draws it at once
+import { EntryHeader } from './parts/entryHeader';
 
 const LOAD_TEXTS = {
   none: '服务项目获取失败，请检查后再试！',
@@ -67,14 +66,12 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
         overlay={<SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />}
       />
       <div style={scrollStyle}>
-        <Suspense fallback={<div style={{ height: h(120) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showMore}
-            onFlip={() => s.flipMore()}
-            onChanged={() => s.setState()}
-          />
-        </Suspense>
+        <EntryHeader
+          context={s.context}
+          showMore={s.showMore}
+          onFlip={() => s.flipMore()}
+          onChanged={() => s.setState()}
+        />
         <CatalogueArea s={s} />
       </div>
       <div

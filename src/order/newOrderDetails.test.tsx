@@ -97,6 +97,11 @@ describe('the order details page', () => {
     expect(screen.getByText('添加项目')).toBeInTheDocument();
   });
 
+  it('draws the header panels in its first drawing, with the page', () => {
+    page();
+    expect(screen.getByTestId('order-more')).toBeInTheDocument();
+  });
+
   it('edits the discount: characters other than digits and points are dropped, the receivable follows', () => {
     page();
     fireEvent.click(screen.getByTestId('order-discount'));

@@ -1,5 +1,5 @@
 // The order details page: header panels, the grouped lines, totals, remark and footer.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui';
@@ -8,13 +8,11 @@ import { TotalsBlock } from './parts/details/totals';
 import { DetailsFooter } from './parts/details/footer';
 import { RemarkBox } from './parts/details/remark';
 import { NewOrderDetailsPageState } from './newOrderDetailsState';
+import HeaderPanels from './parts/details/headerPanels';
 import { colors, f, h, w } from '../tool/theme';
 import { fillScrollShrink, greyPage } from './parts/pageStyles';
 
 const orderRepairStyle = { background: 'none', border: 'none', color: colors.white } as const;
-
-// the panels bring the date picker and the sliders: the page draws without waiting for them
-const HeaderPanels = lazy(() => import('./parts/details/headerPanels'));
 
 export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   return (
@@ -41,9 +39,8 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
       />
       {/* keyboards scroll it too, and so reach the lines not drawn yet */}
       <div style={fillScrollShrink} tabIndex={0}>
-        <Suspense fallback={<div style={{ height: h(s.showMore ? 260 : 140), background: colors.white }} />}>
-          <HeaderPanels s={s} />
-        </Suspense>
+        {/* with the page's files: it draws them at once (loaded apart, they came a round trip or more after) */}
+        <HeaderPanels s={s} />
         <GroupedLineList host={s} removable />
         <button
           type="button"

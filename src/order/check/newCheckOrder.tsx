@@ -1,5 +1,5 @@
 // Route "/newCheckOrder": a new inspection of the current order's car.
-import { lazy, Suspense, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
 import { Application } from '../../tool/application';
@@ -12,6 +12,8 @@ import { AdviceRadios, ReportIcon, ShapeSelect, SignaturePicture, sheetBox } fro
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
 import { fieldLabel } from '../../tool/ui/fieldLabel';
+// the car card and receptionist row come with the page's files: the page draws them at once
+import { CarCard, ReceptionRow } from './parts/orderPanels';
 
 const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
 const headerFoldStyle = {
@@ -22,9 +24,6 @@ const headerFoldStyle = {
   color: colors.greyHint,
 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
-
-const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
-const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
 
 const box = sheetBox;
 const grey = { color: colors.greyHint, fontSize: f(14) };
@@ -73,9 +72,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
           </div>
         </>
       )}
-      <Suspense fallback={null}>
-        <ReceptionRow context={s.context} onChanged={() => s.setState()} />
-      </Suspense>
+      <ReceptionRow context={s.context} onChanged={() => s.setState()} />
       <button data-testid="header-fold" onClick={() => s.toggleHeader()} style={headerFoldStyle}>
         {s.headerOpen ? '︿' : '﹀'}
       </button>
@@ -121,9 +118,7 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
         action={hasId(o?.orderid) ? <ReportIcon s={s} /> : null}
       />
       <div style={fillScroll}>
-        <Suspense fallback={null}>
-          <CarCard context={s.context} onChanged={() => s.setState()} />
-        </Suspense>
+        <CarCard context={s.context} onChanged={() => s.setState()} />
         <HeaderBox s={s} />
         {buildList(s)}
         <AdviceBox s={s} />

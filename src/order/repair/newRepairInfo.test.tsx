@@ -46,6 +46,11 @@ afterEach(() => {
 });
 
 describe('the construction order view', () => {
+  it('draws the order panels in its first drawing, with the page', () => {
+    openWith([0], ['btnEditRepair']);
+    expect(screen.getByTestId('repair-header')).toBeInTheDocument();
+  });
+
   it('draws the title, the numbered rows and the buttons; ticks and labels follow taps', async () => {
     openWith([0, 2, 3], ['btnEditRepair', 'btnViewOrder']);
     expect(await screen.findByTestId('repair-title')).toHaveTextContent('施工单 2026017');

@@ -1,6 +1,6 @@
 // The construction order page: title bar with the order number, the workshop car panels, the
 // item tree and the action rows.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar } from '../../tool/ui';
@@ -8,9 +8,8 @@ import { colors, f, h, greyPage } from '../../tool/theme';
 import { ItemTree } from './parts/itemTree';
 import { ButtonRow, StationRow } from './parts/actionRows';
 import { NewRepairInfoPageState } from './newRepairInfoState';
-
-// the order panels are heavy: they load beside the page, not with it
-const RepairHeader = lazy(() => import('./parts/repairHeader').then((m) => ({ default: m.RepairHeader })));
+// the order panels come with the page's files: the page draws them at once
+import { RepairHeader } from './parts/repairHeader';
 
 const pageStyle = greyPage;
 const titleStyle = { flex: 1, textAlign: 'center', color: colors.white, whiteSpace: 'pre' } as const;
@@ -50,14 +49,12 @@ export function NewRepairInfoView({ s }: { s: NewRepairInfoPageState }): ReactNo
         ]}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: h(120) }} />}>
-          <RepairHeader
-            context={s.context}
-            showMore={s.showMore}
-            onFlip={() => s.flipMore()}
-            onChanged={() => s.setState()}
-          />
-        </Suspense>
+        <RepairHeader
+          context={s.context}
+          showMore={s.showMore}
+          onFlip={() => s.flipMore()}
+          onChanged={() => s.setState()}
+        />
         <ItemTree
           serviceTypeList={s.serviceTypeList}
           groupOf={(i) => s.showService(i)}

@@ -1,4 +1,4 @@
-// The order entry's car card and receptionist row on the new inspection page (heavy: loaded apart).
+// The order entry's car card and receptionist row on the new inspection page.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../tool/state';
 import { showCarCustomerInfo, showOtherDetailsInfo } from '../../../select/newOrderStructure';

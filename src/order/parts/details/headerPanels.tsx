@@ -1,5 +1,5 @@
 // The header panels of the order details (car and customer card, receptionists and sender,
-// insurance and mileage), loaded apart from the page: they bring the date picker and sliders.
+// insurance and mileage), drawn with the page's first drawing.
 import type { ReactNode } from 'react';
 import { showCarCustomerInfo } from '../../../select/newOrderStructure/carCustomerView';
 import { showCarInsuranceAndMileInfo } from '../../../select/newOrderStructure/carDetailsView';

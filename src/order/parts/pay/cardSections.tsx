@@ -1,16 +1,14 @@
 // The three card sections as the settlement page draws them, built anew at every redraw. Each
-// section's state stays in pay/; its view loads with the pay types, after the page's first screen.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+// section's state stays in pay/; its view comes with the page, as the page draws it once the pay
+// types are in (a lazy load here was a second wave of files after the page's).
+import type { ComponentType, ReactNode } from 'react';
 import type { PayHost } from '../../pay/host';
 import { monthlyOf } from '../../pay/yueJie';
 import { storedValueOf } from '../../pay/chuZhiKa';
 import { targetedOf } from '../../pay/dingXChuZhiKa';
-
-const MonthlySection = lazy(() => import('./monthlySection').then((m) => ({ default: m.MonthlySection })));
-const StoredValueSection = lazy(() =>
-  import('./storedValueSection').then((m) => ({ default: m.StoredValueSection })),
-);
-const TargetedSection = lazy(() => import('./targetedSection').then((m) => ({ default: m.TargetedSection })));
+import { MonthlySection } from './monthlySection';
+import { StoredValueSection } from './storedValueSection';
+import { TargetedSection } from './targetedSection';
 
 function section<S extends { builds: number }>(
   of: (host: PayHost) => S,
@@ -18,11 +16,7 @@ function section<S extends { builds: number }>(
 ): (host: PayHost) => ReactNode {
   return (host) => {
     const sec = of(host);
-    return (
-      <Suspense fallback={null}>
-        <View sec={sec} build={++sec.builds} />
-      </Suspense>
-    );
+    return <View sec={sec} build={++sec.builds} />;
   };
 }
 

@@ -45,6 +45,14 @@ afterEach(() => {
   Application.serviceList = [];
 });
 
+describe('the sections come with the page', () => {
+  it('draws the card sections in the drawing that first builds them', () => {
+    render(<Page build={() => [chuZhiKa(host), dingXChuZhiKa(host)]} />);
+    expect(screen.getByTestId('stored-value-paid')).toBeInTheDocument();
+    expect(screen.getByTestId('targeted-amount')).toBeInTheDocument();
+  });
+});
+
 describe('the stored-value section', () => {
   it('keeps what is typed until the next redraw, and shows the chosen account after it', async () => {
     Application.api = {

@@ -1,13 +1,4 @@
-// The sheets "卡券支付" of the page, loaded after its first screen.
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { PayHost } from '../../pay/host';
-
-const View = lazy(() => import('./voucherSheetsView').then((m) => ({ default: m.VoucherSheets })));
-
-export function VoucherSheets({ host }: { host: PayHost }): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <View host={host} />
-    </Suspense>
-  );
-}
+// The sheets "卡券支付" of the page. They come with the page: it draws them from its first drawing on
+// (a lazy load here was a second wave of files after the page's); the card picker sheet each one
+// opens loads when the first opens.
+export { VoucherSheets } from './voucherSheetsView';
