@@ -2,7 +2,7 @@ import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
-import { joinFiles } from './scripts/joinFiles.ts';
+import { importClosure, joinFiles } from './scripts/joinFiles.ts';
 
 /** Writes .vite/modules.json (source module under src/ → the chunk file holding it) beside the
  *  manifest, which names only entry chunks: scripts/sizeCheck.mjs finds each page's chunk by it. */
@@ -129,16 +129,7 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   const holding = (test: (id: string) => boolean) =>
     chunks.filter((c) => c.moduleIds.some(test)).map((c) => c.fileName);
   const of = (files: readonly string[]) => holding((id) => files.map(src).includes(id));
-  function closure(files: Iterable<string>, seen = new Set<string>()): Set<string> {
-    const todo = [...files];
-    while (todo.length) {
-      const f = todo.pop()!;
-      if (seen.has(f)) continue;
-      seen.add(f);
-      todo.push(...(byFile.get(f)?.imports ?? []));
-    }
-    return seen;
-  }
+  const closure = (files: Iterable<string>, seen = new Set<string>()) => importClosure(byFile, files, seen);
   const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const plan = new Map<string, string>();
   const take = (name: string, files: Iterable<string>, skip: Set<string>) => {

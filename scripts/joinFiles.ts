@@ -22,6 +22,22 @@ export interface JoinRules {
   connections: number;
 }
 
+/** The files `start` loads, themselves and what they import, statically, in turn (added to `seen`). */
+export function importClosure(
+  byFile: ReadonlyMap<string, { imports: readonly string[] }>,
+  start: Iterable<string>,
+  seen = new Set<string>(),
+): Set<string> {
+  const todo = [...start];
+  while (todo.length) {
+    const f = todo.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    todo.push(...(byFile.get(f)?.imports ?? []));
+  }
+  return seen;
+}
+
 /**
  * Files fetched together go in one file. A load is a route's opening or a part a page loads lazily;
  * each fetches a set of files. Two files are joined where the openings that fetch both, each
@@ -34,17 +50,7 @@ export interface JoinRules {
  */
 export function joinFiles(files: readonly SplitFile[], rules: JoinRules, plan: Map<string, string>): void {
   const byFile = new Map(files.map((c) => [c.fileName, c]));
-  const closure = (start: Iterable<string>) => {
-    const seen = new Set<string>();
-    const todo = [...start];
-    while (todo.length) {
-      const f = todo.pop()!;
-      if (seen.has(f)) continue;
-      seen.add(f);
-      todo.push(...(byFile.get(f)?.imports ?? []));
-    }
-    return seen;
-  };
+  const closure = (start: Iterable<string>) => importClosure(byFile, start);
   // a file's unit: the planned file its modules all went to, or itself
   const unitOf = (f: string) => {
     const planned = new Set(byFile.get(f)!.moduleIds.map((id) => plan.get(id)));

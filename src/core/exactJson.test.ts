@@ -231,6 +231,17 @@ describe('cannotNestDeeper', () => {
   });
 });
 
+/** The careful reader's message for a text it refuses (and it must refuse it). */
+function carefulRefusal(text: string): string {
+  try {
+    readJsonRaw(text);
+  } catch (e) {
+    expect(e).toBeInstanceOf(SyntaxError);
+    return (e as Error).message;
+  }
+  throw new Error(`the careful reader took ${text}`);
+}
+
 /** Levels of lists and maps, the outermost counting one. */
 function readDepth(v: unknown): number {
   if (typeof v !== 'object' || v === null) return 0;
@@ -296,14 +307,7 @@ describe('readJsonInSlices', () => {
     'refuses %s as readJson does',
     async (text) => {
       const { slices } = everyLook();
-      let want: unknown;
-      try {
-        readJsonRaw(text);
-      } catch (e) {
-        want = e;
-      }
-      expect(want).toBeInstanceOf(SyntaxError);
-      await expect(readJsonInSlices(text, slices, 0)).rejects.toThrow((want as Error).message);
+      await expect(readJsonInSlices(text, slices, 0)).rejects.toThrow(carefulRefusal(text));
     },
   );
 
@@ -414,17 +418,9 @@ describe('readJsonInSlices', () => {
     '["a\\\u2028",[1]]',
     '[{"a":1},}',
   ])('refuses %s read in pieces as the careful reader does', async (text) => {
-    let want: unknown;
-    try {
-      readJsonRaw(text);
-    } catch (e) {
-      want = e;
-    }
-    expect(want).toBeInstanceOf(SyntaxError);
+    const want = carefulRefusal(text);
     for (const piece of [1, 8, 100_000])
-      await expect(readJsonInSlices(text, everyLook().slices, 0, piece)).rejects.toThrow(
-        (want as Error).message,
-      );
+      await expect(readJsonInSlices(text, everyLook().slices, 0, piece)).rejects.toThrow(want);
   });
 
   it.each([
