@@ -88,9 +88,11 @@ let filling = false;
 
 function blankRecord(): ServiceInfo {
   filling = true;
-  const s = new ServiceInfo(null, null, null, null, null, null);
-  filling = false;
-  return s;
+  try {
+    return new ServiceInfo(null, null, null, null, null, null);
+  } finally {
+    filling = false;
+  }
 }
 
 export class ServiceInfo {
@@ -438,6 +440,9 @@ function wholeOrNone(v: number | null): boolean {
   return v === null || (typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e21);
 }
 
+/** A whole number as read back from its text form (no negative zero); none and any other, 0. */
+const wholeOrZero = (v: number | null): number => (v !== null && wholeOrNone(v) ? v + 0 : 0);
+
 const numberOrNone = (v: number | null): boolean => v === null || typeof v === 'number';
 
 const isTextOrNone = (v: string | null): boolean => v === null || typeof v === 'string';
@@ -581,7 +586,7 @@ function copiedAsRead(x: ServiceInfo): ServiceInfo | null {
   s.repairstoreid = store === '' ? storeCodeText('0') : store.trim();
   s.repiarstorename = tt(x.repiarstorename);
   // whole numbers read back from their text, which writes no negative zero
-  s.lastyfmile = x.lastyfmile === null ? 0 : x.lastyfmile + 0;
+  s.lastyfmile = wholeOrZero(x.lastyfmile);
   s.expcost = tf(x.expcost);
   s.expsupplierid = tf(x.expsupplierid);
   s.isbackrepair = tf(x.isbackrepair);
@@ -592,9 +597,9 @@ function copiedAsRead(x: ServiceInfo): ServiceInfo | null {
   s.isvip = x.isvip + 0;
   s.selected = tf(x.selected) === 'true';
   s.hasmulti = readHasmulti(tf(x.hasmulti));
-  s.frequency_total = x.frequency_total === null ? 0 : x.frequency_total + 0;
-  s.frequency_week = x.frequency_week === null ? 0 : x.frequency_week + 0;
-  s.frequency_month = x.frequency_month === null ? 0 : x.frequency_month + 0;
+  s.frequency_total = wholeOrZero(x.frequency_total);
+  s.frequency_week = wholeOrZero(x.frequency_week);
+  s.frequency_month = wholeOrZero(x.frequency_month);
   s.isrecommend = x.isrecommend ?? 0;
   s.pa = x.pa ?? 0;
   s.pb = x.pb ?? 0;
@@ -606,11 +611,8 @@ function copiedAsRead(x: ServiceInfo): ServiceInfo | null {
   s.userlowestprice = x.userlowestprice ?? 1;
   s.userhighestprice = x.userhighestprice ?? 1;
   s.workingtime = x.workingtime ?? 0;
-  s.isquickcarwash = wholeOrNone(x.isquickcarwash) && x.isquickcarwash !== null ? x.isquickcarwash + 0 : 0;
-  s.isquickcarwashchangepric =
-    wholeOrNone(x.isquickcarwashchangepric) && x.isquickcarwashchangepric !== null
-      ? x.isquickcarwashchangepric + 0
-      : 0;
+  s.isquickcarwash = wholeOrZero(x.isquickcarwash);
+  s.isquickcarwashchangepric = wholeOrZero(x.isquickcarwashchangepric);
   return s;
 }
 
