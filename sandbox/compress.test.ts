@@ -1,6 +1,8 @@
+import { once } from 'node:events';
 import { request } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, constants as zlib, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressedStream, STRETCH } from './compress.ts';
 import { signIn, start } from './test/helpers.ts';
 
 // Node's fetch would undo the encoding itself: read the raw bytes over a plain socket
@@ -61,4 +63,36 @@ describe('compressed replies', () => {
     expect(r.body.length).toBeLessThan(512);
     expect(JSON.parse(r.body.toString('utf8'))).toHaveProperty('IsError');
   });
+});
+
+describe('a long reply compressed as a stream', () => {
+  // a text that compresses about as the catalogue does, four stretches long
+  const text = JSON.stringify(
+    Array.from({ length: 30_000 }, (_, i) => ({ id: `n${i}`, name: `项目${i}`, price: (i * 7) % 1000 })),
+  );
+  const raw = Buffer.from(text);
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b, { finishFlush: zlib.BROTLI_OPERATION_FLUSH })],
+    ['gzip', (b: Buffer) => gunzipSync(b, { finishFlush: zlib.Z_SYNC_FLUSH })],
+  ] as const)(
+    '%s: its first bytes read as the text begins, before the rest is compressed',
+    async (encoding, partly) => {
+      expect(raw.length).toBeGreaterThan(3 * STRETCH);
+      const stream = compressedStream(raw, encoding);
+      const parts: Buffer[] = [];
+      // whether the text was all given to the compressor when its first bytes came out
+      let allGivenAtFirst: boolean | undefined;
+      stream.on('data', (p: Buffer) => {
+        allGivenAtFirst ??= stream.writableEnded;
+        parts.push(p);
+      });
+      await once(stream, 'end');
+      expect(allGivenAtFirst).toBe(false);
+      const first = partly(parts[0]).toString('utf8');
+      expect(first.length).toBeGreaterThan(0);
+      expect(text.startsWith(first)).toBe(true);
+      expect(partly(Buffer.concat(parts)).toString('utf8')).toBe(text);
+    },
+  );
 });

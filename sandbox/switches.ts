@@ -69,6 +69,8 @@ const realWait: Wait = (ms) => new Promise((done) => setTimeout(done, ms));
 export class TestSwitches {
   private readonly switches = new Map<string, Switch>();
   private readonly log = new Map<string, LoggedRequest[]>();
+  /** The bytes of each switch's JSON reply, as written when it was set. */
+  private readonly jsonBodies = new WeakMap<Switch, Uint8Array<ArrayBuffer>>();
   /** The version `/api/getAppVersion` answers in place of the configured one. */
   appVersion: string | null = null;
   /** An inspection type whose items `/api/GetChecklist` answers as none. */
@@ -80,7 +82,14 @@ export class TestSwitches {
 
   /** Switches a path (as sent, or with "{storecode}"), or every API path with "*". */
   set(path: string, sw: Switch): void {
-    this.switches.set(path === ALL_PATHS ? ALL_PATHS : pathKey(path), { ...sw });
+    const kept = { ...sw };
+    // a JSON reply is written once: it can run to megabytes, which would each time delay its first byte
+    const reply = kept.reply;
+    if (typeof reply === 'object' && 'json' in reply) {
+      const text = JSON.stringify(reply.json) as string | undefined;
+      if (text !== undefined) this.jsonBodies.set(kept, new TextEncoder().encode(text));
+    }
+    this.switches.set(path === ALL_PATHS ? ALL_PATHS : pathKey(path), kept);
   }
 
   /** Clears one path's switch, or every switch. */
@@ -142,6 +151,8 @@ export class TestSwitches {
         c.res = breakConnection(c);
         return;
       }
+      const bytes = this.jsonBodies.get(sw);
+      if (bytes) return c.body(bytes, 200, { 'content-type': JSON_TYPE });
       const canned: 'refuse' | Canned =
         typeof reply === 'string'
           ? BAD_REPLIES[reply]
