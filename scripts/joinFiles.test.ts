@@ -112,6 +112,22 @@ describe('joinFiles', () => {
     expect(at('small')).not.toBe(at('big'));
   });
 
+  it('counts a part loaded lazily as a load of its own, though a page imports it too', () => {
+    // the list loads `loader` lazily; the page imports it: joined to the page, the list's tap would
+    // fetch the page and what it imports before its request could go
+    const files = [
+      file('page', 500, ['loader', 'a', 'b'], true),
+      file('loader', 50),
+      file('a', 100),
+      file('b', 100),
+      { ...file('list', 10), dynamicImports: ['loader.js'] },
+    ];
+    const at = join(files, { openings: [['page']], maxExtra: 400, connections: 1 });
+    expect(at('loader')).not.toBe(at('page'));
+    expect(fetches(files, at, 'loader')).toBe(1);
+    expect(new Set(['page', 'a', 'b'].map(at)).size).toBe(1);
+  });
+
   it('counts the files fetched before as there and keeps named files named', () => {
     const files = [
       file('entry', 5000, [], false),

@@ -9,6 +9,8 @@ export interface SplitFile {
   /** The files it imports statically. */
   imports: string[];
   isDynamicEntry: boolean;
+  /** The files it loads lazily. */
+  dynamicImports?: string[];
 }
 
 export interface JoinRules {
@@ -57,10 +59,17 @@ export function joinFiles(files: readonly SplitFile[], rules: JoinRules, plan: M
     return planned.size === 1 && !planned.has(undefined) ? [...planned][0]! : f;
   };
   const openingFiles = new Set(rules.openings.flat());
+  // a part loaded lazily is a load of its own, whether or not some file also imports it statically
+  const lazy = new Set(files.flatMap((c) => c.dynamicImports ?? []));
   const roots = [
     ...rules.openings,
     ...files
-      .filter((c) => c.isDynamicEntry && !rules.fetched.has(c.fileName) && !openingFiles.has(c.fileName))
+      .filter(
+        (c) =>
+          (c.isDynamicEntry || lazy.has(c.fileName)) &&
+          !rules.fetched.has(c.fileName) &&
+          !openingFiles.has(c.fileName),
+      )
       .map((c) => [c.fileName]),
   ];
   const openings = rules.openings.length;
