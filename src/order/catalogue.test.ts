@@ -6,12 +6,13 @@ import {
   SERVICE_TOP_IDS,
   Suggestions,
   categoryOf,
+  copies,
   countBadges,
   entryMatches,
   pickerMatches,
   removedByToggle,
   stripArrow,
-  stripStartOffset,
+  stripStartAt,
   suggestionLabel,
   suggestionsFor,
   wholeNumber,
@@ -210,11 +211,12 @@ describe('strip', () => {
   });
 
   it.each([
-    { offset: 0, top: 5, want: 174 },
-    { offset: 0, top: 3, want: null },
-    { offset: 10, top: 5, want: null },
-  ])('start offset for tab $top at $offset', ({ offset, top, want }) => {
-    expect(stripStartOffset(offset, top, 87)).toBe(want);
+    { top: 5, want: 174 },
+    { top: 4, want: 87 },
+    { top: 3, want: null },
+    { top: 0, want: null },
+  ])('start scroll for tab $top', ({ top, want }) => {
+    expect(stripStartAt(top, 87)).toBe(want);
   });
 });
 
@@ -456,6 +458,34 @@ describe('toggles and badges', () => {
     ]);
     expect(b.searchTop('名4')).toBe(false);
     expect(b.searchTop('没有')).toBe(false);
+  });
+});
+
+describe('copies', () => {
+  // the browser's lists each hold records of their own: a copy is what the JSON form reads back
+  it.each([
+    ['a node with children', {}],
+    ['odd texts and numbers', { stocktime: '', packageitemid: '', hasmulti: -3, price: -0, level: null }],
+    ['numbers the form writes otherwise', { pa: Number.NaN, pb: 1e21, quantity: 1.5, workingtime: 0.1 }],
+    ['a number the form refuses', { lastyfmile: 2.5 }],
+    ['blank ids', { id: '', serviceid: ' 41 ', servicetypeid: 'null', status: '' }],
+  ])('%s', (_name, odd) => {
+    const [node] = CATALOGUE();
+    Object.assign(node, odd);
+    let viaForm: ServiceInfo;
+    try {
+      viaForm = ServiceInfo.fromJson(node.toJson());
+    } catch (e) {
+      // what the form refuses, the copy refuses with the same error
+      expect(() => copies([node])).toThrow((e as Error).message);
+      return;
+    }
+    const [c] = copies([node]);
+    expect(c).not.toBe(node);
+    expect(c.toJson()).toEqual(viaForm.toJson());
+    expect(c.children).not.toBe(node.children);
+    expect(c.children).toEqual(viaForm.children);
+    c.children?.forEach((k, i) => expect(k).toBe(node.children?.[i]));
   });
 });
 

@@ -25,9 +25,9 @@ export function wholeNumber(v: unknown): number | null {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-/** A copy through the JSON form: a new record whose `children` holds the same child records. */
+/** A copy as the JSON form gives it: a new record whose `children` holds the same child records. */
 export function copyEntry(e: ServiceInfo): ServiceInfo {
-  return ServiceInfo.fromJson(e.toJson());
+  return e.copy();
 }
 
 export function copies(list: readonly ServiceInfo[] | null | undefined): ServiceInfo[] {
@@ -111,8 +111,8 @@ export function stripArrow(offset: number, dir: 'left' | 'right', step: number, 
 }
 
 /** Where the strip scrolls to bring the selected tab in view, when it is still at its start. */
-export function stripStartOffset(offset: number, topIndex: number, tabWidth: number): number | null {
-  return offset === 0 && topIndex > 3 ? (topIndex - 3) * tabWidth : null;
+export function stripStartAt(topIndex: number, tabWidth: number): number | null {
+  return topIndex > 3 ? (topIndex - 3) * tabWidth : null;
 }
 
 /** The entries without children of the whole catalogue whose `text` holds the typed text. */

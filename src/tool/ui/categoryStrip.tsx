@@ -21,21 +21,21 @@ export interface CategoryStripProps {
   /** Width of one tab in pixels. */
   tabWidth: number;
   look: 'tabs' | 'band';
-  /** Where to scroll once while the strip is at its start (null: stay). */
-  startOffset?(offset: number): number | null;
+  /** Where the strip scrolls while it is at its start (null: it stays). */
+  startAt?: number | null;
   testId?: string;
 }
 
 export function CategoryStrip(p: CategoryStripProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const { startOffset } = p;
+  const { startAt } = p;
   useEffect(() => {
     const el = ref.current;
-    if (!el || !startOffset) return;
-    const to = startOffset(el.scrollLeft);
-    if (to === null) return;
+    // the strip's offset is read only when there is somewhere to go: the read lays the page out
+    // at once, in the task that drew it
+    if (!el || startAt === undefined || startAt === null || el.scrollLeft !== 0) return;
     try {
-      el.scrollTo({ left: to, behavior: 'smooth' });
+      el.scrollTo({ left: startAt, behavior: 'smooth' });
     } catch {
       // a strip that cannot scroll stays where it is
     }

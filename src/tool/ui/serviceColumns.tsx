@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../model';
 import { PRIMARY } from './index';
 import { CategoryStrip } from './categoryStrip';
-import { stripStartOffset, type CatalogueBrowser } from './catalogue';
+import { stripStartAt, type CatalogueBrowser } from './catalogue';
 import { colors, f, h, w } from '../theme';
 
 const rowFixedOnPrimary = { display: 'flex', background: PRIMARY, flex: 'none' } as const;
@@ -161,7 +161,7 @@ export function CataloguePanel(p: {
   s: CatalogueHost;
   testId: string;
   tabWidth: number;
-  /** The tab width the strip's start offset counts in. */
+  /** The tab width the strip's start scroll counts in. */
   offsetWidth: number;
   bought?: boolean;
   onToggle(x: ServiceInfo): void;
@@ -176,7 +176,7 @@ export function CataloguePanel(p: {
         tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
         selected={b.topIndex}
         onTap={(i) => s.selectTop(i)}
-        startOffset={(offset) => stripStartOffset(offset, b.topIndex, p.offsetWidth)}
+        startAt={stripStartAt(b.topIndex, p.offsetWidth)}
       />
       <CatalogueHeader bought={p.bought} />
       <ServiceColumns
