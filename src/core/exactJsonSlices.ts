@@ -105,8 +105,9 @@ export interface SlicedRead {
 
 // the same test as `readJson`'s first look, per stretch of text
 const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0+(?:[eE\s,\]}]|$)|[eE][+-]?[0-9])/;
-// its exponent alone: a stretch without it nor ".0" needs no look with the whole test
-const EXPONENT = /[eE][+-]?[0-9]/;
+// an exponent after its digit, as a JSON number writes it: a stretch without one nor ".0" needs
+// no look with the whole test (the keys' many "e"s made a look for the exponent alone slower)
+const EXPONENT = /[0-9][eE]/;
 // the characters a number is written with: a stretch looked at ends before a run of them
 const NUMBER_CHAR = /[0-9.eE+-]/;
 /** Characters of a text given whole handed on at once. */
