@@ -90,6 +90,12 @@ async function wholeInSlices(r: Reader, slices: TaskSlices): Promise<unknown> {
   }
 }
 
+/**
+ * Takes each list or map read apart while a text comes, as soon as it is read: the value the
+ * whole will hold in its place, unless the careful reader reads the text after all.
+ */
+export type PieceReader = (value: unknown, slices: TaskSlices) => Promise<void> | void;
+
 /** A text read by `readJsonInSlices`: its value, and how deep it nests where that was counted. */
 export interface SlicedRead {
   value: unknown;
@@ -99,8 +105,9 @@ export interface SlicedRead {
 
 // the same test as `readJson`'s first look, per stretch of text
 const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0+(?:[eE\s,\]}]|$)|[eE][+-]?[0-9])/;
-// its exponent alone: a stretch without it nor ".0" needs no look with the whole test
-const EXPONENT = /[eE][+-]?[0-9]/;
+// an exponent after its digit, as a JSON number writes it: a stretch without one nor ".0" needs
+// no look with the whole test (the keys' many "e"s made a look for the exponent alone slower)
+const EXPONENT = /[0-9][eE]/;
 // the characters a number is written with: a stretch looked at ends before a run of them
 const NUMBER_CHAR = /[0-9.eE+-]/;
 /** Characters of a text given whole handed on at once. */
@@ -157,7 +164,10 @@ export class JsonPieces {
   private failed = false;
   private readonly marks = new RegExp(TO_NEXT_MARK);
 
-  constructor(private readonly piece = PIECE) {}
+  constructor(
+    private readonly piece = PIECE,
+    private readonly reader?: PieceReader,
+  ) {}
 
   /** The next part of the text. */
   async feed(part: string, slices: TaskSlices): Promise<void> {
@@ -283,6 +293,13 @@ export class JsonPieces {
       this.starts.push(held[i]);
       this.ends.push(held[i + 1]);
       this.values.push(v);
+      if (this.reader) {
+        try {
+          await this.reader(v, slices);
+        } catch {
+          // read ahead of need: the text's reading is the same without it
+        }
+      }
       if (slices.due()) await slices.next();
     }
     held.length = 0;
@@ -316,15 +333,16 @@ export interface ReadingAsItComes {
 /**
  * Reads the parts of a JSON body come so far, and those that come after; none for another body.
  * A body the pieces cannot read is read by the careful reader at its end, so the client does
- * not read it all again; none when that refuses it too.
+ * not read it all again; none when that refuses it too. `reader` takes each piece as it is read.
  */
 export function readAsItComes(
   early: readonly string[],
   slices: TaskSlices,
   res: { readonly headers: Headers },
+  reader?: PieceReader,
 ): ReadingAsItComes | null {
   if (!/json/i.test(res.headers.get('content-type') ?? '')) return null;
-  const pieces = new JsonPieces();
+  const pieces = new JsonPieces(PIECE, reader);
   const parts = early.slice();
   let fed = (async () => {
     for (const p of early) await pieces.feed(p, slices);

@@ -326,6 +326,33 @@ describe('ServiceInfo tree operations', () => {
     expect(pauses() > 0).toBe(whole.length > 1000);
   });
 
+  it.each([
+    ['the subtree alone', (c: ServiceInfo) => [c]],
+    ['one of its inner nodes met before it', (c: ServiceInfo) => [c.children![0], c]],
+    ['met twice', (c: ServiceInfo) => [c, c]],
+  ])('a subtree flattened ahead is taken as serviceChildAll gives it: %s', async (_, listOf) => {
+    const c = node('C', 1, '0', [
+      node('M', 2, 'C', [node('S1', 3, 'M'), node('S2', 3, 'M')]),
+      node('L', 2, 'C'),
+    ]);
+    await ServiceInfo.flattenAhead(c, countedSlices().slices);
+    const list = listOf(c);
+    const got = await ServiceInfo.serviceChildAllInSlices(list);
+    const want = ServiceInfo.serviceChildAll(list);
+    expect(got).toStrictEqual(want);
+    expect(got.map((x, i) => x === want[i])).toEqual(want.map((x) => !!x.children?.length));
+  });
+
+  it('a subtree flattened ahead under another store is flattened again', async () => {
+    // a store of blanks reads as none: the leaf's copy takes the signed-in user's
+    const c = read({ id: 'C', children: [{ id: 'L', repairstoreid: ' ' }] });
+    await ServiceInfo.flattenAhead(c);
+    user = Profile.fromJson({ id: 1, storecode: 202, storename: 'Other' });
+    const got = await ServiceInfo.serviceChildAllInSlices([c]);
+    expect(got[1].repairstoreid).toBe('202');
+    expect(got).toStrictEqual(ServiceInfo.serviceChildAll([c]));
+  });
+
   it('serviceChild gives the leaves themselves; a leaf met more than once goes altogether', () => {
     const { t, m, s1, s2 } = tree();
     expect(ServiceInfo.serviceChild([t])).toEqual([s1, s2]);

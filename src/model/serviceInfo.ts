@@ -1,7 +1,7 @@
 // A node of the service catalogue and, in the same shape, a service line of an order.
 import type { Profile } from './profile';
 import { catalogueIndexOf, type CatalogueIndex } from './catalogueIndex';
-import { STEPS_PER_LOOK, TaskSlices } from '../core/taskSlices';
+import { STEPS_PER_LOOK, TaskSlices, WatchedSlices } from '../core/taskSlices';
 import {
   A,
   AE,
@@ -82,6 +82,12 @@ function storeCodeText(fallback: string): string {
   if (!u || u.storecode === null || u.storecode === undefined) return fallback;
   return String(u.storecode);
 }
+
+/**
+ * Subtrees flattened as they were read, before the rest of their catalogue came, with the store
+ * their copies filled in: the first flattening that meets one takes it, once.
+ */
+const flatAhead = new WeakMap<ServiceInfo, { store: string; flat: ServiceInfo[] }>();
 
 /** While a reader makes a record whose every field it sets, the constructor asks for no user. */
 let filling = false;
@@ -375,7 +381,10 @@ export class ServiceInfo {
     return firstOccurrences(out);
   }
 
-  /** As `serviceChildAll`, walked in slices, each in a task of its own, for a whole catalogue. */
+  /**
+   * As `serviceChildAll`, walked in slices, each in a task of its own, for a whole catalogue. A
+   * subtree flattened ahead (`flattenAhead`) is taken as it was flattened then.
+   */
   static async serviceChildAllInSlices(
     list: readonly ServiceInfo[],
     slices: TaskSlices = new TaskSlices(),
@@ -399,6 +408,21 @@ export class ServiceInfo {
         continue;
       }
       const node = f.nodes[f.i++];
+      const ahead = flatAhead.get(node);
+      if (ahead !== undefined) {
+        flatAhead.delete(node);
+        if (ahead.store === storeCodeText('0')) {
+          // the walk's own order; an inner node met before stays once, as below
+          for (const x of ahead.flat) {
+            if (x.children && x.children.length > 0) {
+              if (inner.has(x)) continue;
+              inner.add(x);
+            }
+            out.push(x);
+          }
+          continue;
+        }
+      }
       if (!node.children || node.children.length === 0) out.push(node.copy());
       else {
         // a node met again stays once; the copies are new, so only nodes are looked up
@@ -410,6 +434,25 @@ export class ServiceInfo {
       }
     }
     return out;
+  }
+
+  /**
+   * Flattens a subtree just read, whose catalogue is still coming: the first flattening that
+   * meets the node takes it so. Only for a subtree nobody else holds until that flattening.
+   */
+  static async flattenAhead(node: ServiceInfo, slices: TaskSlices = new TaskSlices()): Promise<void> {
+    const store = storeCodeText('0');
+    let same = true;
+    const watched = new WatchedSlices(slices, () => {
+      if (storeCodeText('0') !== store) same = false;
+    });
+    const flat = await ServiceInfo.serviceChildAllInSlices([node], watched);
+    if (same) flatAhead.set(node, { store, flat });
+  }
+
+  /** The store a reader fills in for a map that names none: all it reads beside the map. */
+  static readersStore(): string {
+    return storeCodeText('0');
   }
 
   /** The leaves of a tree, not copied; a leaf met more than once is left out altogether. */

@@ -97,6 +97,20 @@ describe('a long JSON body read as it comes', () => {
     expect((await sendText(text.slice(0, -1))).read).toBeNull();
   });
 
+  it("hands the request's reader each piece read while the body comes, the values the reading holds", async () => {
+    const got: unknown[] = [];
+    const reply = await fetchTransport(async () => {
+      const res = replyOf(pieces);
+      return new Response(res.body, { headers: { 'content-type': 'application/json' } });
+    }).send({ url: 'http://x/api', headers: {}, pieces: (v) => void got.push(v) });
+    const rows = (reply.read!.value as { Data: unknown[] }).Data;
+    expect(got.length).toBeGreaterThan(1);
+    // each piece handed on is the very list or map that stands in the reading
+    const inside = new Set<unknown>(rows);
+    for (const v of got) expect(inside.has(v)).toBe(true);
+    expect(reply.read!.value).toEqual(JSON.parse(text));
+  });
+
   it('reads no other body', async () => {
     const reply = await send('text/plain');
     expect(reply.body).toBe(text);

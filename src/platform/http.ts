@@ -4,7 +4,7 @@
  */
 
 import { SLICED_FROM } from '../core/exactJson';
-import type { ReadingAsItComes, SlicedRead } from '../core/exactJsonSlices';
+import type { PieceReader, ReadingAsItComes, SlicedRead } from '../core/exactJsonSlices';
 import { TaskSlices } from '../core/taskSlices';
 
 /** One request as the transport sends it. */
@@ -13,6 +13,8 @@ export interface TransportRequest {
   headers: Record<string, string>;
   body?: string | FormData;
   signal?: AbortSignal;
+  /** Takes the lists and maps of a long JSON reply read while it comes, where the transport reads it so. */
+  pieces?: PieceReader;
 }
 
 /** One reply as the transport received it. */
@@ -91,7 +93,7 @@ interface BodyRead {
  * one go, a reply of thousands of rows holds the page still for a third of a second on a phone.
  * A short one is the runtime's own reading, set up with no slices.
  */
-export async function bodyText(res: Response, slices?: TaskSlices): Promise<BodyRead> {
+export async function bodyText(res: Response, slices?: TaskSlices, pieces?: PieceReader): Promise<BodyRead> {
   const stated = res.headers.get('content-length');
   // a compressed body states its bytes on the wire: rows of JSON come 10 to 80 times smaller
   const long = res.headers.has('content-encoding') ? LONG_BODY / 64 : LONG_BODY;
@@ -122,7 +124,7 @@ export async function bodyText(res: Response, slices?: TaskSlices): Promise<Body
     if (!readerAsked && text.length >= SLICED_FROM) {
       readerAsked = true;
       slicedReader()
-        .then((m) => void (reading = m.readAsItComes(parts, slices, res)))
+        .then((m) => void (reading = m.readAsItComes(parts, slices, res, pieces)))
         .catch(() => undefined);
     }
   }
@@ -144,7 +146,13 @@ export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(ur
       });
       const h = res.headers as Headers & { getSetCookie?: () => string[] };
       const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      return new FetchReply(res.status, h.get('content-type') ?? '', setCookies, await bodyText(res), h);
+      return new FetchReply(
+        res.status,
+        h.get('content-type') ?? '',
+        setCookies,
+        await bodyText(res, undefined, req.pieces),
+        h,
+      );
     },
   };
 }

@@ -3,6 +3,7 @@
 import { getConfig } from '../config';
 import { cannotNestDeeper, readJson, SLICED_FROM } from '../core/exactJson';
 import { fetchTransport, slicedReader, type HttpTransport, type TransportReply } from '../platform/http';
+import type { PieceReader } from '../core/exactJsonSlices';
 import { RequestDeadlines } from '../core/requestDeadlines';
 
 export type JsonMap = Record<string, unknown>;
@@ -17,6 +18,12 @@ export interface HttpReply {
 }
 
 export type MaybeReply = HttpReply | null;
+
+/** What a caller may ask of one request beyond its fields. */
+export interface PostOptions {
+  /** Takes the lists and maps of a long JSON reply as they are read while it comes. */
+  pieces?: PieceReader;
+}
 
 export type { HttpTransport, TransportReply, TransportRequest } from '../platform/http';
 export { fetchTransport } from '../platform/http';
@@ -321,6 +328,7 @@ export class HttpUtil {
     body: string | FormData | undefined,
     json: boolean,
     isReport: boolean,
+    pieces?: PieceReader,
   ): Promise<HttpReply> {
     const headers = this.headersFor(
       json,
@@ -332,7 +340,9 @@ export class HttpUtil {
     const signal = waiting.controller.signal;
     let raw: TransportReply;
     try {
-      raw = await this.transport.send({ url, headers, body, signal });
+      raw = await this.transport.send(
+        pieces ? { url, headers, body, signal, pieces } : { url, headers, body, signal },
+      );
     } catch (e) {
       if (signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
       throw e;
@@ -402,7 +412,7 @@ export class HttpUtil {
   }
 
   /** Posts the fields as JSON; the reply, or none on any failure. */
-  async post(path: string, fields?: JsonMap | null): Promise<MaybeReply> {
+  async post(path: string, fields?: JsonMap | null, opts?: PostOptions): Promise<MaybeReply> {
     const start = Date.now();
     const isReport = path === SAVE_CRASH_LOG_PATH;
     let address = '';
@@ -427,7 +437,7 @@ export class HttpUtil {
         }
       }
       const body = fields === null || fields === undefined ? undefined : JSON.stringify(fields);
-      return await this.send(this.withQuery(address, this.signPart()), body, true, isReport);
+      return await this.send(this.withQuery(address, this.signPart()), body, true, isReport, opts?.pieces);
     } catch (e) {
       const trace = {
         Time: dateTimeText(new Date()),

@@ -1,11 +1,18 @@
 // The frame every family of operations is mixed into: one reference to the shared
 // HTTP client, the app-wide state it reads, and the four ways of sending a request.
 import { readable, type HttpReply, type JsonMap, type MaybeReply } from './conventions';
+import type { PieceReader } from '../../core/exactJsonSlices';
 import type { BuildContext } from '../state';
+
+/** What an operation may ask of one request beyond its fields. */
+export interface PostOptions {
+  /** Takes the lists and maps of a long JSON reply as they are read while it comes. */
+  pieces?: PieceReader;
+}
 
 /** The shared client as the facade uses it. */
 export interface FacadeHttp {
-  post(path: string, fields?: JsonMap | null): Promise<MaybeReply>;
+  post(path: string, fields?: JsonMap | null, opts?: PostOptions): Promise<MaybeReply>;
   postFormData(path: string, form: FormData): Promise<MaybeReply>;
   postData(path: string, query: JsonMap, fields: JsonMap): Promise<MaybeReply>;
   msge?: string | null;
@@ -100,11 +107,11 @@ export class FacadeBase {
   }
 
   /** JSON body; no body when there are no fields. */
-  async postJson(path: string, fields?: JsonMap): Promise<MaybeReply> {
+  async postJson(path: string, fields?: JsonMap, opts?: PostOptions): Promise<MaybeReply> {
     try {
       // a field without a value still goes out under its key, as JSON null
       const body = fields && withNulls(fields);
-      return readable(await this.http.post(path, body));
+      return readable(await (opts ? this.http.post(path, body, opts) : this.http.post(path, body)));
     } catch {
       return undefined;
     }
@@ -112,7 +119,7 @@ export class FacadeBase {
 
   /** JSON body built from the signed-in user; no request while signed out. */
   // not async: handing on postJson's promise spares every call two turns of the job queue
-  userJson(build: (u: FacadeUser) => [string, JsonMap?]): Promise<MaybeReply> {
+  userJson(build: (u: FacadeUser) => [string, JsonMap?], opts?: PostOptions): Promise<MaybeReply> {
     const u = this.user();
     if (!u) return NONE;
     let req: [string, JsonMap?];
@@ -121,7 +128,7 @@ export class FacadeBase {
     } catch {
       return NONE;
     }
-    return this.postJson(req[0], req[1]);
+    return opts ? this.postJson(req[0], req[1], opts) : this.postJson(req[0], req[1]);
   }
 
   /** Builds the form: texts as text, files read from local paths; absent values left out. */

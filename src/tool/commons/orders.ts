@@ -21,7 +21,7 @@ import {
   textOf,
 } from './conventions';
 import { fillNullsInText } from './nulls';
-import { readTreesInSlices } from './slicedRows';
+import { readTreesInSlices, TreesReadAhead } from './slicedRows';
 import { ServiceInfo } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 
@@ -39,23 +39,32 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       search: JsonMap,
       opts: { servicetype?: string | null } = {},
     ): Promise<ServiceInfo[] | undefined> {
-      const r = await this.userJson((u) => {
-        const plate = search.carregno;
-        const f: JsonMap = {
-          storecode: u.storecode,
-          carregno: plate === null || plate === undefined ? '' : normalise(textOf(plate)),
-          carpricetype: search.carpricetype ?? null,
-        };
-        if (isGivenText(opts.servicetype)) f.servicetypeid = opts.servicetype;
-        for (const k of ['showno', 'serviceid', 'ismritem'])
-          if (search[k] !== null && search[k] !== undefined) f[k] = search[k];
-        return ['/api/GetServiceTypeTreeAll', f];
-      });
+      // the catalogue's maps are read, and flattened, while the rest of it comes
+      const ahead = new TreesReadAhead(
+        (e) => ServiceInfo.fromJson(e),
+        (node, slices) => ServiceInfo.flattenAhead(node, slices),
+        () => ServiceInfo.readersStore(),
+      );
+      const r = await this.userJson(
+        (u) => {
+          const plate = search.carregno;
+          const f: JsonMap = {
+            storecode: u.storecode,
+            carregno: plate === null || plate === undefined ? '' : normalise(textOf(plate)),
+            carpricetype: search.carpricetype ?? null,
+          };
+          if (isGivenText(opts.servicetype)) f.servicetypeid = opts.servicetype;
+          for (const k of ['showno', 'serviceid', 'ismritem'])
+            if (search[k] !== null && search[k] !== undefined) f[k] = search[k];
+          return ['/api/GetServiceTypeTreeAll', f];
+        },
+        { pieces: ahead.pieces },
+      );
       const d = replyData(r);
       if (isAbsentOrEmpty(d)) return undefined;
       if (!Array.isArray(d)) return [];
       // the whole catalogue comes as one tree: its nodes are read in slices
-      return (await readTreesInSlices(d, (e) => ServiceInfo.fromJson(e))) ?? [];
+      return (await readTreesInSlices(d, (e) => ServiceInfo.fromJson(e), undefined, ahead.lookup)) ?? [];
     }
 
     async getServiceTypeInfo(
