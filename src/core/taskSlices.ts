@@ -40,22 +40,3 @@ export class TaskSlices {
 
 /** Steps between two looks at the clock: a clock read per step would cost more than the step. */
 export const STEPS_PER_LOOK = 256;
-
-/** The same slices, with `resumed` called each time the work goes on in a new task. */
-export class WatchedSlices extends TaskSlices {
-  constructor(
-    private readonly inner: TaskSlices,
-    private readonly resumed: () => void,
-  ) {
-    super(inner.sliceMs);
-  }
-
-  override due(): boolean {
-    return this.inner.due();
-  }
-
-  override async next(): Promise<void> {
-    await this.inner.next();
-    this.resumed();
-  }
-}

@@ -1,7 +1,8 @@
 // A node of the service catalogue and, in the same shape, a service line of an order.
 import type { Profile } from './profile';
 import { catalogueIndexOf, type CatalogueIndex } from './catalogueIndex';
-import { STEPS_PER_LOOK, TaskSlices, WatchedSlices } from '../core/taskSlices';
+import { STEPS_PER_LOOK, TaskSlices } from '../core/taskSlices';
+import { WatchedSlices } from '../core/watchedSlices';
 import {
   A,
   AE,

@@ -1,5 +1,6 @@
 // Long lists of rows read into records in slices, each in a task of its own.
-import { STEPS_PER_LOOK, TaskSlices, WatchedSlices } from '../../core/taskSlices';
+import { STEPS_PER_LOOK, TaskSlices } from '../../core/taskSlices';
+import { WatchedSlices } from '../../core/watchedSlices';
 import { isMap, readAll, type JsonMap } from './conventions';
 
 /** Lists longer than this are read by `readAllInSlices` in slices. */
