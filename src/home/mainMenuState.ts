@@ -7,6 +7,7 @@ import * as files from '../tool/useTool/files';
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { afterNextPaint, wantLaterFiles } from '../tool/afterPaint';
+import { afterPicturesInView } from '../tool/afterPictures';
 import { getConfig } from '../config';
 import { dismissLoading, loading } from '../platform/loading';
 import { hiddenWebView, type HiddenPage } from '../platform/hiddenWebView';
@@ -135,13 +136,18 @@ export class MainMenuPageState extends State<MainMenuWidget> {
     this.tabs.reachSettings?.();
   }
 
-  /** The home grid has its first menu reply: the rest starts once that has been painted. */
+  /**
+   * The home grid has its first menu reply: the rest starts once that has been painted and the
+   * menu's icons in view have come (their requests would otherwise queue behind the rest's).
+   */
   homeShown(): void {
     if (this.laterStarted || this.cancelLater || !this.mounted) return;
     this.cancelLater = afterNextPaint(() => {
-      this.cancelLater = null;
-      wantLaterFiles();
-      this.startLater();
+      this.cancelLater = afterPicturesInView(() => {
+        this.cancelLater = null;
+        wantLaterFiles();
+        this.startLater();
+      });
     });
   }
 
