@@ -29,6 +29,42 @@ function moduleChunks(): Plugin {
 }
 
 /**
+ * The page loaders (src/routeSet/pageModules.ts) import a page's file under the address its last
+ * failure leaves to ask (`__pageAgain`): an engine that keeps a failed module for good refuses the
+ * same address at once, so a page that could not load offline would not open once back online.
+ */
+function pageAgain(): Plugin {
+  // a loader of the glob as the build writes it: "../x/y.tsx":()=>preload(()=>import(`./y-hash.js`),...
+  const LOADER =
+    /("\.\.\/[^"]+\.tsx":\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*)import\((["`])(\.\/[^"`]+\.js)\2\)/g;
+  return {
+    name: 'page-again',
+    apply: 'build',
+    enforce: 'post',
+    // once the chunks are final: the preload step reads each loader's import as it was written
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (
+            out.type !== 'chunk' ||
+            !out.moduleIds.some((id) => id.endsWith('/src/routeSet/pageModules.ts'))
+          )
+            continue;
+          let n = 0;
+          out.code = out.code.replace(LOADER, (_m, head: string, q: string, spec: string) => {
+            n++;
+            const s = q + spec + q;
+            return `${head}import(${s}+(globalThis.__pageAgain?.(${s},import.meta.url)??""))`;
+          });
+          if (n === 0) throw new Error('page-again: no page loader found in ' + out.fileName);
+        }
+      },
+    },
+  };
+}
+
+/**
  * Parts of antd-mobile the app never runs, given lighter stand-ins where they are imported (by
  * importing file and import): the pop-ups ship with home's dialog kit, so every byte is fetched
  * with home.
@@ -212,7 +248,7 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
 }
 
 export default defineConfig(async ({ command }) => ({
-  plugins: [react(), antdLighter(), moduleChunks()],
+  plugins: [react(), antdLighter(), moduleChunks(), pageAgain()],
   base: '/',
   build: {
     outDir: 'dist',

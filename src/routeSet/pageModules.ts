@@ -17,8 +17,33 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../purchase/billUtil/**',
 ]);
 
+/** The page files' addresses that failed to load, with how many times. */
+const failures = new Map<string, number>();
+
+/**
+ * Notes the address a failed load names. An engine that keeps a module file that failed to load
+ * (offline) for good refuses it again at once; asked under a new address, it is fetched afresh.
+ */
+export function noteFailure(e: unknown): void {
+  const url = /https?:\/\/\S+?\.js\b/.exec(e instanceof Error ? e.message : '')?.[0];
+  if (url) failures.set(url, (failures.get(url) ?? 0) + 1);
+}
+
+/** What a page file (as its loader imports it, from `base`) is asked with: nothing until it failed. */
+export function askAgain(spec: string, base: string): string {
+  const n = failures.get(new URL(spec, base).href);
+  return n ? `?again=${n}` : '';
+}
+
+// the build's loaders call it by this name (vite.config.ts, pageAgain)
+(globalThis as { __pageAgain?: typeof askAgain }).__pageAgain = askAgain;
+
 /** The module of a page file (relative to this folder). */
 export function loadPage(file: string): Promise<{ default: Page }> {
   const loader = modules[file];
-  return loader ? loader() : Promise.resolve({ default: EmptyPage });
+  if (!loader) return Promise.resolve({ default: EmptyPage });
+  return loader().catch((e: unknown) => {
+    noteFailure(e);
+    throw e;
+  });
 }
