@@ -45,20 +45,27 @@ function pageAgain(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const out of Object.values(bundle)) {
-          if (
-            out.type !== 'chunk' ||
-            !out.moduleIds.some((id) => id.endsWith('/src/routeSet/pageModules.ts'))
-          )
-            continue;
-          let n = 0;
-          out.code = out.code.replace(LOADER, (_m, head: string, q: string, spec: string) => {
-            n++;
-            const s = q + spec + q;
-            return `${head}import(${s}+(globalThis.__pageAgain?.(${s},import.meta.url)??""))`;
-          });
-          if (n === 0) throw new Error('page-again: no page loader found in ' + out.fileName);
-        }
+        const chunks = Object.values(bundle).filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+        const loaders = chunks.find((c) =>
+          c.moduleIds.some((id) => id.endsWith('/src/routeSet/pageModules.ts')),
+        );
+        if (!loaders) return;
+        // a file that is imported anywhere else keeps its one address: under a second one its
+        // modules would run twice, each copy with its own state
+        const elsewhere = new Set(
+          chunks.flatMap((c) => (c === loaders ? c.imports : [...c.imports, ...c.dynamicImports])),
+        );
+        const dir = loaders.fileName.slice(0, loaders.fileName.lastIndexOf('/') + 1);
+        let n = 0;
+        loaders.code = loaders.code.replace(LOADER, (whole, head: string, q: string, spec: string) => {
+          n++;
+          const file = dir + spec.slice(2);
+          const uses = loaders.code.split(q + spec + q).length - 1;
+          if (elsewhere.has(file) || uses > 1) return whole;
+          const s = q + spec + q;
+          return `${head}import(${s}+(globalThis.__pageAgain?.(${s},import.meta.url)??""))`;
+        });
+        if (n === 0) throw new Error('page-again: no page loader found in ' + loaders.fileName);
       },
     },
   };
