@@ -107,6 +107,10 @@ export class OrderManagementPageState extends QueryPageState<
     return this.list.pageIndex;
   }
 
+  override afterBuild(): void {
+    this.open.rowsDrawn?.(this.list.rows.length);
+  }
+
   override initState(): void {
     this.tabTitles = [this.orderKindFilter, ...TAB_TAILS];
     // the first load runs after the start step has returned

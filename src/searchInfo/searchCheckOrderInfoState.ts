@@ -66,6 +66,10 @@ export class SearchCheckOrderInfoPageState extends QueryPageState<TabArgs, Searc
     return '查询车辆' + tabTitle(this.tab) + '查车单信息';
   }
 
+  override afterBuild(): void {
+    this.open.rowsDrawn?.(this.list.rows.length);
+  }
+
   override initState(): void {
     this.tab = this.widget?.index ?? 1;
     if (this.tab < 0 || this.tab > 4) return;

@@ -167,6 +167,10 @@ export class SearchConsumptionInfoPageState extends QueryPageState<unknown, Sear
     return this.list.centreText;
   }
 
+  override afterBuild(): void {
+    this.open.rowsDrawn?.(this.list.rows.length);
+  }
+
   override initState(): void {
     const cars = carsApi<'GetSysSelectItem' | 'getAssignStoreSelect' | 'getStoreArea'>();
     const cards = cardsApi<'getProductType'>();

@@ -60,6 +60,10 @@ export class SearchConsumptionRecordPageState extends QueryPageState<
     return this.list.rows;
   }
 
+  override afterBuild(): void {
+    this.open.rowsDrawn?.(this.list.rows.length);
+  }
+
   override initState(): void {
     this.filterJson = this.widget?.value ?? null;
     void this.list.query(null);

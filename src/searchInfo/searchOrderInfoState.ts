@@ -58,6 +58,10 @@ export class SearchOrderInfoPageState extends QueryPageState<SearchOrderInfoArgs
     return this.list.centreText;
   }
 
+  override afterBuild(): void {
+    this.open.rowsDrawn?.(this.list.rows.length);
+  }
+
   override initState(): void {
     const w = this.widget ?? { index: 1 };
     this.tabIndex = w.index;

@@ -27,3 +27,29 @@ it.each<[string, string[], string[], string | null]>([
   expect(fakes.toasts).toEqual(toast ? [toast] : []);
   if (pushed.length) expect(Application.checkOrder?.orderid).toBe(42);
 });
+
+it('drawn rows bring the order loader once, after the paint; no rows bring nothing', async () => {
+  vi.resetModules();
+  let loaded = 0;
+  vi.doMock('./useTool/openOrder', () => {
+    loaded++;
+    return {};
+  });
+  vi.useFakeTimers();
+  try {
+    const { rowOpenUi: ui } = await import('./openRow');
+    ui.rowsDrawn?.(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.dynamicImportSettled();
+    expect(loaded).toBe(0);
+    ui.rowsDrawn?.(20);
+    ui.rowsDrawn?.(40);
+    expect(loaded).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.dynamicImportSettled();
+    expect(loaded).toBe(1);
+  } finally {
+    vi.useRealTimers();
+    vi.doUnmock('./useTool/openOrder');
+  }
+});

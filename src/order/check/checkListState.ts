@@ -63,6 +63,9 @@ export class CheckListPageState extends State {
   build(): ReactNode {
     return this.view(this);
   }
+  override afterBuild(): void {
+    this.open.rowsDrawn?.(this.records?.length ?? 0);
+  }
 
   plate(): string | null {
     return Application.orderOnly?.carregno ?? null;
