@@ -31,6 +31,7 @@ export function noteFailure(e: unknown): void {
 
 /** What a page file (as its loader imports it, from `base`) is asked with: nothing until it failed. */
 export function askAgain(spec: string, base: string): string {
+  if (failures.size === 0) return '';
   const n = failures.get(new URL(spec, base).href);
   return n ? `?again=${n}` : '';
 }

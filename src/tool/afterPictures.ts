@@ -26,7 +26,6 @@ export function afterPicturesInView(
   let done = false;
   const finish = () => {
     if (done) return;
-    done = true;
     cancel();
     fn();
   };

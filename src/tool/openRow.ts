@@ -23,14 +23,14 @@ let loaderAsked = false;
 function reachLoader(count: number): void {
   if (loaderAsked || count === 0) return;
   loaderAsked = true;
-  const fetch = () =>
+  const ask = () =>
     void import('./useTool/openOrder').catch(() => {
       // offline: the tap fetches it (and says so) as before
       loaderAsked = false;
     });
   afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 1000 });
-    else fetch();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: 1000 });
+    else ask();
   });
 }
 
