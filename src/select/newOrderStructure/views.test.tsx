@@ -8,6 +8,8 @@ import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { showCarCustomerInfo } from './carCustomerView';
 import { getCarInfobyVin, showCarDetailsInfo, showCarInsuranceAndMileInfo } from './carDetailsView';
 import { showOtherDetailsInfo } from './receptionView';
+import { CarBrand } from '../../model/reference';
+import { nav } from '../../tool/useTool/uiBridge';
 
 // the day picker is the kit's, loaded at its first opening
 const prompt = vi.hoisted(() => vi.fn(async (_o: object): Promise<Date | null> => null));
@@ -89,6 +91,29 @@ describe('header fields', () => {
       mobile: '1390000',
       ismain: 1,
     });
+  });
+
+  it('a picker left by back does not keep the model line from opening it again', () => {
+    Application.carBList = [new CarBrand(1, 1, '奥迪'), new CarBrand(2, 2, '宝马')];
+    const opened = vi.spyOn(nav, 'pushResult').mockImplementation(() => undefined);
+    try {
+      const { rerender } = render(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+      fireEvent.click(screen.getByText('输入车型'));
+      expect(opened).toHaveBeenCalledTimes(1);
+      // back from the picker: no result ever comes; the page redraws its card
+      rerender(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+      fireEvent.click(screen.getByText('输入车型'));
+      expect(opened).toHaveBeenCalledTimes(2);
+      expect(opened.mock.calls[1][1]).toBe('/select_car');
+    } finally {
+      opened.mockRestore();
+      Application.carBList = [];
+    }
+  });
+
+  it('draws the plate picture from the assets', () => {
+    render(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+    expect(screen.getByTestId('plate-picture').getAttribute('src')).toBe('assetImages/carNumImg.png');
   });
 
   it('shows the badge row only with showIcon', () => {
