@@ -70,7 +70,7 @@ export function showCarInsuranceAndMileInfo(
   void context;
   const o = currentOrder();
   return (
-    <div style={formRow(opts.heightD ?? 44)}>
+    <div style={formRow(opts.heightD ?? 'content')}>
       <span style={formLabel()}>保险到期</span>
       <button
         data-testid="insuranceDate"
@@ -217,10 +217,8 @@ function CarDetails(p: {
   const lookUp = (v: string) =>
     void getCarInfobyVin(v, p.context, {
       ui: p.ui,
-      onTake: (row) => {
-        vinRowTaken(currentOrder(), row);
-        p.onChanged();
-      },
+      // the page shows the new model at its next redraw
+      onTake: (row) => vinRowTaken(currentOrder(), row),
     });
   const gas = Math.min(100, Math.max(0, Number(o.gas) || 0));
   return (

@@ -120,6 +120,9 @@ describe('VIN field and model rows', () => {
     expect(vinShown(o)).toBe('A');
     o.car.frameno = 'B';
     expect(vinShown(o)).toBe('B');
+    // an empty VIN of the car is the car's own: the order's is not shown for it
+    o.car.frameno = '';
+    expect(vinShown(o)).toBe('');
   });
 
   it.each([

@@ -58,7 +58,7 @@ describe('VIN model dialog', () => {
     expect(api.getModelsByVincode).not.toHaveBeenCalled();
   });
 
-  it('a card taken from the details block writes the model and redraws', async () => {
+  it('a card taken from the details block writes the model without a change callback', async () => {
     api.getModelsByVincode.mockResolvedValue([
       { brand: '大众', series: '朗逸', salesName: '1.5L', brandid: 3, seriesid: 4, modelsid: 5 },
     ]);
@@ -73,7 +73,7 @@ describe('VIN model dialog', () => {
     fireEvent.click(screen.getByText('车型：1.5L'));
     expect(Application.orderOnly!.modelsname).toBe('1.5L');
     expect(Application.orderOnly!.car.modelsid).toBe(5);
-    expect(changed).toHaveBeenCalled();
+    expect(changed).not.toHaveBeenCalled();
   });
 });
 
@@ -126,6 +126,14 @@ describe('header fields', () => {
 
 describe('insurance expiry', () => {
   afterEach(() => prompt.mockReset());
+
+  it.each([
+    ['without a height the row is as high as its content', undefined, ''],
+    ["a given height is the row's", 60, '60px'],
+  ])('%s', (_, heightD, height) => {
+    render(<>{showCarInsuranceAndMileInfo(ctx, () => undefined, { heightD })}</>);
+    expect(screen.getByTestId('insuranceDate').parentElement!.style.height).toBe(height);
+  });
 
   it.each([
     ['a picked day is written to the order and redraws', new Date(2031, 0, 9), '2031.01.09', 1],
