@@ -4,7 +4,6 @@ import { carRecord } from '../../model/carRecord';
 import { Customer, Reception } from '../../model/crmCar';
 import { SysSelect } from '../../model/reference';
 import { RepairOrderInfo } from '../../model/repairOrderInfo';
-import { InFlight } from '../../tool/sequencer';
 import {
   mileageTyped,
   nextMileageCheck,
@@ -340,29 +339,28 @@ describe('claim panel', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
-  it('one request per list at a time; an empty reply fills nothing and calls nothing', async () => {
+  it('each build asks for every empty list, also while a request is under way; an empty reply fills nothing and calls nothing', async () => {
     const answers: Array<(v: SysSelect[]) => void> = [];
     const load = vi.fn(
       (pid: number) => new Promise<SysSelect[]>((r) => answers.push((v) => r(pid === 10 ? v : []))),
     );
     const changed = vi.fn();
-    const inflight = new InFlight<number>();
-    loadClaimLists(changed, load, inflight);
-    loadClaimLists(changed, load, inflight);
-    expect(load).toHaveBeenCalledTimes(3);
+    loadClaimLists(changed, load);
+    loadClaimLists(changed, load);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([10, 61, 62, 10, 61, 62]);
     for (const a of answers) a([sel('人保', '1'), sel('平安', '2')]);
-    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2));
     expect(Application.companyBXAll).toEqual(['人保', '平安']);
     expect(Application.fromBXAll).toEqual({});
-    loadClaimLists(changed, load, inflight);
-    expect(load.mock.calls.map((c) => c[0])).toEqual([10, 61, 62, 61, 62]);
+    loadClaimLists(changed, load);
+    expect(load.mock.calls.map((c) => c[0]).slice(6)).toEqual([61, 62]);
   });
 
   it('a later option of the same text replaces the value in place', async () => {
     const load = vi.fn(async (pid: number) =>
       pid === 61 ? [sel('a', '1'), sel('b', '2'), sel('a', '3')] : undefined,
     );
-    loadClaimLists(() => undefined, load, new InFlight<number>());
+    loadClaimLists(() => undefined, load);
     await vi.waitFor(() => expect(Object.keys(Application.fromBXAll)).toHaveLength(2));
     expect(Object.entries(Application.fromBXAll)).toEqual([
       ['a', '3'],
