@@ -26,6 +26,7 @@ import {
   ReceptionSheet,
   sameReceptionist,
   senderChosen,
+  senderMobileEdited,
   senderMobileInput,
   senderMobileTyped,
   senderNameTyped,
@@ -276,6 +277,23 @@ describe('sender', () => {
     ['138 1234 5678 9', '13812345678'],
   ])('number field keeps %j as %j', (typed, kept) => {
     expect(senderMobileInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['a digit', '1380', '13800', '13800', { customerid: '-1', mobile: '13800' }],
+    ['a letter', '1380', '1380a', '1380', { customerid: '7', mobile: '13800000000' }],
+    [
+      'a twelfth digit',
+      '13800000000',
+      '138000000001',
+      '13800000000',
+      { customerid: '7', mobile: '13800000000' },
+    ],
+  ] as const)('number field: %s typed', (_, before, typed, shown, after) => {
+    const o = new carRecord();
+    Object.assign(o, { customerid: '7', mobile: '13800000000' });
+    expect(senderMobileEdited(o, before, typed)).toBe(shown);
+    expect(o).toMatchObject(after);
   });
 
   it('the drop-down takes the car customer of that id, or only the id', () => {

@@ -188,9 +188,44 @@ describe('receptionist row', () => {
       expect(box).toBeNull();
       return;
     }
-    expect((box as HTMLSelectElement).options).toHaveLength(options);
+    const entries = [...(box as HTMLSelectElement).options].filter((o) => !o.hidden);
+    expect(entries).toHaveLength(options);
     expect((box as HTMLSelectElement).disabled).toBe(disabled);
     expect(screen.getByTestId('sender')).toBeEnabled();
+  });
+
+  it("choosing the drop-down's one entry reads the sender again from the car's customer", () => {
+    Object.assign(Application.orderOnly!, {
+      customername: '王五',
+      customerid: '7',
+      mobile: '',
+      paystatus: '0',
+    });
+    Application.orderOnly!.car.customers.push(
+      Customer.fromJson({ id: 7, name: '王五', mobile: '13800000000', ismain: 1 }),
+    );
+    const changed = vi.fn();
+    render(<>{showOtherDetailsInfo(ctx, changed, 'meirong')}</>);
+    const box = screen.getByLabelText('送修人选择') as HTMLSelectElement;
+    // a browser fires no change for the option already selected: the entry must not be it
+    expect(box.selectedOptions[0].value).not.toBe('7');
+    fireEvent.change(box, { target: { value: '7' } });
+    expect(Application.orderOnly!.mobile).toBe('13800000000');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it("the sender dialog's number field ignores a refused character", () => {
+    Object.assign(Application.orderOnly!, { customerid: '7', mobile: '13800000000' });
+    const ui = new FakeDialogUi();
+    render(<>{showOtherDetailsInfo(ctx, () => undefined, 'meirong', { ui })}</>);
+    fireEvent.click(screen.getByTestId('sender'));
+    render(<>{ui.top!.content}</>);
+    const field = screen.getByPlaceholderText('请输入送修人手机号') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'a' } });
+    expect(field.value).toBe('');
+    expect(Application.orderOnly).toMatchObject({ customerid: '7', mobile: '13800000000' });
+    fireEvent.change(field, { target: { value: '139' } });
+    expect(Application.orderOnly).toMatchObject({ customerid: '-1', mobile: '139' });
   });
 
   it('the sheet\'s "确定" is drawn in the theme colour with white text', () => {
