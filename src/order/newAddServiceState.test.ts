@@ -181,7 +181,7 @@ describe('temporary item', () => {
     expect([s.form?.texts.name, Application.serviceList.length, toasts]).toEqual([
       '补漆',
       0,
-      ['请输入临时项目单价！'],
+      ['临时项目单价需大于零！'],
     ]);
   });
 
