@@ -233,7 +233,7 @@ describe('suggestions', () => {
   it('an emptied field lists every entry without children', () => {
     const every = suggestionsFor(Application.serviceListAll, '');
     expect(every.length).toBeGreaterThan(4);
-    expect(every.every((x) => x.children.length === 0)).toBe(true);
+    expect(every.every((x) => (x.children ?? []).length === 0)).toBe(true);
     expect(every.map((x) => x.id)).toEqual(
       ServiceInfo.serviceChild(Application.serviceListAll).map((x) => x.id),
     );
