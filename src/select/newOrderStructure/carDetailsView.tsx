@@ -217,8 +217,11 @@ function CarDetails(p: {
   const lookUp = (v: string) =>
     void getCarInfobyVin(v, p.context, {
       ui: p.ui,
-      // the page shows the new model at its next redraw
-      onTake: (row) => vinRowTaken(currentOrder(), row),
+      // the header card shows the model taken at once (see decisions: order panels)
+      onTake: (row) => {
+        vinRowTaken(currentOrder(), row);
+        p.onChanged();
+      },
     });
   const gas = Math.min(100, Math.max(0, Number(o.gas) || 0));
   return (

@@ -58,7 +58,7 @@ describe('VIN model dialog', () => {
     expect(api.getModelsByVincode).not.toHaveBeenCalled();
   });
 
-  it('a card taken from the details block writes the model without a change callback', async () => {
+  it('a card taken from the details block writes the model and redraws', async () => {
     api.getModelsByVincode.mockResolvedValue([
       { brand: '大众', series: '朗逸', salesName: '1.5L', brandid: 3, seriesid: 4, modelsid: 5 },
     ]);
@@ -73,7 +73,7 @@ describe('VIN model dialog', () => {
     fireEvent.click(screen.getByText('车型：1.5L'));
     expect(Application.orderOnly!.modelsname).toBe('1.5L');
     expect(Application.orderOnly!.car.modelsid).toBe(5);
-    expect(changed).not.toHaveBeenCalled();
+    expect(changed).toHaveBeenCalled();
   });
 });
 
