@@ -51,9 +51,10 @@ test.describe('service catalogue pages', () => {
     await p.getByTestId('add-temp-service').click();
     const sheet = page.getByTestId('temp-service-sheet');
     await sheet.getByTestId('temp-name').fill('临时补漆');
+    // letters never enter the price, which stays at the item's "0"
     await sheet.getByTestId('temp-price').fill('abc');
     await sheet.getByTestId('temp-confirm').click();
-    await expect(page.getByText('请输入临时项目单价！')).toBeVisible();
+    await expect(page.getByText('临时项目单价需大于零！')).toBeVisible();
     await sheet.getByTestId('temp-price').fill('50');
     await sheet.getByTestId('temp-quantity').fill('2');
     await sheet.getByTestId('temp-discount').fill('120');

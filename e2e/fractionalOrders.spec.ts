@@ -179,7 +179,8 @@ test('The real client saves and settles an order with fractional quantities and 
       '1.5',
       '33.333',
       '0.015',
-      '49.98',
+      // the item's amount as worked out, not rounded: 33.333 × 1.5 − 0.015
+      '49.9845',
     ]);
     await shot(page, 'service-saved');
     await expectSettled(page, sandbox.url, saved);

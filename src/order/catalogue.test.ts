@@ -230,6 +230,15 @@ describe('suggestions', () => {
     expect(suggestionsFor(Application.serviceListAll, '无此项')).toEqual([]);
   });
 
+  it('an emptied field lists every entry without children', () => {
+    const every = suggestionsFor(Application.serviceListAll, '');
+    expect(every.length).toBeGreaterThan(4);
+    expect(every.every((x) => (x.children ?? []).length === 0)).toBe(true);
+    expect(every.map((x) => x.id)).toEqual(
+      ServiceInfo.serviceChild(Application.serviceListAll).map((x) => x.id),
+    );
+  });
+
   it.each([
     { type: '保养', want: '名42 [保养]' },
     { type: '', want: '名42' },
@@ -450,14 +459,14 @@ describe('toggles and badges', () => {
     const b = browser();
     b.fill(Application.serviceListAll, '4');
     b.serviceList[1].parentid = '';
-    expect(b.searchTop(' 名5 ')).toBe(true);
+    expect(b.searchTop(' 名5 ')).toBe('shown');
     expect([b.topIndex, ids(b.serviceItems), ids(b.serviceChildList)]).toEqual([
       0,
       ['51', '52'],
       ['51', '52'],
     ]);
-    expect(b.searchTop('名4')).toBe(false);
-    expect(b.searchTop('没有')).toBe(false);
+    expect(b.searchTop('名4')).toBe('noParent');
+    expect(b.searchTop('没有')).toBe('none');
   });
 });
 

@@ -163,7 +163,8 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
       } catch {
         list = undefined;
       }
-      if (!Array.isArray(list) || list.length === 0) return;
+      // an empty list still opens the picker; only a failed load keeps it closed
+      if (!Array.isArray(list)) return;
       Application.carBList.length = 0;
       Application.carBList.push(...list);
     }

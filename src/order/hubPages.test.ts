@@ -367,14 +367,17 @@ describe('tyre-size finder', () => {
     expect(Application.orderOnly!.brandname).toBe('大众');
   });
 
-  it('with no brands cached it loads them first; a failed load opens no picker', async () => {
+  it.each([
+    ['a list', () => Promise.resolve([new CarBrand()]), 1, ['/select_car']],
+    ['an empty list', () => Promise.resolve([]), 0, ['/select_car']],
+    ['no reply', () => Promise.resolve(undefined), 0, []],
+    ['a failed request', () => Promise.reject(new Error('offline')), 0, []],
+  ])('with no brands cached it loads them first: %s', async (_, reply, cached, pushed) => {
     const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
+    api.getCarBrands.mockImplementationOnce(reply as () => Promise<CarBrand[]>);
     await s.changeModel();
-    expect(fakes.pushed).toEqual([]);
-    api.getCarBrands.mockResolvedValueOnce([new CarBrand()]);
-    await s.changeModel();
-    expect(Application.carBList).toHaveLength(1);
-    expect(fakes.pushed).toEqual(['/select_car']);
+    expect(Application.carBList).toHaveLength(cached);
+    expect(fakes.pushed).toEqual(pushed);
   });
 
   it('two taps while the brands load: each asks and opens the picker', async () => {

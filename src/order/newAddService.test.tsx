@@ -32,4 +32,12 @@ describe('the add-service page', () => {
     );
     expect(screen.getByTestId('entry-header')).toBeInTheDocument();
   });
+
+  it('shows a progress spinner while the catalogue loads', () => {
+    const s = new NewAddServicePageState((x) => <NewAddServiceView s={x} />);
+    s.loadState = 'running';
+    render(<NewAddServiceView s={s} />);
+    const area = screen.getByTestId('catalogue-loading');
+    expect(area.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
 });

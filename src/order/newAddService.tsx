@@ -5,6 +5,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 import { AppBar, BarButton, PRIMARY } from '../tool/ui';
 import { colors, f, h, w, greyPage } from '../tool/theme';
+import { Spinner } from '../tool/ui/spinner';
 import { TAB_WIDTH } from '../tool/ui/catalogue';
 import { CataloguePanel } from '../tool/ui/serviceColumns';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
@@ -35,7 +36,7 @@ function CatalogueArea({ s }: { s: NewAddServicePageState }): ReactNode {
   if (s.loadState === 'running')
     return (
       <div data-testid="catalogue-loading" style={loadingStyle}>
-        …
+        <Spinner />
       </div>
     );
   const tab = w(TAB_WIDTH);

@@ -141,6 +141,17 @@ describe('putting services on', () => {
     expect(s.browser.numBadge).toEqual([0, 1]);
   });
 
+  it('a name whose parent tab is missing closes the keyboard and toasts', async () => {
+    const s = await start();
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    s.searchText = ' 名4 ';
+    s.searchTop();
+    expect(toasts).toEqual([NOT_FOUND]);
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+
   it('the search button toasts when no top category has the name', async () => {
     const s = await start();
     s.searchText = '没有的类别';
@@ -181,7 +192,7 @@ describe('temporary item', () => {
     expect([s.form?.texts.name, Application.serviceList.length, toasts]).toEqual([
       '补漆',
       0,
-      ['请输入临时项目单价！'],
+      ['临时项目单价需大于零！'],
     ]);
   });
 

@@ -11,7 +11,7 @@ import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 import { checkOrderInfo } from '../tool/useTool/orderChecks';
 import { getPrice } from '../tool/useTool/priceRules';
 import { getServiceListA } from '../tool/useTool/menu';
-import { hideKeyboard } from '../platform/keyboard';
+import { hideKeyboard, hideSystemKeyboard } from '../platform/keyboard';
 import { CatalogueBrowser, Suggestions, wholeNumber } from '../tool/ui/catalogue';
 import { TempServiceForm, type TempField } from './tempService';
 
@@ -131,8 +131,13 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
   }
 
   searchTop(): void {
-    if (this.browser.searchTop(this.searchText)) hideKeyboard();
-    else void Toast.toast(this.context, NOT_FOUND);
+    const found = this.browser.searchTop(this.searchText);
+    // a name that matches a tab closes the keyboard, also when its parent tab is missing
+    if (found !== 'none') {
+      hideKeyboard();
+      hideSystemKeyboard();
+    }
+    if (found !== 'shown') void Toast.toast(this.context, NOT_FOUND);
     this.setState();
   }
 

@@ -102,12 +102,13 @@ describe('the order details page', () => {
     expect(screen.getByTestId('order-more')).toBeInTheDocument();
   });
 
-  it('edits the discount: characters other than digits and points are dropped, the receivable follows', () => {
+  it('edits the discount: the field shows what is typed, a number is taken, the receivable follows', () => {
     page();
     fireEvent.click(screen.getByTestId('order-discount'));
     const field = screen.getByTestId('order-discount-field') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '3a4.5' } });
-    expect(field.value).toBe('34.5');
+    expect([field.value, state.order.disamt]).toEqual(['3a4.5', '0']);
+    fireEvent.change(field, { target: { value: '34.5' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(screen.getByTestId('order-discount').textContent).toBe('￥34.5');
     expect(screen.getByTestId('order-receivable').textContent).toBe('￥1,200.0');

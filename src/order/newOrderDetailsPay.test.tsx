@@ -139,7 +139,9 @@ describe('the settlement page', () => {
     fireEvent.click(within(screen.getByTestId('service-row')).getByText('卡券支付'));
     expect(cardPay).toHaveBeenCalledWith(state, { s: state.serviceL[0] });
     fireEvent.change(screen.getByTestId('pay-amount-现金'), { target: { value: '1a0' } });
-    expect((screen.getByTestId('pay-amount-现金') as HTMLInputElement).value).toBe('10');
+    expect((screen.getByTestId('pay-amount-现金') as HTMLInputElement).value).toBe('1a0');
+    expect(state.payType).toEqual([]);
+    fireEvent.change(screen.getByTestId('pay-amount-现金'), { target: { value: '10' } });
     expect(state.payType.map((p) => [p.payname, p.amount])).toEqual([['现金', 10]]);
   });
 

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Toast } from '../tool/toast';
 import { installPlatformFakes } from '../platform';
 import { NewOrderDetailsPayPageState, SETTLE_NO_ANSWER } from './newOrderDetailsPayState';
+import { TYPED_AMOUNTS } from './pay/payTestkit';
 
 vi.mock('../tool/useTool/menu', async (orig) => ({
   ...(await orig<typeof import('../tool/useTool/menu')>()),
@@ -323,12 +324,10 @@ describe('plain pay rows', () => {
       typed: [
         ['微信', '3'],
         ['现金', '5'],
+        // a minus sign is no positive number: the line goes out
         ['微信', '-7'],
       ],
-      want: [
-        [' 微信 ', 7],
-        ['现金', 5],
-      ],
+      want: [['现金', 5]],
     },
     // a pasted text that is no number takes the line out
     {
@@ -365,11 +364,19 @@ describe('plain pay rows', () => {
     for (const p of s.payType.slice(1)) expect(s.payTypeList).toContain(p);
   });
 
-  it('a field keeps digits and points only, and its line keeps its amount while out', async () => {
+  it.each(TYPED_AMOUNTS)('a row typed %j shows it as typed and pays %s', async (typed, amount) => {
     const s = await open();
     const cash = s.payTypeWidgetList.find((r) => r.name === '现金')!;
-    s.payAmountChanged(cash, '￥1a2.5');
-    expect(cash.controller.text).toBe('12.5');
+    s.payAmountChanged(cash, '7');
+    s.payAmountChanged(cash, typed);
+    expect(cash.controller.text).toBe(typed);
+    expect(s.payType.map((p) => p.amount)).toEqual(amount === null ? [] : [amount]);
+  });
+
+  it("a row's line keeps its amount while out", async () => {
+    const s = await open();
+    const cash = s.payTypeWidgetList.find((r) => r.name === '现金')!;
+    s.payAmountChanged(cash, '12.5');
     s.payAmountChanged(cash, '');
     expect(s.payType).toEqual([]);
     expect(s.findPayType('现金')?.amount).toBe(12.5);

@@ -18,10 +18,10 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { UNPRICED_ON_SETTLEMENT, fillGoodsAmounts, regroup, linesOf } from './lineGroups';
 import { cardPay } from './pay/cardPay';
+import { payAmount } from './pay/payLines';
 import { pageSettleHost, postSettlement } from './pay/settle';
 import { chuZhiKa, dingXChuZhiKa, yueJie } from './parts/pay/cardSections';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
-import { amountInput } from './parts/lines/lineRules';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -70,9 +70,6 @@ const PAY_ICONS: Record<string, string> = {
 };
 
 const trimmed = (v: string | null | undefined): string => (v ?? '').trim();
-
-// the amount fields' one rule of what is kept of a typed text
-export { amountInput };
 
 export class NewOrderDetailsPayPageState extends State {
   declare context: RouteContext;
@@ -242,13 +239,15 @@ export class NewOrderDetailsPayPageState extends State {
     return PAY_ICONS[name] ?? (name.toUpperCase().includes('POS') ? 'assetImages/payPOS.png' : '');
   }
 
-  /** A row's text changed: a positive number is its line's amount, anything else takes the line out. */
+  /**
+   * A row's text changed: the field keeps it as typed; a positive number is its line's amount,
+   * anything else takes the line out.
+   */
   payAmountChanged(row: PayRow, typed: string): void {
-    const t = amountInput(typed);
-    row.controller.text = t;
+    row.controller.text = typed;
     const belongs = (p: PayOrderType) => trimmed(p.payname) === row.name;
-    const n = money.parse(t);
-    if (n !== null && n.gt(0)) {
+    const n = payAmount(typed);
+    if (n !== null) {
       const entry = this.findPayType(row.name);
       if (entry && !this.payType.includes(entry)) this.payType.push(entry);
       const line = this.payType.find(belongs);

@@ -329,6 +329,8 @@ describe('amounts and discount', () => {
     ['-10', '5'],
     ['.', '5'],
     ['1..2', '5'],
+    ['a', '5'],
+    ['1,000', '5'],
   ])('discount %j leaves %s', (typed, want) => {
     const s = open();
     s.order.disamt = '5';

@@ -44,7 +44,8 @@ describe('temporary item ids', () => {
 describe('confirming the form', () => {
   it.each([
     { typed: { price: '50' }, toast: TEMP_TOASTS.name },
-    { typed: { name: '补漆' }, toast: TEMP_TOASTS.priceEmpty },
+    // the price starts "0": untouched it is there but not above zero
+    { typed: { name: '补漆' }, toast: TEMP_TOASTS.price },
     { typed: { name: '补漆', price: '0' }, toast: TEMP_TOASTS.price },
     { typed: { name: '补漆', price: '1..2' }, toast: TEMP_TOASTS.price },
     { typed: { name: '补漆', price: '.' }, toast: TEMP_TOASTS.price },
@@ -81,6 +82,9 @@ describe('confirming the form', () => {
     { price: '19.99', quantity: '3', discount: '0.07', want: '59.9' },
     { price: '10', quantity: '1', discount: 'abc', want: '10.0' },
     { price: '10', quantity: '2', discount: '20', want: '0.0' },
+    // the amount is not rounded, and a negative discount raises it
+    { price: '10.005', quantity: '1', discount: '', want: '10.005' },
+    { price: '10', quantity: '1', discount: '-5', want: '15.0' },
   ])(
     'amount of $price × $quantity − "$discount" is $want, in decimal',
     ({ price, quantity, discount, want }) => {
@@ -89,9 +93,10 @@ describe('confirming the form', () => {
     },
   );
 
-  it('drops characters that are no part of an amount', () => {
-    const f = form({ price: '¥5a0' });
+  it('drops characters that are no part of an amount from the price, none from the discount', () => {
+    const f = form({ price: '¥5a0', discount: '-5' });
     expect([f.texts.price, f.item.saleprice]).toEqual(['50', '50']);
+    expect([f.texts.discount, f.item.disamt]).toEqual(['-5', -5]);
   });
 });
 

@@ -24,12 +24,18 @@ export function freeTempServiceId(lines: readonly ServiceInfo[]): string {
   return freeNegativeId(lines.map((l) => l.serviceid));
 }
 
-/** Amount fields keep digits and points only. */
+/** The price and quantity fields keep digits and points only. */
 export const amountText = (typed: string): string => typed.replace(/[^0-9.]/g, '');
 
 /** A number text of digits with at most one point ("." and "1..2" are none). */
 export function amount(t: string): money.Money | null {
   return /^(\d+\.?\d*|\.\d+)$/.test(t) ? money.parse(t) : null;
+}
+
+/** The discount read as a number, a minus sign allowed. */
+function signedAmount(t: string): money.Money | null {
+  const n = amount(t.startsWith('-') ? t.slice(1) : t);
+  return n === null ? null : t.startsWith('-') ? money.sub(0, n) : n;
 }
 
 export interface PriceLimits {
@@ -61,9 +67,12 @@ export class TempServiceForm {
     this.item.isgift = v;
   }
 
-  /** A field's text changed. Emptying a field puts back what the form started with. */
+  /**
+   * A field's text changed. Emptying a field puts back what the form started with. The name and
+   * the discount take any text (a discount of "-5" raises the amount).
+   */
   change(field: TempField, typed: string): void {
-    const t = field === 'name' ? typed : amountText(typed);
+    const t = field === 'name' || field === 'discount' ? typed : amountText(typed);
     this.texts[field] = t;
     const v = t === '' ? this.start[field] : t;
     const s = this.item;
@@ -75,7 +84,7 @@ export class TempServiceForm {
       const q = amount(v);
       s.quantity = q === null ? null : q.toNumber();
     } else {
-      const d = amount(v);
+      const d = signedAmount(v);
       s.disamt = v === '' ? 0 : d === null ? null : d.toNumber();
     }
   }
@@ -84,7 +93,8 @@ export class TempServiceForm {
   confirm(user: PriceLimits | null): TempOutcome {
     const s = this.item;
     const name = s.servicename ?? '';
-    const priceText = this.texts.price === '' ? '' : (s.saleprice ?? '');
+    // the price is the item's: "0" until a price is typed, so an untouched price is not above zero
+    const priceText = s.saleprice ?? '';
     const price = amount(priceText);
     const qty = s.quantity === null ? null : money.of(s.quantity);
     if (name === '') return { ok: false, toast: TEMP_TOASTS.name };
@@ -102,7 +112,7 @@ export class TempServiceForm {
     if (s.disamt === null) s.disamt = 0;
     const gross = money.mul(price, qty);
     if (money.gt(s.disamt, gross)) return { ok: false, toast: TEMP_TOASTS.discount + (s.lowestprice ?? '0') };
-    s.sttsrvamt = money.text(money.round(money.sub(gross, s.disamt)));
+    s.sttsrvamt = money.text(money.sub(gross, s.disamt));
     return { ok: true, line: s.copy(), toast: `添加临时项目 ${name} 成功。` };
   }
 }

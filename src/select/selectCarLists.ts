@@ -177,10 +177,13 @@ export function mergeSuggestions(brands: readonly CarBrand[], series: readonly C
   return [...brands.slice(0, 4), ...series, ...brands.slice(4)];
 }
 
-/** The logo's relative path of a row or pick: its picture path, else the numbered brand picture. */
-export function logoPath(b: CarBrand): string {
+/**
+ * The logo's relative path: its picture path, else the numbered picture. A list row without a
+ * picture number shows its brand's picture; a pick keeps its own number, 0 included.
+ */
+export function logoPath(b: CarBrand, of: 'row' | 'pick' = 'row'): string {
   if (notNull(b.picpath) !== '') return b.picpath;
-  const n = present(b.picid) && b.picid !== 0 ? b.picid : b.brandid;
+  const n = of === 'pick' || (present(b.picid) && b.picid !== 0) ? b.picid : b.brandid;
   return `/Content/images/picid/b${n ?? 0}.png`;
 }
 
@@ -210,7 +213,7 @@ export function writePick(order: carRecord, pick: CarBrand): void {
   car.brandname = pick.brandname;
   car.seriesname = pick.seriesname;
   car.modelsname = pick.modelsname;
-  car.carlogo = logoPath(pick);
+  car.carlogo = logoPath(pick, 'pick');
 }
 
 /** The list's scroll position; the view attaches the element that scrolls. */

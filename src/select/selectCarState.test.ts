@@ -25,6 +25,7 @@ import {
   searchModels,
   yearOptions,
 } from './selectCarState';
+import { logoPath } from './selectCarLists';
 
 function brand(id: number, name: string, char: string): CarBrand {
   return CarBrand.fromJson({ brandid: id, brandname: name, brandchar: char, picid: id });
@@ -485,7 +486,7 @@ describe('the picker page', () => {
 
   it.each([
     ['numbered logo', { picid: 0 }, '/Content/images/picid/b9.png'],
-    ['brand logo when no picture number', { picid: 0, seriesPic: 0 }, '/Content/images/picid/b1.png'],
+    ['picture number 0 when neither has one', { picid: 0, seriesPic: 0 }, '/Content/images/picid/b0.png'],
   ])('the car logo falls back to the %s', async (_n, m, logo) => {
     const s = start();
     api.getCarModels.mockResolvedValueOnce([model(31, '2022', '1.6', 'x', { picid: m.picid })]);
@@ -618,5 +619,21 @@ describe('the picker page', () => {
     ]);
     expect(ids(s.shownModels)).toEqual([1]);
     expect(closed).toBe(0);
+  });
+});
+
+describe('logo paths', () => {
+  const b = (picid: number | null, picpath = '') => {
+    const r = new CarBrand(7, picid, '奥迪');
+    r.picpath = picpath;
+    return r;
+  };
+  it.each([
+    ['a row with a picture number', b(3), 'row', '/Content/images/picid/b3.png'],
+    ['a row without one shows its brand', b(0), 'row', '/Content/images/picid/b7.png'],
+    ['a pick without one keeps 0', b(0), 'pick', '/Content/images/picid/b0.png'],
+    ['a picture path wins', b(3, '/p/x.png'), 'pick', '/p/x.png'],
+  ] as const)('%s', (_n, brand, of, path) => {
+    expect(logoPath(brand, of)).toBe(path);
   });
 });

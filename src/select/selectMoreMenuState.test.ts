@@ -162,7 +162,8 @@ describe('plate dialog', () => {
 
   it.each([
     { plate: '闽A12345', record: 'success', starts: true, queued: null },
-    { plate: '闽A12345', record: undefined, starts: true, queued: '0,闽A12345,' },
+    { plate: '闽A12345', record: ' fail ', starts: true, queued: '0,闽A12345,' },
+    { plate: '闽A12345', record: undefined, starts: true, queued: null },
     { plate: '闽A12', record: 'success', starts: false, queued: null },
   ])('a recognised $plate with the record answered $record starts the order: $starts', async (c) => {
     vi.mocked(takeCarRegnoImage).mockResolvedValue(c.plate);

@@ -8,10 +8,17 @@ import { FakeLoading, setLoading } from '../platform/loading';
 import { tree } from '../order/catalogueTestkit';
 import { ServiceQuickSetPageState } from './serviceQuickSetState';
 
-const loader = vi.hoisted(() => ({ calls: [] as unknown[][], fill: null as null | (() => void) }));
+const loader = vi.hoisted(() => ({
+  calls: [] as unknown[][],
+  fill: null as null | (() => void),
+  gate: null as null | Promise<void>,
+  fail: false,
+}));
 vi.mock('../tool/useTool/menu', () => ({
   getServiceListA: async (...a: unknown[]) => {
     loader.calls.push(a.slice(1));
+    if (loader.gate) await loader.gate;
+    if (loader.fail) throw new Error('offline');
     loader.fill?.();
     return 1;
   },
@@ -50,6 +57,8 @@ beforeEach(() => {
   Application.serviceListAll = catalogue();
   loader.calls = [];
   loader.fill = null;
+  loader.gate = null;
+  loader.fail = false;
   overlay = new FakeLoading();
   setLoading(overlay);
   toasts = [];
@@ -131,6 +140,26 @@ describe('quick-item settings', () => {
     await s.save();
     expect(toasts).toEqual(shown);
     expect(loader.calls.length).toBe(loads);
+  });
+
+  it.each([
+    ['the load ends', false, ['3', '1813']],
+    ['the load fails', true, []],
+  ])('with an empty cache the empty catalogue shows under the overlay until %s', async (_, fail, tabs) => {
+    Application.serviceListAll = [];
+    loader.fill = () => (Application.serviceListAll = catalogue());
+    loader.fail = fail;
+    let open_: () => void = () => undefined;
+    loader.gate = new Promise<void>((r) => (open_ = r));
+    const s = await open();
+    expect([s.loadState, ids(s.browser.serviceList), overlay.log.at(-1)]).toEqual([
+      'ready',
+      [],
+      'show:正在加载项目体系...',
+    ]);
+    open_();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.loadState, ids(s.browser.serviceList), overlay.log.at(-1)]).toEqual(['ready', tabs, 'dismiss']);
   });
 
   it('loads an empty cache first, and a failed preparation closes the overlay', async () => {

@@ -53,6 +53,11 @@ export class ServiceQuickSetPageState extends State {
     return Application.userInfo?.hasdirservice === true;
   }
 
+  /**
+   * The opening step. An empty cache starts its load under the overlay and the step ends at once,
+   * so the empty catalogue shows until the load has finished; only an error of the step itself
+   * (a price type that is no whole number) shows the failure text.
+   */
   async prepare(): Promise<void> {
     try {
       if (Application.serviceListAll.length === 0) {
@@ -60,10 +65,7 @@ export class ServiceQuickSetPageState extends State {
         const o = Application.orderOnly;
         const cls = wholeNumber(o?.carpricetype);
         if (cls === null) throw new Error('price type');
-        const { getServiceListA } = await import('../tool/useTool/menu');
-        const r = await getServiceListA(this.context, o?.carid ?? '', cls);
-        if (this.mounted && r === 1) this.getServiceInit();
-        dismissLoading();
+        void this.loadCatalogue(o?.carid ?? '', cls);
       } else this.getServiceInit();
       this.updataCheck();
       this.setState(() => (this.loadState = 'ready'));
@@ -71,6 +73,19 @@ export class ServiceQuickSetPageState extends State {
       // a failed preparation closes the overlay too
       dismissLoading();
       this.setState(() => (this.loadState = 'failed'));
+    }
+  }
+
+  /** The catalogue load of the opening; a failed one only closes the overlay. */
+  private async loadCatalogue(plate: string, cls: number): Promise<void> {
+    try {
+      const { getServiceListA } = await import('../tool/useTool/menu');
+      const r = await getServiceListA(this.context, plate, cls);
+      if (this.mounted && r === 1) this.getServiceInit();
+      dismissLoading();
+      this.setState();
+    } catch {
+      dismissLoading();
     }
   }
 

@@ -1,5 +1,6 @@
 // The discount of the details and settlement amounts: its text, or while edited a "￥" field that
-// keeps only digits and points and takes the value at Enter.
+// takes the value at Enter. The details field takes any text (the page refuses what is no number);
+// the settlement's keeps only digits and points.
 import type { ReactNode, RefObject } from 'react';
 import { PRIMARY, colors, w } from '../../tool/theme';
 import { amountInput } from './lines/lineRules';
@@ -18,7 +19,7 @@ export function DiscountField(p: {
   fieldTestId: string;
   /** The field's width, in design units. */
   width: number;
-  /** The settlement's field asks for the decimal keyboard and shows "0" when empty. */
+  /** The settlement's field: the decimal keyboard, "0" when empty, digits and points only. */
   decimal?: boolean;
   onStart(): void;
   onChanged(typed: string, done?: boolean): void;
@@ -42,7 +43,7 @@ export function DiscountField(p: {
         defaultValue={p.typed}
         style={{ ...fieldStyle, width: w(p.width) }}
         onChange={(e) => {
-          const t = amountInput(e.target.value);
+          const t = p.decimal ? amountInput(e.target.value) : e.target.value;
           if (t !== e.target.value) e.target.value = t;
           p.onChanged(t);
         }}

@@ -43,7 +43,7 @@ export function TempServiceSheet(p: {
                 <input
                   data-testid={`temp-${k}`}
                   value={form.texts[k]}
-                  inputMode={k === 'name' ? 'text' : 'decimal'}
+                  inputMode="text"
                   onChange={(e) => p.onText(k, e.target.value)}
                   style={fillLinedPaddedInput}
                 />

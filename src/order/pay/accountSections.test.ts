@@ -6,7 +6,16 @@ import { chosenName } from './payLines';
 import { STORED_VALUE, storedValueOf } from './chuZhiKa';
 import { MONTHLY, monthlyOf } from './yueJie';
 import type { AccountSection } from './accountPicker';
-import { fakeHost, flush, later, payTypeOf, resetOrder, watchToasts, type FakeHost } from './payTestkit';
+import {
+  TYPED_AMOUNTS,
+  fakeHost,
+  flush,
+  later,
+  payTypeOf,
+  resetOrder,
+  watchToasts,
+  type FakeHost,
+} from './payTestkit';
 import { carRecord } from '../../model';
 
 // the order the page holds: the current one, a fresh one when there is none
@@ -53,6 +62,12 @@ const shown = (h: FakeHost, c: Case): string =>
   c.label === 'monthly' ? monthlyOf(h).amountText : storedValueOf(h).paidText;
 
 describe.each(cases)('the $label line', (c) => {
+  it.each(TYPED_AMOUNTS)('typed %j pays %s', (typed, amount) => {
+    c.type(host, '7');
+    c.type(host, typed);
+    expect(host.payType.map((p) => p.amount)).toEqual(amount === null ? [] : [amount]);
+  });
+
   it('goes out at 0 and comes back with the account chosen before', async () => {
     const sec = c.sec(host);
     c.type(host, '50');
@@ -70,7 +85,7 @@ describe.each(cases)('the $label line', (c) => {
 
   it('keeps its amount with an empty account when the chosen row is tapped again', async () => {
     const sec = c.sec(host);
-    c.type(host, '-4a2');
+    c.type(host, '42');
     await sec.openPicker();
     sec.mark(A);
     await sec.openPicker();

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../tool/commons/conventions';
 import * as money from '../../tool/money';
 import { AccountSection, perPage } from './accountPicker';
 import type { PayHost } from './host';
-import { amountInput, amountText, amountTyped, lineOf, named } from './payLines';
+import { amountText, amountTyped, lineOf, named, payAmount } from './payLines';
 
 export const STORED_VALUE = ['储值卡'] as const;
 export const GIFT_NAME = '储值卡赠送金额';
@@ -43,8 +43,8 @@ export class StoredValue extends AccountSection {
   /** A positive gift amount makes or updates the one gift line; anything else takes it out. */
   giftTyped(typed: string): void {
     const host = this.host;
-    const n = money.parse(amountInput(typed));
-    if (n === null || !n.gt(0)) {
+    const n = payAmount(typed);
+    if (n === null) {
       host.payType = host.payType.filter((p) => !isGift(p));
       return;
     }

@@ -4,7 +4,16 @@ import { carRecord } from '../../model';
 import type { JsonMap } from '../../tool/commons/conventions';
 import { chosenName } from './payLines';
 import { CARD_FAULT, TARGETED, TARGETED_CARD, targetedOf } from './dingXChuZhiKa';
-import { fakeHost, later, payTypeOf, resetOrder, service, watchToasts, type FakeHost } from './payTestkit';
+import {
+  TYPED_AMOUNTS,
+  fakeHost,
+  later,
+  payTypeOf,
+  resetOrder,
+  service,
+  watchToasts,
+  type FakeHost,
+} from './payTestkit';
 
 let host: FakeHost;
 let toasts: string[];
@@ -65,6 +74,13 @@ async function choose(card: JsonMap, items: unknown): Promise<void> {
 }
 
 describe('the targeted line', () => {
+  it.each(TYPED_AMOUNTS)('typed %j pays %s', (typed, amount) => {
+    const sec = targetedOf(host);
+    sec.amountTyped('7');
+    sec.amountTyped(typed);
+    expect(line()?.amount ?? null).toBe(amount);
+  });
+
   it('is out, in without a card, in with a card', async () => {
     const sec = targetedOf(host);
     sec.amountTyped('300');

@@ -5,7 +5,6 @@ import * as money from '../../tool/money';
 import { Toast } from '../../tool/toast';
 import { hideSystemKeyboard } from '../../platform/keyboard';
 import type { PayHost } from './host';
-import { amountInput } from '../parts/lines/lineRules';
 
 export const named =
   (...names: readonly string[]) =>
@@ -22,16 +21,22 @@ export function lineOf(host: PayHost, names: readonly string[]): PayOrderType | 
   return host.payType.find(named(...names));
 }
 
-// the amount fields' one rule of what is kept of a typed text
-export { amountInput };
+/**
+ * The pay amount a field's text gives: the text as typed read as a number, when above 0. Nothing
+ * is dropped from the text first, so a pasted "￥1a2" or a "-5" pays nothing.
+ */
+export function payAmount(typed: string): money.Money | null {
+  const n = money.parse(typed);
+  return n !== null && n.gt(0) ? n : null;
+}
 
 /**
  * An amount field changed: a positive number brings the entry in and becomes the amount of the
  * first such line; anything else takes every such line out. No redraw.
  */
 export function amountTyped(host: PayHost, names: readonly string[], typed: string): void {
-  const n = money.parse(amountInput(typed));
-  if (n !== null && n.gt(0)) {
+  const n = payAmount(typed);
+  if (n !== null) {
     const entry = entryOf(host, names);
     if (entry && !host.payType.includes(entry)) host.payType.push(entry);
     const line = lineOf(host, names);

@@ -87,3 +87,13 @@ export function later<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e
 export const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+/** What a typed pay amount gives: the text as typed, read as a number above 0, else no line. */
+export const TYPED_AMOUNTS: ReadonlyArray<[typed: string, amount: number | null]> = [
+  ['12.50', 12.5],
+  ['￥1a2.5', null],
+  ['-5', null],
+  ['0', null],
+  ['.', null],
+  ['', null],
+];

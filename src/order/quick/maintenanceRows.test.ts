@@ -148,6 +148,9 @@ describe('engine oil of the car model', () => {
       { biaozhunjiyoujiazhuliang: 'null', jiyoubiaohao_xuanze1: ' ', jiyoubiaohao_xuanze2: null },
       ['全合成', '5W-30', '4.0'],
     ],
+    // a grade without an oil type keeps the car's own type
+    [{ jiyoubiaohao_xuanze1: '0W-20', jiyouleixing_xuanze1: 'null' }, ['全合成', '0W-20', '4.0']],
+    [{ jiyoubiaohao_xuanze1: '0W-20' }, ['全合成', '0W-20', '4.0']],
   ])('%j', (data, want) => {
     const c = car();
     takeOil(c, data);

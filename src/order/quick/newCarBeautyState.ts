@@ -7,6 +7,7 @@ import { getPrice } from '../../tool/useTool/priceRules';
 import { nav } from '../../tool/useTool/uiBridge';
 import { currentOrder, EntryItemsState, loadCatalogue } from './newCarWashState';
 import { ownCatalogueList } from '../../tool/useTool/catalogueCopies';
+import { isBlankOrNullText } from '../../model/absent';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'done';
 
@@ -52,6 +53,12 @@ export class NewCarBeautyPageState extends EntryItemsState {
     this.serviceItemList = ServiceInfo.serviceChildAll(cat.children ?? []);
     for (const row of this.serviceItemList)
       if (row.isrecommend === 1) row.saleprice = money.text(getPrice(row));
+  }
+
+  /** The list price: an absent, empty or "null" one shows as nothing after the "￥". */
+  override listPrice(row: ServiceInfo): string {
+    const t = super.listPrice(row);
+    return isBlankOrNullText(t) ? '' : t;
   }
 
   override afterBuild(): void {

@@ -7,7 +7,7 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform';
 import * as menu from '../../tool/useTool/menu';
 import { NewCarWashPageState } from './newCarWashState';
 import { NewCarBeautyPageState } from './newCarBeautyState';
-import { ABOVE_HIGHEST } from './serviceItemRow';
+import { ABOVE_HIGHEST, listPriceOf } from './serviceItemRow';
 
 let toasts: string[];
 let pushed: [string, string][];
@@ -252,6 +252,16 @@ describe('beauty entry', () => {
       ['30.0', '', '30.0'],
       ['30.0', '35.0'],
     ]);
+  });
+
+  it('a "null" list price shows as nothing after the "￥" on the beauty page', async () => {
+    beautyCatalogue([item('311', '3', { saleprice: 'null', pa: null })], []);
+    Application.orderOnly!.mrcarpricetype = 0;
+    const s = open(new NewCarBeautyPageState());
+    await flush();
+    const [row] = s.serviceItemList;
+    expect(s.listPrice(row)).toBe('');
+    expect(listPriceOf(row, Application.serviceListEveryAll, 0)).toBe('null');
   });
 
   it('"下一步" tests the order first; "添加项目" opens the beauty catalogue', async () => {

@@ -30,7 +30,8 @@ export function takeOil(car: crmCar, data: JsonMap): void {
     const grade = modelValue(data, 'jiyoubiaohao_xuanze' + n);
     if (grade !== '') {
       car.jiyoubiaohao = grade;
-      car.jiyouleixing = modelValue(data, 'jiyouleixing_xuanze' + n);
+      const type = modelValue(data, 'jiyouleixing_xuanze' + n);
+      if (type !== '') car.jiyouleixing = type;
       return;
     }
   }

@@ -108,18 +108,6 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
           <QuickCarWashPlateRow p={s.plate} />
         </div>
         <div style={{ ...section, minHeight: h(s.itemsHeight) }}>
-          <div
-            style={{
-              height: h(39),
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 12px',
-              fontSize: f(15),
-              color: colors.grey33,
-            }}
-          >
-            洗车项目
-          </div>
           <Items s={s} />
         </div>
         <div style={section}>

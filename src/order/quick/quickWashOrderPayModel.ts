@@ -24,7 +24,7 @@ export interface PayViewModel {
   serviceKeys: string[];
   goodsL: Goods[];
   goodsMap: Map<string, Goods[]>;
-  /** saleprice × quantity − disamt of every line that is no gift, summed unrounded. */
+  /** saleprice × quantity − disamt of every line that is no gift, summed unrounded; "0" for none. */
   totalprice: string;
 }
 
@@ -38,15 +38,16 @@ export function payViewModel(
   beforeGroup?: (s: ServiceInfo) => void,
 ): PayViewModel {
   const g = groupLines(services, goods, catalogue, { beforeGroup });
-  let total = money.of(0);
-  for (const s of g.serviceL) if (s.isgift === '0') total = total.plus(amount(s));
-  for (const x of g.goodsL) if (x.isgift === '0') total = total.plus(amount(x));
+  // the amount starts as the text "0", which stays when no line is charged (a gifts-only order)
+  let total: money.Money | null = null;
+  for (const s of g.serviceL) if (s.isgift === '0') total = (total ?? money.of(0)).plus(amount(s));
+  for (const x of g.goodsL) if (x.isgift === '0') total = (total ?? money.of(0)).plus(amount(x));
   return {
     serviceL: g.serviceL,
     serviceMap: g.serviceMap,
     serviceKeys: g.serviceKeys,
     goodsL: g.goodsL,
     goodsMap: g.goodsMap,
-    totalprice: money.text(total),
+    totalprice: total === null ? '0' : money.text(total),
   };
 }

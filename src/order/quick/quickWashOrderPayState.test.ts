@@ -169,6 +169,17 @@ describe('amounts', () => {
     expect(s.goodsOf(s.serviceMap.get('洗车')![0]).map((g) => g.productname)).toEqual(['玻璃水', '赠品']);
   });
 
+  it.each([
+    ['gifts only', [svc({ isgift: '1' })], '0', '￥0'],
+    ['no lines', [], '0', '￥0'],
+    ['a charged line of 0', [svc({ saleprice: '0' })], '0.0', '￥0.0'],
+  ])('the order amount of %s is the text %j', async (_, lines, total, shown) => {
+    Application.serviceList = lines;
+    Application.goodsList = [];
+    const s = await open();
+    expect([s.order.totalprice, s.orderAmountText]).toEqual([total, shown]);
+  });
+
   it('finds the goods of a line without a service id under its own id', async () => {
     Application.serviceList = [svc({ serviceid: 'null', id: '77' })];
     Application.goodsList = [gd({ serviceid: '77' })];

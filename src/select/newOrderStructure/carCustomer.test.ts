@@ -87,12 +87,17 @@ describe('owner name and phone typed', () => {
   });
 
   it.each([
-    ['13912345678901', '139123456789'],
-    ['010-1234567890', '010-123456789'],
-    ['1a3 9+x', '139'],
-    ['0/1-2', '0/1-2'],
-  ])('phone field keeps %j as %j', (typed, kept) => {
-    expect(phoneInput(typed)).toBe(kept);
+    ['', '13912345678901', '139123456789'],
+    ['010-12345678', '010-123456789', '010-123456789'],
+    ['010-123456789', '010-1234567890', '010-123456789'],
+    // the limit is the shown text's: a "-" typed as the 13th character does not fit
+    ['123456789012', '123456789012-', '123456789012'],
+    // a pasted text with "-" is held to 12 while the field holds none
+    ['', '010-123456789', '010-12345678'],
+    ['', '1a3 9+x', '139'],
+    ['0/1', '0/1-2', '0/1-2'],
+  ])('phone field showing %j keeps %j as %j', (shownBefore, typed, kept) => {
+    expect(phoneInput(typed, shownBefore)).toBe(kept);
   });
 });
 

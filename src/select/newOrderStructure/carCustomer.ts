@@ -16,10 +16,13 @@ export function phoneLimit(text: string): number {
   return text.includes('-') ? 13 : 12;
 }
 
-/** What the phone field keeps of a typed text: its allowed characters, up to its limit. */
-export function phoneInput(typed: string): string {
+/**
+ * What the phone field keeps of a typed text: its allowed characters, up to the limit of the text
+ * it showed before the change (a "-" raises the limit only once it stands in the field).
+ */
+export function phoneInput(typed: string, shownBefore: string): string {
   const kept = typed.replace(PHONE_CHARS, '');
-  return kept.slice(0, phoneLimit(kept));
+  return kept.slice(0, phoneLimit(shownBefore));
 }
 
 function storeCode(): string {

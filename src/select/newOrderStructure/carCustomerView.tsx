@@ -15,7 +15,7 @@ import * as H from './carCustomer';
 import { CustomerTypeAhead } from './customerTypeAhead';
 import { plateLookup } from './hooks';
 import { currentOrder, isSet, mainCustomer, shown } from './records';
-import { PRIMARY, colors, f, h, w } from '../../tool/theme';
+import { colors, f, h, w } from '../../tool/theme';
 import { base, cell, field } from './panelRows';
 
 const relative2: CSSProperties = { position: 'relative' };
@@ -46,26 +46,6 @@ const badgeRow = (): CSSProperties => ({
   alignItems: 'center',
 });
 
-/** The plate picture: a blue plate with its white rim and two characters' worth of bars. */
-function PlateIcon({ size }: { size: number }): ReactNode {
-  return (
-    <svg width={size} height={size * 0.7} viewBox="0 0 30 21" aria-hidden="true">
-      <rect x="0.5" y="0.5" width="29" height="20" rx="3" fill={PRIMARY} />
-      <rect
-        x="2.5"
-        y="2.5"
-        width="25"
-        height="16"
-        rx="2"
-        fill="none"
-        stroke={colors.white}
-        strokeWidth="1.2"
-      />
-      <rect x="6" y="8" width="5" height="5" rx="1" fill={colors.white} />
-      <rect x="13" y="9.5" width="11" height="2" rx="1" fill={colors.white} />
-    </svg>
-  );
-}
 const GREY = colors.greyDD;
 // a car logo that is missing or does not load
 const NO_CAR = 'assetImages/noCar.png';
@@ -76,7 +56,7 @@ function CustomerField(props: {
   value: string;
   hint: string;
   testId: string;
-  filter?: (t: string) => string;
+  filter?: (typed: string, shownBefore: string) => string;
   onText: (t: string) => void;
   onPick: (c: crmCustomer) => void;
 }): ReactNode {
@@ -95,7 +75,7 @@ function CustomerField(props: {
         placeholder={props.hint}
         value={text}
         onChange={(e) => {
-          const t = props.filter ? props.filter(e.target.value) : e.target.value;
+          const t = props.filter ? props.filter(e.target.value, text) : e.target.value;
           setText(t);
           props.onText(t);
           a.changed(t);
@@ -140,6 +120,8 @@ function CustomerField(props: {
 
 // ---- header ----
 
+// The busy flag belongs to one build's card: a redraw draws a card whose flag is clear again, so
+// a picker left by back (which gives no result) never blocks the next tap.
 const pickerBusy = new WeakSet<object>();
 
 async function openModelPicker(context: Ctx, card: object, onChanged: () => void): Promise<void> {
@@ -208,7 +190,7 @@ function CarCustomerCard(p: {
   isOrder: boolean;
   showIcon: boolean;
 }): ReactNode {
-  const card = useRef({}).current;
+  const card = {};
   const order = p.isOrder ? currentOrder() : null;
   const workshop: RepairOrderInfo | null = p.isOrder ? null : Application.repairOrderInfo;
   const r = order ? { order } : workshop ? { workshop } : null;
@@ -246,7 +228,7 @@ function CarCustomerCard(p: {
     >
       <div style={cardMain()}>
         <div style={iconColumn()}>
-          <PlateIcon size={w(30)} />
+          <img src="assetImages/carNumImg.png" width={w(30)} alt="" data-testid="plate-picture" />
           <img
             src={logo ?? NO_CAR}
             width={w(34)}

@@ -70,7 +70,7 @@ export function showCarInsuranceAndMileInfo(
   void context;
   const o = currentOrder();
   return (
-    <div style={formRow(opts.heightD ?? 44)}>
+    <div style={formRow(opts.heightD ?? 'content')}>
       <span style={formLabel()}>保险到期</span>
       <button
         data-testid="insuranceDate"
@@ -217,6 +217,7 @@ function CarDetails(p: {
   const lookUp = (v: string) =>
     void getCarInfobyVin(v, p.context, {
       ui: p.ui,
+      // the header card shows the model taken at once (see decisions: order panels)
       onTake: (row) => {
         vinRowTaken(currentOrder(), row);
         p.onChanged();

@@ -1,10 +1,9 @@
-// The claim panel: its three option lists (asked once at a time, kept for the app's run), the
+// The claim panel: its three option lists (asked by every build that finds one empty, kept for the app's run), the
 // drop-down entries they give, and what the switch writes.
 import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
 import type { carRecord } from '../../model/carRecord';
 import type { SysSelect } from '../../model/reference';
-import { InFlight } from '../../tool/sequencer';
 
 export const COMPANIES = 10;
 export const SOURCES = 61;
@@ -17,8 +16,6 @@ type Load = (pid: number) => Promise<SysSelect[] | undefined>;
 
 const facadeLoad: Load = async (pid) => carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(pid);
 
-const inFlight = new InFlight<number>();
-
 function rows(v: unknown): SysSelect[] {
   return Array.isArray(v) ? v.filter((s): s is SysSelect => s !== null && typeof s === 'object') : [];
 }
@@ -30,23 +27,21 @@ function mapOf(list: SysSelect[]): Record<string, string> {
 }
 
 /**
- * Asks for every list still empty, one request per list at a time; a reply with options fills
- * its list and calls `onChanged`, an empty or failed one leaves it empty and calls nothing.
+ * Asks for every list still empty, also while an earlier request for it is under way; a reply
+ * with options fills its list and calls `onChanged`, an empty or failed one leaves it empty and
+ * calls nothing (so an empty list is asked again at the next build, not in a loop of redraws).
  */
-export function loadClaimLists(onChanged: () => void, load: Load = facadeLoad, inflight = inFlight): void {
+export function loadClaimLists(onChanged: () => void, load: Load = facadeLoad): void {
   const ask = (pid: number, fill: (list: SysSelect[]) => void) => {
-    if (inflight.busy(pid)) return;
-    void inflight
-      .run(pid, () => load(pid))
-      .then(
-        (reply) => {
-          const list = rows(reply);
-          if (list.length === 0) return;
-          fill(list);
-          onChanged();
-        },
-        () => undefined,
-      );
+    void load(pid).then(
+      (reply) => {
+        const list = rows(reply);
+        if (list.length === 0) return;
+        fill(list);
+        onChanged();
+      },
+      () => undefined,
+    );
   };
   if (!Application.companyBXAll || Application.companyBXAll.length === 0) {
     ask(COMPANIES, (l) => (Application.companyBXAll = l.map((s) => String(s.text))));

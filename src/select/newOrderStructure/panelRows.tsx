@@ -20,11 +20,12 @@ export const field: CSSProperties = {
   fontSize: 16,
   background: 'transparent',
 };
-export const formRow = (height = 44): CSSProperties => ({
+/** A form row; 'content' leaves its height to what it holds. */
+export const formRow = (height: number | 'content' = 44): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   background: colors.white,
-  height: h(height),
+  height: height === 'content' ? undefined : h(height),
   padding: `0 ${w(24)}px`,
   boxSizing: 'border-box',
   fontSize: f(16),

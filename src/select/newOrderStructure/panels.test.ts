@@ -4,7 +4,6 @@ import { carRecord } from '../../model/carRecord';
 import { Customer, Reception } from '../../model/crmCar';
 import { SysSelect } from '../../model/reference';
 import { RepairOrderInfo } from '../../model/repairOrderInfo';
-import { InFlight } from '../../tool/sequencer';
 import {
   mileageTyped,
   nextMileageCheck,
@@ -27,6 +26,7 @@ import {
   ReceptionSheet,
   sameReceptionist,
   senderChosen,
+  senderMobileEdited,
   senderMobileInput,
   senderMobileTyped,
   senderNameTyped,
@@ -120,6 +120,9 @@ describe('VIN field and model rows', () => {
     expect(vinShown(o)).toBe('A');
     o.car.frameno = 'B';
     expect(vinShown(o)).toBe('B');
+    // an empty VIN of the car is the car's own: the order's is not shown for it
+    o.car.frameno = '';
+    expect(vinShown(o)).toBe('');
   });
 
   it.each([
@@ -276,6 +279,23 @@ describe('sender', () => {
     expect(senderMobileInput(typed)).toBe(kept);
   });
 
+  it.each([
+    ['a digit', '1380', '13800', '13800', { customerid: '-1', mobile: '13800' }],
+    ['a letter', '1380', '1380a', '1380', { customerid: '7', mobile: '13800000000' }],
+    [
+      'a twelfth digit',
+      '13800000000',
+      '138000000001',
+      '13800000000',
+      { customerid: '7', mobile: '13800000000' },
+    ],
+  ] as const)('number field: %s typed', (_, before, typed, shown, after) => {
+    const o = new carRecord();
+    Object.assign(o, { customerid: '7', mobile: '13800000000' });
+    expect(senderMobileEdited(o, before, typed)).toBe(shown);
+    expect(o).toMatchObject(after);
+  });
+
   it('the drop-down takes the car customer of that id, or only the id', () => {
     const o = new carRecord();
     o.car.customers.push(Customer.fromJson({ id: 7, name: '王五', mobile: '13800000000', ismain: 1 }));
@@ -337,29 +357,28 @@ describe('claim panel', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
-  it('one request per list at a time; an empty reply fills nothing and calls nothing', async () => {
+  it('each build asks for every empty list, also while a request is under way; an empty reply fills nothing and calls nothing', async () => {
     const answers: Array<(v: SysSelect[]) => void> = [];
     const load = vi.fn(
       (pid: number) => new Promise<SysSelect[]>((r) => answers.push((v) => r(pid === 10 ? v : []))),
     );
     const changed = vi.fn();
-    const inflight = new InFlight<number>();
-    loadClaimLists(changed, load, inflight);
-    loadClaimLists(changed, load, inflight);
-    expect(load).toHaveBeenCalledTimes(3);
+    loadClaimLists(changed, load);
+    loadClaimLists(changed, load);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([10, 61, 62, 10, 61, 62]);
     for (const a of answers) a([sel('人保', '1'), sel('平安', '2')]);
-    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2));
     expect(Application.companyBXAll).toEqual(['人保', '平安']);
     expect(Application.fromBXAll).toEqual({});
-    loadClaimLists(changed, load, inflight);
-    expect(load.mock.calls.map((c) => c[0])).toEqual([10, 61, 62, 61, 62]);
+    loadClaimLists(changed, load);
+    expect(load.mock.calls.map((c) => c[0]).slice(6)).toEqual([61, 62]);
   });
 
   it('a later option of the same text replaces the value in place', async () => {
     const load = vi.fn(async (pid: number) =>
       pid === 61 ? [sel('a', '1'), sel('b', '2'), sel('a', '3')] : undefined,
     );
-    loadClaimLists(() => undefined, load, new InFlight<number>());
+    loadClaimLists(() => undefined, load);
     await vi.waitFor(() => expect(Object.keys(Application.fromBXAll)).toHaveLength(2));
     expect(Object.entries(Application.fromBXAll)).toEqual([
       ['a', '3'],

@@ -146,6 +146,16 @@ export function senderMobileInput(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, SENDER_MOBILE_MAX);
 }
 
+/**
+ * A keystroke in the number field: the text the field then shows. Only a change of that text
+ * reaches the record; a refused character (a letter, a twelfth digit) leaves the field as it was.
+ */
+export function senderMobileEdited(r: ReceptionRecord, shownBefore: string, typed: string): string {
+  const kept = senderMobileInput(typed);
+  if (kept !== shownBefore) senderMobileTyped(r, kept);
+  return kept;
+}
+
 /** The sender's number typed; emptied clears it. */
 export function senderMobileTyped(r: ReceptionRecord, mobile: string): void {
   if (mobile === 'null') return;

@@ -10,8 +10,7 @@ import {
   ReceptionSheet,
   senderChosen,
   senderEntry,
-  senderMobileInput,
-  senderMobileTyped,
+  senderMobileEdited,
   senderNameTyped,
   type ReceptionRecord,
 } from './reception';
@@ -164,16 +163,14 @@ function SenderFields(p: { record: ReceptionRecord }): ReactNode {
         <input
           placeholder="请输入送修人手机号"
           value={mobile}
-          onChange={(e) => {
-            const t = senderMobileInput(e.target.value);
-            setMobile(t);
-            senderMobileTyped(p.record, t);
-          }}
+          onChange={(e) => setMobile(senderMobileEdited(p.record, mobile, e.target.value))}
         />
       </div>
     </div>
   );
 }
+
+const SENDER_REST = '\u0000rest';
 
 /** The receptionists and sender row. */
 export function showOtherDetailsInfo(
@@ -216,9 +213,11 @@ export function showOtherDetailsInfo(
         // the drop-down fills the cell; the name's button covers all of it but its arrow
         <div style={senderCell}>
           {dropDown && (
+            // the select rests on a hidden placeholder, so choosing its one entry is always a
+            // change (the name button covers the selected text anyway)
             <SelectBox
               aria-label="送修人选择"
-              value={entry?.value ?? ''}
+              value={SENDER_REST}
               disabled={entry === null}
               style={senderDropDown}
               onChange={(e) => {
@@ -226,6 +225,9 @@ export function showOtherDetailsInfo(
                 onChanged();
               }}
             >
+              <option value={SENDER_REST} hidden disabled>
+                {entry?.text ?? ''}
+              </option>
               {entry && (
                 <option value={entry.value} title={entry.text}>
                   {entry.text}

@@ -93,7 +93,8 @@ describe('VIN from a photo', () => {
 
   it.each([
     ['refused', 'fail', true],
-    ['no reply at all', undefined, true],
+    // one that gets no answer at all is dropped
+    ['no reply at all', undefined, false],
     ['accepted', ' success ', false],
   ])('a usage record %s is queued: %s', async (_, answer, queued) => {
     vi.mocked(takeVINImage).mockResolvedValue('LSVAU2180N2183294');
@@ -102,6 +103,19 @@ describe('VIN from a photo', () => {
     o.carregno = '粤B1';
     await recogniseVin(host(o));
     expect(fakes.files.textOf(OCR_QUEUE_FILE) ?? null).toBe(queued ? '1,粤B1,LSVAU2180N2183294' : null);
+  });
+
+  it('a refused record is queued under the plate the order holds when the answer comes', async () => {
+    vi.mocked(takeVINImage).mockResolvedValue('LSVAU2180N2183294');
+    const o = new carRecord();
+    o.carregno = '粤B1';
+    api.getSaveOcrRecord.mockImplementation(async () => {
+      o.carregno = '粤B2';
+      return 'fail';
+    });
+    await recogniseVin(host(o));
+    expect(api.getSaveOcrRecord).toHaveBeenCalledWith(1, '粤B1', 'LSVAU2180N2183294');
+    expect(fakes.files.textOf(OCR_QUEUE_FILE)).toBe('1,粤B2,LSVAU2180N2183294');
   });
 
   it('no photo text only redraws', async () => {

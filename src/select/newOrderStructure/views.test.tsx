@@ -8,6 +8,8 @@ import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { showCarCustomerInfo } from './carCustomerView';
 import { getCarInfobyVin, showCarDetailsInfo, showCarInsuranceAndMileInfo } from './carDetailsView';
 import { showOtherDetailsInfo } from './receptionView';
+import { CarBrand } from '../../model/reference';
+import { nav } from '../../tool/useTool/uiBridge';
 
 // the day picker is the kit's, loaded at its first opening
 const prompt = vi.hoisted(() => vi.fn(async (_o: object): Promise<Date | null> => null));
@@ -91,6 +93,29 @@ describe('header fields', () => {
     });
   });
 
+  it('a picker left by back does not keep the model line from opening it again', () => {
+    Application.carBList = [new CarBrand(1, 1, '奥迪'), new CarBrand(2, 2, '宝马')];
+    const opened = vi.spyOn(nav, 'pushResult').mockImplementation(() => undefined);
+    try {
+      const { rerender } = render(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+      fireEvent.click(screen.getByText('输入车型'));
+      expect(opened).toHaveBeenCalledTimes(1);
+      // back from the picker: no result ever comes; the page redraws its card
+      rerender(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+      fireEvent.click(screen.getByText('输入车型'));
+      expect(opened).toHaveBeenCalledTimes(2);
+      expect(opened.mock.calls[1][1]).toBe('/select_car');
+    } finally {
+      opened.mockRestore();
+      Application.carBList = [];
+    }
+  });
+
+  it('draws the plate picture from the assets', () => {
+    render(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+    expect(screen.getByTestId('plate-picture').getAttribute('src')).toBe('assetImages/carNumImg.png');
+  });
+
   it('shows the badge row only with showIcon', () => {
     const { rerender } = render(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
     expect(screen.getByTestId('carCustomerInfo').style.height).toBe('145px');
@@ -101,6 +126,14 @@ describe('header fields', () => {
 
 describe('insurance expiry', () => {
   afterEach(() => prompt.mockReset());
+
+  it.each([
+    ['without a height the row is as high as its content', undefined, ''],
+    ["a given height is the row's", 60, '60px'],
+  ])('%s', (_, heightD, height) => {
+    render(<>{showCarInsuranceAndMileInfo(ctx, () => undefined, { heightD })}</>);
+    expect(screen.getByTestId('insuranceDate').parentElement!.style.height).toBe(height);
+  });
 
   it.each([
     ['a picked day is written to the order and redraws', new Date(2031, 0, 9), '2031.01.09', 1],
@@ -155,9 +188,44 @@ describe('receptionist row', () => {
       expect(box).toBeNull();
       return;
     }
-    expect((box as HTMLSelectElement).options).toHaveLength(options);
+    const entries = [...(box as HTMLSelectElement).options].filter((o) => !o.hidden);
+    expect(entries).toHaveLength(options);
     expect((box as HTMLSelectElement).disabled).toBe(disabled);
     expect(screen.getByTestId('sender')).toBeEnabled();
+  });
+
+  it("choosing the drop-down's one entry reads the sender again from the car's customer", () => {
+    Object.assign(Application.orderOnly!, {
+      customername: '王五',
+      customerid: '7',
+      mobile: '',
+      paystatus: '0',
+    });
+    Application.orderOnly!.car.customers.push(
+      Customer.fromJson({ id: 7, name: '王五', mobile: '13800000000', ismain: 1 }),
+    );
+    const changed = vi.fn();
+    render(<>{showOtherDetailsInfo(ctx, changed, 'meirong')}</>);
+    const box = screen.getByLabelText('送修人选择') as HTMLSelectElement;
+    // a browser fires no change for the option already selected: the entry must not be it
+    expect(box.selectedOptions[0].value).not.toBe('7');
+    fireEvent.change(box, { target: { value: '7' } });
+    expect(Application.orderOnly!.mobile).toBe('13800000000');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it("the sender dialog's number field ignores a refused character", () => {
+    Object.assign(Application.orderOnly!, { customerid: '7', mobile: '13800000000' });
+    const ui = new FakeDialogUi();
+    render(<>{showOtherDetailsInfo(ctx, () => undefined, 'meirong', { ui })}</>);
+    fireEvent.click(screen.getByTestId('sender'));
+    render(<>{ui.top!.content}</>);
+    const field = screen.getByPlaceholderText('请输入送修人手机号') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'a' } });
+    expect(field.value).toBe('');
+    expect(Application.orderOnly).toMatchObject({ customerid: '7', mobile: '13800000000' });
+    fireEvent.change(field, { target: { value: '139' } });
+    expect(Application.orderOnly).toMatchObject({ customerid: '-1', mobile: '139' });
   });
 
   it('the sheet\'s "确定" is drawn in the theme colour with white text', () => {

@@ -23,9 +23,10 @@ export function vinTyped(order: carRecord, t: string): { taken: boolean; lookUp:
   return { taken: true, lookUp: t.length === VIN_LENGTH };
 }
 
-/** The field's first text: the car's VIN, else the order's. */
+/** The field's first text: the car's VIN (an empty one too), else the order's. */
 export function vinShown(order: carRecord): string {
-  if (isSet(order.car?.frameno)) return order.car.frameno;
+  const own = order.car?.frameno;
+  if (own !== null && own !== undefined && own !== 'null') return own;
   return isSet(order.frameno) ? order.frameno : '';
 }
 
@@ -151,7 +152,11 @@ export async function recogniseVin(h: VinRecognitionHost): Promise<RecordAnswer 
     o.frameno = field;
     o.car.frameno = field;
   }
-  const sent = recordUse(ocrRecord(VIN, plateOf(h.order()), t));
+  // only a refusal is queued, under the plate the order holds by then
+  const sent = recordUse(ocrRecord(VIN, plateOf(h.order()), t), {
+    unanswered: false,
+    regnoAtQueue: () => plateOf(h.order()),
+  });
   h.onChanged();
   const answer = await sent;
   h.onChanged();

@@ -221,7 +221,8 @@ export class OrderStartDialog {
     startAfresh();
     if (Application.orderOnly) Application.orderOnly.carregno = plate;
     this.host.setState();
-    await recordUse(ocrRecord(PLATE, plate)).catch(() => undefined);
+    // a refusal is queued; a record that got no answer is not
+    await recordUse(ocrRecord(PLATE, plate), { unanswered: false }).catch(() => undefined);
     if (textOrEmpty(Application.orderOnly?.carregno).length >= 5) this.goToOrder();
   }
 

@@ -115,10 +115,13 @@ export function stripStartAt(topIndex: number, tabWidth: number): number | null 
   return topIndex > 3 ? (topIndex - 3) * tabWidth : null;
 }
 
-/** The entries without children of the whole catalogue whose `text` holds the typed text. */
+/**
+ * The entries without children of the whole catalogue whose `text` holds the typed text; an
+ * emptied field offers every one of them.
+ */
 export function suggestionsFor(all: readonly ServiceInfo[], typed: string): ServiceInfo[] {
-  if (typed === '') return [];
-  return ServiceInfo.serviceChild(all).filter((e) => (e.text ?? '').includes(typed));
+  const leaves = ServiceInfo.serviceChild(all);
+  return typed === '' ? leaves : leaves.filter((e) => (e.text ?? '').includes(typed));
 }
 
 export function suggestionLabel(e: ServiceInfo): string {
@@ -383,21 +386,24 @@ export class CatalogueBrowser {
     return n;
   }
 
-  /** The search button: opens the top category named by the text (or the one it hangs under). */
-  searchTop(typed: string): boolean {
+  /**
+   * The search button: opens the top category named by the text (or the one it hangs under).
+   * 'noParent': a named category hangs under none of the tabs; 'none': no category has the name.
+   */
+  searchTop(typed: string): 'shown' | 'noParent' | 'none' {
     const t = typed.trim();
     const named = this.serviceList.filter((x) => (x.servicename ?? '').trim() === t);
     const withParent = named.find((x) => (x.parentid ?? '') !== '');
     if (withParent) {
       const want = (withParent.parentid ?? '').trim();
       const under = this.serviceList.find((x) => (x.serviceid ?? '').trim() === want);
-      if (!under) return false;
+      if (!under) return 'noParent';
       this.updataShow(copyEntry(under));
-      return true;
+      return 'shown';
     }
-    if (named.length === 0) return false;
+    if (named.length === 0) return 'none';
     this.updataShow(copyEntry(named[0]));
-    return true;
+    return 'shown';
   }
 
   private bump(i: number, by: number): void {

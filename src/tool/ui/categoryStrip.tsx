@@ -26,20 +26,60 @@ export interface CategoryStripProps {
   testId?: string;
 }
 
+/** The start scroll's length and curve: 200 ms, easing out along a sine. */
+export const START_SCROLL_MS = 200;
+const easeOutSine = (t: number): number => Math.sin((t * Math.PI) / 2);
+
+/** Where the start scroll stands `elapsed` ms after it began. */
+export function startScrollAt(from: number, to: number, elapsed: number): number {
+  const t = Math.min(1, Math.max(0, elapsed / START_SCROLL_MS));
+  return from + (to - from) * easeOutSine(t);
+}
+
+/**
+ * Scrolls the strip to `to` frame by frame; the browser's smooth scroll picks its own length and
+ * curve. A touch of the strip while it runs lets the user take over.
+ */
+function animateStart(el: HTMLElement, to: number): { stop(): void; done(): boolean } {
+  const from = el.scrollLeft;
+  let start: number | null = null;
+  let frame = 0;
+  let over = false;
+  const stop = () => {
+    over = true;
+    cancelAnimationFrame(frame);
+    el.removeEventListener('pointerdown', stop);
+  };
+  const step = (now: number) => {
+    start ??= now;
+    const elapsed = now - start;
+    el.scrollLeft = startScrollAt(from, to, elapsed);
+    if (elapsed < START_SCROLL_MS) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  el.addEventListener('pointerdown', stop);
+  frame = requestAnimationFrame(step);
+  return { stop, done: () => over };
+}
+
 export function CategoryStrip(p: CategoryStripProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  // a redraw while the start scroll runs lets it run on; leaving the page stops it
+  const running = useRef<ReturnType<typeof animateStart> | null>(null);
   const { startAt } = p;
   useEffect(() => {
     const el = ref.current;
+    if (running.current && !running.current.done()) return;
     // the strip's offset is read only when there is somewhere to go: the read lays the page out
     // at once, in the task that drew it
     if (!el || startAt === undefined || startAt === null || el.scrollLeft !== 0) return;
     try {
-      el.scrollTo({ left: startAt, behavior: 'smooth' });
+      running.current = animateStart(el, startAt);
     } catch {
       // a strip that cannot scroll stays where it is
     }
   });
+  useEffect(() => () => running.current?.stop(), []);
   const band = p.look === 'band';
   const arrow = (dir: 'left' | 'right') => (
     <button

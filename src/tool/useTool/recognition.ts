@@ -161,6 +161,8 @@ export async function sendUsageRecord(r: OcrRecordFields): Promise<RecordAnswer>
 export interface QueueRule {
   /** Whether a record without any reply is queued too (the default); some pages queue only refusals. */
   unanswered?: boolean;
+  /** The plate read again when the record is queued, for pages whose plate may change meanwhile. */
+  regnoAtQueue?: () => string;
 }
 
 /** A refused record goes to the queue, one without any reply unless the rule says not; an error never. */
@@ -171,7 +173,10 @@ export function needsQueue(answer: RecordAnswer, rule: QueueRule = {}): boolean 
 /** Sends the usage record and queues it when it needs to; a queue that cannot be written is let be. */
 export async function recordUse(r: OcrRecordFields, rule: QueueRule = {}): Promise<RecordAnswer> {
   const answer = await sendUsageRecord(r);
-  if (needsQueue(answer, rule)) await queueRecord(r).catch(() => undefined);
+  if (needsQueue(answer, rule)) {
+    const queued = rule.regnoAtQueue ? { ...r, regno: rule.regnoAtQueue() } : r;
+    await queueRecord(queued).catch(() => undefined);
+  }
   return answer;
 }
 

@@ -4,6 +4,7 @@ import type { ServiceInfo } from '../../../model';
 import { suggestionLabel, type Suggestions } from '../../../tool/ui/catalogue';
 import './suggestBox.css';
 import { colors, f, h } from '../../../tool/theme';
+import { WindowedRows } from '../../../tool/ui/windowedRows';
 
 const redD32FPadded = { color: colors.redD32F, padding: 12 } as const;
 const serviceSuggestionStyle = {
@@ -59,8 +60,20 @@ export function SearchField(p: {
   );
 }
 
+// one line a row: an emptied field offers the whole catalogue's services, and only the rows in
+// view are drawn
+const suggestionRow: CSSProperties = {
+  ...serviceSuggestionStyle,
+  boxSizing: 'border-box',
+  height: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }): ReactNode {
   if (!p.box.open) return null;
+  const height = h(300);
   return (
     <div
       data-testid="service-suggestions"
@@ -70,8 +83,7 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
         left: 0,
         right: 0,
         top: h(56),
-        height: h(300),
-        overflowY: 'auto',
+        height,
         background: colors.white,
         zIndex: 20,
         boxShadow: '0 2px 6px rgba(0,0,0,.2)',
@@ -80,18 +92,24 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
       {p.box.error !== null ? (
         <div style={redD32FPadded}>{p.box.error}</div>
       ) : (
-        p.box.items.map((g, i) => (
-          <div
-            key={i}
-            role="option"
-            aria-selected={false}
-            data-testid="service-suggestion"
-            onClick={() => p.onPick(g)}
-            style={serviceSuggestionStyle}
-          >
-            {suggestionLabel(g)}
-          </div>
-        ))
+        <WindowedRows
+          rows={p.box.items}
+          rowHeight={Math.round(f(16) * 1.4) + 21}
+          maxHeight={height}
+          style={{ height }}
+          row={(g) => (
+            <div
+              role="option"
+              aria-selected={false}
+              data-testid="service-suggestion"
+              title={suggestionLabel(g)}
+              onClick={() => p.onPick(g)}
+              style={{ ...suggestionRow, fontSize: f(16) }}
+            >
+              {suggestionLabel(g)}
+            </div>
+          )}
+        />
       )}
     </div>
   );

@@ -27,6 +27,9 @@ describe('the price limits at confirmation', () => {
     ['10', '50', '40', '2', '0', ''],
     ['10', '50', '40', '2', '61', '优惠后单价必须大于最低限价 10'],
     ['10', '50', '51', '1', '0', '优惠后单价必须小于最高限价 50'],
+    // a negative discount raises the unit price after discount
+    ['10', '50', '40', '1', '-10', ''],
+    ['10', '50', '40', '1', '-11', '优惠后单价必须小于最高限价 50'],
   ])('lowest %s highest %s, %s × %s − %s', (lowestprice, highestprice, price, qty, dis, message) => {
     const { e, line } = editorOn({ lowestprice, highestprice });
     e.setSaleprice(price);
@@ -114,10 +117,19 @@ describe('the write-back', () => {
     expect(Application.goodsList).toEqual([]);
   });
 
-  it('the discount is an amount field: only digits and points', () => {
-    const { e } = editorOn({});
-    e.setDisamt('-5');
-    expect([e.disamtText, e.copy.disamt]).toEqual(['5', 5]);
+  it.each([
+    ['-5', -5],
+    ['1a', null],
+    ['', null],
+  ])('the discount field takes %j as typed, read as %s', (typed, read) => {
+    const { e, line } = editorOn({});
+    e.setDisamt(typed);
+    expect([e.disamtText, e.copy.disamt]).toEqual([typed, read]);
+    if (read === null) {
+      const before = JSON.stringify(line.toJson());
+      expect(e.confirm()).toBe('refused');
+      expect(JSON.stringify(line.toJson())).toBe(before);
+    }
   });
 
   it('leaving the sheet changes nothing', () => {

@@ -98,9 +98,9 @@ export class GoodsLineEditor extends SheetEditor {
     this.changed();
   }
 
-  /** The discount is an amount field too: only digits and points get in. */
+  /** The discount takes any text (a minus sign too); one that is no number is not confirmed. */
   setDisamt(typed: string): void {
-    this.disamtText = amountInput(typed);
+    this.disamtText = typed;
     const n = numberOf(this.disamtText);
     this.copy.disamt = n === null ? null : n.toNumber();
     this.changed();

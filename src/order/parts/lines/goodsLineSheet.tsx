@@ -31,7 +31,7 @@ export function GoodsLineSheet({ editor }: { editor: GoodsLineEditor }): ReactNo
   const disamt = (
     <>
       <Label text="优惠" />
-      <Field testId="gl-disamt" decimal value={e.disamtText} onChange={(t) => e.setDisamt(t)} />
+      <Field testId="gl-disamt" value={e.disamtText} onChange={(t) => e.setDisamt(t)} />
     </>
   );
   const price = (

@@ -191,6 +191,14 @@ describe('the grouped line list', () => {
     expect(within(sheet).getByTestId('gl-name')).toHaveValue('机油');
     expect(within(sheet).queryByText('确认添加')).toBeNull();
   });
+
+  it('"配置" of a goods row still opens its sheet when the page regroups during the wait', async () => {
+    const { host } = showOrder();
+    fireEvent.click(within(screen.getAllByTestId('goods-row')[1]).getByText('配置'));
+    act(() => host.updataSG());
+    const sheet = await screen.findByTestId('goods-line-sheet', {}, SHEET_LOAD);
+    expect(within(sheet).getByTestId('gl-name')).toHaveValue('滤芯');
+  });
 });
 
 describe('a long order', () => {

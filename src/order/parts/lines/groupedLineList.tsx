@@ -144,8 +144,10 @@ export function GroupedLineList({
         text="配置"
         testId="goods-configure"
         onClick={() => {
+          // the editor opens on the tapped line even when the page regrouped meanwhile: its
+          // confirmation finds the order's same line again
           void Promise.all([goodsEditable(host, line), loadEditors()]).then(([ok, m]) => {
-            if (ok && host.goodsL.includes(line))
+            if (ok)
               opened(
                 (onClose) =>
                   ({ kind: 'goods', e: new m.GoodsLineEditor(host, line, { onClose }), m }) as const,

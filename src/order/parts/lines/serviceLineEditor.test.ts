@@ -232,11 +232,11 @@ describe('stores and suppliers', () => {
   });
 
   it.each([
-    ['a new order', '-1', [], '4'],
-    ['a saved order with the right', '88', ['btnEditOrder'], '4'],
-    // without "确认添加" the choice stays on the copy
-    ['a saved order without the right', '88', [], '0'],
-  ])('a supplier chosen on %s', (_n, orderId, rights, written) => {
+    ['a new order', '-1', [], true],
+    ['a saved order with the right', '88', ['btnEditOrder'], true],
+    // without "确认添加" the choice still reaches the order at once
+    ['a saved order without the right', '88', [], false],
+  ])('a supplier chosen on %s', (_n, orderId, rights, confirmable) => {
     orderWith({ orderId, rights });
     Application.serviceList = [
       service({ id: '-1', serviceid: '300' }),
@@ -245,8 +245,8 @@ describe('stores and suppliers', () => {
     const host = new FakeLinesHost();
     const e = new ServiceLineEditor(host, host.serviceL[0], { api: () => fakeApi() });
     e.setSupplier('4');
-    expect(Application.serviceList.map((l) => l.expsupplierid)).toEqual([written, written]);
+    expect(Application.serviceList.map((l) => l.expsupplierid)).toEqual(['4', '4']);
     expect(e.copy.expsupplierid).toBe('4');
-    expect(e.showConfirm).toBe(written === '4');
+    expect(e.showConfirm).toBe(confirmable);
   });
 });

@@ -154,15 +154,13 @@ export class ServiceLineEditor extends SheetEditor {
   }
 
   /**
-   * The supplier reaches the order's matching lines at once, but only for a user who could
-   * apply the edit: without "确认添加" it stays on the copy (a later save would send it).
+   * The supplier reaches every matching line of the order at once, without "确认添加": also for
+   * a user who may not edit the saved order, whose choice would otherwise be lost.
    */
   setSupplier(value: string): void {
     if (value === '') return;
     this.copy.expsupplierid = value;
-    if (this.showConfirm) {
-      for (const l of Application.serviceList) if (editorMatches(l, this.copy)) l.expsupplierid = value;
-    }
+    for (const l of Application.serviceList) if (editorMatches(l, this.copy)) l.expsupplierid = value;
     this.changed();
   }
 

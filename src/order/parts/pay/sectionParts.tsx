@@ -2,7 +2,6 @@
 // until the page's next redraw, and a row of the pay box.
 import { useState, type ReactNode } from 'react';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
-import { amountInput } from '../../pay/payLines';
 import { colors, f, h, w } from '../../../tool/theme';
 
 const rowWrappingSpaced = { display: 'flex', flexWrap: 'wrap', columnGap: 12 } as const;
@@ -52,7 +51,8 @@ export function AmountField(p: {
       placeholder="￥0.00"
       value={shown}
       onChange={(e) => {
-        const t = amountInput(e.target.value);
+        // the text as typed; what is no positive number pays nothing
+        const t = e.target.value;
         setDraft({ build: p.build, text: t });
         p.onTyped(t);
       }}

@@ -62,7 +62,10 @@ describe('the stored-value section', () => {
     } as never;
     render(<Page build={() => chuZhiKa(host)} />);
     const paid = await screen.findByTestId('stored-value-paid');
-    fireEvent.change(paid, { target: { value: '5a0.' } });
+    // the field shows what is typed, also a text that pays nothing
+    fireEvent.change(paid, { target: { value: '5a0' } });
+    expect(paid).toHaveValue('5a0');
+    fireEvent.change(paid, { target: { value: '50.' } });
     expect(paid).toHaveValue('50.');
     expect(screen.getByTestId('stored-value-account')).toHaveTextContent('请选择代付账户');
     fireEvent.click(screen.getByTestId('stored-value-account'));

@@ -92,8 +92,8 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
         enterKeyHint="done"
         defaultValue={s.discountText}
         onChange={(e) => s.discountChanged(e.target.value)}
+        // only the done key ends the editing: a tap elsewhere leaves the field open
         onKeyDown={(e) => e.key === 'Enter' && s.discountChanged((e.target as HTMLInputElement).value, true)}
-        onBlur={(e) => s.discountChanged(e.target.value, true)}
         style={{ width: w(90), fontSize: size }}
       />
     </span>
@@ -121,7 +121,10 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
               onChange={(e) => void s.chooseEmp(e.target.value)}
               style={{ ...technicianStyle, fontSize: size }}
             >
-              <option value="">{s.repairEmpNames}</option>
+              {/* the select shows the chosen names; its menu lists the technicians alone */}
+              <option value="" hidden disabled>
+                {s.repairEmpNames}
+              </option>
               {s.repairEmpItems.map((e) => (
                 <option key={e.value} value={e.value}>
                   {e.label}
