@@ -226,12 +226,12 @@ describe('answers in any order', () => {
 });
 
 describe('save body', () => {
-  it('tab 0 puts the car with the customer mobile at the top, copies carregno to regno only when missing, drops empty keys there only', async () => {
+  it('tab 0 puts the car with the customer mobile at the top as it is, drops empty keys there only', async () => {
     const s = await page();
     s.onName('王五');
     await s.save();
     const b = sentBody();
-    expect([b.id, b.regno, b.carregno]).toEqual([2, '闽B2', '闽B2']);
+    expect([b.id, 'regno' in b, b.carregno]).toEqual([2, false, '闽B2']);
     expect((b.customers as JsonMap[])[0].name).toBe('王五');
     record = () => ({ ...twoCars(), mobile: 'none' });
     await s.updataInfo();
@@ -244,6 +244,41 @@ describe('save body', () => {
       'nil' in c,
       'empty' in ((c.customers as JsonMap[])[0].cars as JsonMap[])[0],
     ]).toEqual([1, false, false, true]);
+  });
+
+  // "carregno" stands in for a missing "regno" on the first car and the shown car, never on the same-mobile car
+  it.each<[string, number, string, JsonMap[], Record<string, unknown>]>([
+    ['tab 0, same-mobile second car', 0, '139', twoCars().cars as JsonMap[], { id: 2, regno: undefined }],
+    [
+      'tab 0, no car with the mobile',
+      0,
+      '138',
+      [
+        { id: 2, carregno: '闽B2', mobile: '139' },
+        { id: 1, regno: '闽A1' },
+      ],
+      { id: 2, regno: '闽B2' },
+    ],
+    [
+      'tab 0, one car with the mobile',
+      0,
+      '139',
+      [{ id: 2, carregno: '闽B2', mobile: '139' }],
+      { id: 2, regno: '闽B2' },
+    ],
+    [
+      'tab 1, the shown car',
+      1,
+      '139',
+      [{ id: 2, carregno: '闽B2', mobile: '139' }],
+      { id: 2, regno: '闽B2' },
+    ],
+  ])('regno from carregno: %s', async (_n, tab, mobile, cars, sent) => {
+    record = () => ({ ...twoCars(), mobile, cars });
+    const s = await page({ tabIndex: tab });
+    await s.save();
+    const b = sentBody();
+    expect({ id: b.id, regno: b.regno }).toEqual(sent);
   });
 
   // the tab-1 body is the shown car alone, whatever else was edited; tab 2 sends {}

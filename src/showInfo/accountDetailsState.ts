@@ -97,35 +97,33 @@ export class AccountDetailsPageState extends AccountRecordState {
     return (this.tabIndex === 0 && this.accountChanged) || (this.tabIndex === 1 && this.carChanged);
   }
 
-  private carBody(car: JsonMap | undefined): JsonMap {
+  /** The car's entries; "carregno" stands in for a missing "regno" unless told not to. */
+  private carBody(car: JsonMap | undefined, fillRegno = true): JsonMap {
     const b: JsonMap = { ...(car ?? {}) };
-    if (!('regno' in b) && 'carregno' in b) b.regno = b.carregno;
+    if (fillRegno && !('regno' in b) && 'carregno' in b) b.regno = b.carregno;
     return b;
   }
 
-  private accountBody(top: JsonMap | undefined): JsonMap {
-    const b = this.carBody(top);
-    b.customers = [this.customerInfo];
-    return b;
-  }
-
-  /** The tab-0 body's top-level car: the other car with the customer's mobile, else the first. */
-  private tabZeroCar(): JsonMap | undefined {
+  /**
+   * The tab-0 body's top-level car: with two cars or more, the car with the customer's mobile,
+   * taken as it is; else the first car, whose "carregno" stands in for a missing "regno".
+   */
+  private tabZeroCar(): JsonMap {
     const m = this.customerInfo.mobile;
     const mobile = isAbsentOrNullText(m) ? '' : String(m);
     if (this.carList.length >= 2 && mobile !== '') {
       const same = this.carList.find(
         (c) => textOrEmptyForNullText(c.mobile) !== '' && textOrEmptyForNullText(c.mobile) === mobile,
       );
-      if (same) return same;
+      if (same) return this.carBody(same, false);
     }
-    return this.carList[0];
+    return this.carBody(this.carList[0]);
   }
 
   /** Tab 0: a car and the whole record; tab 1: the shown car; tab 2: nothing. */
   saveBody(): JsonMap {
     let b: JsonMap;
-    if (this.tabIndex === 0) b = this.accountBody(this.tabZeroCar());
+    if (this.tabIndex === 0) b = { ...this.tabZeroCar(), customers: [this.customerInfo] };
     else if (this.tabIndex === 1) b = this.carBody(this.currentCar());
     else return {};
     for (const k of Object.keys(b)) {
