@@ -55,6 +55,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
             rows={s.typeAhead.rows}
             error={s.typeAhead.error}
             onPick={(r) => s.pickSuggestion(r as { customerid?: unknown })}
+            sizes={{ row: 39, font: 14, error: 10 }}
           />
         }
       />
@@ -88,7 +89,10 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
         ))}
       </div>
       <div data-testid="ad-body" style={adBodyStyle}>
-        <Suspense fallback={null}>{body}</Suspense>
+        {/* a box of fixed height per tab; taller content still scrolls */}
+        <div data-testid="ad-tab-box" style={{ height: h(s.tabBoxHeight()) }}>
+          <Suspense fallback={null}>{body}</Suspense>
+        </div>
       </div>
       {s.showSave() && (
         <button
@@ -100,7 +104,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
             alignSelf: 'center',
             width: w(327),
             height: h(40),
-            margin: `${h(16)}px 0 ${h(18)}px`,
+            margin: `${h(33)}px 0 ${h(39)}px`,
             border: 'none',
             borderRadius: 4,
             background: PRIMARY,

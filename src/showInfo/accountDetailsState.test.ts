@@ -225,6 +225,20 @@ describe('answers in any order', () => {
   });
 });
 
+describe('tab box height', () => {
+  // design units: the source rows of the account tab and the plate rows of the consumption tab add height
+  it.each<[string, number, (s: AccountDetailsPageState) => void, number]>([
+    ['account tab, four sources', 0, () => {}, 658 + 86 + 42],
+    ['account tab, channels shown', 0, (s) => s.onSource(0, true), 658 + 86 + 40 * 3],
+    ['car tab', 1, () => {}, 1065],
+    ['consumption tab, two cars', 2, () => {}, 586 + 524 + 24],
+  ])('%s', async (_n, tab, act, height) => {
+    const s = await page({ tabIndex: tab });
+    act(s);
+    expect(s.tabBoxHeight()).toBe(height);
+  });
+});
+
 describe('save body', () => {
   it('tab 0 puts the car with the customer mobile at the top as it is, drops empty keys there only', async () => {
     const s = await page();

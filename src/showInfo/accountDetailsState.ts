@@ -80,6 +80,14 @@ export class AccountDetailsPageState extends AccountRecordState {
 
   // ---- tabs, right, save
 
+  /** The tab body's fixed height in design units: the account tab grows with its source rows, the consumption tab with its plate rows. */
+  tabBoxHeight(): number {
+    if (this.tabIndex === 1) return 1065;
+    if (this.tabIndex === 2) return 586 + 524 + 24 * Math.ceil(this.carList.length / 3);
+    const n = this.sList.length;
+    return 658 + 86 + (n <= 4 ? 42 : 40 * Math.ceil(n / 4));
+  }
+
   switchTab(t: number): void {
     showLoading('正在加载数据...');
     this.tabIndex = t;
