@@ -9,6 +9,7 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import { SearchBar } from '../tool/ui/listParts';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { AccountDetailsPageState, type AccountUi } from './accountDetailsState';
+import { accountItemOpenable } from './accountDetailsRules';
 import { AccountTab } from './parts/account/accountTab';
 
 const accountDetailsStyle: CSSProperties = {
@@ -20,6 +21,8 @@ const accountDetailsStyle: CSSProperties = {
 const adBodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 
 const TABS = ['账户', '车辆', '消费'];
+// the card dialog boxes only the items that can open an order, in entries of 62 and a list of 350
+const ACCOUNT_CARD_ITEMS = { openable: accountItemOpenable, entryHeight: 62, scrollHeight: 350 };
 const CarTab = lazy(() => import('./parts/account/carTab').then((m) => ({ default: m.CarTab })));
 const ConsumptionTab = lazy(() =>
   import('./parts/account/consumptionTab').then((m) => ({ default: m.ConsumptionTab })),
@@ -28,7 +31,9 @@ const ConsumptionTab = lazy(() =>
 function pageUi(s: AccountDetailsPageState): AccountUi {
   return {
     openCard: (d, onOpenOrder) =>
-      void import('../tool/ui/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
+      void import('../tool/ui/cardItemsDialog').then((m) =>
+        m.openCardItems(dialogUi, d, onOpenOrder, ACCOUNT_CARD_ITEMS),
+      ),
     vinLookup: (vin, onTake) =>
       void import('../select/newOrderStructure/carDetailsView').then((m) =>
         m.getCarInfobyVin(vin, s.context, { onTake }),

@@ -11,7 +11,7 @@ import {
   type HelperFakes,
 } from '../test/testSupport';
 import { AccountDetailsPageState } from './accountDetailsState';
-import { accountTickRule, type JsonMap } from './accountDetailsRules';
+import { accountItemOpenable, accountTickRule, type JsonMap } from './accountDetailsRules';
 import { CardItemsDialog } from '../tool/ui/cardList';
 import { pickedDate, pickerStart } from './pickedDate';
 
@@ -580,16 +580,19 @@ describe('account tab', () => {
     expect([s.customerInfo.name, s.accountChanged]).toEqual(['张三', false]);
   });
 
-  it.each<[string, string, string, string | null]>([
-    ['0', '0', 'take', null],
-    ['0', '1', 'take', null],
-    ['1', '0', 'no', '该项非服务项目，无法开单！'],
-    ['2', '0', 'no', null],
-    ['2', '5', 'no', '该项无法开单！'],
-  ])('tick rule usefor %s usetype %s', (usefor, usetype, take, toast) => {
+  // the box shows for an item that is no goods item and is used by count or by time
+  it.each<[string, string, string, string | null, boolean]>([
+    ['0', '0', 'take', null, true],
+    ['0', '1', 'take', null, true],
+    ['1', '0', 'no', '该项非服务项目，无法开单！', false],
+    ['2', '0', 'no', null, true],
+    ['2', '5', 'no', '该项无法开单！', false],
+    ['0', '5', 'no', '该项无法开单！', false],
+  ])('tick rule usefor %s usetype %s', (usefor, usetype, take, toast, boxed) => {
     const r = accountTickRule({ usefor, usetype } as never);
     expect(r.take ? 'take' : 'no').toBe(take);
     expect(r.take ? null : r.toast).toBe(toast);
+    expect(accountItemOpenable({ usefor, usetype } as never)).toBe(boxed);
   });
 
   it('"开单" with a price class that is no number asks with 0, opens the order once, a second tap does nothing', async () => {
