@@ -56,6 +56,10 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
   await page.getByTestId('ad-tab-1').click();
   await expect(page.getByTestId('car-card')).toBeVisible();
   await expect(page.getByTestId('car-chip-plate')).toHaveText('闽E20261');
+  // brand, series and look share the first row; the model has a row of its own below
+  const rowTop = async (id: string) => (await page.getByTestId(id).first().boundingBox())!.y;
+  expect(await rowTop('car-look')).toBe(await rowTop('car-brand'));
+  expect(await rowTop('car-model')).toBeGreaterThan(await rowTop('car-brand'));
   await page.getByTestId('car-engineno').fill('ENG-2026');
   await shot(page, '4-car');
   await page.getByTestId('ad-save').click();
