@@ -34,9 +34,13 @@ function pageUi(s: AccountDetailsPageState): AccountUi {
       void import('../tool/ui/cardItemsDialog').then((m) =>
         m.openCardItems(dialogUi, d, onOpenOrder, ACCOUNT_CARD_ITEMS),
       ),
-    vinLookup: (vin, onTake) =>
+    vinLookup: (vin) => import('../select/newOrderStructure/vin').then(({ lookUpVin }) => lookUpVin(vin)),
+    showVinModels: (vin, rows, onTake) =>
       void import('../select/newOrderStructure/carDetailsView').then((m) =>
-        m.getCarInfobyVin(vin, s.context, { onTake }),
+        m.showVinModels(vin, rows, s.context, {
+          onTake,
+          size: { title: 16, height: 500, width: 390, card: 60 },
+        }),
       ),
   };
 }

@@ -14,6 +14,7 @@ import { AccountDetailsPageState } from './accountDetailsState';
 import { accountItemOpenable, accountTickRule, type JsonMap } from './accountDetailsRules';
 import { CardItemsDialog } from '../tool/ui/cardList';
 import { pickedDate, pickerStart } from './pickedDate';
+import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -429,20 +430,19 @@ describe('car tab', () => {
   it("the 17th VIN character opens the lookup; the pick writes the model into that car and reloads that car's lists", async () => {
     const s = await page();
     const lookups: string[] = [];
+    const row = {
+      brandid: ' 6 ',
+      seriesid: '60',
+      modelsid: '600',
+      brand: '本田',
+      series: '雅阁',
+      salesName: '2.0',
+      year: '2021',
+    };
     s.ui = {
       openCard: () => {},
-      vinLookup: (vin, take) => (
-        lookups.push(vin),
-        take({
-          brandid: ' 6 ',
-          seriesid: '60',
-          modelsid: '600',
-          brand: '本田',
-          series: '雅阁',
-          salesName: '2.0',
-          year: '2021',
-        })
-      ),
+      vinLookup: async (vin) => (lookups.push(vin), { kind: 'models', rows: [row] }),
+      showVinModels: (_vin, rows, take) => take(rows[0]),
     };
     s.onCarText(1, 'frameno', 'L'.repeat(16));
     s.onCarText(1, 'frameno', 'L'.repeat(18));
@@ -451,6 +451,7 @@ describe('car tab', () => {
     api.getCarModels.mockClear();
     s.onCarText(1, 'frameno', 'L'.repeat(17));
     expect(lookups).toHaveLength(1);
+    await flush();
     expect(s.carList[1]).toMatchObject({
       brandid: '6',
       seriesid: '60',
@@ -466,6 +467,28 @@ describe('car tab', () => {
       ['0', '50'],
       ['0', '500'],
     ]);
+  });
+
+  // what the reply shows, while the page is open and after it closed
+  it.each<[string, VinOutcome, boolean, string[], number]>([
+    ['models, page open', { kind: 'models', rows: [{ brand: '本田' }] }, true, [], 1],
+    ['models, page closed', { kind: 'models', rows: [{ brand: '本田' }] }, false, [], 0],
+    ['a message, page open', { kind: 'toast', text: '未查到车型' }, true, ['未查到车型'], 0],
+    ['a message, page closed', { kind: 'toast', text: '未查到车型' }, false, [], 0],
+  ])('VIN reply: %s', async (_n, outcome, open, toasts, dialogs) => {
+    const s = await page();
+    let answer: (o: VinOutcome) => void = () => {};
+    const shownModels: VinRow[][] = [];
+    s.ui = {
+      openCard: () => {},
+      vinLookup: () => new Promise((r) => (answer = r)),
+      showVinModels: (_vin, rows) => void shownModels.push(rows),
+    };
+    s.onCarText(0, 'frameno', 'L'.repeat(17));
+    if (!open) s.detach();
+    answer(outcome);
+    await flush();
+    expect([fakes.toasts, shownModels.length]).toEqual([toasts, dialogs]);
   });
 
   it.each<[string, unknown, string[], number]>([
@@ -625,7 +648,11 @@ describe('account tab', () => {
     const nav = fakeStack();
     const s = await page({ context: { path: '/accountDetails', args: {}, navigator: nav, entryKey: 1 } });
     const shown: CardItemsDialog[] = [];
-    s.ui = { openCard: (d) => void shown.push(d), vinLookup: () => {} };
+    s.ui = {
+      openCard: (d) => void shown.push(d),
+      vinLookup: async () => ({ kind: 'none' }),
+      showVinModels: () => {},
+    };
     const item = (itemid: string) => ({ itemid, itemtypeid: 't', itemname: 'n', usefor: '0', usetype: '0' });
     await s.openCard(crmCard.fromJson({ id: 3, carregno: '闽A1', items: [item('a'), item('b')] }));
     const d = shown[0];

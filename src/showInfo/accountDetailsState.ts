@@ -13,7 +13,7 @@ import { InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import type { CardItemsDialog } from '../tool/ui/cardList';
-import type { VinRow } from '../select/newOrderStructure/vin';
+import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 import { pickedDate } from './pickedDate';
 import { isAbsentOrNullText, textOrEmptyForNullText } from '../model/absent';
 import {
@@ -36,10 +36,15 @@ export interface AccountUi {
   /** Opens the card's item dialog; "开单" calls back. */
   openCard(d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog, close: () => void) => void): void;
   /** The VIN model dialog for one lookup. */
-  vinLookup(vin: string, onTake: (row: VinRow) => void): void;
+  vinLookup(vin: string): Promise<VinOutcome>;
+  showVinModels(vin: string, rows: VinRow[], onTake: (row: VinRow) => void): void;
 }
 
-const noUi: AccountUi = { openCard: () => {}, vinLookup: () => {} };
+const noUi: AccountUi = {
+  openCard: () => {},
+  vinLookup: async () => ({ kind: 'none' }),
+  showVinModels: () => {},
+};
 
 export class AccountDetailsPageState extends AccountRecordState {
   searchController = '';
@@ -309,7 +314,16 @@ export class AccountDetailsPageState extends AccountRecordState {
     if (vin.length !== 17) return;
     const car = this.carList[i];
     if (!car) return;
-    this.ui.vinLookup(vin, (row) => {
+    void this.lookUpModels(vin, car, i);
+  }
+
+  // a reply after the page closed shows nothing
+  private async lookUpModels(vin: string, car: JsonMap, i: number): Promise<void> {
+    const o = await this.ui.vinLookup(vin).catch((): VinOutcome => ({ kind: 'none' }));
+    if (!this.mounted) return;
+    if (o.kind === 'toast') void Toast.toast(this.context, o.text);
+    if (o.kind !== 'models') return;
+    this.ui.showVinModels(vin, o.rows, (row) => {
       vinRowToCar(car, row);
       this.carChanged = true;
       // the card's lists follow the picked model: the old brand's series must not be offered under the new one
