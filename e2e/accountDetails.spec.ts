@@ -52,6 +52,14 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
   );
   await expect(onTop(page).getByTestId('account-name')).toHaveValue('周女士');
   await shot(page, '3-saved');
+  // a stored picture opens large in a dialog three fifths of the screen high
+  await page.getByTestId('photo-驾驶证正页').getByRole('button').first().click();
+  const large = page.getByTestId('photo-large');
+  await expect(large).toBeVisible();
+  const box = (await large.getByTestId('photo-picture').locator('xpath=../..').boundingBox())!;
+  expect(Math.round(box.height)).toBe(Math.round(1280 * 0.6));
+  await large.getByTestId('photo-close').click();
+  await expect(large).toHaveCount(0);
 
   await page.getByTestId('ad-tab-1').click();
   await expect(page.getByTestId('car-card')).toBeVisible();
