@@ -700,6 +700,40 @@ describe('consumption tab and back', () => {
     expect([api.getRegnoOrderList.mock.calls.length, s.orderList]).toEqual([4, []]);
   });
 
+  // a car without a plate is picked as "null" by "全选", so the box shows ticked and can be cleared
+  it.each<[string, JsonMap[], boolean]>([
+    ['a car without regno', [{ id: 1, regno: '闽A1' }, { id: 2 }], true],
+    [
+      'a car with regno null',
+      [
+        { id: 1, regno: '闽A1' },
+        { id: 2, regno: null },
+      ],
+      true,
+    ],
+    ['a car with regno " 闽B2 "', [{ id: 1, regno: ' 闽B2 ' }], true],
+  ])('全选 ticked after picking all: %s', async (_n, cars, ticked) => {
+    record = () => ({ ...twoCars(), cars });
+    const s = await page({ tabIndex: 2 });
+    s.pickAll(true);
+    expect(s.allPicked()).toBe(ticked);
+    s.pickAll(false);
+    expect([s.allPicked(), s.selectedRegnos]).toEqual([false, []]);
+  });
+
+  it.each<[number, number]>([
+    [1, 424 + 50 + 24],
+    [3, 424 + 50 + 24],
+    [4, 424 + 50 + 48],
+  ])('the consumption block of %i cars is %i high', async (n, height) => {
+    record = () => ({
+      ...twoCars(),
+      cars: Array.from({ length: n }, (_, i) => ({ id: i, regno: '闽A' + i })),
+    });
+    const s = await page({ tabIndex: 2 });
+    expect(s.consumptionBlockHeight()).toBe(height);
+  });
+
   it('an order row without id toasts; back closes with "1" only after a reload, and opens the list when alone', async () => {
     const s = await page();
     s.openOrderRow({ carregno: '闽A1', id: 'null' });

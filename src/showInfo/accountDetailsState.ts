@@ -40,6 +40,10 @@ export interface AccountUi {
   showVinModels(vin: string, rows: VinRow[], onTake: (row: VinRow) => void): void;
 }
 
+/** A car's plate as the order lookup gets it: "null" when there is none. */
+const plateOrNull = (c: JsonMap): string =>
+  c.regno === undefined || c.regno === null ? 'null' : String(c.regno);
+
 const noUi: AccountUi = {
   openCard: () => {},
   vinLookup: async () => ({ kind: 'none' }),
@@ -456,9 +460,15 @@ export class AccountDetailsPageState extends AccountRecordState {
 
   // ---- consumption tab
 
+  /** Ticked when every car's plate is picked; a car without one counts as "null", as "全选" picks it. */
   allPicked(): boolean {
     const picked = this.selectedRegnos.map((r) => r.trim());
-    return this.carList.every((c) => picked.includes(textOrEmptyForNullText(c.regno).trim()));
+    return this.carList.every((c) => picked.includes(plateOrNull(c).trim()));
+  }
+
+  /** The consumption block's fixed height in design units: a row of plates per three cars. */
+  consumptionBlockHeight(): number {
+    return 424 + 50 + 24 * Math.ceil(this.carList.length / 3);
   }
 
   togglePlate(regno: string): void {
@@ -474,7 +484,7 @@ export class AccountDetailsPageState extends AccountRecordState {
       return;
     }
     for (const c of this.carList) {
-      const r = c.regno === undefined || c.regno === null ? 'null' : String(c.regno);
+      const r = plateOrNull(c);
       if (!this.selectedRegnos.includes(r)) this.selectedRegnos.push(r);
     }
     void this.getOrderListShow(this.selectedRegnos.join('#'));
