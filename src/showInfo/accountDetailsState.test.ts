@@ -700,6 +700,17 @@ describe('consumption tab and back', () => {
     expect([api.getRegnoOrderList.mock.calls.length, s.orderList]).toEqual([4, []]);
   });
 
+  it('clearing 全选 drops the fetch under way: its late reply leaves the table empty', async () => {
+    const s = await page({ tabIndex: 2 });
+    let answer: (v: JsonMap[]) => void = () => {};
+    api.getRegnoOrderList.mockImplementation(() => new Promise((r) => (answer = r)));
+    s.pickAll(true);
+    s.pickAll(false);
+    answer([{ id: 'late' }]);
+    await flush();
+    expect([s.orderList, s.selectedRegnos]).toEqual([[], []]);
+  });
+
   // a car without a plate is picked as "null" by "全选", so the box shows ticked and can be cleared
   it.each<[string, JsonMap[], boolean]>([
     ['a car without regno', [{ id: 1, regno: '闽A1' }, { id: 2 }], true],
