@@ -115,7 +115,7 @@ test.describe('vehicle inspection', () => {
     expect(body.items as unknown[]).toEqual(
       expect.arrayContaining([expect.objectContaining({ program: '需关注' })]),
     );
-    expect(String(sent.carImg)).toMatch(/^file:/);
+    expect(String(sent.carImg)).toMatch(/^file:carImg\.jpeg:/);
     expect(String(sent.sign_img)).toMatch(/^file:sig\.png:/);
 
     await dialog.getByTestId('report-copy').click();
@@ -213,6 +213,12 @@ test.describe('vehicle inspection', () => {
     const dialog = page.getByTestId('report-dialog');
     await expect(dialog).toBeVisible();
     await expect(page.getByText('检测报告生成成功！')).toBeVisible();
+    // the sheet's code is 400 design units wide, within the screen less the dialog's margins
+    const qrBox = (await dialog.getByTestId('report-qr').boundingBox())!;
+    const screenWidth = page.viewportSize()!.width;
+    expect(qrBox.width).toBeGreaterThan(240);
+    expect(qrBox.x).toBeGreaterThanOrEqual(0);
+    expect(qrBox.x + qrBox.width).toBeLessThanOrEqual(screenWidth);
     await shot(page, 'sheet-saved');
     const body = JSON.parse(String(sandbox.test.requests(SAVE).at(-1)!.fields.jsonbody)) as Record<
       string,
