@@ -231,6 +231,11 @@ test.describe('vehicle inspection', () => {
     await expect.poll(() => topRoute(page)).toBe('/drawPage');
     const d = top(page);
     await expect(d.getByTestId('lamp').first()).toBeVisible();
+    // the canvas and the lamp pictures follow the screen's width: 700 by 800 and 100 on a 720-wide screen
+    const canvasBox = (await d.getByTestId('view-canvas').boundingBox())!;
+    expect([Math.round(canvasBox.width), Math.round(canvasBox.height)]).toEqual([700, 800]);
+    const lampBox = (await d.getByTestId('lamp').first().locator('span').first().boundingBox())!;
+    expect(Math.round(lampBox.width)).toBe(100);
     await tapCanvas(page, d.getByTestId('view-canvas'), [
       [0.4, 0.4],
       [0.6, 0.6],
