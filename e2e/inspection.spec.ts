@@ -84,7 +84,9 @@ test.describe('vehicle inspection', () => {
     await v.getByTestId('lamp').first().click();
     await expect(v.getByTestId('lamp').first()).toHaveAttribute('data-on', 'true');
     await v.getByTestId('fuel').fill('37');
-    await expect(v.getByTestId('fuel-label')).toHaveText('油量:37');
+    // the label shows only while the thumb is held
+    await expect(v.getByTestId('fuel')).toHaveValue('37');
+    await expect(v.getByTestId('fuel-label')).toHaveCount(0);
     await v.getByTestId('advice').first().click();
     // the check time and the technicians are shown, not chosen: the save sends neither
     await expect(v.getByTestId('check-time')).toHaveText('');
