@@ -317,7 +317,7 @@ describe('the refresh timer', () => {
     s.detach();
   });
 
-  it('is one timer: ticks wait for the first load, stop while covered and start again when shown', async () => {
+  it('is one timer: ticks wait for the first load, go on while covered, start again when shown after a stop', async () => {
     const first = deferred<RepairOrder[]>();
     api.getRepairOrder.mockReturnValueOnce(first.p);
     const s = new ShowOrderSpeedPageState(undefined, {
@@ -331,17 +331,24 @@ describe('the refresh timer', () => {
     first.resolve([]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(api.getRepairOrder).toHaveBeenCalledTimes(2);
+    // covered by the order details or the plate entry: the refresh goes on
     s.setShown(false);
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
-    expect(api.getRepairOrder).toHaveBeenCalledTimes(2);
+    expect([api.getRepairOrder.mock.calls.length, s.timerRunning]).toEqual([5, true]);
+    s.setShown(true);
+    // stopped by the badge, then shown again: one timer again
+    s.onBadgeTap();
+    s.setShown(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(api.getRepairOrder).toHaveBeenCalledTimes(5);
     s.setShown(true);
     s.setShown(true);
     s.startTimer();
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
-    expect(api.getRepairOrder).toHaveBeenCalledTimes(3);
+    expect(api.getRepairOrder).toHaveBeenCalledTimes(6);
     s.detach();
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
-    expect([api.getRepairOrder.mock.calls.length, vi.getTimerCount()]).toEqual([3, 0]);
+    expect([api.getRepairOrder.mock.calls.length, vi.getTimerCount()]).toEqual([6, 0]);
   });
 
   it.each([
@@ -537,10 +544,13 @@ describe('plate row', () => {
     s.onAddTap();
     expect([toasts, s.isInput, s.fieldVisible()]).toEqual([[NO_ORDER_ADD, NO_ORDER_ADD], false, false]);
     user(['btnOrderAdd']);
+    // text typed in the field without the hint's tap leaves the hint shown under it
+    s.onPlateChanged('沪A');
+    expect([s.isInput, s.hintVisible()]).toEqual([false, true]);
     s.onHintTap();
-    expect(s.isInput).toBe(true);
+    expect([s.isInput, s.hintVisible()]).toEqual([true, false]);
     s.onPlateSubmit('');
-    expect(s.isInput).toBe(false);
+    expect([s.isInput, s.hintVisible()]).toEqual([false, true]);
   });
 
   it('a picked suggestion fills the field and opens the new-car menu with it', async () => {
