@@ -4,6 +4,7 @@ import { showDialog } from '../../../tool/ui/dialogs';
 import { qr } from '../../../platform/qr';
 import { QR_FAILED, REPORT_LOOKS, copyLink, sendToWeChat, type ReportDialogSpec } from '../reportDialog';
 import { colors, w } from '../../../tool/theme';
+import { screenWidth } from '../../../tool/useTool/screen';
 
 const reportQrFailedStyle = { textAlign: 'center', padding: 12 } as const;
 const centred = { textAlign: 'center', fontSize: 15 } as const;
@@ -50,7 +51,7 @@ function QrPicture({
 }
 
 /** The code's side: its design width, within the screen less the dialog's margins. */
-const qrSide = (design: number): number => Math.min(w(design), window.innerWidth - 48);
+const qrSide = (design: number): number => Math.min(w(design), screenWidth() - 48);
 
 const button = (bg: string, color: string = colors.white) => ({
   background: bg,
