@@ -56,8 +56,11 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
   await page.getByTestId('photo-驾驶证正页').getByRole('button').first().click();
   const large = page.getByTestId('photo-large');
   await expect(large).toBeVisible();
-  const box = (await large.getByTestId('photo-picture').locator('xpath=../..').boundingBox())!;
-  expect(Math.round(box.height)).toBe(Math.round(1280 * 0.6));
+  // measured once the dialog's opening animation has settled
+  const column = large.getByTestId('photo-picture').locator('xpath=../..');
+  await expect
+    .poll(async () => Math.round((await column.boundingBox())!.height))
+    .toBe(Math.round(1280 * 0.6));
   await large.getByTestId('photo-close').click();
   await expect(large).toHaveCount(0);
 
