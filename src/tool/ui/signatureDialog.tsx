@@ -199,7 +199,7 @@ function openPad(o: SignatureDialogOptions): Promise<Uint8Array | null> {
               };
         return (
           <div>
-            <div data-testid="sign-box" style={box}>
+            <div data-testid="sign-pad-box" style={box}>
               {p}
             </div>
             {buttons}
