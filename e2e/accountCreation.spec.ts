@@ -90,6 +90,12 @@ test.describe('account creation', () => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/accountCreation');
     await expect(page.getByText('车辆信息')).toBeVisible();
+    // every section header carries the car picture, the owner's too
+    const icons = await page
+      .getByTestId('c-section-icon')
+      .evaluateAll((es) => es.map((e) => e.getAttribute('src')));
+    expect(icons.length).toBeGreaterThan(1);
+    expect(new Set(icons)).toEqual(new Set(['assetImages/carInfo.png']));
     // the empty plate field opens the prefix chooser; the rest is typed on the plate keyboard
     await page.getByTestId('c-regno').click();
     await expect(page.getByTestId('plate-prefix-grid')).toBeVisible();

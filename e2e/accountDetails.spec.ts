@@ -52,10 +52,25 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
   );
   await expect(onTop(page).getByTestId('account-name')).toHaveValue('周女士');
   await shot(page, '3-saved');
+  // a stored picture opens large in a dialog three fifths of the screen high
+  await page.getByTestId('photo-驾驶证正页').getByRole('button').first().click();
+  const large = page.getByTestId('photo-large');
+  await expect(large).toBeVisible();
+  // measured once the dialog's opening animation has settled
+  const column = large.getByTestId('photo-picture').locator('xpath=../..');
+  await expect
+    .poll(async () => Math.round((await column.boundingBox())!.height))
+    .toBe(Math.round(1280 * 0.6));
+  await large.getByTestId('photo-close').click();
+  await expect(large).toHaveCount(0);
 
   await page.getByTestId('ad-tab-1').click();
   await expect(page.getByTestId('car-card')).toBeVisible();
   await expect(page.getByTestId('car-chip-plate')).toHaveText('闽E20261');
+  // brand, series and look share the first row; the model has a row of its own below
+  const rowTop = async (id: string) => (await page.getByTestId(id).first().boundingBox())!.y;
+  expect(await rowTop('car-look')).toBe(await rowTop('car-brand'));
+  expect(await rowTop('car-model')).toBeGreaterThan(await rowTop('car-brand'));
   await page.getByTestId('car-engineno').fill('ENG-2026');
   await shot(page, '4-car');
   await page.getByTestId('ad-save').click();

@@ -84,7 +84,9 @@ test.describe('vehicle inspection', () => {
     await v.getByTestId('lamp').first().click();
     await expect(v.getByTestId('lamp').first()).toHaveAttribute('data-on', 'true');
     await v.getByTestId('fuel').fill('37');
-    await expect(v.getByTestId('fuel-label')).toHaveText('油量:37');
+    // the label shows only while the thumb is held
+    await expect(v.getByTestId('fuel')).toHaveValue('37');
+    await expect(v.getByTestId('fuel-label')).toHaveCount(0);
     await v.getByTestId('advice').first().click();
     // the check time and the technicians are shown, not chosen: the save sends neither
     await expect(v.getByTestId('check-time')).toHaveText('');
@@ -115,7 +117,7 @@ test.describe('vehicle inspection', () => {
     expect(body.items as unknown[]).toEqual(
       expect.arrayContaining([expect.objectContaining({ program: '需关注' })]),
     );
-    expect(String(sent.carImg)).toMatch(/^file:/);
+    expect(String(sent.carImg)).toMatch(/^file:carImg\.jpeg:/);
     expect(String(sent.sign_img)).toMatch(/^file:sig\.png:/);
 
     await dialog.getByTestId('report-copy').click();
@@ -213,6 +215,12 @@ test.describe('vehicle inspection', () => {
     const dialog = page.getByTestId('report-dialog');
     await expect(dialog).toBeVisible();
     await expect(page.getByText('检测报告生成成功！')).toBeVisible();
+    // the sheet's code is 400 design units wide, within the screen less the dialog's margins
+    const qrBox = (await dialog.getByTestId('report-qr').boundingBox())!;
+    const screenWidth = page.viewportSize()!.width;
+    expect(qrBox.width).toBeGreaterThan(240);
+    expect(qrBox.x).toBeGreaterThanOrEqual(0);
+    expect(qrBox.x + qrBox.width).toBeLessThanOrEqual(screenWidth);
     await shot(page, 'sheet-saved');
     const body = JSON.parse(String(sandbox.test.requests(SAVE).at(-1)!.fields.jsonbody)) as Record<
       string,
@@ -225,6 +233,11 @@ test.describe('vehicle inspection', () => {
     await expect.poll(() => topRoute(page)).toBe('/drawPage');
     const d = top(page);
     await expect(d.getByTestId('lamp').first()).toBeVisible();
+    // the canvas and the lamp pictures follow the screen's width: 700 by 800 and 100 on a 720-wide screen
+    const canvasBox = (await d.getByTestId('view-canvas').boundingBox())!;
+    expect([Math.round(canvasBox.width), Math.round(canvasBox.height)]).toEqual([700, 800]);
+    const lampBox = (await d.getByTestId('lamp').first().locator('span').first().boundingBox())!;
+    expect(Math.round(lampBox.width)).toBe(100);
     await tapCanvas(page, d.getByTestId('view-canvas'), [
       [0.4, 0.4],
       [0.6, 0.6],

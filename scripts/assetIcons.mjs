@@ -20,8 +20,9 @@ const GREY = '#7f8c8d';
 
 /**
  * name: [icon, colour, style, size]. Styles: 'line' draws the icon in the colour on a clear
- * ground; 'tile' draws it white on a rounded square of the colour.
- * @type {Record<string, [string, string, 'line' | 'tile', number?]>}
+ * ground; 'tile' draws it white on a rounded square of the colour; 'dot' is a disc of the colour
+ * (the icon only names its shape).
+ * @type {Record<string, [string, string, 'line' | 'tile' | 'dot', number?]>}
  */
 export const PICTURES = {
   // the settings tab's rows
@@ -203,6 +204,9 @@ export const PICTURES = {
   // the account pages: an empty photo slot, the consumption heading
   takePicture: ['image-plus', GREY, 'line'],
   person0: ['user', '#ffffff', 'line', 48],
+  // the inspection legend's dot (shown as a mask in each mark's colour) and the inspectors' picture
+  yuan: ['circle', '#ffffff', 'dot', 64],
+  jdusernames: ['users', B, 'line', 64],
 };
 
 const DEFAULT_SIZE = 96;
@@ -218,6 +222,8 @@ export function iconSvg(icon, colour, size) {
 
 /** The HTML of one picture, drawn to fill `size` square pixels. */
 export function pictureHtml([icon, colour, style, size = DEFAULT_SIZE]) {
+  if (style === 'dot')
+    return `<div style="width:${size}px;height:${size}px;display:flex;align-items:center;justify-content:center"><div style="width:92%;height:92%;border-radius:50%;background:${colour}"></div></div>`;
   if (style === 'tile') {
     const r = Math.round(size / 5);
     return `<div style="width:${size}px;height:${size}px;border-radius:${r}px;background:${colour};display:flex;align-items:center;justify-content:center">${iconSvg(icon, '#ffffff', Math.round(size * 0.62))}</div>`;

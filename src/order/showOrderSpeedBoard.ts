@@ -67,17 +67,19 @@ export function placeFirst(cards: Card[]): { list: Card[]; lanes: Lanes } {
 }
 
 /**
- * A refresh reply merged into the list: each row's order leaves the list, and comes back at the
- * front unless the row is invalid "1". An order's last row in the reply decides what it shows,
- * its first row where it stands: the kept rows stand first in the reply's order (a reply
- * repeating the first load leaves every card in its place), then the cards the reply did not name.
+ * A refresh reply merged into the list, row by row in the reply's order: the row's order leaves the
+ * list and, unless the row is invalid "1", its card goes in at the front. The reply's cards so stand
+ * first in the reverse of its order (a reply given again leaves them where they stand), then the
+ * cards the reply did not name.
  */
 export function mergeRefresh(list: readonly Card[], rows: readonly RepairOrder[], baseUrl: string): Card[] {
-  const last = new Map<string, RepairOrder>();
-  for (const r of rows) last.set(textOrEmpty(r.orderid).trim(), r);
-  const front: Card[] = [];
-  for (const [, r] of last) if (textOrEmpty(r.invalid) !== '1') front.push(cardOf(r, baseUrl));
-  return [...front, ...list.filter((c) => !last.has(c.orderid.trim()))];
+  let next = [...list];
+  for (const r of rows) {
+    const id = textOrEmpty(r.orderid).trim();
+    next = next.filter((c) => c.orderid.trim() !== id);
+    if (textOrEmpty(r.invalid) !== '1') next.unshift(cardOf(r, baseUrl));
+  }
+  return next;
 }
 
 /** "yyyy-MM-dd" of seven days before `now`. */

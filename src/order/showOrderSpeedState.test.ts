@@ -97,25 +97,26 @@ describe('cards and lanes', () => {
     expect(lanes.map(ids)).toEqual([['1'], ['4'], [], []]);
   });
 
-  it('a refresh puts its rows first in the reply order and drops invalid orders', () => {
+  it('a refresh puts its rows first in the reverse of the reply order and drops invalid orders', () => {
     const list = ['1', '1', '2', '3'].map((id) => cardOf(row(id, id === '3' ? '2' : '0'), ''));
     const next = mergeRefresh(
       list,
       [row('3', '4', { paystatus: 1 }), row('9', '1'), row('2', '0', { invalid: '1' })],
       '',
     );
-    expect(ids(next)).toEqual(['3', '9', '1', '1']);
+    expect(ids(next)).toEqual(['9', '3', '1', '1']);
     expect(next.find((c) => c.orderid === '3')?.status).toBe('4');
     // the two cards of order 1 the reply did not name: the lane still holds one
     expect(refill(next).map(ids)).toEqual([['9', '1'], [], [], ['3']]);
   });
 
-  it('a refresh repeating the first load leaves every card where it stood', () => {
+  it('a refresh repeating the first load turns its cards round; the same reply again leaves them there', () => {
     const rows = [row('1', '0'), row('2', '0'), row('3', '2'), row('4', '2')];
     const first = placeFirst(rows.map((r) => cardOf(r, '')));
     const next = mergeRefresh(first.list, rows, '');
-    expect(ids(next)).toEqual(ids(first.list));
-    expect(refill(next).map(ids)).toEqual(first.lanes.map(ids));
+    expect(ids(next)).toEqual(['4', '3', '2', '1']);
+    expect(refill(next).map(ids)).toEqual([['2', '1'], ['4', '3'], [], []]);
+    expect(ids(mergeRefresh(next, rows, ''))).toEqual(['4', '3', '2', '1']);
   });
 
   it('an order named twice in one reply: its last row decides', () => {
@@ -129,8 +130,8 @@ describe('cards and lanes', () => {
       '',
     );
     expect(back.map((c) => [c.orderid, c.status])).toEqual([
-      ['1', '3'],
       ['5', '0'],
+      ['1', '3'],
     ]);
   });
 
@@ -299,24 +300,24 @@ describe('loads', () => {
 });
 
 describe('the refresh timer', () => {
-  it('the 5-second ticks repeating the board move no card; a moved order leads its new lane', async () => {
+  it('a 5-second tick repeating the board turns its cards round, the next ones move none; a moved order leads its new lane', async () => {
     const rows = [row('1', '0'), row('2', '0'), row('3', '2'), row('4', '2'), row('1', '0')];
     const s = await board(rows);
-    const before = s.lanes.map(ids);
-    expect(before).toEqual([['1', '2'], ['3', '4'], [], []]);
+    expect(s.lanes.map(ids)).toEqual([['1', '2'], ['3', '4'], [], []]);
     api.getRepairOrder.mockResolvedValue(rows);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(api.getRepairOrder).toHaveBeenCalledTimes(2);
-    expect(s.lanes.map(ids)).toEqual(before);
+    const turned = [['1', '2'], ['4', '3'], [], []];
+    expect(s.lanes.map(ids)).toEqual(turned);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
-    expect(s.lanes.map(ids)).toEqual(before);
+    expect(s.lanes.map(ids)).toEqual(turned);
     api.getRepairOrder.mockResolvedValue([row('4', '0'), row('2', '2')]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(s.lanes.map(ids)).toEqual([['4', '1'], ['2', '3'], [], []]);
     s.detach();
   });
 
-  it('is one timer: ticks wait for the first load, stop while covered and start again when shown', async () => {
+  it('is one timer: ticks wait for the first load, go on while covered, start again when shown after a stop', async () => {
     const first = deferred<RepairOrder[]>();
     api.getRepairOrder.mockReturnValueOnce(first.p);
     const s = new ShowOrderSpeedPageState(undefined, {
@@ -330,17 +331,24 @@ describe('the refresh timer', () => {
     first.resolve([]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(api.getRepairOrder).toHaveBeenCalledTimes(2);
+    // covered by the order details or the plate entry: the refresh goes on
     s.setShown(false);
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
-    expect(api.getRepairOrder).toHaveBeenCalledTimes(2);
+    expect([api.getRepairOrder.mock.calls.length, s.timerRunning]).toEqual([5, true]);
+    s.setShown(true);
+    // stopped by the badge, then shown again: one timer again
+    s.onBadgeTap();
+    s.setShown(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(api.getRepairOrder).toHaveBeenCalledTimes(5);
     s.setShown(true);
     s.setShown(true);
     s.startTimer();
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
-    expect(api.getRepairOrder).toHaveBeenCalledTimes(3);
+    expect(api.getRepairOrder).toHaveBeenCalledTimes(6);
     s.detach();
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
-    expect([api.getRepairOrder.mock.calls.length, vi.getTimerCount()]).toEqual([3, 0]);
+    expect([api.getRepairOrder.mock.calls.length, vi.getTimerCount()]).toEqual([6, 0]);
   });
 
   it.each([
@@ -536,10 +544,13 @@ describe('plate row', () => {
     s.onAddTap();
     expect([toasts, s.isInput, s.fieldVisible()]).toEqual([[NO_ORDER_ADD, NO_ORDER_ADD], false, false]);
     user(['btnOrderAdd']);
+    // text typed in the field without the hint's tap leaves the hint shown under it
+    s.onPlateChanged('沪A');
+    expect([s.isInput, s.hintVisible()]).toEqual([false, true]);
     s.onHintTap();
-    expect(s.isInput).toBe(true);
+    expect([s.isInput, s.hintVisible()]).toEqual([true, false]);
     s.onPlateSubmit('');
-    expect(s.isInput).toBe(false);
+    expect([s.isInput, s.hintVisible()]).toEqual([false, true]);
   });
 
   it('a picked suggestion fills the field and opens the new-car menu with it', async () => {

@@ -155,15 +155,16 @@ export class ShowOrderSpeedPageState extends State {
 
   // ---- shown or covered ----
 
-  /** The timer runs while the board shows; it starts again whenever the board shows again. */
+  /**
+   * A page over the board (the order details, the plate entry) leaves the timer running, without
+   * redraws; only the board's own stops end it, and it starts again whenever the board shows again.
+   */
   setShown(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
     if (shown && this.mounted) {
       this.startTimer();
       this.setState();
-    } else {
-      this.stopTimer();
     }
   }
 
@@ -416,9 +417,9 @@ export class ShowOrderSpeedPageState extends State {
     }
   }
 
-  /** The scrolling hint shows until the plate is being entered or holds text. */
+  /** The scrolling hint shows until the plate is being entered (the field lies over it). */
   hintVisible(): boolean {
-    return !this.isInput && this.plate.text === '';
+    return !this.isInput;
   }
 
   fieldVisible(): boolean {

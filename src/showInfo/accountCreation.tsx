@@ -24,7 +24,10 @@ const ui = (getState: () => AccountCreationPageState): CreationUi => ({
   // the dialog belongs to order entry: loaded with the first models
   showVinModels: (vin, rows, onTake) => {
     void import('../select/newOrderStructure/carDetailsView').then(({ showVinModels }) =>
-      showVinModels(vin, rows, getState().context, { onTake }),
+      showVinModels(vin, rows, getState().context, {
+        onTake,
+        size: { title: 18, height: 480, width: 426, card: 80 },
+      }),
     );
   },
   prefixPicker: (controller, onPicked) => {

@@ -9,6 +9,7 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import { SearchBar } from '../tool/ui/listParts';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { AccountDetailsPageState, type AccountUi } from './accountDetailsState';
+import { accountItemOpenable } from './accountDetailsRules';
 import { AccountTab } from './parts/account/accountTab';
 
 const accountDetailsStyle: CSSProperties = {
@@ -20,6 +21,8 @@ const accountDetailsStyle: CSSProperties = {
 const adBodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 
 const TABS = ['账户', '车辆', '消费'];
+// the card dialog boxes only the items that can open an order, in entries of 62 and a list of 350
+const ACCOUNT_CARD_ITEMS = { openable: accountItemOpenable, entryHeight: 62, scrollHeight: 350 };
 const CarTab = lazy(() => import('./parts/account/carTab').then((m) => ({ default: m.CarTab })));
 const ConsumptionTab = lazy(() =>
   import('./parts/account/consumptionTab').then((m) => ({ default: m.ConsumptionTab })),
@@ -28,10 +31,16 @@ const ConsumptionTab = lazy(() =>
 function pageUi(s: AccountDetailsPageState): AccountUi {
   return {
     openCard: (d, onOpenOrder) =>
-      void import('../tool/ui/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
-    vinLookup: (vin, onTake) =>
+      void import('../tool/ui/cardItemsDialog').then((m) =>
+        m.openCardItems(dialogUi, d, onOpenOrder, ACCOUNT_CARD_ITEMS),
+      ),
+    vinLookup: (vin) => import('../select/newOrderStructure/vin').then(({ lookUpVin }) => lookUpVin(vin)),
+    showVinModels: (vin, rows, onTake) =>
       void import('../select/newOrderStructure/carDetailsView').then((m) =>
-        m.getCarInfobyVin(vin, s.context, { onTake }),
+        m.showVinModels(vin, rows, s.context, {
+          onTake,
+          size: { title: 16, height: 500, width: 390, card: 60 },
+        }),
       ),
   };
 }
@@ -55,6 +64,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
             rows={s.typeAhead.rows}
             error={s.typeAhead.error}
             onPick={(r) => s.pickSuggestion(r as { customerid?: unknown })}
+            sizes={{ row: 39, font: 14, error: 10 }}
           />
         }
       />
@@ -88,7 +98,10 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
         ))}
       </div>
       <div data-testid="ad-body" style={adBodyStyle}>
-        <Suspense fallback={null}>{body}</Suspense>
+        {/* a box of fixed height per tab; taller content still scrolls */}
+        <div data-testid="ad-tab-box" style={{ height: h(s.tabBoxHeight()) }}>
+          <Suspense fallback={null}>{body}</Suspense>
+        </div>
       </div>
       {s.showSave() && (
         <button
@@ -100,7 +113,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
             alignSelf: 'center',
             width: w(327),
             height: h(40),
-            margin: `${h(16)}px 0 ${h(18)}px`,
+            margin: `${h(33)}px 0 ${h(39)}px`,
             border: 'none',
             borderRadius: 4,
             background: PRIMARY,

@@ -39,6 +39,11 @@ export function replyMap(r: unknown): JsonMap | null {
 }
 
 /** The card dialog's tick rule of the account tab. */
+/** An item that can open an order gets a tick box in the card dialog. */
+export function accountItemOpenable(item: CardItem): boolean {
+  return item.usefor !== '1' && (item.usetype === '0' || item.usetype === '1');
+}
+
 export function accountTickRule(item: CardItem): TickOutcome {
   if (item.usefor === '0' && (item.usetype === '0' || item.usetype === '1')) return { take: true };
   if (item.usefor === '1') return { take: false, toast: '该项非服务项目，无法开单！' };

@@ -11,9 +11,10 @@ import {
   type HelperFakes,
 } from '../test/testSupport';
 import { AccountDetailsPageState } from './accountDetailsState';
-import { accountTickRule, type JsonMap } from './accountDetailsRules';
+import { accountItemOpenable, accountTickRule, type JsonMap } from './accountDetailsRules';
 import { CardItemsDialog } from '../tool/ui/cardList';
 import { pickedDate, pickerStart } from './pickedDate';
+import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -225,13 +226,27 @@ describe('answers in any order', () => {
   });
 });
 
+describe('tab box height', () => {
+  // design units: the source rows of the account tab and the plate rows of the consumption tab add height
+  it.each<[string, number, (s: AccountDetailsPageState) => void, number]>([
+    ['account tab, four sources', 0, () => {}, 658 + 86 + 42],
+    ['account tab, channels shown', 0, (s) => s.onSource(0, true), 658 + 86 + 40 * 3],
+    ['car tab', 1, () => {}, 1065],
+    ['consumption tab, two cars', 2, () => {}, 586 + 524 + 24],
+  ])('%s', async (_n, tab, act, height) => {
+    const s = await page({ tabIndex: tab });
+    act(s);
+    expect(s.tabBoxHeight()).toBe(height);
+  });
+});
+
 describe('save body', () => {
-  it('tab 0 puts the car with the customer mobile at the top, copies carregno to regno only when missing, drops empty keys there only', async () => {
+  it('tab 0 puts the car with the customer mobile at the top as it is, drops empty keys there only', async () => {
     const s = await page();
     s.onName('王五');
     await s.save();
     const b = sentBody();
-    expect([b.id, b.regno, b.carregno]).toEqual([2, '闽B2', '闽B2']);
+    expect([b.id, 'regno' in b, b.carregno]).toEqual([2, false, '闽B2']);
     expect((b.customers as JsonMap[])[0].name).toBe('王五');
     record = () => ({ ...twoCars(), mobile: 'none' });
     await s.updataInfo();
@@ -244,6 +259,41 @@ describe('save body', () => {
       'nil' in c,
       'empty' in ((c.customers as JsonMap[])[0].cars as JsonMap[])[0],
     ]).toEqual([1, false, false, true]);
+  });
+
+  // "carregno" stands in for a missing "regno" on the first car and the shown car, never on the same-mobile car
+  it.each<[string, number, string, JsonMap[], Record<string, unknown>]>([
+    ['tab 0, same-mobile second car', 0, '139', twoCars().cars as JsonMap[], { id: 2, regno: undefined }],
+    [
+      'tab 0, no car with the mobile',
+      0,
+      '138',
+      [
+        { id: 2, carregno: '闽B2', mobile: '139' },
+        { id: 1, regno: '闽A1' },
+      ],
+      { id: 2, regno: '闽B2' },
+    ],
+    [
+      'tab 0, one car with the mobile',
+      0,
+      '139',
+      [{ id: 2, carregno: '闽B2', mobile: '139' }],
+      { id: 2, regno: '闽B2' },
+    ],
+    [
+      'tab 1, the shown car',
+      1,
+      '139',
+      [{ id: 2, carregno: '闽B2', mobile: '139' }],
+      { id: 2, regno: '闽B2' },
+    ],
+  ])('regno from carregno: %s', async (_n, tab, mobile, cars, sent) => {
+    record = () => ({ ...twoCars(), mobile, cars });
+    const s = await page({ tabIndex: tab });
+    await s.save();
+    const b = sentBody();
+    expect({ id: b.id, regno: b.regno }).toEqual(sent);
   });
 
   // the tab-1 body is the shown car alone, whatever else was edited; tab 2 sends {}
@@ -380,20 +430,19 @@ describe('car tab', () => {
   it("the 17th VIN character opens the lookup; the pick writes the model into that car and reloads that car's lists", async () => {
     const s = await page();
     const lookups: string[] = [];
+    const row = {
+      brandid: ' 6 ',
+      seriesid: '60',
+      modelsid: '600',
+      brand: '本田',
+      series: '雅阁',
+      salesName: '2.0',
+      year: '2021',
+    };
     s.ui = {
       openCard: () => {},
-      vinLookup: (vin, take) => (
-        lookups.push(vin),
-        take({
-          brandid: ' 6 ',
-          seriesid: '60',
-          modelsid: '600',
-          brand: '本田',
-          series: '雅阁',
-          salesName: '2.0',
-          year: '2021',
-        })
-      ),
+      vinLookup: async (vin) => (lookups.push(vin), { kind: 'models', rows: [row] }),
+      showVinModels: (_vin, rows, take) => take(rows[0]),
     };
     s.onCarText(1, 'frameno', 'L'.repeat(16));
     s.onCarText(1, 'frameno', 'L'.repeat(18));
@@ -402,6 +451,7 @@ describe('car tab', () => {
     api.getCarModels.mockClear();
     s.onCarText(1, 'frameno', 'L'.repeat(17));
     expect(lookups).toHaveLength(1);
+    await flush();
     expect(s.carList[1]).toMatchObject({
       brandid: '6',
       seriesid: '60',
@@ -417,6 +467,28 @@ describe('car tab', () => {
       ['0', '50'],
       ['0', '500'],
     ]);
+  });
+
+  // what the reply shows, while the page is open and after it closed
+  it.each<[string, VinOutcome, boolean, string[], number]>([
+    ['models, page open', { kind: 'models', rows: [{ brand: '本田' }] }, true, [], 1],
+    ['models, page closed', { kind: 'models', rows: [{ brand: '本田' }] }, false, [], 0],
+    ['a message, page open', { kind: 'toast', text: '未查到车型' }, true, ['未查到车型'], 0],
+    ['a message, page closed', { kind: 'toast', text: '未查到车型' }, false, [], 0],
+  ])('VIN reply: %s', async (_n, outcome, open, toasts, dialogs) => {
+    const s = await page();
+    let answer: (o: VinOutcome) => void = () => {};
+    const shownModels: VinRow[][] = [];
+    s.ui = {
+      openCard: () => {},
+      vinLookup: () => new Promise((r) => (answer = r)),
+      showVinModels: (_vin, rows) => void shownModels.push(rows),
+    };
+    s.onCarText(0, 'frameno', 'L'.repeat(17));
+    if (!open) s.detach();
+    answer(outcome);
+    await flush();
+    expect([fakes.toasts, shownModels.length]).toEqual([toasts, dialogs]);
   });
 
   it.each<[string, unknown, string[], number]>([
@@ -531,16 +603,19 @@ describe('account tab', () => {
     expect([s.customerInfo.name, s.accountChanged]).toEqual(['张三', false]);
   });
 
-  it.each<[string, string, string, string | null]>([
-    ['0', '0', 'take', null],
-    ['0', '1', 'take', null],
-    ['1', '0', 'no', '该项非服务项目，无法开单！'],
-    ['2', '0', 'no', null],
-    ['2', '5', 'no', '该项无法开单！'],
-  ])('tick rule usefor %s usetype %s', (usefor, usetype, take, toast) => {
+  // the box shows for an item that is no goods item and is used by count or by time
+  it.each<[string, string, string, string | null, boolean]>([
+    ['0', '0', 'take', null, true],
+    ['0', '1', 'take', null, true],
+    ['1', '0', 'no', '该项非服务项目，无法开单！', false],
+    ['2', '0', 'no', null, true],
+    ['2', '5', 'no', '该项无法开单！', false],
+    ['0', '5', 'no', '该项无法开单！', false],
+  ])('tick rule usefor %s usetype %s', (usefor, usetype, take, toast, boxed) => {
     const r = accountTickRule({ usefor, usetype } as never);
     expect(r.take ? 'take' : 'no').toBe(take);
     expect(r.take ? null : r.toast).toBe(toast);
+    expect(accountItemOpenable({ usefor, usetype } as never)).toBe(boxed);
   });
 
   it('"开单" with a price class that is no number asks with 0, opens the order once, a second tap does nothing', async () => {
@@ -573,7 +648,11 @@ describe('account tab', () => {
     const nav = fakeStack();
     const s = await page({ context: { path: '/accountDetails', args: {}, navigator: nav, entryKey: 1 } });
     const shown: CardItemsDialog[] = [];
-    s.ui = { openCard: (d) => void shown.push(d), vinLookup: () => {} };
+    s.ui = {
+      openCard: (d) => void shown.push(d),
+      vinLookup: async () => ({ kind: 'none' }),
+      showVinModels: () => {},
+    };
     const item = (itemid: string) => ({ itemid, itemtypeid: 't', itemname: 'n', usefor: '0', usetype: '0' });
     await s.openCard(crmCard.fromJson({ id: 3, carregno: '闽A1', items: [item('a'), item('b')] }));
     const d = shown[0];
@@ -619,6 +698,51 @@ describe('consumption tab and back', () => {
     ]);
     s.pickAll(false);
     expect([api.getRegnoOrderList.mock.calls.length, s.orderList]).toEqual([4, []]);
+  });
+
+  it('clearing 全选 drops the fetch under way: its late reply leaves the table empty', async () => {
+    const s = await page({ tabIndex: 2 });
+    let answer: (v: JsonMap[]) => void = () => {};
+    api.getRegnoOrderList.mockImplementation(() => new Promise((r) => (answer = r)));
+    s.pickAll(true);
+    s.pickAll(false);
+    answer([{ id: 'late' }]);
+    await flush();
+    expect([s.orderList, s.selectedRegnos]).toEqual([[], []]);
+  });
+
+  // a car without a plate is picked as "null" by "全选", so the box shows ticked and can be cleared
+  it.each<[string, JsonMap[], boolean]>([
+    ['a car without regno', [{ id: 1, regno: '闽A1' }, { id: 2 }], true],
+    [
+      'a car with regno null',
+      [
+        { id: 1, regno: '闽A1' },
+        { id: 2, regno: null },
+      ],
+      true,
+    ],
+    ['a car with regno " 闽B2 "', [{ id: 1, regno: ' 闽B2 ' }], true],
+  ])('全选 ticked after picking all: %s', async (_n, cars, ticked) => {
+    record = () => ({ ...twoCars(), cars });
+    const s = await page({ tabIndex: 2 });
+    s.pickAll(true);
+    expect(s.allPicked()).toBe(ticked);
+    s.pickAll(false);
+    expect([s.allPicked(), s.selectedRegnos]).toEqual([false, []]);
+  });
+
+  it.each<[number, number]>([
+    [1, 424 + 50 + 24],
+    [3, 424 + 50 + 24],
+    [4, 424 + 50 + 48],
+  ])('the consumption block of %i cars is %i high', async (n, height) => {
+    record = () => ({
+      ...twoCars(),
+      cars: Array.from({ length: n }, (_, i) => ({ id: i, regno: '闽A' + i })),
+    });
+    const s = await page({ tabIndex: 2 });
+    expect(s.consumptionBlockHeight()).toBe(height);
   });
 
   it('an order row without id toasts; back closes with "1" only after a reload, and opens the list when alone', async () => {

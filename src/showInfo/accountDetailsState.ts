@@ -13,7 +13,7 @@ import { InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import type { CardItemsDialog } from '../tool/ui/cardList';
-import type { VinRow } from '../select/newOrderStructure/vin';
+import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 import { pickedDate } from './pickedDate';
 import { isAbsentOrNullText, textOrEmptyForNullText } from '../model/absent';
 import {
@@ -36,10 +36,19 @@ export interface AccountUi {
   /** Opens the card's item dialog; "开单" calls back. */
   openCard(d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog, close: () => void) => void): void;
   /** The VIN model dialog for one lookup. */
-  vinLookup(vin: string, onTake: (row: VinRow) => void): void;
+  vinLookup(vin: string): Promise<VinOutcome>;
+  showVinModels(vin: string, rows: VinRow[], onTake: (row: VinRow) => void): void;
 }
 
-const noUi: AccountUi = { openCard: () => {}, vinLookup: () => {} };
+/** A car's plate as the order lookup gets it: "null" when there is none. */
+const plateOrNull = (c: JsonMap): string =>
+  c.regno === undefined || c.regno === null ? 'null' : String(c.regno);
+
+const noUi: AccountUi = {
+  openCard: () => {},
+  vinLookup: async () => ({ kind: 'none' }),
+  showVinModels: () => {},
+};
 
 export class AccountDetailsPageState extends AccountRecordState {
   searchController = '';
@@ -80,6 +89,14 @@ export class AccountDetailsPageState extends AccountRecordState {
 
   // ---- tabs, right, save
 
+  /** The tab body's fixed height in design units: the account tab grows with its source rows, the consumption tab with its plate rows. */
+  tabBoxHeight(): number {
+    if (this.tabIndex === 1) return 1065;
+    if (this.tabIndex === 2) return 586 + 524 + 24 * Math.ceil(this.carList.length / 3);
+    const n = this.sList.length;
+    return 658 + 86 + (n <= 4 ? 42 : 40 * Math.ceil(n / 4));
+  }
+
   switchTab(t: number): void {
     showLoading('正在加载数据...');
     this.tabIndex = t;
@@ -97,35 +114,33 @@ export class AccountDetailsPageState extends AccountRecordState {
     return (this.tabIndex === 0 && this.accountChanged) || (this.tabIndex === 1 && this.carChanged);
   }
 
-  private carBody(car: JsonMap | undefined): JsonMap {
+  /** The car's entries; "carregno" stands in for a missing "regno" unless told not to. */
+  private carBody(car: JsonMap | undefined, fillRegno = true): JsonMap {
     const b: JsonMap = { ...(car ?? {}) };
-    if (!('regno' in b) && 'carregno' in b) b.regno = b.carregno;
+    if (fillRegno && !('regno' in b) && 'carregno' in b) b.regno = b.carregno;
     return b;
   }
 
-  private accountBody(top: JsonMap | undefined): JsonMap {
-    const b = this.carBody(top);
-    b.customers = [this.customerInfo];
-    return b;
-  }
-
-  /** The tab-0 body's top-level car: the other car with the customer's mobile, else the first. */
-  private tabZeroCar(): JsonMap | undefined {
+  /**
+   * The tab-0 body's top-level car: with two cars or more, the car with the customer's mobile,
+   * taken as it is; else the first car, whose "carregno" stands in for a missing "regno".
+   */
+  private tabZeroCar(): JsonMap {
     const m = this.customerInfo.mobile;
     const mobile = isAbsentOrNullText(m) ? '' : String(m);
     if (this.carList.length >= 2 && mobile !== '') {
       const same = this.carList.find(
         (c) => textOrEmptyForNullText(c.mobile) !== '' && textOrEmptyForNullText(c.mobile) === mobile,
       );
-      if (same) return same;
+      if (same) return this.carBody(same, false);
     }
-    return this.carList[0];
+    return this.carBody(this.carList[0]);
   }
 
   /** Tab 0: a car and the whole record; tab 1: the shown car; tab 2: nothing. */
   saveBody(): JsonMap {
     let b: JsonMap;
-    if (this.tabIndex === 0) b = this.accountBody(this.tabZeroCar());
+    if (this.tabIndex === 0) b = { ...this.tabZeroCar(), customers: [this.customerInfo] };
     else if (this.tabIndex === 1) b = this.carBody(this.currentCar());
     else return {};
     for (const k of Object.keys(b)) {
@@ -303,7 +318,16 @@ export class AccountDetailsPageState extends AccountRecordState {
     if (vin.length !== 17) return;
     const car = this.carList[i];
     if (!car) return;
-    this.ui.vinLookup(vin, (row) => {
+    void this.lookUpModels(vin, car, i);
+  }
+
+  // a reply after the page closed shows nothing
+  private async lookUpModels(vin: string, car: JsonMap, i: number): Promise<void> {
+    const o = await this.ui.vinLookup(vin).catch((): VinOutcome => ({ kind: 'none' }));
+    if (!this.mounted) return;
+    if (o.kind === 'toast') void Toast.toast(this.context, o.text);
+    if (o.kind !== 'models') return;
+    this.ui.showVinModels(vin, o.rows, (row) => {
       vinRowToCar(car, row);
       this.carChanged = true;
       // the card's lists follow the picked model: the old brand's series must not be offered under the new one
@@ -436,9 +460,15 @@ export class AccountDetailsPageState extends AccountRecordState {
 
   // ---- consumption tab
 
+  /** Ticked when every car's plate is picked; a car without one counts as "null", as "全选" picks it. */
   allPicked(): boolean {
     const picked = this.selectedRegnos.map((r) => r.trim());
-    return this.carList.every((c) => picked.includes(textOrEmptyForNullText(c.regno).trim()));
+    return this.carList.every((c) => picked.includes(plateOrNull(c).trim()));
+  }
+
+  /** The consumption block's fixed height in design units: a row of plates per three cars. */
+  consumptionBlockHeight(): number {
+    return 424 + 50 + 24 * Math.ceil(this.carList.length / 3);
   }
 
   togglePlate(regno: string): void {
@@ -454,7 +484,7 @@ export class AccountDetailsPageState extends AccountRecordState {
       return;
     }
     for (const c of this.carList) {
-      const r = c.regno === undefined || c.regno === null ? 'null' : String(c.regno);
+      const r = plateOrNull(c);
       if (!this.selectedRegnos.includes(r)) this.selectedRegnos.push(r);
     }
     void this.getOrderListShow(this.selectedRegnos.join('#'));

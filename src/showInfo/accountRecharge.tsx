@@ -44,7 +44,7 @@ function ui(): RechargeUi {
     sign: (stored) =>
       import('../tool/ui/signatureDialog').then(({ openSignature }) =>
         // an untouched pad is stored too: a blank picture
-        openSignature({ stored }),
+        openSignature({ stored, screen: true }),
       ),
   };
 }

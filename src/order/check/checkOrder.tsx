@@ -30,8 +30,9 @@ const label = {
   marginRight: w(16),
 };
 import { textOrForNullText } from '../../model/absent';
+import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
 
-function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
+export function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
   const o = Application.checkOrder!;
   return (
     <div data-testid="sheet-header" style={{ ...box, fontSize: f(14), display: 'grid', gap: 6 }}>
@@ -48,19 +49,35 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
           <div style={greyText}>{(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}</div>
         </div>
       </div>
-      <div>
-        <div>{o.mobile ?? ''}</div>
-        <div style={greyText}>{o.customername ?? ''}</div>
-      </div>
-      <div>
+      <div style={rowMiddleSpaced}>
+        <img
+          data-testid="sheet-customer-icon"
+          src={getCustomerIcon('个人客户', o.sex, o.customername)}
+          alt=""
+          style={{ width: w(40), height: w(40) }}
+        />
         <div>
-          {(o.orgname ?? '') +
-            ' ' +
-            textOrForNullText(o.jdusernames, ' ') +
-            ' ' +
-            (o.orderid ? String(o.orderid) : ' ')}
+          <div>{o.mobile ?? ''}</div>
+          <div style={greyText}>{o.customername ?? ''}</div>
         </div>
-        <div style={greyText}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
+      </div>
+      <div style={rowMiddleSpaced}>
+        <img
+          data-testid="sheet-inspectors-icon"
+          src="assetImages/jdusernames.png"
+          alt=""
+          style={{ width: w(40), height: w(40) }}
+        />
+        <div>
+          <div>
+            {(o.orgname ?? '') +
+              ' ' +
+              textOrForNullText(o.jdusernames, ' ') +
+              ' ' +
+              (o.orderid ? String(o.orderid) : ' ')}
+          </div>
+          <div style={greyText}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
+        </div>
       </div>
     </div>
   );

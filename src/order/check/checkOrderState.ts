@@ -19,6 +19,7 @@ export const SHEET_TABLE: InspectionTable = {
   canvas: { w: 368, h: 500 },
   markBar: 5,
   signedToast: true,
+  signBox: false,
   resultVariant: 'sheetResult',
   reportVariant: 'sheetQr',
 };

@@ -8,7 +8,8 @@ import { FakeNetwork, setNetwork } from '../../platform/network';
 import { getConfig, setConfig, type AppConfig } from '../../config';
 import { CheckItemP, CheckOrder, Profile, SysSelect, carRecord } from '../../model';
 import type { WebViewController } from '../../platform/webView';
-import { SignatureCapture, type SignatureHost } from './signature';
+import { SignatureCapture, boardSize, type SignatureHost } from './signature';
+import { h, w } from '../../tool/theme';
 import type { SignatureDialogOptions } from '../../tool/ui/signatureDialog';
 import { CheckListPageState, mileageCell, type CheckListApis } from './checkListState';
 import { OpenCheckOrderWebPageState, followable } from './openCheckOrderWebState';
@@ -58,11 +59,12 @@ describe('signature capture', () => {
   // the fake frame: the options it was opened with, and its outcome answered by hand
   let opened: SignatureDialogOptions[];
   let answer: (png: Uint8Array | null) => void;
-  function capture(orderid: number | null, savedToast: boolean) {
+  function capture(orderid: number | null, savedToast: boolean, ownBox = true) {
     opened = [];
     const host: SignatureHost = {
       orderid: () => orderid,
       savedToast: () => savedToast,
+      ownBox: () => ownBox,
       toast: (t) => toasts.push(t),
       signed: vi.fn(),
       localPicture: async () => 'data:local',
@@ -98,6 +100,18 @@ describe('signature capture', () => {
       recordUnder: true,
       upright: { width: expect.any(Number), height: expect.any(Number) },
     });
+  });
+
+  // the new page's pad has its own box and filled buttons; the sheet page's takes the dialog's room, text buttons
+  it.each<[string, boolean, () => Partial<SignatureDialogOptions>]>([
+    ['own box', true, () => ({ upright: boardSize(), buttonMin: { width: w(80), height: h(30) } })],
+    ['the dialog room', false, () => ({ upright: 'fill', textButtons: true })],
+  ])('the board: %s', async (_n, ownBox, look) => {
+    const { c } = capture(-1, false, ownBox);
+    void c.tap();
+    await flush();
+    expect(opened[0]).toMatchObject(look());
+    expect(opened[0]!.textButtons === true).toBe(!ownBox);
   });
 
   it.each([[0], [35]])('an inspection with id %d opens nothing', async (id) => {

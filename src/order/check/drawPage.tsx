@@ -8,7 +8,7 @@ import { TintedIcon } from '../../tool/tintedIcon';
 import { getConfig } from '../../config';
 import type { PageProps } from '../../routeSet/pages';
 import { ADVICE_LEVELS, DRAW_COLOURS, DRAW_MARKS, DrawPageState } from './drawPageState';
-import { colors, f, w } from '../../tool/theme';
+import { colors, f, sw } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
 
 const rowMiddleWrappingPadded = {
@@ -107,10 +107,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
           open={s.viewOpen}
           flip={() => s.setState(() => (s.viewOpen = !s.viewOpen))}
         >
-          <div
-            data-testid="view-canvas"
-            style={{ width: w(700), height: w(800), margin: '0 auto', maxWidth: '100%' }}
-          >
+          <div data-testid="view-canvas" style={{ width: sw(700), height: sw(800), margin: '0 auto' }}>
             <Painter controller={s.controller} />
           </div>
           <div style={rowSpreadPadded}>
@@ -155,7 +152,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
               >
                 <TintedIcon
                   src={base + l.text}
-                  size={w(100) / 2}
+                  size={sw(100)}
                   colour={s.flags[i] ? colors.red : colors.black}
                 />
                 <span style={{ fontSize: f(12) }}>{l.textvalue}</span>

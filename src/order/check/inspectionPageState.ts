@@ -59,6 +59,8 @@ export interface InspectionTable {
   markBar: number;
   /** A confirmed signature toasts "保存成功！". */
   signedToast: boolean;
+  /** The signature pad has a box of its own and filled buttons. */
+  signBox: boolean;
   /** The dialogs a save's address and the report icon open. */
   resultVariant: ReportVariant;
   reportVariant: ReportVariant;
@@ -136,6 +138,7 @@ export abstract class InspectionPageState extends State<BackRouteArgs> {
     {
       orderid: () => this.order().orderid,
       savedToast: () => this.table.signedToast,
+      ownBox: () => this.table.signBox,
       toast: (t) => this.toast(t),
       signed: () => void this.loadSignature(),
       localPicture: () => this.localPicture(),

@@ -1,5 +1,5 @@
 // Route "/newCheckOrder": a new inspection of the current order's car.
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
 import { Application } from '../../tool/application';
@@ -15,7 +15,22 @@ import { fieldLabel } from '../../tool/ui/fieldLabel';
 // the car card and receptionist row come with the page's files: the page draws them at once
 import { CarCard, ReceptionRow } from './parts/orderPanels';
 
-const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
+const fuelStyle = { width: '100%', accentColor: colors.orange } as const;
+const fuelBox = { flex: 1, position: 'relative', display: 'flex' } as const;
+// over the slider, as a drag's bubble
+const fuelLabel = {
+  position: 'absolute',
+  bottom: '100%',
+  left: '50%',
+  transform: 'translateX(-50%)',
+  padding: '2px 8px',
+  borderRadius: 4,
+  background: colors.black,
+  color: colors.white,
+  fontSize: f(13),
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+} as const;
 const headerFoldStyle = {
   display: 'block',
   width: '100%',
@@ -27,6 +42,36 @@ const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
 const box = sheetBox;
 const grey = { color: colors.greyHint, fontSize: f(14) };
+
+/** The fuel slider; its label "油量:" and the whole position shows while the thumb is held. */
+export function FuelSlider({ pos, onFuel }: { pos: number; onFuel: (v: number) => void }): ReactNode {
+  const [held, setHeld] = useState(false);
+  const letGo = () => setHeld(false);
+  return (
+    <span style={fuelBox}>
+      <input
+        data-testid="fuel"
+        type="range"
+        min={0}
+        max={100}
+        step={1}
+        value={pos}
+        title={'油量:' + Math.trunc(pos)}
+        onPointerDown={() => setHeld(true)}
+        onPointerUp={letGo}
+        onPointerCancel={letGo}
+        onBlur={letGo}
+        onChange={(e) => onFuel(Number(e.target.value))}
+        style={fuelStyle}
+      />
+      {held && (
+        <span data-testid="fuel-label" style={fuelLabel}>
+          {'油量:' + Math.trunc(pos)}
+        </span>
+      )}
+    </span>
+  );
+}
 
 function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
@@ -54,21 +99,8 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8), fontSize: f(14) }}>
             <span>油量</span>
             <span>0</span>
-            <input
-              data-testid="fuel"
-              type="range"
-              min={0}
-              max={100}
-              step={1}
-              value={pos}
-              title={'油量:' + Math.trunc(pos)}
-              onChange={(e) => s.setFuel(Number(e.target.value))}
-              style={fuelStyle}
-            />
+            <FuelSlider pos={pos} onFuel={(v) => s.setFuel(v)} />
             <span>100</span>
-            <span data-testid="fuel-label" style={grey}>
-              {'油量:' + Math.trunc(pos)}
-            </span>
           </div>
         </>
       )}

@@ -17,6 +17,7 @@ export const NEW_TABLE: InspectionTable = {
   canvas: { w: 328, h: 485 },
   markBar: 3,
   signedToast: false,
+  signBox: true,
   resultVariant: 'result',
   reportVariant: 'result',
 };

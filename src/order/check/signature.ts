@@ -6,7 +6,7 @@ import type { SignatureDialogOptions } from '../../tool/ui/signatureDialog';
 import { files } from '../../platform/files';
 import { isNew } from './inspection';
 import { isUsableText } from '../../model/absent';
-import { w } from '../../tool/theme';
+import { h, w } from '../../tool/theme';
 
 export const SIG_FILE = 'sig.png';
 
@@ -19,6 +19,8 @@ export interface SignatureHost {
   orderid(): number | null | undefined;
   /** "保存成功！" after a confirmed pad (the sheet page). */
   savedToast(): boolean;
+  /** The pad in a box of its own with filled buttons; else in the dialog's room with text buttons. */
+  ownBox(): boolean;
   toast(text: string): void;
   /** The signature file changed: show it anew. */
   signed(): void;
@@ -54,7 +56,9 @@ export class SignatureCapture {
       stored = await this.host.localPicture();
     const png = await ui.open({
       stored,
-      upright: boardSize(),
+      ...(this.host.ownBox()
+        ? { upright: boardSize(), buttonMin: { width: w(80), height: h(30) } }
+        : { upright: 'fill' as const, textButtons: true }),
       // the record stays under the board; "取消" on the board closes both
       recordUnder: true,
       // nothing checks that something was drawn: an untouched pad is a blank signature

@@ -27,7 +27,7 @@ import {
   vinTyped,
   type VinRow,
 } from './vin';
-import { colors } from '../../tool/theme';
+import { colors, f, h, w } from '../../tool/theme';
 import { cell, dateField, dateText, formField, formLabel, formRow, star, unit, whiteBg } from './panelRows';
 
 const vinModelsStyle: CSSProperties = { maxHeight: '60vh', overflowY: 'auto' };
@@ -145,25 +145,56 @@ export async function getCarInfobyVin(
   showVinModels(vin as string, outcome.rows, context, opts);
 }
 
+/** A page's own model dialog: title font, list height and width, and card height, in design units. */
+export interface VinDialogSize {
+  title: number;
+  height: number;
+  width: number;
+  card: number;
+}
+
+const plainCard: CSSProperties = {
+  border: `1px solid ${colors.greyEE}`,
+  borderRadius: 6,
+  margin: '6px 0',
+  padding: 6,
+};
+
 /** The model dialog over rows already looked up; a tap on a card hands its row to `onTake`. */
 export function showVinModels(
   vin: string,
   rows: VinRow[],
   _context: Ctx,
-  opts: { onTake?: (row: VinRow) => void; ui?: DialogUi } = {},
+  opts: { onTake?: (row: VinRow) => void; ui?: DialogUi; size?: VinDialogSize } = {},
 ): void {
   const outcome = { rows };
   const take = opts.onTake ?? ((row: VinRow) => vinRowTaken(currentOrder(), row));
+  const size = opts.size;
+  const list: CSSProperties = size
+    ? { height: h(size.height), width: w(size.width), maxWidth: '100%', overflowY: 'auto' }
+    : vinModelsStyle;
+  const card: CSSProperties = size
+    ? {
+        minHeight: h(size.card),
+        boxSizing: 'border-box',
+        background: colors.white,
+        boxShadow: '0 1px 4px rgba(0,0,0,.12)',
+        borderRadius: 4,
+        margin: '6px 2px',
+        padding: 6,
+      }
+    : plainCard;
   void (opts.ui ?? dialogUi).showDialog<void>(
     (close) => (
-      <div data-testid="vinModels" style={vinModelsStyle}>
+      <div data-testid="vinModels" style={list}>
         {outcome.rows.map((row, i) => {
           const l = vinCardLines(row);
           return (
             <div
               key={i}
               role="button"
-              style={{ border: `1px solid ${colors.greyEE}`, borderRadius: 6, margin: '6px 0', padding: 6 }}
+              data-testid="vin-model-card"
+              style={card}
               onClick={() => {
                 take(row);
                 close();
@@ -183,7 +214,16 @@ export function showVinModels(
         })}
       </div>
     ),
-    { title: <div style={preLine}>{vinDialogTitle(vin)}</div> },
+    {
+      title: (
+        <div
+          data-testid="vin-models-title"
+          style={size ? { ...preLine, fontSize: f(size.title), color: colors.black } : preLine}
+        >
+          {vinDialogTitle(vin)}
+        </div>
+      ),
+    },
   );
 }
 

@@ -6,7 +6,13 @@ import { carRecord } from '../../model/carRecord';
 import { Customer, Reception } from '../../model/crmCar';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { showCarCustomerInfo } from './carCustomerView';
-import { getCarInfobyVin, showCarDetailsInfo, showCarInsuranceAndMileInfo } from './carDetailsView';
+import {
+  getCarInfobyVin,
+  showCarDetailsInfo,
+  showCarInsuranceAndMileInfo,
+  showVinModels,
+} from './carDetailsView';
+import { f, h, w } from '../../tool/theme';
 import { showOtherDetailsInfo } from './receptionView';
 import { CarBrand } from '../../model/reference';
 import { nav } from '../../tool/useTool/uiBridge';
@@ -51,6 +57,31 @@ describe('VIN model dialog', () => {
     fireEvent.click(screen.getByText('车型：1.4T'));
     expect(onTake).toHaveBeenCalledWith(expect.objectContaining({ series: '宝来' }));
     expect(ui.top).toBeUndefined();
+  });
+
+  // the account pages size the dialog themselves, with white shadowed cards
+  it.each<[string, { title: number; height: number; width: number; card: number }]>([
+    ['account details', { title: 16, height: 500, width: 390, card: 60 }],
+    ['account creation', { title: 18, height: 480, width: 426, card: 80 }],
+  ])('sized for %s', (_n, size) => {
+    const ui = new FakeDialogUi();
+    showVinModels(VIN17, [{ brand: '大众', series: '朗逸' }], ctx, { ui, size });
+    render(
+      <div>
+        {ui.top!.opts.title as ReactNode}
+        {ui.top!.content}
+      </div>,
+    );
+    const list = screen.getByTestId('vinModels');
+    const card = screen.getByTestId('vin-model-card');
+    expect([
+      screen.getByTestId('vin-models-title').style.fontSize,
+      list.style.height,
+      list.style.width,
+      card.style.minHeight,
+      card.style.border,
+    ]).toEqual([`${f(size.title)}px`, `${h(size.height)}px`, `${w(size.width)}px`, `${h(size.card)}px`, '']);
+    expect([card.style.background, card.style.boxShadow === '']).toEqual(['rgb(255, 255, 255)', false]);
   });
 
   it('asks nothing for a VIN that is not 17 long', async () => {

@@ -135,7 +135,7 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
           ['jsonbody', fillNullsInText(text)],
           ['file_img', isGivenText(photo) ? { file: photo, name: 'carI.jpeg' } : undefined],
           ['sign_img', { file: 'sig.png', name: 'sig.png', documents: true }],
-          ['carImg', opts.carImageList ? { bytes: opts.carImageList, name: '' } : undefined],
+          ['carImg', opts.carImageList ? { bytes: opts.carImageList, name: 'carImg.jpeg' } : undefined],
         ],
       ]);
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);

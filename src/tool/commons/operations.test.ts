@@ -1192,7 +1192,7 @@ const rows: Row[] = [
       ['jsonbody', '{"a":"","b":null}'],
       ['file_img', 'file:carI.jpeg:3'],
       ['sign_img', 'file:sig.png:2'],
-      ['carImg', 'file::1'],
+      ['carImg', 'file:carImg.jpeg:1'],
     ],
     bad: [u, u, u, u, u, u, { address: 'http://M' }, { address: 'http://null' }, u],
   },

@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRenderShim } from '../../test/testSupport';
 import { getScreen, setScreenMetrics } from '../useTool/screen';
+import { h } from '../theme';
 import { closeAllDialogs, dialogUi, openDialogCount } from './dialogs';
 import { CardItem, crmCard } from '../../model/index';
 import { CardItemsDialog, TickDialog, type TickRule } from './cardList';
@@ -82,6 +83,34 @@ describe('card items dialog', () => {
     openCardItems(dialogUi, dialogOf(n), () => {}, { scrollFrom: 5, listHeight: 240 });
     const list = shown().getByTestId('card-items-list');
     expect([list.style.height, list.style.overflowY]).toEqual([`${getScreen(240, 1)}px`, overflow]);
+  });
+
+  it.each<[string, (it: CardItem) => boolean, number, string[]]>([
+    ['some openable', (it) => it.usefor === '0', 2, ['取消', '开单']],
+    ['none openable', () => false, 0, ['关闭']],
+  ])('only openable items get a box: %s', async (_n, openable, boxes, buttons) => {
+    openCardItems(dialogUi, dialogOf(3), () => {}, { openable });
+    expect(shown().queryAllByTestId('card-item-tick')).toHaveLength(boxes);
+    const own = [...shown().getByTestId('card-items').querySelectorAll('button')].map((b) => b.textContent);
+    expect(own).toEqual(buttons);
+    if (boxes === 0) {
+      expect(shown().getByTestId('card-items-cancel').title).toBe('关闭窗口');
+      act(() => void fireEvent.click(shown().getByTestId('card-items-cancel')));
+      await waitFor(() => expect(openDialogCount()).toBe(0));
+    }
+  });
+
+  it.each<[number, number | null, string]>([
+    [6, null, 'visible'],
+    [7, 350, 'auto'],
+  ])('entries of their own height, %i items: list height %s', (n, height, overflow) => {
+    openCardItems(dialogUi, dialogOf(n), () => {}, { entryHeight: 62, scrollHeight: 350 });
+    const list = shown().getByTestId('card-items-list');
+    expect([list.style.height, list.style.overflowY]).toEqual([
+      height === null ? '' : `${h(height)}px`,
+      overflow,
+    ]);
+    expect(shown().getAllByTestId('card-item')[0].style.height).toBe(`${h(62)}px`);
   });
 
   it('draws any kind of item with its own texts, and 开单 may close the dialog', async () => {

@@ -1,6 +1,7 @@
 // The card items dialog: a tick box per item with its name, use type, remaining quantity and use;
 // "取消" closes it, "开单" hands the dialog to the page (it stays open beneath the order unless the
-// page closes it). `openTickDialog` draws any kind of item with its own four texts.
+// page closes it); a page may box only the items that can open an order, and offer "关闭" alone
+// when none can. `openTickDialog` draws any kind of item with its own four texts.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { DialogUi } from './dialogs';
 import { colors, f, h, PRIMARY } from '../theme';
@@ -14,13 +15,21 @@ export type { EntryTexts };
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 const ENTRY = 70;
 
-export interface CardItemsOptions {
+export interface CardItemsOptions<I = unknown> {
   /** From this many items on, the list keeps the height of that many and scrolls (default 7). */
   scrollFrom?: number;
   /** "开单" before "取消" (the card-item order page's order); default "取消" first. */
   openFirst?: boolean;
   /** A fixed list height in design units: entries past it stay cut off unless the list scrolls. */
   listHeight?: number;
+  /**
+   * Only these items get a tick box (the others leave no room for one); with none of them the
+   * dialog offers "关闭" alone.
+   */
+  openable?: (item: I) => boolean;
+  /** Each entry's own height and the scrolling list's height, in design units. */
+  entryHeight?: number;
+  scrollHeight?: number;
 }
 
 /** "开单" gets the dialog and a way to close it. */
@@ -31,7 +40,7 @@ interface ItemsProps<I, D extends TickDialog<I>> {
   texts: (item: I) => EntryTexts;
   close: () => void;
   onOpenOrder: OnOpenOrder<D>;
-  opts: CardItemsOptions;
+  opts: CardItemsOptions<I>;
 }
 
 function Items<I, D extends TickDialog<I>>({
@@ -48,6 +57,8 @@ function Items<I, D extends TickDialog<I>>({
   const items = d.items;
   const scrollFrom = opts.scrollFrom ?? 7;
   const scrolls = items.length >= scrollFrom;
+  const boxed = (item: I) => opts.openable?.(item) ?? true;
+  const anyOpenable = opts.openable === undefined || items.some((it) => opts.openable!(it));
   const cancel = (
     <button
       key="cancel"
@@ -57,7 +68,7 @@ function Items<I, D extends TickDialog<I>>({
       onClick={close}
       style={{ border: 'none', background: 'none', fontSize: f(16), color: colors.grey66, padding: 8 }}
     >
-      取消
+      {anyOpenable ? '取消' : '关闭'}
     </button>
   );
   const open = (
@@ -74,7 +85,7 @@ function Items<I, D extends TickDialog<I>>({
   );
   return (
     <div data-testid="card-items" data-ticks={flags}>
-      <div data-testid="card-items-list" style={listStyle(scrolls, scrollFrom, opts.listHeight)}>
+      <div data-testid="card-items-list" style={listStyle(scrolls, scrollFrom, opts)}>
         {items.map((item, i) => {
           const it = texts(item);
           return (
@@ -84,24 +95,29 @@ function Items<I, D extends TickDialog<I>>({
               style={{
                 display: 'block',
                 padding: `${h(8)}px 0`,
+                ...(opts.entryHeight === undefined
+                  ? {}
+                  : { height: h(opts.entryHeight), boxSizing: 'border-box' }),
                 borderBottom: `1px solid ${colors.greyEE}`,
                 fontSize: f(14),
               }}
             >
               <div style={rowMiddleSpaced}>
-                <input
-                  type="checkbox"
-                  data-testid="card-item-tick"
-                  checked={d.selectedItems[i]}
-                  onChange={(e) => d.tick(i, e.target.checked)}
-                  style={{ accentColor: PRIMARY, width: f(18), height: f(18) }}
-                />
+                {boxed(item) && (
+                  <input
+                    type="checkbox"
+                    data-testid="card-item-tick"
+                    checked={d.selectedItems[i]}
+                    onChange={(e) => d.tick(i, e.target.checked)}
+                    style={{ accentColor: PRIMARY, width: f(18), height: f(18) }}
+                  />
+                )}
                 <span title={it.name} style={{ ...CUT, flex: 1 }}>
                   {it.name}
                 </span>
                 <span style={{ ...CUT, textAlign: 'right' }}>{it.right}</span>
               </div>
-              <div style={{ display: 'flex', color: colors.grey66, paddingLeft: f(26) }}>
+              <div style={{ display: 'flex', color: colors.grey66, paddingLeft: boxed(item) ? f(26) : 0 }}>
                 <span style={{ ...CUT, flex: 1 }}>{it.below}</span>
                 <span style={{ ...CUT, textAlign: 'right' }}>{it.belowRight}</span>
               </div>
@@ -110,13 +126,15 @@ function Items<I, D extends TickDialog<I>>({
         })}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(12) }}>
-        {opts.openFirst ? [open, cancel] : [cancel, open]}
+        {!anyOpenable ? cancel : opts.openFirst ? [open, cancel] : [cancel, open]}
       </div>
     </div>
   );
 }
 
-function listStyle(scrolls: boolean, scrollFrom: number, listHeight: number | undefined): CSSProperties {
+function listStyle<I>(scrolls: boolean, scrollFrom: number, opts: CardItemsOptions<I>): CSSProperties {
+  const listHeight = opts.listHeight;
+  if (scrolls && opts.scrollHeight !== undefined) return { height: h(opts.scrollHeight), overflowY: 'auto' };
   if (listHeight !== undefined) return { height: h(listHeight), overflowY: scrolls ? 'auto' : 'hidden' };
   return {
     maxHeight: scrolls ? h(ENTRY * (scrollFrom - 1)) : undefined,
@@ -130,7 +148,7 @@ export function openTickDialog<I, D extends TickDialog<I>>(
   d: D,
   texts: (item: I) => EntryTexts,
   onOpenOrder: OnOpenOrder<D>,
-  opts: CardItemsOptions = {},
+  opts: CardItemsOptions<I> = {},
 ): void {
   void ui.showDialog<void>(
     (close) => (
@@ -148,7 +166,7 @@ export function openCardItems(
   ui: DialogUi,
   d: CardItemsDialog,
   onOpenOrder: OnOpenOrder<CardItemsDialog>,
-  opts: CardItemsOptions = {},
+  opts: CardItemsOptions<CardItem> = {},
 ): void {
   openTickDialog<CardItem, CardItemsDialog>(ui, d, cardItemTexts, onOpenOrder, opts);
 }

@@ -24,12 +24,16 @@ export function PlateSuggestions({
   error,
   onPick,
   testId,
+  sizes,
 }: {
   rows: SuggestionRow[];
   error: string;
   onPick: (r: SuggestionRow) => void;
   testId: string;
+  /** A page's own row height, font size and error font size, in design units. */
+  sizes?: { row: number; font: number; error: number };
 }): ReactNode {
+  const font = f(sizes?.font ?? 15);
   if (error !== '')
     return (
       <div
@@ -41,7 +45,7 @@ export function PlateSuggestions({
           color: colors.redFF31,
           background: colors.white,
           padding: 6,
-          fontSize: f(12),
+          fontSize: f(sizes?.error ?? 12),
         }}
       >
         {error}
@@ -49,7 +53,7 @@ export function PlateSuggestions({
     );
   if (rows.length === 0) return null;
   // a short key can match hundreds of plates: only the rows in view are drawn
-  const rowHeight = Math.round(h(12) * 2 + f(15) * 1.4) + 1;
+  const rowHeight = sizes ? h(sizes.row) : Math.round(h(12) * 2 + font * 1.4) + 1;
   return (
     <>
       <style>{'@keyframes query-suggestions-in{from{opacity:0}to{opacity:1}}'}</style>
@@ -75,7 +79,8 @@ export function PlateSuggestions({
                 boxSizing: 'border-box',
                 padding: `0 ${w(16)}px`,
                 borderBottom: `1px solid ${colors.greyEE}`,
-                fontSize: f(15),
+                fontSize: font,
+                color: sizes ? colors.black : undefined,
                 cursor: 'pointer',
               }}
             >

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { FakeSignaturePads, setSignaturePads } from '../../platform/signature';
 import { flush, installHelperFakes, restoreHelperFakes } from '../../test/testSupport';
 import { openSignature } from './signatureDialog';
-import { openDialogCount } from './dialogs';
+import { closeAllDialogs, openDialogCount } from './dialogs';
 
 let pads: FakeSignaturePads;
 beforeEach(() => {
@@ -101,5 +101,60 @@ describe('signature dialogs', () => {
     expect(
       screen.getAllByText((_t, el) => el?.textContent === '签\n名\n板' && el.children.length === 0),
     ).toHaveLength(1);
+  });
+});
+
+describe('signature board looks', () => {
+  const board = async (o: Parameters<typeof openSignature>[0]) => {
+    void openSignature(o);
+    await flush();
+    const ok = (await screen.findByTestId('sign-ok')) as HTMLElement;
+    const pad = screen.getByTestId('sign-pad').parentElement as HTMLElement;
+    return { ok, pad };
+  };
+  afterEach(() => act(() => closeAllDialogs()));
+
+  it.each<[string, Parameters<typeof openSignature>[0], string, string, string, string]>([
+    // name, options, button background, least width, box width, box height
+    [
+      'upright box, wide buttons',
+      { stored: null, upright: { width: 300, height: 500 }, buttonMin: { width: 90, height: 40 } },
+      'rgb(14, 65, 142)',
+      '90px',
+      '300px',
+      '500px',
+    ],
+    [
+      'upright in the dialog room, text buttons',
+      { stored: null, upright: 'fill', textButtons: true },
+      'none',
+      '',
+      '100%',
+      'calc(70vh - 150px)',
+    ],
+    [
+      'sideways in the dialog kit',
+      { stored: null },
+      'rgb(14, 65, 142)',
+      '64px',
+      'calc(75vw - 24px)',
+      'calc(70vh - 150px)',
+    ],
+    [
+      'sideways over the whole screen',
+      { stored: null, screen: true },
+      'rgb(14, 65, 142)',
+      '64px',
+      'calc(100vw - 32px)',
+      'calc(100vh - 56px)',
+    ],
+  ])('%s', async (_n, o, background, minWidth, width, height) => {
+    const { ok, pad } = await board(o);
+    expect([ok.style.background, ok.style.minWidth, pad.style.width, pad.style.height]).toEqual([
+      background,
+      minWidth,
+      width,
+      height,
+    ]);
   });
 });

@@ -1,9 +1,10 @@
 // The report's QR dialog on screen (see reportDialog.ts for the differences between its uses).
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { showDialog } from '../../../tool/ui/dialogs';
 import { qr } from '../../../platform/qr';
 import { QR_FAILED, REPORT_LOOKS, copyLink, sendToWeChat, type ReportDialogSpec } from '../reportDialog';
 import { colors, w } from '../../../tool/theme';
+import { screenWidth } from '../../../tool/useTool/screen';
 
 const reportQrFailedStyle = { textAlign: 'center', padding: 12 } as const;
 const centred = { textAlign: 'center', fontSize: 15 } as const;
@@ -49,6 +50,9 @@ function QrPicture({
   return <img data-testid="report-qr" src={src} alt="" style={{ width, height: width }} />;
 }
 
+/** The code's side: its design width, within the screen less the dialog's margins. */
+const qrSide = (design: number): number => Math.min(w(design), screenWidth() - 48);
+
 const button = (bg: string, color: string = colors.white) => ({
   background: bg,
   color,
@@ -76,7 +80,7 @@ export function showReportDialog(spec: ReportDialogSpec): Promise<void> {
     (close) => (
       <div data-testid="report-dialog" data-variant={spec.variant} style={reportDialogStyle}>
         {look.title === 'sheetDone' && <div>{spec.plate + '检测报告二维码如下：'}</div>}
-        <QrPicture address={spec.address} width={Math.min(w(look.qrWidth), 240)} failText={look.failText} />
+        <QrPicture address={spec.address} width={qrSide(look.qrWidth)} failText={look.failText} />
         <div style={rowSpread}>
           {look.shareText && (
             <>
@@ -106,6 +110,12 @@ export function showReportDialog(spec: ReportDialogSpec): Promise<void> {
         </div>
       </div>
     ),
-    { title, keepOnMaskTap: !look.maskCloses, testId: 'report-dialog-frame' },
+    {
+      title,
+      keepOnMaskTap: !look.maskCloses,
+      testId: 'report-dialog-frame',
+      // a code wider than the kit's 75 % of the screen widens the dialog with it
+      style: { '--max-width': '100vw' } as CSSProperties,
+    },
   ).then(() => undefined);
 }

@@ -159,13 +159,13 @@ function GroupTile({ s, group }: { s: InspectionPageState; group: CheckItemP }):
   );
 }
 
-const dot = (c: number): CSSProperties => ({
-  width: 12,
-  height: 12,
-  borderRadius: 6,
-  background: cssColor(c),
-  display: 'inline-block',
-});
+/** The legend dot: the round picture in the mark's colour. */
+const Dot = ({ c }: { c: number }): ReactNode => (
+  <span data-testid="mark-dot" data-src={DOT} style={{ display: 'inline-flex' }}>
+    <TintedIcon src={DOT} size={12} colour={cssColor(c)} />
+  </span>
+);
+const DOT = 'assetImages/yuan.png';
 
 function Legend({ s, live }: { s: InspectionPageState; live: boolean }): ReactNode {
   return (
@@ -186,7 +186,7 @@ function Legend({ s, live }: { s: InspectionPageState; live: boolean }): ReactNo
           }}
         >
           <span style={rowMiddleSpacedText}>
-            <span style={dot(MARK_COLOURS[i])} />
+            <Dot c={MARK_COLOURS[i]} />
             {l}
           </span>
           <span

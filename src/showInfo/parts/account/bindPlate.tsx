@@ -5,12 +5,14 @@ import { PlateTypeAhead } from '../../../tool/useTool/plateTypeAhead';
 import { showSelectCarragno1 } from '../../../tool/useTool/platePrefixDialog';
 import { PlateSuggestions } from '../../../tool/ui/plateSuggestions';
 import type { AccountDetailsPageState } from '../../accountDetailsState';
+import { keyboardFieldRef } from '../../../platform/keyboard';
+import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
 
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 const relative2: CSSProperties = { position: 'relative' };
 
-function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void }): ReactNode {
+export function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void }): ReactNode {
   const [text, setText] = useState('');
   const [, redraw] = useState(0);
   const typeAhead = useMemo(() => new PlateTypeAhead({ onChange: () => redraw((n) => n + 1) }), []);
@@ -40,6 +42,8 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
       <div style={relative2}>
         <input
           data-testid="bind-plate-field"
+          ref={keyboardFieldRef(CAR_KEYBOARD)}
+          autoComplete="off"
           value={text}
           placeholder="请输入需绑定的车牌号"
           onClick={() => showSelectCarragno1(controller, s.context, null, () => {})}
@@ -48,6 +52,7 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
             width: '100%',
             textAlign: 'center',
             fontSize: f(14),
+            color: colors.black,
             border: 'none',
             borderBottom: `1px solid ${colors.greyEE}`,
             outline: 'none',

@@ -167,9 +167,7 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
             entries={s.seriesItems[i] ?? [['0', '']]}
             onPick={(v) => s.onSeries(i, v)}
           />
-        </Line>
-        <Line>
-          <Label>外观</Label>
+          <Label narrow>外观</Label>
           {choice('car-look', 'carwgmodel', '0', s.appearanceItems)}
         </Line>
         <Line>

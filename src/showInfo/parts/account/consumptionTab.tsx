@@ -117,7 +117,15 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
     <div data-testid="consumption-tab">
       <CarRow s={s} onPlate={(k) => editCarPlate(s, k)} />
       {car && <Summary car={car} />}
-      <div style={whiteBg}>
+      <div
+        data-testid="consumption-block"
+        style={{
+          ...whiteBg,
+          height: h(s.consumptionBlockHeight()),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div
           style={{
             background: PRIMARY,
@@ -166,7 +174,7 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
         >
           <Cells head cells={['车号', '到店日期', '服务内容', '消费金额', '送修人']} />
         </div>
-        <div data-testid="consumption-orders" style={{ maxHeight: h(424), overflowY: 'auto' }}>
+        <div data-testid="consumption-orders" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {s.orderList.map((r, i) => (
             <div
               key={i}

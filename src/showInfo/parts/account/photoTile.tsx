@@ -3,10 +3,12 @@ import { useState, type ReactNode, type CSSProperties } from 'react';
 import { getConfig } from '../../../config';
 import { BottomSheet } from '../../../tool/ui';
 import { useFieldLabel } from '../../../tool/ui/fieldLabel';
+import { dialogUi } from '../../../tool/ui/dialogsLater';
+import { TextButton } from '../../../tool/ui/textButton';
 import type { AccountDetailsPageState } from '../../accountDetailsState';
 import { pictureOf } from '../../accountDetailsRules';
 
-import { colors, f, h, w } from '../../../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 const photoPictureStyle: CSSProperties = {
   width: '100%',
@@ -21,7 +23,15 @@ const growColumnCentredShrink: CSSProperties = {
   alignItems: 'center',
   minWidth: 0,
 };
+// the enlarged picture's dialog: three fifths of the screen high
 const height60vhColumn: CSSProperties = { height: '60vh', display: 'flex', flexDirection: 'column' };
+const textLook = (): CSSProperties => ({
+  background: 'none',
+  border: 'none',
+  color: PRIMARY,
+  fontSize: f(16),
+  padding: 8,
+});
 const growMinHeight0: CSSProperties = { flex: 1, minHeight: 0 };
 const rowSpacedPadded: CSSProperties = { display: 'flex', justifyContent: 'space-around', padding: 8 };
 
@@ -46,6 +56,29 @@ function Picture({
   );
 }
 
+/** The stored picture enlarged in a dialog; "重新上传" closes it and asks for the source again. */
+function openLarge(s: AccountDetailsPageState, label: string, carIndex: number, again: () => void): void {
+  void dialogUi.showDialog<void>(
+    (close) => (
+      <div style={height60vhColumn}>
+        <div style={growMinHeight0}>
+          <Picture s={s} label={label} carIndex={carIndex} />
+        </div>
+        <div style={rowSpacedPadded}>
+          <TextButton text="关闭" testId="photo-close" style={textLook()} onClick={() => close()} />
+          <TextButton
+            text="重新上传"
+            testId="photo-again"
+            style={textLook()}
+            onClick={() => (close(), again())}
+          />
+        </div>
+      </div>
+    ),
+    { testId: 'photo-large' },
+  );
+}
+
 export function PhotoTile({
   s,
   label,
@@ -56,7 +89,6 @@ export function PhotoTile({
   carIndex: number;
 }): ReactNode {
   const [sheet, setSheet] = useState(false);
-  const [large, setLarge] = useState(false);
   const take = (fromCamera: boolean) => {
     setSheet(false);
     void import('../../../tool/useTool/photo').then(({ checkPermission }) =>
@@ -88,7 +120,9 @@ export function PhotoTile({
       <button
         {...named.field}
         type="button"
-        onClick={() => (s.checkPhoto(label, carIndex) ? setLarge(true) : setSheet(true))}
+        onClick={() =>
+          s.checkPhoto(label, carIndex) ? openLarge(s, label, carIndex, () => setSheet(true)) : setSheet(true)
+        }
         style={{
           width: '100%',
           maxWidth: w(150),
@@ -101,21 +135,6 @@ export function PhotoTile({
       >
         <Picture s={s} label={label} carIndex={carIndex} />
       </button>
-      <BottomSheet visible={large} onClose={() => setLarge(false)} testId="photo-large">
-        <div style={height60vhColumn}>
-          <div style={growMinHeight0}>
-            <Picture s={s} label={label} carIndex={carIndex} />
-          </div>
-          <div style={rowSpacedPadded}>
-            <button type="button" onClick={() => setLarge(false)}>
-              关闭
-            </button>
-            <button type="button" data-testid="photo-again" onClick={() => (setLarge(false), setSheet(true))}>
-              重新上传
-            </button>
-          </div>
-        </div>
-      </BottomSheet>
       <BottomSheet visible={sheet} onClose={() => setSheet(false)} testId="photo-source">
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
           {source('photo-gallery', false, 'assetImages/eventPoster0.png', '相册')}

@@ -10,6 +10,7 @@ import { filters } from '../../accountCreationRules';
 import type { AccountCreationPageState, CarDate } from '../../accountCreationState';
 import { SelectBox } from '../../../tool/ui/selectBox';
 import { textOrEmpty } from '../../../model/absent';
+import { CopyButton } from '../copyButton';
 
 const redF01BText: CSSProperties = { color: colors.redF01B };
 const spaced: CSSProperties = { marginBottom: 10 };
@@ -103,9 +104,6 @@ const inputS: CSSProperties = {
 };
 const star = <span style={redF01BText}>*</span>;
 
-// the owner's tab shows a person; the other tabs keep the car
-const SECTION_ICONS: Record<string, string> = { 车主信息: 'assetImages/OwnerInformation.png' };
-
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
     <div style={spaced}>
@@ -120,7 +118,12 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
           padding: '4px 12px',
         }}
       >
-        <img src={SECTION_ICONS[title] ?? 'assetImages/carInfo.png'} alt="" style={width16Height16Filter} />
+        <img
+          data-testid="c-section-icon"
+          src="assetImages/carInfo.png"
+          alt=""
+          style={width16Height16Filter}
+        />
         <span>{title}</span>
       </div>
       <div style={whiteBg}>{children}</div>
@@ -325,6 +328,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
               value={s.engineno}
               onChange={(v) => s.edit(() => (s.engineno = v))}
             />
+            <CopyButton text={s.engineno} context={s.context} testId="c-engine-copy" />
           </div>
           <div style={rowS}>
             <DateButton
