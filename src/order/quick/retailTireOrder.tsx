@@ -11,7 +11,7 @@ import { TempPartSheet } from './parts/tempPartSheet';
 import { BrandSelect, SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
-import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
+import { tyreFilterBar, tyreFootButton, tyreKeyword, tyreTempPartButton } from './parts/tyreStyles';
 
 const tyreKeywordSearchStyle = {
   background: 'none',
@@ -42,15 +42,6 @@ const rowAddStyle = {
   height: 24,
 } as const;
 const centredGreyPadded = { textAlign: 'center', padding: 24, color: colors.greyHint } as const;
-const tempPartStyle = {
-  display: 'block',
-  margin: '12px auto',
-  border: `1px solid ${PRIMARY}`,
-  color: PRIMARY,
-  background: colors.white,
-  borderRadius: 4,
-  padding: '6px 16px',
-} as const;
 
 const cell: CSSProperties = {
   padding: '6px 4px',
@@ -163,7 +154,12 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           ])}
         </div>
         {s.productList.length === 0 && <div style={centredGreyPadded}>{s.listHint}</div>}
-        <button type="button" data-testid="temp-part" onClick={() => s.openSheet()} style={tempPartStyle}>
+        <button
+          type="button"
+          data-testid="temp-part"
+          onClick={() => s.openSheet()}
+          style={tyreTempPartButton}
+        >
           添加临时配件
         </button>
       </div>

@@ -4,6 +4,8 @@ import { Goods, type ServiceInfo } from '../../model';
 import * as money from '../../tool/money';
 import { amount, freeNegativeId } from '../tempService';
 import { saleLineFor, type PriceLimits } from './saleLines';
+import { serviceKey } from './tyreBooking';
+import { isUsableText } from '../../model/absent';
 
 export type TempPartField = 'productname' | 'costprice' | 'saleprice' | 'quantity' | 'disamt';
 
@@ -213,5 +215,27 @@ export function bookCounterTempPart(
   part.serviceid = key;
   serviceList.push(line);
   goodsList.push(part);
+  return (part.productname ?? '') + ADDED;
+}
+
+/**
+ * Books a temporary part of the tyre chooser under the page's service line, which joins the order
+ * unless the order holds it already. A new line "-1" is no match by its id: every new line has it.
+ */
+export function bookTyreTempPart(
+  part: Goods,
+  line: ServiceInfo,
+  goodsList: Goods[],
+  serviceList: ServiceInfo[],
+): string {
+  part.serviceid = serviceKey(line);
+  goodsList.push(part);
+  const held = serviceList.some(
+    (l) =>
+      l === line ||
+      (l.id !== '-1' && isUsableText(l.id) && l.id === line.id) ||
+      (isUsableText(l.serviceid) && l.serviceid === line.serviceid),
+  );
+  if (!held) serviceList.push(line);
   return (part.productname ?? '') + ADDED;
 }

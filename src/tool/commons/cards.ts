@@ -217,7 +217,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getLTProduct(
-      q: string,
+      q: string | null,
       context?: BuildContext | null,
       opts: { brandname?: string; key?: string } = {},
     ): Promise<Goods[] | undefined> {

@@ -1,5 +1,5 @@
 // The static styles both tyre pages draw with: the keyword field of the title bar, the brand and
-// size bar and the wide button at the foot.
+// size bar, the temporary part's button and the wide button at the foot.
 import { colors, PRIMARY } from '../../../tool/theme';
 
 export const tyreKeyword = {
@@ -24,4 +24,13 @@ export const tyreFootButton = {
   borderRadius: 6,
   color: colors.white,
   background: PRIMARY,
+} as const;
+export const tyreTempPartButton = {
+  display: 'block',
+  margin: '12px auto',
+  border: `1px solid ${PRIMARY}`,
+  color: PRIMARY,
+  background: colors.white,
+  borderRadius: 4,
+  padding: '6px 16px',
 } as const;
