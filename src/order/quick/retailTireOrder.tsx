@@ -11,7 +11,14 @@ import { TempPartSheet } from './parts/tempPartSheet';
 import { BrandSelect, SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
-import { tyreFilterBar, tyreFootButton, tyreKeyword, tyreTempPartButton } from './parts/tyreStyles';
+import {
+  TYRE_KEYWORD_HINT,
+  tyreFilterBar,
+  tyreFootButton,
+  tyreKeywordOnBar,
+  tyreTempPartButton,
+} from './parts/tyreStyles';
+import { SearchIcon } from '../../tool/ui/listParts';
 
 const tyreKeywordSearchStyle = {
   background: 'none',
@@ -22,6 +29,10 @@ const tyreKeywordSearchStyle = {
 const centredShare2Text = { flex: 2, textAlign: 'center' } as const;
 const tyreSearchStyle = {
   flex: 3,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: 30,
   border: 'none',
   background: PRIMARY,
   color: colors.white,
@@ -30,7 +41,8 @@ const tyreSearchStyle = {
 const tyreResultsStyle = {
   background: colors.white,
   display: 'grid',
-  // the price column holds a five-figure price with its cents
+  // one grid for the header and the rows, so they line up; the price column holds a five-figure
+  // price with its cents, which a ninth of the width would clip
   gridTemplateColumns: '5fr 1.9fr 1.4fr 1fr',
 } as const;
 const rowAddStyle = {
@@ -67,7 +79,8 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
-      style={tyreKeyword}
+      className="tyre-keyword-on-bar"
+      style={tyreKeywordOnBar}
     />
   );
   const search = (
@@ -83,6 +96,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
   );
   return (
     <div data-testid="retail-tire-order" style={greyPage}>
+      <style>{TYRE_KEYWORD_HINT}</style>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={tyreFilterBar}>
         <BrandSelect items={s.brandItems} value={s.brand} flex={5} onPick={(v) => void s.brandChosen(v)} />
@@ -93,11 +107,13 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
         <SizeWheel kind="rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button
           type="button"
+          aria-label="查询"
+          title="查询"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
           style={tyreSearchStyle}
         >
-          查询
+          <SearchIcon />
         </button>
       </div>
       <div style={fillScroll}>

@@ -10,6 +10,16 @@ export const tyreKeyword = {
   border: 'none',
   padding: '0 12px',
 } as const;
+/** The sale page's keyword field: white text straight on the title bar. */
+export const tyreKeywordOnBar = {
+  ...tyreKeyword,
+  background: 'transparent',
+  color: colors.white,
+  caretColor: colors.white,
+  border: `1px solid ${colors.white}`,
+} as const;
+/** Its hint, lighter than what is typed. */
+export const TYRE_KEYWORD_HINT = '.tyre-keyword-on-bar::placeholder{color:rgba(255,255,255,.85)}';
 export const tyreFilterBar = {
   display: 'flex',
   gap: 4,
