@@ -12,10 +12,12 @@ export type TempPartField = 'productname' | 'costprice' | 'saleprice' | 'quantit
 export interface TempPartKind {
   /** The sheet's title; none on the retail entry page. */
   title: string | null;
-  /** The fields shown, in order, with their labels. */
-  fields: readonly { field: TempPartField; label: string }[];
+  /** The fields shown, in order, with their labels; fields of one `row` share a line (else one a line). */
+  fields: readonly { field: TempPartField; label: string; row?: number }[];
   /** The gift drop-down "赠送". */
   gift: boolean;
+  /** The line the gift drop-down shares with the fields of that `row` (else a line of its own). */
+  giftRow?: number;
   /** The quantity between a minus and a plus button; "取消" and "确定" instead of "确认添加". */
   stepper: boolean;
   /** Name and price keep their text from one opening to the next; the quantity opens at "0". */
@@ -32,13 +34,14 @@ export interface TempPartKind {
 export const RETAIL_TEMP_PART: TempPartKind = {
   title: null,
   fields: [
-    { field: 'productname', label: '项目名称' },
-    { field: 'costprice', label: '成本价' },
-    { field: 'saleprice', label: '单价' },
-    { field: 'quantity', label: '数量' },
-    { field: 'disamt', label: '优惠' },
+    { field: 'productname', label: '项目名称', row: 1 },
+    { field: 'costprice', label: '成本价', row: 2 },
+    { field: 'saleprice', label: '单价', row: 2 },
+    { field: 'quantity', label: '数量', row: 3 },
+    { field: 'disamt', label: '优惠', row: 3 },
   ],
   gift: true,
+  giftRow: 3,
   stepper: false,
   keepTexts: false,
   maxLength: null,
