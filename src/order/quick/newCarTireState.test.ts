@@ -214,6 +214,20 @@ describe('tyre reception', () => {
     expect([before, sent.map((c) => (c as unknown[])[0])]).toEqual([0, ['m', 'mi']]);
   });
 
+  it.each([
+    ['m', 'BODY'],
+    ['', 'INPUT'],
+  ])('submitting %j leaves the focus on %s', async (typed, focused) => {
+    const s = await open();
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    s.keyword = typed;
+    s.keywordSubmitted();
+    expect(document.activeElement?.tagName).toBe(focused);
+    field.remove();
+  });
+
   it('tick and untick leave nothing chosen and the tally where it was; a tyre without quantity is taken once', async () => {
     const s = await open();
     await found(s, [Goods.fromJson({ id: '1', productid: 'P1', spec: '205/55R16' })]);
