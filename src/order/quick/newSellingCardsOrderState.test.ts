@@ -31,7 +31,7 @@ class FakeApi implements CardSaleApi {
   private wait<T>(into: Pending<T>[], args: unknown[], extra: object = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => into.push({ args, resolve, reject, ...extra } as Pending<T>));
   }
-  searchCardProductList(q: string, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]> {
+  searchCardProductList(q: string | null, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]> {
     return this.wait(this.searches, [q, opts]);
   }
   getDynCardProductItemList(mealid: string): Promise<JsonMap[]> {
@@ -137,10 +137,11 @@ describe('start-up and the catalogue', () => {
       .filter((x) => x.path === '/api/SearchCardProductList')
       .map((x) => JSON.parse(x.body!) as JsonMap);
     expect(bodies.map(({ q, cardtypeid, mealtype }) => ({ q, cardtypeid, mealtype }))).toEqual([
-      { q: '', cardtypeid: undefined, mealtype: undefined },
+      { q: null, cardtypeid: undefined, mealtype: undefined },
+      { q: null, cardtypeid: 0, mealtype: 6 },
+      // the switch reloads with the search text, empty here
       { q: '', cardtypeid: 0, mealtype: 6 },
-      { q: '', cardtypeid: 0, mealtype: 6 },
-      { q: '', cardtypeid: undefined, mealtype: 2 },
+      { q: null, cardtypeid: undefined, mealtype: 2 },
     ]);
   });
 
@@ -194,7 +195,7 @@ describe('start-up and the catalogue', () => {
     s.searchChanged('洗');
     s.searchChanged('洗车');
     s.searchChanged('洗车卡');
-    expect(api.searches.map((x) => x.args[0])).toEqual(['', '洗车', '洗车卡']);
+    expect(api.searches.map((x) => x.args[0])).toEqual([null, '洗车', '洗车卡']);
     api.searches[2].resolve([goods({ productid: 'NEW' })]);
     await flush();
     api.searches[1].resolve([goods({ productid: 'OLD' })]);

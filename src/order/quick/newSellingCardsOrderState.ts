@@ -37,7 +37,7 @@ export const CONFIGURE_FIRST = '请先配置卡内项目！';
 
 /** What the page asks of the back end. */
 export type CardSaleApi = {
-  searchCardProductList(q: string, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]>;
+  searchCardProductList(q: string | null, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]>;
   getDynCardProductItemList(mealid: string): Promise<JsonMap[]>;
   getSaveCardActiveMealItem(mealid: number | undefined): Promise<JsonMap[] | undefined>;
   getCardItemInfo(mealid: string): Promise<JsonMap[]>;
@@ -155,7 +155,8 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
     if (q.mealtype !== undefined && q.mealtype !== null) opts.mealtype = q.mealtype;
     this.pendingLoads++;
     void this.latest
-      .run('cards', () => api.searchCardProductList(q.key ?? '', opts))
+      // no search text sends "q" as none
+      .run('cards', () => api.searchCardProductList(q.key ?? null, opts))
       .then(
         (r) => {
           this.pendingLoads--;

@@ -67,7 +67,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async searchCardProductList(
-      q: string,
+      q: string | null,
       opts: { cardtypeid?: number; mealtype?: number } = {},
     ): Promise<Goods[]> {
       const r = await this.userJson((u) => {

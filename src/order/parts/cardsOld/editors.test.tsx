@@ -236,4 +236,29 @@ describe('the older card sale views', () => {
     act(() => void fireEvent.click(within(info).getByTestId('card-info-back')));
     await waitFor(() => expect(openDialogCount()).toBe(0));
   });
+
+  it.each([
+    ['a', []],
+    ['洗车', ['洗车']],
+  ])('submitting the search field with %j asks nothing more than its typing did', async (typed, asked) => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
+    const sent: Array<string | null> = [];
+    const s = new SellingCardsOrderPageState((x) => <SellingCardsOrderView s={x} />, {
+      api: () => ({
+        searchCardProductList: async (q) => (sent.push(q), []),
+        getCardItemInfo: async () => [],
+        ...itemApi,
+      }),
+      ui: dialogUi,
+      overlay: { show: () => {}, dismiss: () => {} },
+    });
+    const { container } = render(<StateHost create={() => s} widget={{ value: null }} />);
+    await flush();
+    const field = container.querySelector<HTMLInputElement>('[data-testid="card-old-search"]')!;
+    act(() => void fireEvent.change(field, { target: { value: typed } }));
+    act(() => void fireEvent.submit(field.form!));
+    await flush();
+    expect([sent.slice(1), toasts]).toEqual([asked, []]);
+  });
 });
