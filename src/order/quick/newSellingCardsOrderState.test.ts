@@ -273,6 +273,18 @@ describe('the phone number', () => {
       ['mobile', '15'],
     ]);
   });
+
+  // "null" reads as empty in an entry that holds a number; an entry without one takes the text as typed
+  it.each([
+    [{ createtype: 0, mobile: '139' }, ''],
+    [{ createtype: 0 }, 'null'],
+  ])('typing "null" into %j stores %j', async (entry, stored) => {
+    const s = await loaded();
+    const c = s.cardsList[2];
+    c.mealconfig = [{ ...entry }];
+    s.mobileTyped(c, 'null');
+    expect(c.mealconfig[0].mobile).toBe(stored);
+  });
 });
 
 describe('row rules', () => {

@@ -331,6 +331,8 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   /** The targeted card's phone field. */
   mobileTyped(card: Goods, t: string): void {
     if (card.mealconfig.length === 0) card.mealconfig = [targetedEntry(card, t)];
+    // an entry without a number takes the text as typed; one with a number stores "null" as empty
+    else if (!('mobile' in card.mealconfig[0])) card.mealconfig[0].mobile = t;
     else card.mealconfig[0].mobile = notNull(t);
     this.setState();
   }
