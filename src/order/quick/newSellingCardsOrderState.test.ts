@@ -31,7 +31,10 @@ class FakeApi implements CardSaleApi {
   private wait<T>(into: Pending<T>[], args: unknown[], extra: object = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => into.push({ args, resolve, reject, ...extra } as Pending<T>));
   }
-  searchCardProductList(q: string | null, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]> {
+  searchCardProductList(
+    q: string | null,
+    opts?: { cardtypeid?: number; mealtype?: number },
+  ): Promise<Goods[]> {
     return this.wait(this.searches, [q, opts]);
   }
   getDynCardProductItemList(mealid: string): Promise<JsonMap[]> {
@@ -379,6 +382,27 @@ describe('card items', () => {
       ['targeted', 30],
       ['targeted', undefined],
     ]);
+  });
+
+  it('an open row grows by its panel once its items are in; loading and closed rows keep their height', async () => {
+    const s = await loaded();
+    const growth = () => [0, 1, 2].map((i) => s.panelGrowth(i));
+    s.toggle(0);
+    s.toggle(1);
+    s.toggle(2);
+    const loading = growth();
+    api.items[0].resolve([{ disname: 'A' }, { disname: 'B' }]);
+    api.items[1].resolve(dynItems());
+    api.items[2].resolve([{ disname: '洗车', primetotal: 5 }]);
+    await flush();
+    const open = growth();
+    s.toggle(2);
+    s.toggle(2);
+    api.items[3].resolve([{ Message: '该卡无可用项目' }]);
+    await flush();
+    const noItems = s.panelGrowth(2);
+    s.toggle(0);
+    expect([loading, open, noItems, s.panelGrowth(0)]).toEqual([[0, 0, 0], [80, 180, 83], 42, 0]);
   });
 
   it("a targeted card's reply: rows, a message toast, or nothing", async () => {
