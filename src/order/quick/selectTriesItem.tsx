@@ -20,7 +20,6 @@ const tyreSearchStyle = {
   borderRadius: 4,
 } as const;
 const tyreSizesStyle = { border: 'none', background: 'none', padding: '0 12px' } as const;
-const sizedImage = { width: 24, height: 24 } as const;
 const keywordBox = { position: 'relative', flex: 1, minWidth: 0 } as const;
 const keywordIcon = {
   position: 'absolute',
@@ -91,11 +90,13 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
     <button
       type="button"
       title="获取当前车辆的轮胎规格"
+      aria-label="获取当前车辆的轮胎规格"
       data-testid="tyre-sizes"
       onClick={() => s.openSizes(<SizeDialogBody s={s} />)}
       style={tyreSizesStyle}
     >
-      <img src="assetImages/tireRepair.png" alt="获取当前车辆的轮胎规格" style={sizedImage} />
+      {/* the picture is drawn in the bar's own colour: white on it */}
+      <TintedIcon src="assetImages/tireRepair.png" size={24} colour={colors.white} />
     </button>
   );
   return (
