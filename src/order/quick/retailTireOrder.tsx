@@ -113,7 +113,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           onClick={() => void s.sizeSearch()}
           style={tyreSearchStyle}
         >
-          <SearchIcon />
+          <SearchIcon size={18} />
         </button>
       </div>
       <div style={fillScroll}>
