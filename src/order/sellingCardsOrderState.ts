@@ -26,7 +26,10 @@ export const DYNAMIC_CARD = '动态套餐卡';
 export const DETAILS = '/newOrderDetails';
 
 export interface CardOldApi {
-  searchCardProductList(q: string | null, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]>;
+  searchCardProductList(
+    q: string | null,
+    opts?: { cardtypeid?: number; mealtype?: number },
+  ): Promise<Goods[]>;
   getDynCardProductItemList(mealid: string): Promise<JsonMap[]>;
   getCardItemInfo(mealid: string): Promise<JsonMap[]>;
 }
