@@ -4,6 +4,7 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';
+import { focusAfter } from '../../test/testSupport';
 import * as menu from '../../tool/useTool/menu';
 import { NewCarTirePageState, NOT_FOUND, priceClassOf } from './newCarTireState';
 
@@ -219,13 +220,8 @@ describe('tyre reception', () => {
     ['', 'INPUT'],
   ])('submitting %j leaves the focus on %s', async (typed, focused) => {
     const s = await open();
-    const field = document.createElement('input');
-    document.body.append(field);
-    field.focus();
     s.keyword = typed;
-    s.keywordSubmitted();
-    expect(document.activeElement?.tagName).toBe(focused);
-    field.remove();
+    expect(focusAfter(() => s.keywordSubmitted())).toBe(focused);
   });
 
   it('tick and untick leave nothing chosen and the tally where it was; a tyre without quantity is taken once', async () => {

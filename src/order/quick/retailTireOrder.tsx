@@ -7,17 +7,10 @@ import { AppBar } from '../../tool/ui/appBar';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
-import { TempPartSheet } from './parts/tempPartSheet';
-import { BrandSelect, SizeWheel } from './parts/tyreTable';
+import { BrandSelect, SizeWheel, TyreTempPartButton, TyreTempPartSheet } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
-import {
-  TYRE_KEYWORD_HINT,
-  tyreFilterBar,
-  tyreFootButton,
-  tyreKeywordOnBar,
-  tyreTempPartButton,
-} from './parts/tyreStyles';
+import { TYRE_KEYWORD_HINT, tyreFilterBar, tyreFootButton, tyreKeywordOnBar } from './parts/tyreStyles';
 import { SearchIcon } from '../../tool/ui/listParts';
 
 const tyreKeywordSearchStyle = {
@@ -170,28 +163,14 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           ])}
         </div>
         {s.productList.length === 0 && <div style={centredGreyPadded}>{s.listHint}</div>}
-        <button
-          type="button"
-          data-testid="temp-part"
-          onClick={() => s.openSheet()}
-          style={tyreTempPartButton}
-        >
-          添加临时配件
-        </button>
+        <TyreTempPartButton s={s} />
       </div>
       <div style={whiteBar}>
         <button type="button" data-testid="order-details" onClick={() => s.details()} style={tyreFootButton}>
           ✉ 订单详情
         </button>
       </div>
-      {s.sheet.isOpen && (
-        <TempPartSheet
-          sheet={s.sheet}
-          onChange={() => s.setState()}
-          onConfirm={() => s.confirmPart()}
-          onClose={() => (s.sheet.close(), s.setState())}
-        />
-      )}
+      <TyreTempPartSheet s={s} />
     </div>
   );
 }

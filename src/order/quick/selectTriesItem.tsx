@@ -7,11 +7,16 @@ import type { SelectTiresArgs } from '../../routeSet/recordArgs';
 import { AppBar } from '../../tool/ui/appBar';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { TintedIcon } from '../../tool/tintedIcon';
-import { TempPartSheet } from './parts/tempPartSheet';
-import { BrandSelect, SizeWheel, TyreTickTable } from './parts/tyreTable';
+import {
+  BrandSelect,
+  SizeWheel,
+  TyreTempPartButton,
+  TyreTempPartSheet,
+  TyreTickTable,
+} from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
-import { tyreFilterBar, tyreFootButton, tyreKeyword, tyreTempPartButton } from './parts/tyreStyles';
+import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
 
 const tyreSearchStyle = {
   border: 'none',
@@ -128,28 +133,14 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           cell={cell}
         />
         {s.productList.length === 0 && <div style={centredGreyPadded}>无数据</div>}
-        <button
-          type="button"
-          data-testid="temp-part"
-          onClick={() => s.openSheet()}
-          style={tyreTempPartButton}
-        >
-          添加临时配件
-        </button>
+        <TyreTempPartButton s={s} />
       </div>
       <div style={whiteBar}>
         <button type="button" data-testid="entry-next" onClick={() => s.next()} style={tyreFootButton}>
           下一步
         </button>
       </div>
-      {s.sheet.isOpen && (
-        <TempPartSheet
-          sheet={s.sheet}
-          onChange={() => s.setState()}
-          onConfirm={() => s.confirmPart()}
-          onClose={() => s.closeSheet()}
-        />
-      )}
+      <TyreTempPartSheet s={s} />
     </div>
   );
 }

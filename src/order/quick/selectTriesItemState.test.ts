@@ -3,7 +3,7 @@ import { carRecord, Goods, ServiceInfo } from '../../model';
 import { SysSelect } from '../../model/reference';
 import { Application } from '../../tool/application';
 import type { commons } from '../../tool/commons';
-import { useFacadeSlice } from '../../test/testSupport';
+import { focusAfter, useFacadeSlice } from '../../test/testSupport';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';
@@ -250,13 +250,9 @@ describe('tyre chooser', () => {
     ['a', [KEY_TOO_SHORT], 'INPUT'],
   ])('a keyword %j submitted: toasts %j, the focus ends on %s', async (typed, told, focused) => {
     const s = await open();
-    const field = document.createElement('input');
-    document.body.append(field);
-    field.focus();
     s.keyword = typed;
-    s.keywordSubmitted();
-    expect([toasts, document.activeElement?.tagName]).toEqual([told, focused]);
-    field.remove();
+    const at = focusAfter(() => s.keywordSubmitted());
+    expect([toasts, at]).toEqual([told, focused]);
   });
 
   // booked tyres all carry id "-1": only the product or obk id finds a tyre's own line
