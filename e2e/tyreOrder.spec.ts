@@ -83,6 +83,23 @@ test.describe('older tyre pages by route', () => {
     await expect(p.getByTestId('tyre-name').filter({ hasText: '205/55R16' }).first()).toBeVisible();
     await p.getByTestId('tyre-tick').first().check();
     await shot(page, 'chooser');
+    // the size button of the title bar opens the car model's sizes in a dialog; its search closes it
+    await p.getByTestId('tyre-sizes').click();
+    const sizes = page.getByTestId('tyre-size-dialog');
+    await expect(sizes).toContainText('前轮轮胎规格');
+    await shot(page, 'chooser-sizes');
+    await sizes.getByText('立即查询').first().click();
+    await expect(sizes).toHaveCount(0);
+    await p.getByTestId('temp-part').click();
+    const part = page.getByTestId('temp-part-sheet');
+    await expect(part.getByTestId('part-quantity')).toHaveValue('0');
+    await part.getByTestId('part-productname').fill('气门嘴');
+    await part.getByTestId('part-saleprice').fill('12.5');
+    await part.getByTestId('part-plus').click();
+    await part.getByTestId('part-plus').click();
+    await shot(page, 'chooser-part');
+    await part.getByTestId('part-confirm').click();
+    await expect(page.getByText('气门嘴添加成功！')).toBeVisible();
     await p.getByTestId('entry-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     await expect(
@@ -90,6 +107,7 @@ test.describe('older tyre pages by route', () => {
         .getByText(/Turanza T005/)
         .first(),
     ).toBeVisible();
+    await expect(top(page).getByText('气门嘴').first()).toBeVisible();
     await shot(page, 'chooser-details');
   });
 

@@ -201,6 +201,8 @@ export const PICTURES = {
   repairOrderIcon: ['file-text', '#ffffff', 'line', 64],
   carInfoIcon: ['car', '#ffffff', 'line', 64],
   goodsInfoIcon: ['calendar-check', '#ffffff', 'line', 64],
+  // the retail entry page's edit button of a product row
+  retailEdit: ['pencil', B, 'line'],
   // the account pages: an empty photo slot, the consumption heading
   takePicture: ['image-plus', GREY, 'line'],
   person0: ['user', '#ffffff', 'line', 48],

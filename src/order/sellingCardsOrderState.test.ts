@@ -35,7 +35,7 @@ const dynItems = (): JsonMap[] => [
 ];
 
 interface Asked {
-  q: string;
+  q: string | null;
   opts: { cardtypeid?: number; mealtype?: number } | undefined;
 }
 let asked: Asked[];
@@ -139,7 +139,7 @@ describe('the older card sale: start-up and leaving', () => {
     const { s } = open();
     expect(s.checkCardList).toEqual([onOrder]);
     expect(s.checkCardList[0]).toBe(onOrder);
-    expect(asked).toEqual([{ q: '', opts: {} }]);
+    expect(asked).toEqual([{ q: null, opts: {} }]);
     expect([s.param1, s.cardType, s.cardTypeItems.map((e) => e.value)]).toEqual([
       'p1',
       PACKAGE_CARD,
@@ -204,9 +204,9 @@ describe('the older card sale: reloads', () => {
     s.chooseType(PACKAGE_CARD);
     expect(asked.slice(1)).toEqual([
       { q: '洗车', opts: {} },
-      { q: '', opts: { mealtype: 2 } },
+      { q: null, opts: { mealtype: 2 } },
       { q: '洗车卡', opts: {} },
-      { q: '', opts: {} },
+      { q: null, opts: {} },
     ]);
     expect(s.cardType).toBe(PACKAGE_CARD);
   });

@@ -26,7 +26,10 @@ export const DYNAMIC_CARD = '动态套餐卡';
 export const DETAILS = '/newOrderDetails';
 
 export interface CardOldApi {
-  searchCardProductList(q: string, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]>;
+  searchCardProductList(
+    q: string | null,
+    opts?: { cardtypeid?: number; mealtype?: number },
+  ): Promise<Goods[]>;
   getDynCardProductItemList(mealid: string): Promise<JsonMap[]>;
   getCardItemInfo(mealid: string): Promise<JsonMap[]>;
 }
@@ -112,7 +115,7 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
     try {
       r = await this.latest.run('cards', () =>
         api.searchCardProductList(
-          opts.key ?? '',
+          opts.key ?? null,
           opts.mealtype === undefined ? {} : { mealtype: opts.mealtype },
         ),
       );

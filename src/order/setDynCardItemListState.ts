@@ -109,7 +109,8 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
   // count, and the button does nothing at all
   plus(item: DynItem, fieldText: string): void {
     if (!isWholeText(fieldText)) return;
-    countUp(item);
+    // an item whose price is no number counts up too; the total leaves it out
+    countUp(item, { anyPrice: true });
     this.setState();
   }
 

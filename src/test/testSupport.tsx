@@ -146,3 +146,16 @@ export function useFacadeSlice<K extends keyof commons>(slice: Pick<commons, K>)
   Application.api = slice as never;
   return slice;
 }
+
+/** The tag of what holds the focus after `run`, which starts with a text field focused. */
+export function focusAfter(run: () => void): string | undefined {
+  const field = document.createElement('input');
+  document.body.append(field);
+  field.focus();
+  try {
+    run();
+    return document.activeElement?.tagName;
+  } finally {
+    field.remove();
+  }
+}

@@ -60,11 +60,11 @@ export function hasPrice(item: DynItem): boolean {
 
 /**
  * "+": one more unit, stored as a whole number. False (nothing changes) when the count is no
- * whole number (1.5 cannot be stepped) or the item's price is no number.
+ * whole number (1.5 cannot be stepped) or, unless `anyPrice`, the item's price is no number.
  */
-export function countUp(item: DynItem): boolean {
+export function countUp(item: DynItem, opts: { anyPrice?: boolean } = {}): boolean {
   const c = wholeCount(item);
-  if (c === null || !hasPrice(item)) return false;
+  if (c === null || (opts.anyPrice !== true && !hasPrice(item))) return false;
   item.quantity = c + 1;
   return true;
 }

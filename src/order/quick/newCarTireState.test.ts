@@ -4,6 +4,7 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';
+import { focusAfter } from '../../test/testSupport';
 import * as menu from '../../tool/useTool/menu';
 import { NewCarTirePageState, NOT_FOUND, priceClassOf } from './newCarTireState';
 
@@ -212,6 +213,15 @@ describe('tyre reception', () => {
     s.keywordChanged('mi');
     await flush();
     expect([before, sent.map((c) => (c as unknown[])[0])]).toEqual([0, ['m', 'mi']]);
+  });
+
+  it.each([
+    ['m', 'BODY'],
+    ['', 'INPUT'],
+  ])('submitting %j leaves the focus on %s', async (typed, focused) => {
+    const s = await open();
+    s.keyword = typed;
+    expect(focusAfter(() => s.keywordSubmitted())).toBe(focused);
   });
 
   it('tick and untick leave nothing chosen and the tally where it was; a tyre without quantity is taken once', async () => {

@@ -1,5 +1,6 @@
 // The tyre reception entry "接车单 - 轮胎轮毂": tyre services, the tyre search by size, brand and
 // keyword, ticks, and the hand-over of the ticked tyres (fitted or sold only).
+import { hideSystemKeyboard } from '../../platform/keyboard';
 import type { ReactNode } from 'react';
 import { carRecord, Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
@@ -183,7 +184,9 @@ export class NewCarTirePageState extends State {
   }
 
   keywordSubmitted(): void {
-    if (this.keyword.length >= 1) void this.searchKeyword(this.keyword);
+    if (this.keyword.length < 1) return;
+    hideSystemKeyboard();
+    void this.searchKeyword(this.keyword);
   }
 
   private async searchKeyword(t: string): Promise<void> {

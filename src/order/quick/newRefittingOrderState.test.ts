@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';
 import * as menu from '../../tool/useTool/menu';
 import { NewRefittingOrderPageState, REPRICE_MS } from './newRefittingOrderState';
+import { CatalogueBrowser } from '../../tool/ui/catalogue';
 
 const check = vi.hoisted(() => ({ result: 0 as 0 | 1 }));
 vi.mock('../../tool/useTool/orderChecks', () => ({ checkOrderInfo: () => check.result }));
@@ -171,7 +172,8 @@ describe('modification entry start-up', () => {
       return 1;
     });
     if (cached) cache(tree);
-    Application.orderOnly!.carpricetype = 'x1';
+    // the start-up reads the price class only for a fresh load
+    Application.orderOnly!.carpricetype = cached ? 'x1' : '0';
     const s = open();
     await flush();
     expect(load).toHaveBeenCalledTimes(cached ? 0 : 1);
@@ -188,6 +190,17 @@ describe('modification entry start-up', () => {
     expect(rec().saleprice).toBe('100.0');
   });
 });
+
+it.each(['x1', '1.5', '', null])(
+  'a price class %j without a cache fails the start-up before anything loads',
+  async (cls) => {
+    const load = vi.spyOn(menu, 'getServiceListA').mockImplementation(async () => 1);
+    Application.orderOnly!.carpricetype = cls;
+    const s = open();
+    await flush();
+    expect([load.mock.calls.length, s.serviceFuture, s.serviceAllList]).toEqual([0, 'failed', []]);
+  },
+);
 
 describe('modification entry rows', () => {
   beforeEach(() =>
@@ -269,6 +282,29 @@ describe('modification entry rows', () => {
     s.toggleCatalogue(e);
     expect(Application.serviceList).toEqual([]);
     expect(s.browser.numBadge).toEqual([0]);
+  });
+
+  // the other entry pages take the entry's own type id first; this one walks parent, type, id
+  it('a typeless level-4 item under a parent of parentid "11" and type "2" takes "11" here, "2" elsewhere', async () => {
+    cache([
+      top('2', [
+        { ...dir('21', '11', 3, [item('2101', '', { parentid: '21', level: 4 })]), servicetypeid: '2' },
+      ]),
+    ]);
+    const s = open();
+    await flush();
+    s.addItems();
+    s.tapDirectory(0);
+    s.toggleCatalogue(s.browser.serviceItems[0]);
+    const others: ServiceInfo[] = [];
+    const b = new CatalogueBrowser({ lines: () => others });
+    b.fill(Application.refittingDecorationServiceAllList, '2');
+    b.tapDirectory(0);
+    b.toggle(b.serviceItems[0], (n) => n);
+    expect([Application.serviceList, others].map((l) => l.map((x) => x.servicetypeid))).toEqual([
+      ['11'],
+      ['2'],
+    ]);
   });
 
   it('a shop with recommended items never sees the catalogue', async () => {

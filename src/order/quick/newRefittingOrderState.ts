@@ -47,6 +47,8 @@ export class NewRefittingOrderPageState extends State {
     lines: () => Application.serviceList,
     matches: sameItem,
     typeNameFromTab: false,
+    // an entry without a type takes its parent's id before its own type id
+    typeIdFirst: false,
   });
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -75,14 +77,22 @@ export class NewRefittingOrderPageState extends State {
       this.priced();
       return;
     }
+    const o = currentOrder();
+    // a price class that is no whole number stops the start-up before anything loads: the
+    // prices of another class would show
+    const priceClass = wholeNumber(o.carpricetype);
+    if (priceClass === null) {
+      this.serviceFuture = 'failed';
+      dismissLoading();
+      this.setState();
+      return;
+    }
     // the item area does not wait for a fresh load: it shows empty lists until the load is in
     this.serviceFuture = 'done';
     this.setState();
-    const o = currentOrder();
     let r: number;
     try {
-      // a price class that is no whole number loads the default class
-      r = await loadCatalogue(this.context, o.carid ?? '', wholeNumber(o.carpricetype) ?? 0);
+      r = await loadCatalogue(this.context, o.carid ?? '', priceClass);
     } catch {
       dismissLoading();
       return;

@@ -148,7 +148,7 @@ describe('the searches', () => {
     expect(s.productList.map((g) => g.id)).toEqual(['2']);
   });
 
-  it('a category reply takes the order line of the product, else quantity 0; a missing reply empties the rows', async () => {
+  it('a category reply takes the order line of the product, else quantity 0; a missing reply keeps the rows', async () => {
     Application.goodsList = [
       goods('-1', { productid: '-1', saleprice: '1' }),
       goods('7', { saleprice: '88', quantity: 2 }),
@@ -163,10 +163,11 @@ describe('the searches', () => {
       ['100', 0],
     ]);
     expect(s.productListAll).toBe(s.productList);
+    const shown = s.productList;
     s.childChosen('62');
     replies[1](undefined);
     await flush();
-    expect(s.productList).toEqual([]);
+    expect(s.productList).toBe(shown);
     expect(asked[0]).toEqual([null, '61', '0', 2]);
   });
 
@@ -195,10 +196,15 @@ describe('the searches', () => {
     ]);
   });
 
-  it('without products no row is drawn, whatever the order holds', () => {
+  it.each([
+    { found: [], held: ['7', '8'], drawn: ['7', '8'] },
+    { found: [], held: [], drawn: [] },
+    { found: ['9'], held: ['7'], drawn: ['9'] },
+  ])('found $found with goods lines $held: the rows drawn are $drawn', ({ found, held, drawn }) => {
     const s = openNew();
-    Application.goodsList = [goods('7')];
-    expect(s.shownRows()).toEqual([]);
+    Application.goodsList = held.map((id) => goods(id));
+    s.productList = found.map((id) => goods(id));
+    expect(s.shownRows().map((g) => g.id)).toEqual(drawn);
   });
 });
 

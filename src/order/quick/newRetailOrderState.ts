@@ -72,12 +72,8 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
     } catch {
       return;
     }
-    if (r.stale || !this.mounted) return;
-    if (!r.value) {
-      // a keyword query without an answer keeps the rows; a category query shows none
-      if (category) this.setState(() => (this.productList = []));
-      return;
-    }
+    // a query without an answer keeps the rows
+    if (r.stale || !this.mounted || !r.value) return;
     const list = r.value;
     for (const k of list)
       if (k.productid !== null && !this.listPrices.has(k.productid))
@@ -115,8 +111,9 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
     if (c !== null) void this.query(null, c, true);
   }
 
-  /** The rows drawn: the products found, none while there are none. */
+  /** The rows drawn: the products found; while there are none, the goods lines of the order. */
   shownRows(): Goods[] {
+    if (this.productList.length === 0) return Application.goodsList;
     mergeDrawnRows(this.productList, Application.goodsList);
     return this.productList;
   }

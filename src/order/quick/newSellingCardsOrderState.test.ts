@@ -31,7 +31,10 @@ class FakeApi implements CardSaleApi {
   private wait<T>(into: Pending<T>[], args: unknown[], extra: object = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => into.push({ args, resolve, reject, ...extra } as Pending<T>));
   }
-  searchCardProductList(q: string, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]> {
+  searchCardProductList(
+    q: string | null,
+    opts?: { cardtypeid?: number; mealtype?: number },
+  ): Promise<Goods[]> {
     return this.wait(this.searches, [q, opts]);
   }
   getDynCardProductItemList(mealid: string): Promise<JsonMap[]> {
@@ -137,10 +140,11 @@ describe('start-up and the catalogue', () => {
       .filter((x) => x.path === '/api/SearchCardProductList')
       .map((x) => JSON.parse(x.body!) as JsonMap);
     expect(bodies.map(({ q, cardtypeid, mealtype }) => ({ q, cardtypeid, mealtype }))).toEqual([
-      { q: '', cardtypeid: undefined, mealtype: undefined },
+      { q: null, cardtypeid: undefined, mealtype: undefined },
+      { q: null, cardtypeid: 0, mealtype: 6 },
+      // the switch reloads with the search text, empty here
       { q: '', cardtypeid: 0, mealtype: 6 },
-      { q: '', cardtypeid: 0, mealtype: 6 },
-      { q: '', cardtypeid: undefined, mealtype: 2 },
+      { q: null, cardtypeid: undefined, mealtype: 2 },
     ]);
   });
 
@@ -194,7 +198,7 @@ describe('start-up and the catalogue', () => {
     s.searchChanged('洗');
     s.searchChanged('洗车');
     s.searchChanged('洗车卡');
-    expect(api.searches.map((x) => x.args[0])).toEqual(['', '洗车', '洗车卡']);
+    expect(api.searches.map((x) => x.args[0])).toEqual([null, '洗车', '洗车卡']);
     api.searches[2].resolve([goods({ productid: 'NEW' })]);
     await flush();
     api.searches[1].resolve([goods({ productid: 'OLD' })]);
@@ -271,6 +275,18 @@ describe('the phone number', () => {
       ['quantity', 1],
       ['mobile', '15'],
     ]);
+  });
+
+  // "null" reads as empty in an entry that holds a number; an entry without one takes the text as typed
+  it.each([
+    [{ createtype: 0, mobile: '139' }, ''],
+    [{ createtype: 0 }, 'null'],
+  ])('typing "null" into %j stores %j', async (entry, stored) => {
+    const s = await loaded();
+    const c = s.cardsList[2];
+    c.mealconfig = [{ ...entry }];
+    s.mobileTyped(c, 'null');
+    expect(c.mealconfig[0].mobile).toBe(stored);
   });
 });
 
@@ -366,6 +382,27 @@ describe('card items', () => {
       ['targeted', 30],
       ['targeted', undefined],
     ]);
+  });
+
+  it('an open row grows by its panel once its items are in; loading and closed rows keep their height', async () => {
+    const s = await loaded();
+    const growth = () => [0, 1, 2].map((i) => s.panelGrowth(i));
+    s.toggle(0);
+    s.toggle(1);
+    s.toggle(2);
+    const loading = growth();
+    api.items[0].resolve([{ disname: 'A' }, { disname: 'B' }]);
+    api.items[1].resolve(dynItems());
+    api.items[2].resolve([{ disname: '洗车', primetotal: 5 }]);
+    await flush();
+    const open = growth();
+    s.toggle(2);
+    s.toggle(2);
+    api.items[3].resolve([{ Message: '该卡无可用项目' }]);
+    await flush();
+    const noItems = s.panelGrowth(2);
+    s.toggle(0);
+    expect([loading, open, noItems, s.panelGrowth(0)]).toEqual([[0, 0, 0], [80, 180, 83], 42, 0]);
   });
 
   it("a targeted card's reply: rows, a message toast, or nothing", async () => {

@@ -37,7 +37,10 @@ export const CONFIGURE_FIRST = '请先配置卡内项目！';
 
 /** What the page asks of the back end. */
 export type CardSaleApi = {
-  searchCardProductList(q: string, opts?: { cardtypeid?: number; mealtype?: number }): Promise<Goods[]>;
+  searchCardProductList(
+    q: string | null,
+    opts?: { cardtypeid?: number; mealtype?: number },
+  ): Promise<Goods[]>;
   getDynCardProductItemList(mealid: string): Promise<JsonMap[]>;
   getSaveCardActiveMealItem(mealid: number | undefined): Promise<JsonMap[] | undefined>;
   getCardItemInfo(mealid: string): Promise<JsonMap[]>;
@@ -103,6 +106,8 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   checkCardList: Goods[] = [];
   cardItemsList: JsonMap[][] = [];
   dynCardsList: DynItem[][] = [];
+  /** The items of an open row have come (its panel shows). */
+  itemsLoaded: boolean[] = [];
   readonly saleService: ServiceInfo = saleLineTemplate(Application.cardSaleTypeId);
   cardTypeItems: CardTypeItem[] = [{ value: -1, label: '' }];
   searchText = '';
@@ -155,7 +160,8 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
     if (q.mealtype !== undefined && q.mealtype !== null) opts.mealtype = q.mealtype;
     this.pendingLoads++;
     void this.latest
-      .run('cards', () => api.searchCardProductList(q.key ?? '', opts))
+      // no search text sends "q" as none
+      .run('cards', () => api.searchCardProductList(q.key ?? null, opts))
       .then(
         (r) => {
           this.pendingLoads--;
@@ -182,6 +188,7 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
     this.haveMore = reply.map(() => false);
     this.cardItemsList = reply.map(() => []);
     this.dynCardsList = reply.map(() => []);
+    this.itemsLoaded = reply.map(() => false);
   }
 
   private get mealtypeFilter(): number {
@@ -273,10 +280,23 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
       this.setState(() => {
         this.cardItemsList[i] = [];
         this.dynCardsList[i] = [];
+        this.itemsLoaded[i] = false;
       });
       return;
     }
     void this.loadItems(i, row);
+  }
+
+  /**
+   * What an open row grows by once its items are in, in design units: without card items it is a
+   * dynamic card's panel (46 an item, 42 the header), else 22 and 29 an item, 32 more for the phone
+   * line of a targeted card. A closed or loading row keeps its height.
+   */
+  panelGrowth(i: number): number {
+    if (this.haveMore[i] !== true || this.itemsLoaded[i] !== true) return 0;
+    const items = this.cardItemsList[i] ?? [];
+    if (items.length === 0) return 46 * (this.dynCardsList[i]?.length ?? 0) + 42;
+    return 22 + 29 * items.length + (trim(this.cardsList[i]?.mealtype) === '6' ? 32 : 0);
   }
 
   private async loadItems(i: number, row: Goods): Promise<void> {
@@ -309,6 +329,7 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
     } catch {
       return;
     }
+    this.itemsLoaded[i] = true;
     this.setState();
   }
 
@@ -330,6 +351,8 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   /** The targeted card's phone field. */
   mobileTyped(card: Goods, t: string): void {
     if (card.mealconfig.length === 0) card.mealconfig = [targetedEntry(card, t)];
+    // an entry without a number takes the text as typed; one with a number stores "null" as empty
+    else if (!('mobile' in card.mealconfig[0])) card.mealconfig[0].mobile = t;
     else card.mealconfig[0].mobile = notNull(t);
     this.setState();
   }

@@ -226,7 +226,8 @@ export function changeQuantity(
   const s = services.find((l) => trimmed(l.serviceid) === trimmed(g.serviceid));
   if (s) {
     const price = money.parse(s.saleprice);
-    if (unset(s.saleprice, ['0.0', '0']) || price === null || price.isZero()) {
+    // a price that is no number counts as none: the other way would price the line at nothing
+    if (unset(s.saleprice, ['0.0', '0']) || price === null) {
       s.sttsrvamt = money.text(
         money.add(
           money.parse(s.sttsrvamt) ?? 0,

@@ -340,6 +340,18 @@ describe('quantity changes', () => {
       x: '2',
       want: '130.0',
     },
+    {
+      name: 'a price written "0.00" is a price: 0 × 2 + parts',
+      s: { saleprice: '0.00', sttsrvamt: '100', quantity: 2 },
+      x: '3',
+      want: '70.0',
+    },
+    {
+      name: 'a price that is no number counts as none',
+      s: { saleprice: 'abc', sttsrvamt: '100', quantity: 2 },
+      x: '3',
+      want: '140.0',
+    },
   ])('$name', ({ s, x, want }) => {
     const { services, goods, map } = setup(s, [
       { saleprice: '20', quantity: 1 },

@@ -1,5 +1,6 @@
 // 定向储值卡开单: the query with the owner's mobile, refusals, the active items, the tick rule and
 // the fresh order "开单" builds aside.
+import { fakeStack } from '../../test/testSupport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
@@ -318,6 +319,39 @@ describe('开单', () => {
     ]);
     expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', customername: '陈先生' });
     expect([waits, o.closes, fakes.pushed]).toEqual([[{ closed: true }], 1, ['/newOrderDetails']]);
+  });
+
+  it('the item dialog comes back, ticks as they were, once the order details close over the page', async () => {
+    api.getSaveCardActiveItem.mockResolvedValue([active(1), active(2)]);
+    const nav = fakeStack();
+    const s = new NewTargetedPrepaidCardOpenOrderPageState();
+    s.ui = ui();
+    s.attach({ carid: '1', regno: '沪A12345' }, {
+      path: '/newTargetedPrepaidCardOpenOrder',
+      args: {},
+      navigator: nav,
+      entryKey: 1,
+    } as never);
+    await flush();
+    await s.showCarItemInfo(card(1));
+    const o = opened[0];
+    o.d.tick(1, true);
+    await s.openOrder(o.d, o.close);
+    nav.set([1, 2]);
+    const whileCovered = opened.length;
+    nav.set([1]);
+    expect([o.closes, whileCovered, opened.length, opened[1]?.d, o.d.selectedItems]).toEqual([
+      1,
+      1,
+      2,
+      o.d,
+      [false, true],
+    ]);
+    // once only: another page over this one and back opens nothing more
+    nav.set([1, 3]);
+    nav.set([1]);
+    expect(opened).toHaveLength(2);
+    s.detach();
   });
 
   it('with no order found the lines go onto a blank order', async () => {

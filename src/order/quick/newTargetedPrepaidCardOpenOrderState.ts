@@ -3,6 +3,7 @@
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { OnReturn } from '../../routeSet/onReturn';
 import { settlementApi } from '../../tool/commons/settlementApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import { ordersApi } from '../../tool/commons/ordersApi';
@@ -88,8 +89,16 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     return rows;
   });
 
+  /** Brings the item dialog back once the order details it opened close over this page. */
+  private readonly itemsOnReturn = new OnReturn();
+
   private toast(text: string): void {
     void Toast.toast(this.context, text);
+  }
+
+  override dispose(): void {
+    this.itemsOnReturn.stop();
+    super.dispose();
   }
 
   /** A row tapped: the card's active items in the tick dialog, or the server's message. */
@@ -110,7 +119,10 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
       return;
     }
     const title = `${shown(card, 'mealname')} (${shown(card, 'cardnumber')})`;
-    const d = new TickDialog<JsonMap>(title, items, targetedTickRule, (t) => this.toast(t));
+    this.showItems(new TickDialog<JsonMap>(title, items, targetedTickRule, (t) => this.toast(t)));
+  }
+
+  private showItems(d: TickDialog<JsonMap>): void {
     this.ui.openItems<JsonMap, TickDialog<JsonMap>>(
       d,
       targetedItemTexts,
@@ -121,8 +133,8 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
   /**
    * "开单": the order in progress starts afresh as the plate's order (a blank one when none is
    * found), then takes the ticked items' lines. A tap while the lookups run does nothing. Dialogs
-   * lie over every page, so the item dialog closes as the order details open; with no line it
-   * stays open.
+   * lie over every page, so the item dialog closes as the order details open and comes back, its
+   * ticks as they were, when this page is on top again; with no line it stays open.
    */
   async openOrder(d: TickDialog<JsonMap>, close: () => void = () => {}): Promise<void> {
     if (this.opening.busy('open')) return;
@@ -172,6 +184,7 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     }
     Application.serviceList.push(...made.map((m) => m.line));
     close();
+    this.itemsOnReturn.arm(this.context, () => this.showItems(d));
     NavigatorUtils.push(this.context, '/newOrderDetails');
   }
 }

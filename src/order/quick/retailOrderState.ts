@@ -105,13 +105,13 @@ export class RetailOrderPageState extends State {
     if (addRowToOrder(row, this.saleService, Application.goodsList, Application.serviceList)) this.setState();
   }
 
-  // an edit writes the record; the field keeps what is typed until the next redraw
+  // an edit that takes writes the record and redraws: the row shows its record again
   priceChanged(row: Goods, t: string): void {
-    editRowPrice(row, t, Application.goodsList, Application.serviceList);
+    if (editRowPrice(row, t, Application.goodsList, Application.serviceList)) this.setState();
   }
 
   quantityChanged(row: Goods, t: string, submit: boolean): void {
-    editRowQuantity(row, t, submit, Application.goodsList, Application.serviceList);
+    if (editRowQuantity(row, t, submit, Application.goodsList, Application.serviceList)) this.setState();
   }
 
   addPart(): void {

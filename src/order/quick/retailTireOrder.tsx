@@ -7,11 +7,11 @@ import { AppBar } from '../../tool/ui/appBar';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
-import { TempPartSheet } from './parts/tempPartSheet';
-import { BrandSelect, SizeWheel } from './parts/tyreTable';
+import { BrandSelect, SizeWheel, TyreTempPartButton, TyreTempPartSheet } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
-import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
+import { TYRE_KEYWORD_HINT, tyreFilterBar, tyreFootButton, tyreKeywordOnBar } from './parts/tyreStyles';
+import { SearchIcon } from '../../tool/ui/listParts';
 
 const tyreKeywordSearchStyle = {
   background: 'none',
@@ -22,6 +22,10 @@ const tyreKeywordSearchStyle = {
 const centredShare2Text = { flex: 2, textAlign: 'center' } as const;
 const tyreSearchStyle = {
   flex: 3,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: 30,
   border: 'none',
   background: PRIMARY,
   color: colors.white,
@@ -30,7 +34,8 @@ const tyreSearchStyle = {
 const tyreResultsStyle = {
   background: colors.white,
   display: 'grid',
-  // the price column holds a five-figure price with its cents
+  // one grid for the header and the rows, so they line up; the price column holds a five-figure
+  // price with its cents, which a ninth of the width would clip
   gridTemplateColumns: '5fr 1.9fr 1.4fr 1fr',
 } as const;
 const rowAddStyle = {
@@ -42,15 +47,6 @@ const rowAddStyle = {
   height: 24,
 } as const;
 const centredGreyPadded = { textAlign: 'center', padding: 24, color: colors.greyHint } as const;
-const tempPartStyle = {
-  display: 'block',
-  margin: '12px auto',
-  border: `1px solid ${PRIMARY}`,
-  color: PRIMARY,
-  background: colors.white,
-  borderRadius: 4,
-  padding: '6px 16px',
-} as const;
 
 const cell: CSSProperties = {
   padding: '6px 4px',
@@ -76,7 +72,8 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
-      style={tyreKeyword}
+      className="tyre-keyword-on-bar"
+      style={tyreKeywordOnBar}
     />
   );
   const search = (
@@ -92,6 +89,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
   );
   return (
     <div data-testid="retail-tire-order" style={greyPage}>
+      <style>{TYRE_KEYWORD_HINT}</style>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={tyreFilterBar}>
         <BrandSelect items={s.brandItems} value={s.brand} flex={5} onPick={(v) => void s.brandChosen(v)} />
@@ -102,11 +100,13 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
         <SizeWheel kind="rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button
           type="button"
+          aria-label="查询"
+          title="查询"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
           style={tyreSearchStyle}
         >
-          查询
+          <SearchIcon size={18} />
         </button>
       </div>
       <div style={fillScroll}>
@@ -163,23 +163,14 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           ])}
         </div>
         {s.productList.length === 0 && <div style={centredGreyPadded}>{s.listHint}</div>}
-        <button type="button" data-testid="temp-part" onClick={() => s.openSheet()} style={tempPartStyle}>
-          添加临时配件
-        </button>
+        <TyreTempPartButton s={s} />
       </div>
       <div style={whiteBar}>
         <button type="button" data-testid="order-details" onClick={() => s.details()} style={tyreFootButton}>
           ✉ 订单详情
         </button>
       </div>
-      {s.sheet.isOpen && (
-        <TempPartSheet
-          sheet={s.sheet}
-          onChange={() => s.setState()}
-          onConfirm={() => s.confirmPart()}
-          onClose={() => (s.sheet.close(), s.setState())}
-        />
-      )}
+      <TyreTempPartSheet s={s} />
     </div>
   );
 }

@@ -194,6 +194,10 @@ export class RetailTireOrderPageState extends State {
       this.context,
       bookCounterTempPart(part, '-1', this.saleService, Application.goodsList, Application.serviceList),
     );
+    this.closeSheet();
+  }
+
+  closeSheet(): void {
     this.sheet.close();
     this.setState();
   }

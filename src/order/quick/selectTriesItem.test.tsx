@@ -70,3 +70,24 @@ describe('tyre chooser wheels', () => {
     expect(sent).toEqual([searched.replace(/\/\d+R/, '/55R')]);
   });
 });
+
+describe('tyre chooser screen', () => {
+  it('the title bar holds the keyword field with its search icon and the size button; the sheet opens under the rows', async () => {
+    render(
+      <StateHost
+        create={() => new SelectTiresItemPageState((x) => <SelectTiresItemView s={x} />)}
+        widget={{ serviceInfo: null, size: null }}
+      />,
+    );
+    await act(async () => {});
+    const bar = screen.getByTestId('tyre-keyword').closest('div[style*="height"]') as HTMLElement;
+    const inBar = (id: string) => bar.contains(screen.getByTestId(id));
+    expect([inBar('tyre-keyword-search'), inBar('tyre-sizes'), inBar('tyre-search')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await act(async () => fireEvent.click(screen.getByTestId('temp-part')));
+    expect(await screen.findByTestId('part-quantity')).toHaveProperty('value', '0');
+  });
+});

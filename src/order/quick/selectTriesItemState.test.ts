@@ -3,13 +3,14 @@ import { carRecord, Goods, ServiceInfo } from '../../model';
 import { SysSelect } from '../../model/reference';
 import { Application } from '../../tool/application';
 import type { commons } from '../../tool/commons';
-import { useFacadeSlice } from '../../test/testSupport';
+import { focusAfter, useFacadeSlice } from '../../test/testSupport';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../../platform';
 import * as menu from '../../tool/useTool/menu';
-import { readTyreSize } from './tyreSearch';
+import { KEY_TOO_SHORT, readTyreSize } from './tyreSearch';
 import { NOTHING_CHOSEN, SelectTiresItemPageState } from './selectTriesItemState';
+import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 
 // the booking module imports the sale-line factory, which this page does not use
 vi.mock('./saleLines', () => ({
@@ -23,6 +24,7 @@ let pushed: string[];
 let sent: unknown[];
 let sizes: Record<string, string | undefined>;
 let rows: Goods[];
+let dialogs: FakeDialogUi;
 const flush = async () => {
   await vi.advanceTimersByTimeAsync(0);
   await vi.dynamicImportSettled();
@@ -44,7 +46,7 @@ const svc = (id: string, m: Record<string, unknown> = {}) =>
 async function open(
   args: { serviceInfo?: ServiceInfo | null; size?: string | null } = {},
 ): Promise<SelectTiresItemPageState> {
-  const s = new SelectTiresItemPageState();
+  const s = new SelectTiresItemPageState(undefined, dialogs);
   s.attach({ serviceInfo: args.serviceInfo ?? null, size: args.size ?? null }, { path: '', args: {} });
   await flush();
   return s;
@@ -60,6 +62,7 @@ beforeEach(() => {
   sent = [];
   sizes = {};
   rows = [];
+  dialogs = new FakeDialogUi();
   api = useFacadeSlice({
     GetSysSelectItem: vi.fn(async () => [SysSelect.fromRow({ text: 'Good Year' })]),
     getCarInfo: vi.fn(async (_m: string, k: string) => sizes[k]),
@@ -103,7 +106,7 @@ describe('tyre chooser', () => {
     const b = await open();
     await b.sizeSearch();
     expect([sent.map((c) => (c as unknown[])[0]), b.frontTireSize]).toEqual([
-      ['', '160/35R12', '', '205/55R16'],
+      [null, '160/35R12', null, '205/55R16'],
       '225/45R18',
     ]);
   });
@@ -118,7 +121,7 @@ describe('tyre chooser', () => {
   ])('route size %j, car sizes %j: the wheel values', async (size, car, values) => {
     sizes = car;
     const s = await open({ size });
-    expect(sent[0]).toEqual([size, expect.anything()]);
+    expect(sent[0]).toEqual([size === '' ? null : size, undefined]);
     expect([s.tireWidth, s.tireRatio, s.tireRim]).toEqual(values);
     s.turn('ratio', 6);
     expect(s.tireRatio).toBe(65);
@@ -218,13 +221,124 @@ describe('tyre chooser', () => {
     (api.getLTProduct as ReturnType<typeof vi.fn>).mockImplementation(
       () => new Promise((r) => answers.push(r)),
     );
-    s.openSizes(true);
+    s.openSizes('sizes');
     void s.searchTries('205/55R16', { isclose: true });
     s.keywordChanged('米其');
     answers[1]!([tyre('2', '225/45R18')]);
     answers[0]!([tyre('1', '205/55R16')]);
     await flush();
-    expect([s.sizeDialog, s.productList.map((g) => g.productname)]).toEqual([false, ['T2']]);
+    expect([dialogs.asked.map((d) => d.open), s.productList.map((g) => g.productname)]).toEqual([
+      [false],
+      ['T2'],
+    ]);
+  });
+
+  it('a size search that fails keeps the size dialog open and the rows as they were', async () => {
+    rows = [tyre('1', '205/55R16')];
+    const s = await open();
+    vi.mocked(api.getLTProduct).mockImplementation(async () => undefined);
+    s.openSizes('sizes');
+    await s.searchTries('225/45R18', { isclose: true });
+    expect([dialogs.top?.opts.testId, s.productList.map((g) => g.productname)]).toEqual([
+      'tyre-size-dialog',
+      ['T1'],
+    ]);
+  });
+
+  it.each([
+    ['ab', [], 'BODY'],
+    ['a', [KEY_TOO_SHORT], 'INPUT'],
+  ])('a keyword %j submitted: toasts %j, the focus ends on %s', async (typed, told, focused) => {
+    const s = await open();
+    s.keyword = typed;
+    const at = focusAfter(() => s.keywordSubmitted());
+    expect([toasts, at]).toEqual([told, focused]);
+  });
+
+  // booked tyres all carry id "-1": only the product or obk id finds a tyre's own line
+  it('a tyre ticked again after its untick gets its own line, not a unit on another tyre', async () => {
+    rows = [tyre('A', '205/55R16'), tyre('B', '205/55R16')];
+    const s = await open();
+    s.tick(0, true);
+    s.tick(1, true);
+    s.tick(0, false);
+    s.tick(0, true);
+    expect(Application.goodsList.map((g) => [g.productid, g.quantity])).toEqual([
+      ['PB', 1],
+      ['PA', 1],
+    ]);
+  });
+
+  describe('temporary part', () => {
+    const fill = (s: SelectTiresItemPageState, name: string, price: string, quantity: string) => {
+      s.openSheet();
+      s.sheet.change('productname', name);
+      s.sheet.change('saleprice', price);
+      s.sheet.change('quantity', quantity);
+      s.confirmPart();
+    };
+
+    it('books the part under the page line, which joins the order once, and toasts its name', async () => {
+      const s = await open();
+      fill(s, '气门嘴', '12.5', '2');
+      fill(s, '平衡块', '3', '0');
+      expect([
+        Application.goodsList.map((g) => [
+          g.id,
+          g.productid,
+          g.productname,
+          g.quantity,
+          g.sttsrvamt,
+          g.serviceid,
+        ]),
+        Application.serviceList.map((l) => [l.id, l.serviceid, l === s.line]),
+        toasts,
+        s.sheet.isOpen,
+      ]).toEqual([
+        [
+          ['-1', '0', '气门嘴', 2, '25.0', '5200001'],
+          ['-1', '0', '平衡块', 0, '0.0', '5200001'],
+        ],
+        [['-1', '5200001', true]],
+        ['气门嘴添加成功！', '平衡块添加成功！'],
+        false,
+      ]);
+    });
+
+    it.each([
+      ['', '2'],
+      ['12.5', ''],
+      ['.', '1'],
+    ])('price %j and quantity %j book nothing and keep the sheet open', async (price, quantity) => {
+      const s = await open();
+      fill(s, '气门嘴', price, quantity);
+      expect([Application.goodsList.length, Application.serviceList.length, toasts, s.sheet.isOpen]).toEqual([
+        0,
+        0,
+        [],
+        true,
+      ]);
+    });
+
+    it('the sheet opens at quantity "0" with the last name and price; another new line "-1" is not the page line', async () => {
+      Application.serviceList = [svc('-1', { serviceid: '800' })];
+      const s = await open();
+      fill(s, '气门嘴', '12.5', '2');
+      s.openSheet();
+      expect([
+        s.sheet.texts.productname,
+        s.sheet.texts.saleprice,
+        s.sheet.texts.quantity,
+        Application.serviceList.map((l) => l.serviceid),
+      ]).toEqual(['气门嘴', '12.5', '0', ['800', '5200001']]);
+    });
+
+    it('a line of the same item already in the order keeps the page line out', async () => {
+      Application.serviceList = [svc('5200001', { quantity: 1 })];
+      const s = await open();
+      fill(s, '气门嘴', '10', '1');
+      expect(Application.serviceList.map((l) => [l.serviceid, l.quantity])).toEqual([['5200001', 1]]);
+    });
   });
 
   it('a keyword submit of one character toasts; brand "Good Year" goes as GoodYear', async () => {

@@ -30,6 +30,10 @@ import {
   uncountRimItem,
 } from './tyreBooking';
 import { isUsableText } from '../../model/absent';
+import { hideSystemKeyboard } from '../../platform/keyboard';
+import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
+import type { DialogResult } from '../../tool/ui/dialogs';
+import { bookTyreTempPart, TempPartSheetState, TYRE_TEMP_PART } from './tempPart';
 
 export { KEY_TOO_SHORT };
 export const NOTHING_CHOSEN = '请选择后再试！';
@@ -56,7 +60,9 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   keyword = '';
   brand = '';
   brandItems: Option[] = [{ value: '', label: '品牌' }];
-  sizeDialog = false;
+  /** The size dialog while it is open. */
+  sizeDialog: DialogResult<void> | null = null;
+  readonly sheet = new TempPartSheetState(TYRE_TEMP_PART);
   readonly search = new TyreSearch();
 
   get line(): ServiceInfo {
@@ -71,7 +77,10 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     return top ? top.copy() : new ServiceInfo(TYRE_CHANGE_ID, '', 0, [], null, '');
   }
 
-  constructor(private readonly view: (s: SelectTiresItemPageState) => ReactNode = () => null) {
+  constructor(
+    private readonly view: (s: SelectTiresItemPageState) => ReactNode = () => null,
+    private readonly ui: DialogUi = dialogUi,
+  ) {
     super();
   }
 
@@ -97,7 +106,8 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
       void loadServices(this.context, o?.carregno ?? '', priceClassOf(o?.carpricetype))
         .catch(() => 0)
         .then(() => this.mounted && this.resolveLine());
-    void this.apply(this.search.bySize(this.tireSize, '', undefined, this.context));
+    // the first search asks the route's size as it came, or no size at all
+    void this.apply(this.search.byKeyword(this.tireSize === '' ? null : this.tireSize, this.context));
   }
 
   private async loadBrands(): Promise<void> {
@@ -150,7 +160,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     const { rows, newest } = await this.search.bySizeSeen(query, opts.pinpai ?? '', undefined, this.context);
     if (!this.mounted || !rows) return;
     // the size dialog closes with its answer, also one a later search overtook
-    if (opts.isclose) this.sizeDialog = false;
+    if (opts.isclose) this.closeSizes();
     if (newest) {
       this.productList = [...rows];
       this.checkFlags = bookedFlags(rows, Application.goodsList, this.line.id);
@@ -189,11 +199,42 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
       toast(this.context, KEY_TOO_SHORT);
       return;
     }
+    hideSystemKeyboard();
     void this.apply(this.search.byKeyword(this.keyword, this.context));
   }
 
-  openSizes(open: boolean): void {
-    this.setState(() => (this.sizeDialog = open));
+  /** Opens the size dialog with the view's content; it closes by a tap outside or with a size's answer. */
+  openSizes(content: ReactNode): void {
+    const d = this.ui.showDialog<void>(() => content, { testId: 'tyre-size-dialog' });
+    this.sizeDialog = d;
+    void d.then(() => {
+      if (this.sizeDialog === d) this.sizeDialog = null;
+    });
+  }
+
+  private closeSizes(): void {
+    this.sizeDialog?.close();
+    this.sizeDialog = null;
+  }
+
+  // ---- temporary part ----
+
+  openSheet(): void {
+    this.sheet.open();
+    this.setState();
+  }
+
+  closeSheet(): void {
+    this.sheet.close();
+    this.setState();
+  }
+
+  /** "确定": a price or quantity that is no number keeps the sheet open and books nothing. */
+  confirmPart(): void {
+    const part = this.sheet.confirm();
+    if (!part) return;
+    toast(this.context, bookTyreTempPart(part, this.line, Application.goodsList, Application.serviceList));
+    this.closeSheet();
   }
 
   // ---- ticks ----
@@ -242,6 +283,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   }
 
   override dispose(): void {
+    this.closeSizes();
     this.search.close();
   }
 

@@ -4,16 +4,20 @@ import { Goods, type ServiceInfo } from '../../model';
 import * as money from '../../tool/money';
 import { amount, freeNegativeId } from '../tempService';
 import { saleLineFor, type PriceLimits } from './saleLines';
+import { serviceKey } from './tyreBooking';
+import { isUsableText } from '../../model/absent';
 
 export type TempPartField = 'productname' | 'costprice' | 'saleprice' | 'quantity' | 'disamt';
 
 export interface TempPartKind {
   /** The sheet's title; none on the retail entry page. */
   title: string | null;
-  /** The fields shown, in order, with their labels. */
-  fields: readonly { field: TempPartField; label: string }[];
+  /** The fields shown, in order, with their labels; fields of one `row` share a line (else one a line). */
+  fields: readonly { field: TempPartField; label: string; row?: number }[];
   /** The gift drop-down "赠送". */
   gift: boolean;
+  /** The line the gift drop-down shares with the fields of that `row` (else a line of its own). */
+  giftRow?: number;
   /** The quantity between a minus and a plus button; "取消" and "确定" instead of "确认添加". */
   stepper: boolean;
   /** Name and price keep their text from one opening to the next; the quantity opens at "0". */
@@ -30,13 +34,14 @@ export interface TempPartKind {
 export const RETAIL_TEMP_PART: TempPartKind = {
   title: null,
   fields: [
-    { field: 'productname', label: '项目名称' },
-    { field: 'costprice', label: '成本价' },
-    { field: 'saleprice', label: '单价' },
-    { field: 'quantity', label: '数量' },
-    { field: 'disamt', label: '优惠' },
+    { field: 'productname', label: '项目名称', row: 1 },
+    { field: 'costprice', label: '成本价', row: 2 },
+    { field: 'saleprice', label: '单价', row: 2 },
+    { field: 'quantity', label: '数量', row: 3 },
+    { field: 'disamt', label: '优惠', row: 3 },
   ],
   gift: true,
+  giftRow: 3,
   stepper: false,
   keepTexts: false,
   maxLength: null,
@@ -213,5 +218,27 @@ export function bookCounterTempPart(
   part.serviceid = key;
   serviceList.push(line);
   goodsList.push(part);
+  return (part.productname ?? '') + ADDED;
+}
+
+/**
+ * Books a temporary part of the tyre chooser under the page's service line, which joins the order
+ * unless the order holds it already. A new line "-1" is no match by its id: every new line has it.
+ */
+export function bookTyreTempPart(
+  part: Goods,
+  line: ServiceInfo,
+  goodsList: Goods[],
+  serviceList: ServiceInfo[],
+): string {
+  part.serviceid = serviceKey(line);
+  goodsList.push(part);
+  const held = serviceList.some(
+    (l) =>
+      l === line ||
+      (l.id !== '-1' && isUsableText(l.id) && l.id === line.id) ||
+      (isUsableText(l.serviceid) && l.serviceid === line.serviceid),
+  );
+  if (!held) serviceList.push(line);
   return (part.productname ?? '') + ADDED;
 }

@@ -113,16 +113,17 @@ export function appendGoods(t: Goods, serviceId: string, goods: Goods[]): void {
 
 /**
  * Books one unit of a tyre under a service line: a goods line of it under that key (or under
- * none, which then takes the key) gets one more unit, else the tyre becomes a new line.
+ * none, which then takes the key) gets one more unit, else the tyre becomes a new line. Booked
+ * tyres all carry id "-1", so a line matching by id alone is another tyre: the tyre gets its own line.
  */
 export function bookTyre(t: Goods, goods: Goods[], key: string, serviceId: string = key): void {
   const match = goods.find((g) => isLineOf(g, t) && (!isUsableText(g.serviceid) || g.serviceid === key));
-  if (!match) {
+  const line = match && goods.find((g) => isGoodsOf(g, t));
+  if (!match || !line) {
     appendGoods(t, serviceId, goods);
     return;
   }
   if (!isUsableText(match.serviceid)) match.serviceid = serviceId;
-  const line = goods.find((g) => isGoodsOf(g, t)) ?? match;
   line.quantity = money.toNumber(money.add(line.quantity, 1));
   if (!isUsableText(line.serviceid)) line.serviceid = serviceId;
 }

@@ -60,8 +60,8 @@ export class TyreSearch {
     return () => cardsApi<'getLTProduct'>()?.getLTProduct(q, context, { brandname, key: k });
   }
 
-  /** The keyword alone as the query. */
-  byKeyword(text: string, context?: BuildContext | null): Promise<TyreRows> {
+  /** The keyword alone as the query, exactly as given (none: no query). */
+  byKeyword(text: string | null, context?: BuildContext | null): Promise<TyreRows> {
     return this.run(() => cardsApi<'getLTProduct'>()?.getLTProduct(text, context));
   }
 

@@ -67,7 +67,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async searchCardProductList(
-      q: string,
+      q: string | null,
       opts: { cardtypeid?: number; mealtype?: number } = {},
     ): Promise<Goods[]> {
       const r = await this.userJson((u) => {
@@ -217,7 +217,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getLTProduct(
-      q: string,
+      q: string | null,
       context?: BuildContext | null,
       opts: { brandname?: string; key?: string } = {},
     ): Promise<Goods[] | undefined> {

@@ -204,6 +204,8 @@ export interface BrowserRules {
   tabFilter?(top: ServiceInfo): boolean;
   /** A ticked entry without a type name takes its tab's name (true by default). */
   typeNameFromTab?: boolean;
+  /** The category rule's `typeIdFirst` (true by default): false walks parent, type, id alone. */
+  typeIdFirst?: boolean;
 }
 
 /**
@@ -276,7 +278,7 @@ export class CatalogueBrowser {
   serviceParent(e: ServiceInfo): string {
     return categoryOf(e, {
       topIds: this.topIds,
-      typeIdFirst: true,
+      typeIdFirst: this.rules.typeIdFirst !== false,
       parentsAt: (level) =>
         this.levelLists.length <= level - 2 ? null : (this.levelLists[level - 3] ?? null),
     });

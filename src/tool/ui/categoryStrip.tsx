@@ -23,6 +23,8 @@ export interface CategoryStripProps {
   look: 'tabs' | 'band';
   /** Where the strip scrolls while it is at its start (null: it stays). */
   startAt?: number | null;
+  /** Height of a tab in pixels (44 design units by default). */
+  tabHeight?: number;
   testId?: string;
 }
 
@@ -123,7 +125,7 @@ export function CategoryStrip(p: CategoryStripProps): ReactNode {
                 position: 'relative',
                 flex: 'none',
                 width: p.tabWidth,
-                height: h(44),
+                height: p.tabHeight ?? h(44),
                 border: 'none',
                 background: band ? 'none' : on ? PRIMARY : colors.greyE6,
                 color: colour,

@@ -99,9 +99,9 @@ export function StrokeIcon({
 }
 
 /** The magnifier of the search buttons. */
-export function SearchIcon(): ReactNode {
+export function SearchIcon({ size }: { size?: number } = {}): ReactNode {
   return (
-    <StrokeIcon strokeWidth="2.2">
+    <StrokeIcon size={size} strokeWidth="2.2">
       <circle cx="11" cy="11" r="7" />
       <path d="m20 20-4-4" />
     </StrokeIcon>

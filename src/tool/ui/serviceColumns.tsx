@@ -8,7 +8,8 @@ import { colors, f, h, w } from '../theme';
 
 const rowFixedOnPrimary = { display: 'flex', background: PRIMARY, flex: 'none' } as const;
 const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;
-const catalogueDirectoriesStyle = { width: '28%', flex: 'none' } as const;
+/** The directory column's width unless a page gives its own. */
+const DIRECTORY_WIDTH = '28%';
 const catalogueUpStyle = {
   width: '100%',
   background: colors.white,
@@ -27,11 +28,14 @@ const rowFillMiddleText = {
 } as const;
 
 /** `bought` false leaves out the column of bought items (pages that only set up the catalogue). */
-export function CatalogueHeader({ bought = true }: { bought?: boolean } = {}): ReactNode {
+export function CatalogueHeader({
+  bought = true,
+  directoryWidth = DIRECTORY_WIDTH,
+}: { bought?: boolean; directoryWidth?: number | string } = {}): ReactNode {
   const cell = { color: colors.white, fontSize: f(14), padding: '6px 4px' } as const;
   return (
     <div style={rowFixedOnPrimary}>
-      <span style={{ ...cell, width: '28%' }}>项目目录</span>
+      <span style={{ ...cell, width: directoryWidth }}>项目目录</span>
       {bought ? <span style={{ ...cell, width: w(60) }}>已购</span> : null}
       <span style={{ ...cell, flex: 1 }}>项目名称</span>
     </div>
@@ -46,12 +50,17 @@ export function ServiceColumns(p: {
   onToggle(s: ServiceInfo): void;
   /** The column of bought items (shown by default). */
   bought?: boolean;
+  /** The directory column's width (28 % by default). */
+  directoryWidth?: number | string;
 }): ReactNode {
   const { b } = p;
   const items = b.visibleItems(p.hasdirservice);
   return (
     <div style={rowTop}>
-      <div data-testid="catalogue-directories" style={catalogueDirectoriesStyle}>
+      <div
+        data-testid="catalogue-directories"
+        style={{ width: p.directoryWidth ?? DIRECTORY_WIDTH, flex: 'none' }}
+      >
         {b.showBack ? (
           <button type="button" data-testid="catalogue-up" onClick={p.onBackMenu} style={catalogueUpStyle}>
             返回上一级
@@ -164,6 +173,10 @@ export function CataloguePanel(p: {
   /** The tab width the strip's start scroll counts in. */
   offsetWidth: number;
   bought?: boolean;
+  /** A tab's height in pixels (44 design units by default). */
+  tabHeight?: number;
+  /** The directory column's width (28 % by default). */
+  directoryWidth?: number | string;
   onToggle(x: ServiceInfo): void;
 }): ReactNode {
   const { s } = p;
@@ -177,11 +190,13 @@ export function CataloguePanel(p: {
         selected={b.topIndex}
         onTap={(i) => s.selectTop(i)}
         startAt={stripStartAt(b.topIndex, p.offsetWidth)}
+        tabHeight={p.tabHeight}
       />
-      <CatalogueHeader bought={p.bought} />
+      <CatalogueHeader bought={p.bought} directoryWidth={p.directoryWidth} />
       <ServiceColumns
         b={b}
         bought={p.bought}
+        directoryWidth={p.directoryWidth}
         hasdirservice={s.hasdirservice}
         onDirectory={(k) => s.tapDirectory(k)}
         onBackMenu={() => s.goBackMenu()}

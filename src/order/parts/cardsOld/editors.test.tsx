@@ -11,7 +11,7 @@ import { setScreenMetrics } from '../../../tool/useTool/screen';
 import { NavigatorUtils } from '../../../routeSet/navigatorUtils';
 import { cardPrice, configEntries, countUp, lineAmount, writeCard } from '../../quick/dynCardItems';
 import { SetDynCardItemListPageState } from '../../setDynCardItemListState';
-import { SellingCardsOrderPageState } from '../../sellingCardsOrderState';
+import { SellingCardsOrderPageState, type CardOldApi } from '../../sellingCardsOrderState';
 import { SetDynCardItemListView } from './setDynCardItemListView';
 import { SellingCardsOrderView } from './sellingCardsOrderView';
 
@@ -35,6 +35,20 @@ const itemApi = { getDynCardProductItemList: async () => fixture() };
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // the newest of its kind: one closed before may still be leaving
 const newest = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].at(-1)!;
+
+/** The older card sale page over the fixture's dynamic card and items, with calls of its own. */
+function olderSale(api: Partial<CardOldApi>): SellingCardsOrderPageState {
+  return new SellingCardsOrderPageState((x) => <SellingCardsOrderView s={x} />, {
+    api: () => ({
+      searchCardProductList: async () => [dynCard()],
+      getCardItemInfo: async () => [],
+      ...itemApi,
+      ...api,
+    }),
+    ui: dialogUi,
+    overlay: { show: () => {}, dismiss: () => {} },
+  });
+}
 
 /** What the model gives for A × 2 and B × 1, as the inline panel would step them. */
 function modelCard(): { entries: JsonMap[]; card: Goods } {
@@ -140,15 +154,7 @@ describe('the three dynamic-card editors on one fixture', () => {
   });
 
   it('the older editor dialog counts the same, typed or stepped, and writes the card at "保存" only', async () => {
-    const s = new SellingCardsOrderPageState((x) => <SellingCardsOrderView s={x} />, {
-      api: () => ({
-        searchCardProductList: async () => [dynCard()],
-        getCardItemInfo: async () => [],
-        ...itemApi,
-      }),
-      ui: dialogUi,
-      overlay: { show: () => {}, dismiss: () => {} },
-    });
+    const s = olderSale({});
     const { container } = render(<StateHost create={() => s} widget={{ value: null }} />);
     await flush();
     const row = s.cardsList[0];
@@ -235,5 +241,22 @@ describe('the older card sale views', () => {
     expect(within(info).getByTestId('card-info-rows').style.overflowY).toBe(scrolls ? 'auto' : 'visible');
     act(() => void fireEvent.click(within(info).getByTestId('card-info-back')));
     await waitFor(() => expect(openDialogCount()).toBe(0));
+  });
+
+  it.each([
+    ['a', []],
+    ['洗车', ['洗车']],
+  ])('submitting the search field with %j asks nothing more than its typing did', async (typed, asked) => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
+    const sent: Array<string | null> = [];
+    const s = olderSale({ searchCardProductList: async (q) => (sent.push(q), []) });
+    const { container } = render(<StateHost create={() => s} widget={{ value: null }} />);
+    await flush();
+    const field = container.querySelector<HTMLInputElement>('[data-testid="card-old-search"]')!;
+    act(() => void fireEvent.change(field, { target: { value: typed } }));
+    act(() => void fireEvent.submit(field.form!));
+    await flush();
+    expect([sent.slice(1), toasts]).toEqual([asked, []]);
   });
 });

@@ -96,10 +96,8 @@ function SearchField({ s }: { s: SellingCardsOrderPageState }): ReactNode {
   return (
     <form
       role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        s.search();
-      }}
+      // the field's own submit is no search: the text's changes and the search button are
+      onSubmit={(e) => e.preventDefault()}
       style={{ display: 'inline-flex', width: dw(460), maxWidth: '100%' }}
     >
       <input

@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { TAB_WIDTH } from '../../../tool/ui/catalogue';
 import { CataloguePanel } from '../../../tool/ui/serviceColumns';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
-import { w } from '../../../tool/theme';
+import { h, w } from '../../../tool/theme';
 
 const TAB = 199;
+const TAB_HEIGHT = 32;
+const DIRECTORIES = 149;
 
 export function RefittingCatalogue({ s }: { s: NewRefittingOrderPageState }): ReactNode {
   return (
@@ -14,6 +16,8 @@ export function RefittingCatalogue({ s }: { s: NewRefittingOrderPageState }): Re
       testId="refitting-catalogue"
       tabWidth={w(TAB)}
       offsetWidth={w(TAB_WIDTH)}
+      tabHeight={h(TAB_HEIGHT)}
+      directoryWidth={w(DIRECTORIES)}
       onToggle={(x) => s.toggleCatalogue(x)}
     />
   );

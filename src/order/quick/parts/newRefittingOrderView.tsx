@@ -12,6 +12,8 @@ import { greyPage } from '../../parts/pageStyles';
 
 const onWhite = { background: colors.white } as const;
 const fixed = { flex: 'none' } as const;
+/** A recommended row's design height. */
+const ROW = 49;
 
 // the order panels are heavy: they load beside the page, not with it
 
@@ -26,7 +28,7 @@ function Recommended({ s }: { s: NewRefittingOrderPageState }): ReactNode {
       data-testid="refitting-recommended"
       data-scrolls={s.scrolls}
       style={{
-        maxHeight: s.scrolls ? h(49 * 5) : undefined,
+        maxHeight: s.scrolls ? h(ROW * 5) : undefined,
         overflowY: s.scrolls ? 'auto' : 'hidden',
       }}
     >
@@ -34,6 +36,7 @@ function Recommended({ s }: { s: NewRefittingOrderPageState }): ReactNode {
         <ServiceItemRowView
           key={`${e.id ?? ''}-${i}`}
           testId="refitting-row"
+          height={ROW}
           name={e.servicename ?? ''}
           selected={s.onOrder(e)}
           onToggle={() => s.toggleRecommended(e)}

@@ -10,12 +10,14 @@ import { CategoryPickerRow } from './categoryPickerView';
 import { ColumnBand, RetailRow, SearchTitle, WideButton, cell } from './retailRows';
 import { RetailGoodsSheetView } from './retailGoodsSheet';
 import { TempPartSheet } from './tempPartSheet';
+import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 import { fillScroll, greyPage, whiteBarRow } from '../../parts/pageStyles';
 
 // the order panels are heavy: they load beside the page, not with it
 
 const WIDTHS = [15, 6, 4, 5, 2] as const;
+const editButton = { border: 'none', background: 'none', padding: 0 } as const;
 
 function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
   return (
@@ -32,9 +34,9 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
           aria-label="编辑"
           data-testid="row-edit"
           onClick={() => s.showConfigureGoods(g)}
-          style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: f(18) }}
+          style={editButton}
         >
-          ✎
+          <AssetIcon src="assetImages/retailEdit.png" label="编辑" size={f(18)} />
         </button>
       </span>
     </RetailRow>

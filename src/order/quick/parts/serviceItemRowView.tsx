@@ -86,6 +86,8 @@ export interface ServiceItemRowViewProps {
   priceLabel: string;
   price: PriceFieldProps;
   testId?: string;
+  /** The row's least height in design units (50 unless the page draws its own). */
+  height?: number;
 }
 
 /** One item row: mark and name, the list price, and the label with the price field. */
@@ -104,7 +106,7 @@ export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
       style={{
         display: 'flex',
         alignItems: 'center',
-        minHeight: h(50),
+        minHeight: h(p.height ?? 50),
         padding: `0 ${w(12)}px`,
         background: colors.white,
         borderBottom: `1px solid ${colors.greyF0}`,

@@ -1,11 +1,12 @@
 // The temporary part sheet of the counter-sale pages, laid out by the page's kind.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { Choice, ConfirmButton, Field, Label, SheetRow, sheetHeight } from '../../parts/lines/sheetKit';
 import type { TempPartField, TempPartSheetState } from '../tempPart';
 
 const rowSpacedPadded = { display: 'flex', gap: 12, padding: 12 } as const;
+const lineStyle = { display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 } as const;
 
 const GIFT = [
   { value: '1', label: '是' },
@@ -46,7 +47,7 @@ export function TempPartSheet(p: {
   const s = p.sheet;
   const k = s.kind;
   const field = (f: TempPartField, label: string) => (
-    <SheetRow key={f}>
+    <Fragment key={f}>
       <Label text={label} />
       {f === 'quantity' && k.stepper && (
         <Btn text="−" testId="part-minus" light onClick={() => (s.step(-1), p.onChange())} />
@@ -60,8 +61,42 @@ export function TempPartSheet(p: {
       {f === 'quantity' && k.stepper && (
         <Btn text="+" testId="part-plus" light onClick={() => (s.step(1), p.onChange())} />
       )}
-    </SheetRow>
+    </Fragment>
   );
+  const gift = (
+    <Fragment key="isgift">
+      <Label text="赠送" />
+      <Choice
+        testId="part-isgift"
+        value={s.part?.isgift ?? '0'}
+        items={GIFT}
+        onChange={(v) => (s.setGift(v === '1' ? '1' : '0'), p.onChange())}
+      />
+    </Fragment>
+  );
+  // the fields of one row share a line, in the order the kind gives them
+  const lines: ReactNode[][] = [];
+  const byRow = new Map<number, ReactNode[]>();
+  for (const x of k.fields) {
+    if (x.field === 'costprice' && p.hideCost) continue;
+    const node = field(x.field, x.label);
+    if (x.row === undefined) {
+      lines.push([node]);
+      continue;
+    }
+    let line = byRow.get(x.row);
+    if (!line) {
+      line = [];
+      byRow.set(x.row, line);
+      lines.push(line);
+    }
+    line.push(node);
+  }
+  if (k.gift) {
+    const line = k.giftRow === undefined ? undefined : byRow.get(k.giftRow);
+    if (line) line.push(gift);
+    else lines.push([gift]);
+  }
   return (
     <BottomSheet visible={s.isOpen} onClose={p.onClose} testId="temp-part-sheet">
       {s.isOpen ? (
@@ -71,20 +106,13 @@ export function TempPartSheet(p: {
               {k.title}
             </div>
           )}
-          {k.fields
-            .filter((x) => !(x.field === 'costprice' && p.hideCost))
-            .map((x) => field(x.field, x.label))}
-          {k.gift && (
-            <SheetRow>
-              <Label text="赠送" />
-              <Choice
-                testId="part-isgift"
-                value={s.part?.isgift ?? '0'}
-                items={GIFT}
-                onChange={(v) => (s.setGift(v === '1' ? '1' : '0'), p.onChange())}
-              />
+          {lines.map((line, i) => (
+            <SheetRow key={i}>
+              <span data-testid="part-row" style={lineStyle}>
+                {line}
+              </span>
             </SheetRow>
-          )}
+          ))}
           {k.stepper ? (
             <div style={rowSpacedPadded}>
               <Btn text="取消" testId="part-cancel" light onClick={p.onCancel ?? p.onClose} />

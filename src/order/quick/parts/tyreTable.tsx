@@ -5,6 +5,9 @@ import { getTrieName } from '../tyreSearch';
 import { colors } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
 import type { Option } from '../tyreSearch';
+import type { TempPartSheetState } from '../tempPart';
+import { TempPartSheet } from './tempPartSheet';
+import { tyreTempPartButton } from './tyreStyles';
 
 /** The brand drop-down over the size wheels; `flex` is its share of the filter bar. */
 export function BrandSelect(p: {
@@ -107,5 +110,36 @@ export function TyreTickTable(p: {
         </div>,
       ])}
     </div>
+  );
+}
+
+/** What a tyre page hands its temporary part: the sheet and its three actions. */
+export interface TyreTempPartHost {
+  readonly sheet: TempPartSheetState;
+  setState(): void;
+  openSheet(): void;
+  confirmPart(): void;
+  closeSheet(): void;
+}
+
+/** The button "添加临时配件" under the rows. */
+export function TyreTempPartButton({ s }: { s: TyreTempPartHost }): ReactNode {
+  return (
+    <button type="button" data-testid="temp-part" onClick={() => s.openSheet()} style={tyreTempPartButton}>
+      添加临时配件
+    </button>
+  );
+}
+
+/** The temporary part's sheet while it is open. */
+export function TyreTempPartSheet({ s }: { s: TyreTempPartHost }): ReactNode {
+  if (!s.sheet.isOpen) return null;
+  return (
+    <TempPartSheet
+      sheet={s.sheet}
+      onChange={() => s.setState()}
+      onConfirm={() => s.confirmPart()}
+      onClose={() => s.closeSheet()}
+    />
   );
 }

@@ -11,12 +11,15 @@ const fillScroll = { flex: 1, overflowY: 'auto', marginTop: 6 } as const;
 const workshopHintStyle = { textAlign: 'center', padding: 24, color: colors.grey66 } as const;
 const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;
 const workshopUpStyle = { border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY } as const;
-const workshopRowsStyle = { flex: 1, minWidth: 0 } as const;
+const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+const oneLine = { display: 'block', whiteSpace: 'nowrap' } as const;
 const tintedInput = { accentColor: PRIMARY, width: 18, height: 18 } as const;
 
 export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNode {
   const sheet = s.kind === 'sheetMetal';
   const left = w(sheet ? 180 : 150);
+  // the item column is the screen less a margin past the directory column
+  const right = `calc(100vw - ${w(sheet ? 188 : 180)}px)`;
   const font = sheet ? f(14) : f(20 * 0.6);
   const title = sheet ? (
     <SearchField
@@ -50,7 +53,10 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
           </div>
         ) : (
           <div style={rowTop}>
-            <div data-testid="workshop-directories" style={{ width: left, flex: 'none', padding: 4 }}>
+            <div
+              data-testid="workshop-directories"
+              style={{ width: left, flex: 'none', padding: 4, boxSizing: 'border-box' }}
+            >
               {s.showUp ? (
                 <button
                   type="button"
@@ -69,7 +75,6 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                   data-testid="workshop-directory"
                   onClick={() => s.openLevel(e)}
                   style={{
-                    display: 'block',
                     width: '100%',
                     margin: '4px 0',
                     padding: '6px 4px',
@@ -78,16 +83,17 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     boxShadow: '0 1px 3px rgba(0,0,0,.3)',
                     background: sheet ? PRIMARY : colors.white,
                     color: sheet ? colors.white : colors.black,
-                    whiteSpace: sheet ? 'normal' : 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
+                    // sheet metal: at most two lines of the name; tyre repair: one
+                    ...(sheet ? twoLines : oneLine),
                   }}
                 >
                   {e.servicename}
                 </button>
               ))}
             </div>
-            <div data-testid="workshop-rows" style={workshopRowsStyle}>
+            <div data-testid="workshop-rows" style={{ width: right, flex: 'none', minWidth: 0 }}>
               {s.items.map(({ entry: e, index }) => (
                 <label
                   key={`${e.id ?? ''}-${index}`}

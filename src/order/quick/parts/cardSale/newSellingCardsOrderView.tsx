@@ -69,6 +69,7 @@ function CardRow({
 }): ReactNode {
   const card = s.cardsList[i];
   const open = s.haveMore[i] === true;
+  const grows = s.panelGrowth(i);
   const qty = quantityFieldText(card.quantity);
   return (
     <div data-testid="card-row" style={cardRowStyle}>
@@ -158,8 +159,8 @@ function CardRow({
           </button>
         </span>
       </div>
-      {open ? (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: h(4) }}>
+      {grows > 0 ? (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', height: h(grows), overflow: 'hidden' }}>
           <Panel s={s} i={i} card={card} />
         </div>
       ) : null}
