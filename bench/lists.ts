@@ -14,6 +14,7 @@ import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } fr
 import { missedVsyncShare, percentile } from './lib/stats.ts';
 import { PHONE_4G, networkName, type NetworkProfile } from './lib/phone.ts';
 import { startShaper } from './lib/shaper.ts';
+import { firstLine } from './lib/steps.ts';
 
 export const LIST_ROWS = 10_000;
 /** The long lists of orders: their openings are timed over the phone network too. */
@@ -101,6 +102,8 @@ export interface ListFigures extends Opening, ScrollFigures {
   phone: Opening | null;
   /** What that opening fetched, on the phone network: one round trip and its bytes at the download rate. */
   phoneTransferMs: number;
+  /** Why the list could not be measured, when it could not. */
+  failed?: string;
 }
 
 interface ScrollFigures {
@@ -322,34 +325,59 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<Scroll
 
 const PHONE = { width: 360, height: 640, deviceScaleFactor: 2, locale: 'zh-CN' };
 
-/** Each list in a phone-sized page of its own, signed in afresh, over one sandbox serving `dist`. */
-export async function measureLists(browser: Browser, url: string): Promise<ListFigures[]> {
+/** A list that could not be measured: every figure NaN (its budgets fail), with the reason. */
+export function failedList(name: string, reason: string): ListFigures {
+  const opening: Opening = {
+    openMs: NaN,
+    longTaskMs: NaN,
+    longestTaskMs: NaN,
+    replyBytes: NaN,
+    wireBytes: NaN,
+  };
+  return {
+    ...opening,
+    name,
+    rowsHeld: NaN,
+    frames: NaN,
+    p50Ms: NaN,
+    p95Ms: NaN,
+    maxMs: NaN,
+    overBudget: NaN,
+    missedVsync: NaN,
+    rowsInDom: NaN,
+    domNodes: NaN,
+    checkedFrames: NaN,
+    uncoveredFrames: NaN,
+    scrolledPx: NaN,
+    busyMs: { script: NaN, layout: NaN, style: NaN, task: NaN },
+    monitored: opening,
+    phone: ORDER_LISTS.includes(name) ? opening : null,
+    phoneTransferMs: NaN,
+    failed: reason,
+  };
+}
+
+/**
+ * Each list in a phone-sized page of its own, signed in afresh, over one sandbox serving `dist`.
+ * A list that fails is given with its reason and the next one measured.
+ */
+export async function measureLists(
+  browser: Browser,
+  url: string,
+  log: (line: string) => void = () => undefined,
+): Promise<ListFigures[]> {
   const out: ListFigures[] = [];
   const pipe = await launchPipeChromium();
   try {
     for (const c of LIST_CASES) {
-      const phone = await browser.newContext({
-        viewport: { width: PHONE.width, height: PHONE.height },
-        deviceScaleFactor: PHONE.deviceScaleFactor,
-        hasTouch: true,
-        locale: PHONE.locale,
-      });
-      let scroll: ScrollFigures;
       try {
-        const page = await phone.newPage();
-        await signIn(page, url, { testChannel: true });
-        scroll = await measureList(page, url, c);
-      } finally {
-        await phone.close();
-        await resetLists(url);
+        out.push(await measureListCase(browser, pipe, url, c));
+      } catch (e) {
+        const reason = firstLine(e);
+        log(`  ${c.name} failed: ${reason}`);
+        out.push(failedList(c.name, reason));
+        await resetLists(url).catch(() => undefined);
       }
-      const opening = await measureOpening(pipe, url, c, false);
-      const monitored = await measureOpening(pipe, url, c, true);
-      const slow = ORDER_LISTS.includes(c.name) ? await measureOpening(pipe, url, c, false, PHONE_4G) : null;
-      const phoneTransferMs = slow
-        ? PHONE_4G.latencyMs + (slow.wireBytes * 8) / PHONE_4G.downloadKbps / 1.024
-        : NaN;
-      out.push({ ...scroll, ...opening, monitored, phone: slow, phoneTransferMs });
     }
   } finally {
     await pipe.close();
@@ -357,11 +385,42 @@ export async function measureLists(browser: Browser, url: string): Promise<ListF
   return out;
 }
 
+async function measureListCase(
+  browser: Browser,
+  pipe: PipeBrowser,
+  url: string,
+  c: ListCase,
+): Promise<ListFigures> {
+  const phone = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    locale: PHONE.locale,
+  });
+  let scroll: ScrollFigures;
+  try {
+    const page = await phone.newPage();
+    await signIn(page, url, { testChannel: true });
+    scroll = await measureList(page, url, c);
+  } finally {
+    await phone.close();
+    await resetLists(url);
+  }
+  const opening = await measureOpening(pipe, url, c, false);
+  const monitored = await measureOpening(pipe, url, c, true);
+  const slow = ORDER_LISTS.includes(c.name) ? await measureOpening(pipe, url, c, false, PHONE_4G) : null;
+  const phoneTransferMs = slow
+    ? PHONE_4G.latencyMs + (slow.wireBytes * 8) / PHONE_4G.downloadKbps / 1.024
+    : NaN;
+  return { ...scroll, ...opening, monitored, phone: slow, phoneTransferMs };
+}
+
 async function resetLists(url: string): Promise<void> {
   for (const c of LIST_CASES) await postTest(url, 'lists', { path: c.path, rows: 0 });
 }
 
 export function listLine(f: ListFigures): string {
+  if (f.failed) return `${f.name}: not measured (${f.failed})`;
   const phone = f.phone
     ? `; over the phone network (${networkName(PHONE_4G)}): opened in ${Math.round(f.phone.openMs)} ms, ` +
       `reply ${(f.phone.replyBytes / 1024).toFixed(0)} KB, ${(f.phone.wireBytes / 1024).toFixed(0)} KB in all on the wire (transfer ${Math.round(f.phoneTransferMs)} ms)`
