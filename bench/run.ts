@@ -636,7 +636,10 @@ async function main(): Promise<number> {
   const later: LaterFigures[] = [];
   for (const b of LATER_BENCHES) {
     log(`${b.name}`);
-    later.push(await runLater(root, b));
+    const l = await runLater(root, b);
+    // its figures fail with it; the reason goes with the failed steps
+    if (l.failed) steps.failures.push({ step: b.name, reason: l.failed });
+    later.push(l);
   }
 
   // ---- a page's content once its code is in, phone network: a sandbox and browser of its own
