@@ -11,7 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn } from './lib/browser.ts';
 import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './lib/cdpPipe.ts';
-import { missedVsyncShare, percentile } from './lib/stats.ts';
+import { median, missedVsyncShare, percentile } from './lib/stats.ts';
 import { PHONE_4G, networkName, type NetworkProfile } from './lib/phone.ts';
 import { startShaper } from './lib/shaper.ts';
 import { firstLine } from './lib/steps.ts';
@@ -21,6 +21,8 @@ export const LIST_ROWS = 10_000;
 export const ORDER_LISTS = ['接车单 order query', '单据管理'];
 const CPU_RATE = 4;
 const SCROLL_MS = 8_000;
+/** Timed passes down each list; its frame figures are the median pass's. */
+const SCROLL_PASSES = 3;
 const WHEEL_PX = 120;
 const WHEEL_GAP_MS = 16;
 const FRAME_BUDGET_MS = 20;
@@ -283,10 +285,16 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<Scroll
     const rowsHeld = Math.round((await list.evaluate((el) => el.scrollHeight)) / rowHeight);
     await list.hover();
     await cdp.send('Performance.enable');
-    await page.evaluate(RECORDER);
     const before = await mainThread(cdp);
-    await wheelFor(page, SCROLL_MS);
-    const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+    // a few passes down the list, each timed apart: a spike of the machine's own load sits in one
+    // pass, and the median pass stands for the list
+    const passes: number[][] = [];
+    for (let i = 0; i < SCROLL_PASSES; i++) {
+      await page.evaluate(RECORDER);
+      await wheelFor(page, SCROLL_MS);
+      passes.push((await page.evaluate('window.__stop = true, window.__frames')) as number[]);
+    }
+    const frames = passes.flat();
     const after = await mainThread(cdp);
     const spent = (k: string) => after[k] - before[k];
     const scrolledPx = await list.evaluate((el) => el.scrollTop);
@@ -301,10 +309,10 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<Scroll
       rowsHeld,
       frames: frames.length,
       p50Ms: percentile(frames, 50),
-      p95Ms: percentile(frames, 95),
+      p95Ms: median(passes.map((f) => percentile(f, 95))),
       maxMs: Math.max(...frames),
       overBudget: frames.filter((t) => t > FRAME_BUDGET_MS).length / Math.max(1, frames.length),
-      missedVsync: missedVsyncShare(frames),
+      missedVsync: median(passes.map((f) => missedVsyncShare(f))),
       rowsInDom: await rows.count(),
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
       checkedFrames: cover.frames,
