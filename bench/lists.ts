@@ -437,7 +437,7 @@ export function listLine(f: ListFigures): string {
     `${f.name}, ${f.rowsHeld} rows held, opened in ${Math.round(f.openMs)} ms at ${CPU_RATE}x CPU, ` +
     `long tasks ${Math.round(f.longTaskMs)} ms, the longest ${Math.round(f.longestTaskMs)} ms ` +
     `(with the network monitor on: opened in ${Math.round(f.monitored.openMs)} ms, the longest ${Math.round(f.monitored.longestTaskMs)} ms${phone}); scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
-    `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
+    `${f.frames} frames in ${SCROLL_PASSES} passes, p50 ${f.p50Ms.toFixed(1)} ms, p95 (median pass) ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
     `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms, ${(100 * f.missedVsync).toFixed(1)} % missed a vsync; ` +
     `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; ` +
     `${f.uncoveredFrames} of ${f.checkedFrames} frames with part of the view without rows; main thread per frame ` +
