@@ -11,15 +11,18 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn } from './lib/browser.ts';
 import { launchPipeChromium, openPipePage, signInOverPipe, type PipeBrowser } from './lib/cdpPipe.ts';
-import { missedVsyncShare, percentile } from './lib/stats.ts';
+import { median, missedVsyncShare, percentile } from './lib/stats.ts';
 import { PHONE_4G, networkName, type NetworkProfile } from './lib/phone.ts';
 import { startShaper } from './lib/shaper.ts';
+import { firstLine } from './lib/steps.ts';
 
 export const LIST_ROWS = 10_000;
 /** The long lists of orders: their openings are timed over the phone network too. */
 export const ORDER_LISTS = ['接车单 order query', '单据管理'];
 const CPU_RATE = 4;
 const SCROLL_MS = 8_000;
+/** Timed passes down each list; its frame figures are the median pass's. */
+const SCROLL_PASSES = 3;
 const WHEEL_PX = 120;
 const WHEEL_GAP_MS = 16;
 const FRAME_BUDGET_MS = 20;
@@ -101,6 +104,8 @@ export interface ListFigures extends Opening, ScrollFigures {
   phone: Opening | null;
   /** What that opening fetched, on the phone network: one round trip and its bytes at the download rate. */
   phoneTransferMs: number;
+  /** Why the list could not be measured, when it could not. */
+  failed?: string;
 }
 
 interface ScrollFigures {
@@ -280,10 +285,16 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<Scroll
     const rowsHeld = Math.round((await list.evaluate((el) => el.scrollHeight)) / rowHeight);
     await list.hover();
     await cdp.send('Performance.enable');
-    await page.evaluate(RECORDER);
     const before = await mainThread(cdp);
-    await wheelFor(page, SCROLL_MS);
-    const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+    // a few passes down the list, each timed apart: a spike of the machine's own load sits in one
+    // pass, and the median pass stands for the list
+    const passes: number[][] = [];
+    for (let i = 0; i < SCROLL_PASSES; i++) {
+      await page.evaluate(RECORDER);
+      await wheelFor(page, SCROLL_MS);
+      passes.push((await page.evaluate('window.__stop = true, window.__frames')) as number[]);
+    }
+    const frames = passes.flat();
     const after = await mainThread(cdp);
     const spent = (k: string) => after[k] - before[k];
     const scrolledPx = await list.evaluate((el) => el.scrollTop);
@@ -298,10 +309,10 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<Scroll
       rowsHeld,
       frames: frames.length,
       p50Ms: percentile(frames, 50),
-      p95Ms: percentile(frames, 95),
+      p95Ms: median(passes.map((f) => percentile(f, 95))),
       maxMs: Math.max(...frames),
       overBudget: frames.filter((t) => t > FRAME_BUDGET_MS).length / Math.max(1, frames.length),
-      missedVsync: missedVsyncShare(frames),
+      missedVsync: median(passes.map((f) => missedVsyncShare(f))),
       rowsInDom: await rows.count(),
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
       checkedFrames: cover.frames,
@@ -322,34 +333,59 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<Scroll
 
 const PHONE = { width: 360, height: 640, deviceScaleFactor: 2, locale: 'zh-CN' };
 
-/** Each list in a phone-sized page of its own, signed in afresh, over one sandbox serving `dist`. */
-export async function measureLists(browser: Browser, url: string): Promise<ListFigures[]> {
+/** A list that could not be measured: every figure NaN (its budgets fail), with the reason. */
+export function failedList(name: string, reason: string): ListFigures {
+  const opening: Opening = {
+    openMs: NaN,
+    longTaskMs: NaN,
+    longestTaskMs: NaN,
+    replyBytes: NaN,
+    wireBytes: NaN,
+  };
+  return {
+    ...opening,
+    name,
+    rowsHeld: NaN,
+    frames: NaN,
+    p50Ms: NaN,
+    p95Ms: NaN,
+    maxMs: NaN,
+    overBudget: NaN,
+    missedVsync: NaN,
+    rowsInDom: NaN,
+    domNodes: NaN,
+    checkedFrames: NaN,
+    uncoveredFrames: NaN,
+    scrolledPx: NaN,
+    busyMs: { script: NaN, layout: NaN, style: NaN, task: NaN },
+    monitored: opening,
+    phone: ORDER_LISTS.includes(name) ? opening : null,
+    phoneTransferMs: NaN,
+    failed: reason,
+  };
+}
+
+/**
+ * Each list in a phone-sized page of its own, signed in afresh, over one sandbox serving `dist`.
+ * A list that fails is given with its reason and the next one measured.
+ */
+export async function measureLists(
+  browser: Browser,
+  url: string,
+  log: (line: string) => void = () => undefined,
+): Promise<ListFigures[]> {
   const out: ListFigures[] = [];
   const pipe = await launchPipeChromium();
   try {
     for (const c of LIST_CASES) {
-      const phone = await browser.newContext({
-        viewport: { width: PHONE.width, height: PHONE.height },
-        deviceScaleFactor: PHONE.deviceScaleFactor,
-        hasTouch: true,
-        locale: PHONE.locale,
-      });
-      let scroll: ScrollFigures;
       try {
-        const page = await phone.newPage();
-        await signIn(page, url, { testChannel: true });
-        scroll = await measureList(page, url, c);
-      } finally {
-        await phone.close();
-        await resetLists(url);
+        out.push(await measureListCase(browser, pipe, url, c));
+      } catch (e) {
+        const reason = firstLine(e);
+        log(`  ${c.name} failed: ${reason}`);
+        out.push(failedList(c.name, reason));
+        await resetLists(url).catch(() => undefined);
       }
-      const opening = await measureOpening(pipe, url, c, false);
-      const monitored = await measureOpening(pipe, url, c, true);
-      const slow = ORDER_LISTS.includes(c.name) ? await measureOpening(pipe, url, c, false, PHONE_4G) : null;
-      const phoneTransferMs = slow
-        ? PHONE_4G.latencyMs + (slow.wireBytes * 8) / PHONE_4G.downloadKbps / 1.024
-        : NaN;
-      out.push({ ...scroll, ...opening, monitored, phone: slow, phoneTransferMs });
     }
   } finally {
     await pipe.close();
@@ -357,11 +393,42 @@ export async function measureLists(browser: Browser, url: string): Promise<ListF
   return out;
 }
 
+async function measureListCase(
+  browser: Browser,
+  pipe: PipeBrowser,
+  url: string,
+  c: ListCase,
+): Promise<ListFigures> {
+  const phone = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    locale: PHONE.locale,
+  });
+  let scroll: ScrollFigures;
+  try {
+    const page = await phone.newPage();
+    await signIn(page, url, { testChannel: true });
+    scroll = await measureList(page, url, c);
+  } finally {
+    await phone.close();
+    await resetLists(url);
+  }
+  const opening = await measureOpening(pipe, url, c, false);
+  const monitored = await measureOpening(pipe, url, c, true);
+  const slow = ORDER_LISTS.includes(c.name) ? await measureOpening(pipe, url, c, false, PHONE_4G) : null;
+  const phoneTransferMs = slow
+    ? PHONE_4G.latencyMs + (slow.wireBytes * 8) / PHONE_4G.downloadKbps / 1.024
+    : NaN;
+  return { ...scroll, ...opening, monitored, phone: slow, phoneTransferMs };
+}
+
 async function resetLists(url: string): Promise<void> {
   for (const c of LIST_CASES) await postTest(url, 'lists', { path: c.path, rows: 0 });
 }
 
 export function listLine(f: ListFigures): string {
+  if (f.failed) return `${f.name}: not measured (${f.failed})`;
   const phone = f.phone
     ? `; over the phone network (${networkName(PHONE_4G)}): opened in ${Math.round(f.phone.openMs)} ms, ` +
       `reply ${(f.phone.replyBytes / 1024).toFixed(0)} KB, ${(f.phone.wireBytes / 1024).toFixed(0)} KB in all on the wire (transfer ${Math.round(f.phoneTransferMs)} ms)`
@@ -370,7 +437,7 @@ export function listLine(f: ListFigures): string {
     `${f.name}, ${f.rowsHeld} rows held, opened in ${Math.round(f.openMs)} ms at ${CPU_RATE}x CPU, ` +
     `long tasks ${Math.round(f.longTaskMs)} ms, the longest ${Math.round(f.longestTaskMs)} ms ` +
     `(with the network monitor on: opened in ${Math.round(f.monitored.openMs)} ms, the longest ${Math.round(f.monitored.longestTaskMs)} ms${phone}); scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
-    `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
+    `${f.frames} frames in ${SCROLL_PASSES} passes, p50 ${f.p50Ms.toFixed(1)} ms, p95 (median pass) ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
     `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms, ${(100 * f.missedVsync).toFixed(1)} % missed a vsync; ` +
     `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; ` +
     `${f.uncoveredFrames} of ${f.checkedFrames} frames with part of the view without rows; main thread per frame ` +

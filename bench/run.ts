@@ -17,13 +17,24 @@ import { distLoads, type BuildLoads } from './lib/bytes.ts';
 import { buildFloor } from './lib/floor.ts';
 import { loadLighthouse, measurePage, type PageFigures } from './lib/lighthouse.ts';
 import { formReady, tapToHome, PHONE_NETWORK, type FormReady, type TapToHome } from './lib/phone.ts';
-import { LIST_ROWS, ORDER_LISTS, listLine, measureLists, type ListFigures } from './lists.ts';
+import {
+  LIST_CASES,
+  LIST_ROWS,
+  ORDER_LISTS,
+  failedList,
+  listLine,
+  measureLists,
+  type ListFigures,
+} from './lists.ts';
 import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
 import { startBudgets, startFigures, startReport, type StartFigures } from './lib/startFigures.ts';
 import { BIG, FEW, LINES, MANY, SMALL, openingFigures } from './lib/orderOpening.ts';
 import { loadRoundsLine, measureLoadRounds, type LoadRounds } from './loadRounds.ts';
+import { Steps } from './lib/steps.ts';
+import { tokenMinter } from './lib/tokens.ts';
+import { unmeasuredForm, unmeasuredPage, unmeasuredStart, unmeasuredTap } from './lib/unmeasured.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
@@ -39,6 +50,7 @@ const HOME_SRC = ['src/home/mainMenu.tsx', 'src/settings/newMy.tsx'];
 
 const log = (line: string) => console.log(line);
 const quiet = () => undefined;
+const steps = new Steps(log);
 
 async function sandbox(distDir: string): Promise<{ box: Sandbox; dispose(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
@@ -91,7 +103,6 @@ async function browserFigures(
     'signin' | 'home' | 'floor' | 'homeSignedIn' | 'form' | 'floorForm' | 'tap' | 'start' | 'lists'
   >
 > {
-  const lighthouse = await loadLighthouse(log);
   const app = await sandbox(dist);
   const floorBox = await sandbox(floorDist);
   const long = await sandbox(dist);
@@ -99,43 +110,59 @@ async function browserFigures(
   try {
     chrome = await launchChromium();
     process.env.CHROME_PATH = chrome.executable;
+    const lighthouse = await steps.run(
+      'Lighthouse',
+      () => loadLighthouse(log),
+      () => null,
+    );
+    const lhPage = (step: string, fn: (l: NonNullable<typeof lighthouse>) => Promise<PageFigures>) =>
+      steps.run(
+        step,
+        () => (lighthouse ? fn(lighthouse) : Promise.reject(new Error('Lighthouse did not load'))),
+        unmeasuredPage,
+      );
     log(`Lighthouse: sign-in page (${RUNS} runs)`);
-    const signin = await measurePage(lighthouse, app.box.url + '/', chrome.port, {
-      runs: RUNS,
-      keepStorage: false,
-    });
+    const signin = await lhPage('Lighthouse: sign-in page', (lh) =>
+      measurePage(lh, app.box.url + '/', chrome!.port, { runs: RUNS, keepStorage: false }),
+    );
     log(`Lighthouse: floor app (${RUNS} runs)`);
-    const floor = await measurePage(lighthouse, floorBox.box.url + '/', chrome.port, {
-      runs: RUNS,
-      keepStorage: false,
-    });
+    const floor = await lhPage('Lighthouse: floor app', (lh) =>
+      measurePage(lh, floorBox.box.url + '/', chrome!.port, { runs: RUNS, keepStorage: false }),
+    );
 
     // a profile signed in first; the home runs keep its storage (the stay-signed-in credentials)
     const browser = await chrome.connect();
     const profile = browser.contexts()[0];
-    const page = await profile.newPage();
-    await signIn(page, app.box.url);
-    await page.waitForTimeout(1000);
-    const cdp = await profile.newCDPSession(page);
     log(`Lighthouse: home page after sign-in (${RUNS} runs, storage kept, cache cleared)`);
-    const home = await measurePage(lighthouse, app.box.url + '/', chrome.port, {
-      runs: RUNS,
-      keepStorage: true,
-      // storage stays, but each load starts with an empty HTTP cache like the first visit of the day
-      beforeRun: async () => void (await cdp.send('Network.clearBrowserCache')),
-      // the sign-in form comes first and its logo is larger than anything of home: the largest
-      // paint is home's grid drawn
-      drawnWhen: ['[data-testid="home-page"]', '[data-testid="menu-cell"]'],
+    let homeSignedIn = false;
+    const home = await lhPage('Lighthouse: home page', async (lh) => {
+      const page = await profile.newPage();
+      try {
+        await signIn(page, app.box.url);
+        await page.waitForTimeout(1000);
+        const cdp = await profile.newCDPSession(page);
+        const figures = await measurePage(lh, app.box.url + '/', chrome!.port, {
+          runs: RUNS,
+          keepStorage: true,
+          // storage stays, but each load starts with an empty HTTP cache like the first visit of the day
+          beforeRun: async () => void (await cdp.send('Network.clearBrowserCache')),
+          // the sign-in form comes first and its logo is larger than anything of home: the largest
+          // paint is home's grid drawn
+          drawnWhen: ['[data-testid="home-page"]', '[data-testid="menu-cell"]'],
+        });
+        await page.goto(app.box.url + '/');
+        homeSignedIn = await page
+          .getByTestId('home-page')
+          .waitFor({ timeout: 15_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        return figures;
+      } finally {
+        await page.close().catch(() => undefined);
+      }
     });
-    await page.goto(app.box.url + '/');
-    const homeSignedIn = await page
-      .getByTestId('home-page')
-      .waitFor({ timeout: 15_000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    await page.close();
 
     log(
       `sign-in form under applied throttling (${PHONE_NETWORK.cpuRate}x CPU, ${PHONE_NETWORK.latencyMs} ms latency, ${(PHONE_NETWORK.downloadKbps / 1024).toFixed(2)} Mbps), app and floor app in turn, ${RUNS} runs each, medians`,
@@ -144,35 +171,55 @@ async function browserFigures(
     // the median of each stands for it
     const forms: FormReady[] = [];
     const floorForms: FormReady[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      forms.push(
-        await formReady(browser, app.box.url + '/', [
-          '[data-testid="login-phone"]',
-          '[data-testid="login-code-button"]',
-        ]),
-      );
-      floorForms.push(
-        await formReady(browser, floorBox.box.url + '/', [
-          // its button waits for eleven digits: its two fields are what takes input
-          'input[placeholder="请输入手机号"]',
-          'input[placeholder="请输入验证码"]',
-        ]),
-      );
-    }
-    const form = medianRun(forms);
-    const floorForm = medianRun(floorForms);
+    await steps.run(
+      'sign-in form ready',
+      async () => {
+        for (let i = 0; i < RUNS; i++) {
+          forms.push(
+            await formReady(browser, app.box.url + '/', [
+              '[data-testid="login-phone"]',
+              '[data-testid="login-code-button"]',
+            ]),
+          );
+          floorForms.push(
+            await formReady(browser, floorBox.box.url + '/', [
+              // its button waits for eleven digits: its two fields are what takes input
+              'input[placeholder="请输入手机号"]',
+              'input[placeholder="请输入验证码"]',
+            ]),
+          );
+        }
+      },
+      () => undefined,
+    );
+    // a form that failed in one run of the pair leaves both unmeasured
+    const paired = forms.length === RUNS && floorForms.length === RUNS;
+    const form = paired ? medianRun(forms) : unmeasuredForm();
+    const floorForm = paired ? medianRun(floorForms) : unmeasuredForm();
     log(
       `  sign-in ${forms.map((r) => ms(r.readyMs)).join(', ')}; floor ${floorForms.map((r) => ms(r.readyMs)).join(', ')}`,
     );
     log('tap on "登录" until home is drawn, 4x CPU');
-    const tap = await tapToHome(browser, app.box.url);
-    const start = await startFigures(browser, app.box.url, dist, readFileSync(PAGES_TS, 'utf8'), {
-      runs: RUNS,
-      form,
-      log,
-    });
+    const tap = await steps.run('tap on 登录, 4x CPU', () => tapToHome(browser, app.box.url), unmeasuredTap);
+    const start = await steps.run(
+      'signed-in start and first openings',
+      () =>
+        startFigures(browser, app.box.url, dist, readFileSync(PAGES_TS, 'utf8'), {
+          runs: RUNS,
+          form,
+          log,
+          steps,
+          mintToken: tokenMinter(app.box.db),
+        }),
+      () => unmeasuredStart(form),
+    );
     log(`long lists holding ${LIST_ROWS} rows, scrolling through them at 4x CPU`);
-    const lists = await measureLists(browser, long.box.url);
+    // each list's failure is its own (measureLists keeps the others); this catches the browser's
+    const lists = await steps.run(
+      'long lists',
+      () => measureLists(browser, long.box.url, log),
+      () => LIST_CASES.map((c) => failedList(c.name, steps.reason('long lists') ?? 'not measured')),
+    );
     return { signin, home, floor, homeSignedIn, form, floorForm, tap, start, lists };
   } finally {
     await chrome?.close();
@@ -296,7 +343,8 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   log('');
   for (const l of f.lists) log(`Long list: ${listLine(l)}`);
   const facadeWorst = Math.max(...f.facade.cases.map((c) => c.ratio));
-  const readersWorst = Math.max(...f.readers.map((r) => r.ratio));
+  // no reader measured is no met budget
+  const readersWorst = f.readers.length ? Math.max(...f.readers.map((r) => r.ratio)) : NaN;
   log(
     `Facade against a bare fetch: worst ${facadeWorst.toFixed(3)}x (${f.facade.cases.map((c) => `${c.name} ${c.ratio.toFixed(3)}x`).join(', ')})`,
   );
@@ -524,6 +572,11 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     );
   }
   const failed = verdicts.filter((v) => !v.pass).length;
+  if (steps.failures.length) {
+    log('');
+    log('Steps that failed (their figures stand unmeasured, and their budgets fail):');
+    for (const s of steps.failures) log(`  ${s.step}: ${s.reason}`);
+  }
   log(
     `${failed} of ${verdicts.length} budgets failing${strict ? '' : ' (--strict makes that the exit code)'}`,
   );
@@ -544,15 +597,49 @@ async function main(): Promise<number> {
   const app = distLoads(dist, HOME_SRC);
   const floorBytes = distLoads(floorDist);
 
-  const pages = await browserFigures(dist, floorDist);
+  const pages = await steps.run(
+    'the browser figures',
+    () => browserFigures(dist, floorDist),
+    () => {
+      const form = unmeasuredForm();
+      return {
+        signin: unmeasuredPage(),
+        home: unmeasuredPage(),
+        floor: unmeasuredPage(),
+        homeSignedIn: false,
+        form,
+        floorForm: unmeasuredForm(),
+        tap: unmeasuredTap(),
+        start: unmeasuredStart(form),
+        lists: LIST_CASES.map((c) =>
+          failedList(c.name, steps.reason('the browser figures') ?? 'not measured'),
+        ),
+      };
+    },
+  );
   log('facade against a bare fetch');
-  const facade = await measureFacadeApart((l) => log('  ' + l));
+  const facade = await steps.run(
+    'facade against a bare fetch',
+    () => measureFacadeApart((l) => log('  ' + l)),
+    () => ({
+      cases: [{ name: 'not measured', bareMs: NaN, facadeMs: NaN, ratio: NaN }],
+      ownUs: NaN,
+      parseUs: NaN,
+    }),
+  );
   log('readers against JSON.parse');
-  const readers = measureReaders((l) => log('  ' + l));
+  const readers = await steps.run(
+    'readers against JSON.parse',
+    () => Promise.resolve().then(() => measureReaders((l) => log('  ' + l))),
+    () => [] as ReaderFigure[],
+  );
   const later: LaterFigures[] = [];
   for (const b of LATER_BENCHES) {
     log(`${b.name}`);
-    later.push(await runLater(root, b));
+    const l = await runLater(root, b);
+    // its figures fail with it; the reason goes with the failed steps
+    if (l.failed) steps.failures.push({ step: b.name, reason: l.failed });
+    later.push(l);
   }
 
   // ---- a page's content once its code is in, phone network: a sandbox and browser of its own

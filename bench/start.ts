@@ -22,6 +22,7 @@ import {
   startReport,
 } from './lib/startFigures.ts';
 import { routePaths } from './lib/start.ts';
+import { tokenMinter } from './lib/tokens.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -51,10 +52,23 @@ async function main(): Promise<void> {
     let budgets;
     if (args.includes('--routes-only')) {
       const form = await formReady(browser, box.url + '/', FORM_FIELDS);
-      const f = await routeFigures(browser, box.url, dist, form, routes ?? routePaths(pagesSource), log);
+      const f = await routeFigures(
+        browser,
+        box.url,
+        dist,
+        form,
+        routes ?? routePaths(pagesSource),
+        log,
+        RUNS,
+      );
       [lines, budgets] = [routeReport(f), routeBudgets(f)];
     } else {
-      const f = await startFigures(browser, box.url, dist, pagesSource, { runs: RUNS, routes, log });
+      const f = await startFigures(browser, box.url, dist, pagesSource, {
+        runs: RUNS,
+        routes,
+        log,
+        mintToken: tokenMinter(box.db),
+      });
       [lines, budgets] = [startReport(f), startBudgets(f)];
     }
     for (const l of lines) console.log(l);

@@ -165,6 +165,16 @@ const fill = (id: string, value: string) =>
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, ${JSON.stringify(value)});
     el.dispatchEvent(new Event('input', { bubbles: true })); })()`;
 
+const TOAST_WATCH = `(() => {
+  window.__toasts = [];
+  new MutationObserver(() => {
+    for (const t of document.querySelectorAll('[data-testid="toast"][data-showing="true"]')) {
+      const text = t.textContent.trim();
+      if (text && window.__toasts[window.__toasts.length - 1] !== text) window.__toasts.push(text);
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+})()`;
+
 /**
  * The demo employee signed in by SMS code in a pipe page, the steps a user takes (and the same
  * as the Playwright sign-in): consent, phone, code, "登录", the home grid, the notice if any.
@@ -172,6 +182,8 @@ const fill = (id: string, value: string) =>
 export async function signInOverPipe(page: PipePage, url: string): Promise<void> {
   await page.send('Page.navigate', { url: url + '/' });
   await page.waitFor(byTestId('login-page'));
+  // the toasts the page shows on the way, for the reason of a sign-in that does not get through
+  await page.evaluate(TOAST_WATCH);
   if (
     (await page.evaluate<string | null>(`${byTestId('login-consent')}.getAttribute('aria-checked')`)) !==
     'true'
@@ -189,7 +201,10 @@ export async function signInOverPipe(page: PipePage, url: string): Promise<void>
   await page.evaluate(tap('login-submit'));
   await page.waitFor(`${byTestId('home-page')} && ${byTestId('menu-cell')}`).catch(async (e: unknown) => {
     const text = await page.evaluate<string>('document.body.innerText').catch(() => '');
-    throw new Error(`${String(e)}; the page shows: ${text.replace(/\s+/g, ' ').slice(0, 300)}`);
+    const toasts = await page.evaluate<string[]>('window.__toasts || []').catch(() => []);
+    throw new Error(
+      `${String(e)}; toasts: ${JSON.stringify(toasts)}; the page shows: ${text.replace(/\s+/g, ' ').slice(0, 300)}`,
+    );
   });
   const confirm = `[...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent.replace(/\\s/g, '') === '确认')`;
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headline, p95Of } from './later.ts';
+import { errorLine, headline, p95Of } from './later.ts';
 
 describe('later benches in the one table', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('later benches in the one table', () => {
   ])('%s', (_name, out, lines, p95) => {
     expect(headline(out)).toEqual(lines);
     expect(p95Of(headline(out))).toBe(p95);
+  });
+});
+
+describe('a failed later bench', () => {
+  it.each([
+    [
+      'the error line',
+      'building\nfigures 3 ms\nError: timed out waiting for home\n    at x (y.ts:1)\n',
+      'Error: timed out waiting for home',
+    ],
+    ['the last line', 'figures 3 ms\nsomething broke\n', 'something broke'],
+    ['no output', '', 'no output'],
+  ])('names %s', (_n, out, want) => {
+    expect(errorLine(out)).toBe(want);
   });
 });

@@ -33,6 +33,8 @@ export interface LaterFigures {
   headline: string[];
   /** The 95th-percentile frame time, where the bench scrolls a list. */
   p95Ms: number;
+  /** Why it failed (the first line of its error), when it did. */
+  failed?: string;
 }
 
 const FIGURE = /\d(\.\d+)?\s*(ms|s\b|fps|×|x\b|rows|KB|runs|nodes|frames|lines|cards|products)/;
@@ -74,7 +76,33 @@ export function runLater(
     child.on('close', (code) => {
       clearTimeout(timer);
       const lines = headline(out);
-      done({ name: b.name, code, seconds: (Date.now() - t0) / 1000, headline: lines, p95Ms: p95Of(lines) });
+      const failed =
+        code === 0
+          ? undefined
+          : code === null
+            ? `stopped after ${timeoutMs / 1000} s`
+            : `exit ${code}: ${errorLine(out)}`;
+      done({
+        name: b.name,
+        code,
+        seconds: (Date.now() - t0) / 1000,
+        headline: lines,
+        p95Ms: p95Of(lines),
+        failed,
+      });
     });
   });
+}
+
+/** The line of a failed bench's output that names its error, else its last line. */
+export function errorLine(output: string): string {
+  const lines = output
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+  return (
+    lines.find((l) => /^(\w*Error|Error)\b|timed out|Timeout/.test(l)) ??
+    lines.at(-1) ??
+    'no output'
+  ).slice(0, 300);
 }

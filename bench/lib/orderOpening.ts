@@ -276,7 +276,8 @@ export interface NetworkOpening {
   stuck: number;
 }
 
-const NETWORK_RUNS = 3;
+// the list's fill sits near its limit: five openings, so that one slow run does not move the median
+const NETWORK_RUNS = 5;
 const NETWORK_TIMEOUT_MS = 120_000;
 
 /**

@@ -6,7 +6,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { BARE_PATH, chainLine, recordRequests, replayBare, wavesOf, type Recorded } from './bareChain.ts';
 import { signIn } from './browser.ts';
+import { median, medianItem } from './stats.ts';
 import { compressedSizes, type Load, type Sizes } from './bytes.ts';
 import { PHONE, PHONE_4G, READY, throttledSession, type NetworkProfile } from './phone.ts';
 
@@ -176,58 +178,95 @@ export async function browserLoads(
   }
 }
 
-/** A route's first opening over the phone network: until its last fetch is in, against their transfer. */
+/** A route's first opening over the phone network: until its last fetch is in, against their transfer and its floor. */
 export interface RouteOnPhone {
   route: string;
-  /** From the route's opening until the last of its fetches was in. */
+  /** From the route's opening until the last of its fetches was in (the median run's). */
   doneMs: number;
   wireBytes: number;
   /** One round trip and those bytes at the download rate. */
   transferMs: number;
+  /** The opening's own requests replayed bare, each run right after the app's (the median). */
+  floorMs: number;
+  /** The median of the runs' opening / floor, and each run's. */
+  floorRatio: number;
+  floorRatios: number[];
+  /** The chain replayed: its waves' kinds and counts. */
+  chain: string;
+}
+
+/** One opening of the route by the app, signed in afresh in a context of its own, then its floor. */
+async function openingOnPhone(
+  browser: Browser,
+  url: string,
+  route: string,
+  network: NetworkProfile,
+): Promise<{ doneMs: number; wireBytes: number; floorMs: number; chain: string }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url, { testChannel: true });
+    await quiet(page, 800);
+    const slowed = await throttledSession(page, network);
+    const release = await slowed.cpu(network.cpuRate);
+    let recorded: Recorded[];
+    let since: number;
+    let doneMs: number;
+    let wireBytes: number;
+    try {
+      const rec = recordRequests(page);
+      since = (await page.evaluate('performance.now()')) as number;
+      const opened = await page.request.post(url + '/__test/open', { data: route });
+      if (!opened.ok()) throw new Error(`the sandbox did not open ${route}`);
+      await quiet(page, 1500, 30_000);
+      const { end, bytes } = (await page.evaluate(`performance.getEntriesByType('resource')
+        .filter((e) => e.startTime >= ${since} && !new URL(e.name).pathname.startsWith('/__test/'))
+        .reduce((w, e) => ({ end: Math.max(w.end, e.responseEnd), bytes: w.bytes + (e.transferSize || 0) }), { end: ${since}, bytes: 0 })`)) as {
+        end: number;
+        bytes: number;
+      };
+      doneMs = end - since;
+      wireBytes = bytes;
+      recorded = await rec.stop();
+    } finally {
+      await release();
+    }
+    const waves = wavesOf(recorded, { from: since, until: Infinity }, true);
+    const bare = await context.newPage();
+    const chainMs = await replayBare(bare, url + BARE_PATH, waves, network);
+    return { doneMs, wireBytes, floorMs: chainMs, chain: chainLine(waves) };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
- * Each route opened once, signed in afresh in a page of its own (its code not yet fetched), over
- * `network` from the opening on: the figure a download bounds.
+ * Each route opened `runs` times, each time signed in afresh in a page of its own (its code not
+ * yet fetched), over `network` from the opening on, and each opening followed by its floor: the
+ * figure a download bounds, and the one the chain of its requests bounds.
  */
 export async function routesOnPhone(
   browser: Browser,
   url: string,
   routes: readonly string[],
   network: NetworkProfile = PHONE_4G,
+  runs = 1,
 ): Promise<RouteOnPhone[]> {
   const out: RouteOnPhone[] = [];
   for (const route of routes) {
-    const context = await browser.newContext(PHONE);
-    try {
-      const page = await context.newPage();
-      await signIn(page, url, { testChannel: true });
-      await quiet(page, 800);
-      const slowed = await throttledSession(page, network);
-      const release = await slowed.cpu(network.cpuRate);
-      try {
-        const since = (await page.evaluate('performance.now()')) as number;
-        const opened = await page.request.post(url + '/__test/open', { data: route });
-        if (!opened.ok()) throw new Error(`the sandbox did not open ${route}`);
-        await quiet(page, 1500, 30_000);
-        const { end, bytes } = (await page.evaluate(`performance.getEntriesByType('resource')
-          .filter((e) => e.startTime >= ${since} && !new URL(e.name).pathname.startsWith('/__test/'))
-          .reduce((w, e) => ({ end: Math.max(w.end, e.responseEnd), bytes: w.bytes + (e.transferSize || 0) }), { end: ${since}, bytes: 0 })`)) as {
-          end: number;
-          bytes: number;
-        };
-        out.push({
-          route,
-          doneMs: end - since,
-          wireBytes: bytes,
-          transferMs: network.latencyMs + (bytes * 8) / network.downloadKbps / 1.024,
-        });
-      } finally {
-        await release();
-      }
-    } finally {
-      await context.close();
-    }
+    const pairs: Awaited<ReturnType<typeof openingOnPhone>>[] = [];
+    for (let i = 0; i < runs; i++) pairs.push(await openingOnPhone(browser, url, route, network));
+    const mid = medianItem(pairs, (p) => p.doneMs)!;
+    out.push({
+      route,
+      doneMs: mid.doneMs,
+      wireBytes: mid.wireBytes,
+      transferMs: network.latencyMs + (mid.wireBytes * 8) / network.downloadKbps / 1.024,
+      floorMs: median(pairs.map((p) => p.floorMs)),
+      floorRatio: median(pairs.map((p) => p.doneMs / p.floorMs)),
+      floorRatios: pairs.map((p) => p.doneMs / p.floorMs),
+      chain: mid.chain,
+    });
   }
   return out;
 }

@@ -14,11 +14,21 @@ import {
 import { callsInOrder, callsLine, routePaths, signedInStart, type SignedInStart } from './start.ts';
 import { medianItem } from './stats.ts';
 import type { Load } from './bytes.ts';
+import { Steps } from './steps.ts';
+import { unmeasuredSignedIn, unmeasuredTap } from './unmeasured.ts';
 
 const KB = 1024;
 export const ROUTE_LIMIT_KB = 60;
 /** A route's whole first opening (code, pictures, replies): under a second of the phone network's 1.6 Mbps. */
 export const OPENING_LIMIT_KB = 180;
+
+/** What the app may take beyond the floor of the same chain, measured in the same run. */
+export const FLOOR_LIMIT = 1.1;
+const BUILD_SERVED = 'browser build served from the back end, HTTP/1.1';
+const FLOOR_CONDITIONS = {
+  emptyCache: 'HTTP cache empty',
+  iconsCached: "home's icons cached",
+} as const;
 
 export const FORM_FIELDS = ['[data-testid="login-phone"]', '[data-testid="login-code-button"]'];
 
@@ -34,6 +44,10 @@ export interface StartFigures {
   loads: BrowserLoads | null;
   /** The heaviest routes' first openings over the phone network. */
   onPhone: RouteOnPhone[];
+  /** A step failed: the figures it owed stand unmeasured, and so do the budgets on them. */
+  failed?: boolean;
+  /** The routes' openings were asked for and failed. */
+  routesFailed?: boolean;
 }
 
 /** How many of the heaviest routes open over the phone network too. */
@@ -44,9 +58,19 @@ export async function startFigures(
   url: string,
   dist: string,
   pagesSource: string,
-  opts: { runs: number; form?: FormReady; routes?: string[]; log?: (line: string) => void },
+  opts: {
+    runs: number;
+    form?: FormReady;
+    routes?: string[];
+    log?: (line: string) => void;
+    steps?: Steps;
+    /** A stay-signed-in token of the demo employee, for the floors' own sign-ins. */
+    mintToken?: () => string;
+  },
 ): Promise<StartFigures> {
   const log = opts.log ?? (() => undefined);
+  const steps = opts.steps ?? new Steps(log);
+  const failedBefore = steps.failures.length;
   let form = opts.form;
   if (!form) {
     const forms: FormReady[] = [];
@@ -55,18 +79,25 @@ export async function startFigures(
   }
   const firstScreen = loadOf(form.requested, fileSizes(dist));
   log(`signed-in start, cold cache, ${networkName(PHONE_4G)} (${opts.runs} runs)`);
-  const signedIn = await signedInStart(browser, url, opts.runs);
-  log(`tap on "登录" until home is drawn, ${networkName(PHONE_4G)}`);
-  const tapPhone = await tapToHome(browser, url, PHONE_4G);
-  const { loads, onPhone } = await routeFigures(
-    browser,
-    url,
-    dist,
-    form,
-    opts.routes ?? routePaths(pagesSource),
-    log,
+  const signedIn = await steps.run(
+    'signed-in start',
+    () => signedInStart(browser, url, opts.runs, PHONE_4G, { mintToken: opts.mintToken }),
+    unmeasuredSignedIn,
   );
-  return { form, firstScreen, signedIn, tapPhone, loads, onPhone };
+  log(`tap on "登录" until home is drawn, ${networkName(PHONE_4G)}`);
+  const tapPhone = await steps.run(
+    'tap on 登录, phone network',
+    () => tapToHome(browser, url, PHONE_4G),
+    unmeasuredTap,
+  );
+  const routes = opts.routes ?? routePaths(pagesSource);
+  const { loads, onPhone, routesFailed } = await steps.run(
+    'first openings',
+    () => routeFigures(browser, url, dist, form, routes, log, opts.runs),
+    () => ({ loads: null, onPhone: [], routesFailed: routes.length > 0 }),
+  );
+  const failed = steps.failures.length > failedBefore;
+  return { form, firstScreen, signedIn, tapPhone, loads, onPhone, failed, routesFailed };
 }
 
 /** The routes' first openings beyond the signed-in start, and the heaviest over the phone network. */
@@ -77,7 +108,8 @@ export async function routeFigures(
   form: FormReady,
   routes: readonly string[],
   log: (line: string) => void = () => undefined,
-): Promise<Pick<StartFigures, 'loads' | 'onPhone'>> {
+  runs = 1,
+): Promise<Pick<StartFigures, 'loads' | 'onPhone' | 'routesFailed'>> {
   let loads: BrowserLoads | null = null;
   if (routes.length) {
     log(`first opening of ${routes.length} routes, each after a fresh signed-in start`);
@@ -85,7 +117,7 @@ export async function routeFigures(
   }
   const heaviest = loads ? loads.routes.slice(0, ON_PHONE).map((r) => r.route) : [];
   if (heaviest.length) log(`the ${heaviest.length} heaviest first openings over ${networkName(PHONE_4G)}`);
-  const onPhone = await routesOnPhone(browser, url, heaviest);
+  const onPhone = await routesOnPhone(browser, url, heaviest, PHONE_4G, runs);
   return { loads, onPhone };
 }
 
@@ -99,6 +131,13 @@ export function startReport(f: StartFigures): string[] {
     `Signed-in start, cold cache, ${networkName(PHONE_4G)}: form ${ms(s.formMs)}, home drawn with its icons ${ms(s.homeMs)} (grid ${ms(s.gridMs)}) ` +
       `(${(s.homeMs / s.formMs).toFixed(2)}x; runs ${s.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}); ` +
       `${s.files} JS/CSS files after the form, the last done at ${ms(s.lastFileMs)}`,
+    ...(['emptyCache', 'iconsCached'] as const).map((k) => {
+      const fl = s.floors[k];
+      return (
+        `  against its floor, ${FLOOR_CONDITIONS[k]}: home ${ms(fl.homeMs)}, floor ${ms(fl.floorMs)} ` +
+        `(the form, then ${fl.chain} replayed bare): ${fl.ratio.toFixed(2)}x; runs ${fl.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}`
+      );
+    }),
     `  calls: ${callsLine(s.calls)}`,
     `  requested before the form: ${s.beforeForm.map((n) => n.split('/').pop()).join(', ')}`,
     `Tap on "登录" until home is drawn, ${networkName(PHONE_4G)}: ${ms(f.tapPhone.ms)}; after the tap ${f.tapPhone.filesAfterTap} JS/CSS files, ${f.tapPhone.apiCallsAfterTap} API calls`,
@@ -121,7 +160,8 @@ export function routeReport(f: Pick<StartFigures, 'loads' | 'onPhone'>): string[
       );
     for (const r of f.onPhone)
       lines.push(
-        `  over ${networkName(PHONE_4G)}: ${r.route} fetched in ${ms(r.doneMs)}, ${kb(r.wireBytes)} KB (transfer ${ms(r.transferMs)})`,
+        `  over ${networkName(PHONE_4G)}: ${r.route} fetched in ${ms(r.doneMs)}, ${kb(r.wireBytes)} KB (transfer ${ms(r.transferMs)}); ` +
+          `its floor ${ms(r.floorMs)} (${r.chain} replayed bare): ${r.floorRatio.toFixed(2)}x`,
       );
     const none = f.loads.routes.filter((r) => r.files.length === 0).map((r) => r.route);
     if (none.length) lines.push(`  fetching nothing of their own: ${none.join(' ')}`);
@@ -135,7 +175,10 @@ export function startBudgets(f: StartFigures): Budget[] {
     {
       // the first visit (Lighthouse's preset) and the signed-in start (phone network): the worse
       name: 'JS/CSS files requested before the form',
-      value: Math.max(f.form.requested.length, s.beforeForm.length),
+      // an unmeasured form counts no files: that is no met budget
+      value: Number.isFinite(f.form.readyMs + s.formMs)
+        ? Math.max(f.form.requested.length, s.beforeForm.length)
+        : NaN,
       limit: 6,
       kind: 'max',
       unit: '',
@@ -148,14 +191,14 @@ export function startBudgets(f: StartFigures): Budget[] {
       kind: 'max',
       unit: 'KB',
     },
-    {
-      name: 'signed-in start: home drawn / form ready, phone network',
-      value: s.homeMs / s.formMs,
-      limit: 1.5,
+    ...(['emptyCache', 'iconsCached'] as const).map((k): Budget => ({
+      name: `signed-in start, ${FLOOR_CONDITIONS[k]}: home drawn / its floor`,
+      value: s.floors[k].ratio,
+      limit: FLOOR_LIMIT,
       kind: 'max',
       unit: 'x',
-      note: `${ms(s.homeMs)} against ${ms(s.formMs)}`,
-    },
+      note: `${ms(s.floors[k].homeMs)} against ${ms(s.floors[k].floorMs)}; ${BUILD_SERVED}`,
+    })),
     {
       name: 'signed-in start: calls sent in their order',
       value: callsInOrder(s.calls) ? 1 : 0,
@@ -177,7 +220,7 @@ export function startBudgets(f: StartFigures): Budget[] {
 }
 
 /** The routes' budgets: their code on the wire and their openings over the phone network. */
-export function routeBudgets(f: Pick<StartFigures, 'loads' | 'onPhone'>): Budget[] {
+export function routeBudgets(f: Pick<StartFigures, 'loads' | 'onPhone' | 'routesFailed'>): Budget[] {
   const out: Budget[] = [];
   if (f.loads) {
     const routes = f.loads.routes;
@@ -219,18 +262,31 @@ export function routeBudgets(f: Pick<StartFigures, 'loads' | 'onPhone'>): Budget
       },
     );
   }
-  if (f.onPhone.length) {
-    const ratio = (r: RouteOnPhone) => r.doneMs / r.transferMs;
-    const worst = f.onPhone.reduce((w, r) => (ratio(r) > ratio(w) ? r : w));
+  if (!f.loads && f.routesFailed)
+    for (const name of [
+      'home beyond the first screen, code on the wire',
+      "heaviest route's first opening, code on the wire",
+      "heaviest route's whole first opening on the wire",
+    ])
+      out.push({ name, value: NaN, limit: ROUTE_LIMIT_KB, kind: 'max', unit: 'KB', note: 'not measured' });
+  for (const r of f.onPhone)
     out.push({
-      // its fetches in waves cost round trips beyond the bytes
-      name: "heaviest routes' first openings, phone network: fetched / their transfer",
-      value: ratio(worst),
-      limit: 1.5,
+      // its fetches in waves cost round trips beyond the bytes: the floor replays the same waves
+      name: `first opening of ${r.route}, phone network: fetched / its floor`,
+      value: r.floorRatio,
+      limit: FLOOR_LIMIT,
       kind: 'max',
       unit: 'x',
-      note: f.onPhone.map((r) => `${r.route} ${ms(r.doneMs)} / ${ms(r.transferMs)}`).join(', '),
+      note: `${ms(r.doneMs)} against ${ms(r.floorMs)} (${r.chain}); runs ${r.floorRatios.map((x) => x.toFixed(2) + 'x').join(', ')}; HTTP cache empty, ${BUILD_SERVED}`,
     });
-  }
+  if (f.routesFailed && !f.onPhone.length)
+    out.push({
+      name: "heaviest routes' first openings, phone network: fetched / their floor",
+      value: NaN,
+      limit: FLOOR_LIMIT,
+      kind: 'max',
+      unit: 'x',
+      note: 'not measured',
+    });
   return out;
 }

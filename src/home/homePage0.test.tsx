@@ -26,6 +26,7 @@ import {
   withSyntheticEntries,
 } from './homePage0State';
 import { OCR_QUEUE_FILE } from './mainMenuState';
+import { getConfig } from '../config';
 import { HomePageView } from './homePage0';
 
 const view = (s: HomePagePageState) => <HomePageView s={s} />;
@@ -160,6 +161,34 @@ describe('menu grid', () => {
     expect(s.menuList.map((e) => e.name)).toEqual(['菜单1', '菜单2', '菜单3', '菜单4', '更多功能', '']);
     expect(s.menuTimer).toBeNull();
     expect(api.getMainItemsNew).toHaveBeenCalledWith(true);
+  });
+
+  it("asks the entries' icons as the menu's reply is read, before the grid is drawn", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(v: string) {
+          asked.push(v);
+        }
+      },
+    );
+    try {
+      api.getMainItemsNew.mockResolvedValue([
+        MenuInfo.fromJson({ id: 1, name: '接车', url: 'u1', icon: '/content/icons/a.png' }),
+        MenuInfo.fromJson({ id: 2, name: '洗车', url: 'u2' }),
+      ]);
+      start();
+      await flush();
+      expect(asked).toEqual([
+        getConfig().baseUrl + '/content/icons/a.png',
+        getConfig().baseUrl + '/content/icons/mobile/more.png',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([[[]], [undefined], [null]])(

@@ -4,14 +4,13 @@ import { type CSSProperties, type ReactNode } from 'react';
 import { type BuildContext } from '../tool/state';
 import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
-import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import type { MenuInfo } from '../model/index';
 import { keyboardInset, useKeyboardState } from '../platform/keyboard';
 import { TintedIcon } from '../tool/tintedIcon';
 import { Marquee } from '../tool/ui/marquee';
 import { colors, PRIMARY } from '../tool/theme';
-import { HomePagePageState } from './homePage0State';
+import { HomePagePageState, menuIconUrl } from './homePage0State';
 import { textOrEmpty } from '../model/absent';
 import { OrderCheckDialog, PlateRow } from './parts/plateRow';
 import { Picture } from '../tool/ui/picture';
@@ -219,18 +218,13 @@ function borderStyle(index: number, last: boolean): CSSProperties {
 
 /** A grid cell: the icon in the upper 16/25, the name in the lower 9/25. */
 export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
-  const icon = textOrEmpty(e.icon);
+  const icon = menuIconUrl(e);
   return (
     <div style={columnStyle}>
       <div style={grow16RowAlignflexendMiddle}>
         {icon !== '' ? (
-          // fetched once the grid is laid out: the grid is drawn without waiting for its pictures
-          <img
-            src={getConfig().baseUrl + icon}
-            alt=""
-            loading="lazy"
-            style={maxHeight70pcMaxWidth50pcObjectFitImageRendering}
-          />
+          // asked when the menu's reply was read; the grid is drawn without waiting for it
+          <img src={icon} alt="" style={maxHeight70pcMaxWidth50pcObjectFitImageRendering} />
         ) : null}
       </div>
       <div style={grow9RowAlignflexstartMiddle}>

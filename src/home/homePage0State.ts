@@ -37,6 +37,7 @@ import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { homeUi, type HomeUi } from './parts/homePage0Ui';
 import { textOrEmpty } from '../model/absent';
+import { askPictures } from '../tool/askPictures';
 
 export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON, NO_PLATE };
 export { isPlate, suggestionCells, TextController, type SuggestionRow, type HomeUi };
@@ -61,6 +62,12 @@ function homeApi(): HomeApi {
 }
 
 /** A periodic timer that can be cancelled without being forgotten (the "held" state). */
+/** A grid cell's icon address; empty for an entry without one. */
+export function menuIconUrl(e: MenuInfo): string {
+  const icon = textOrEmpty(e.icon);
+  return icon === '' ? '' : getConfig().baseUrl + icon;
+}
+
 export class PeriodicTimer {
   private id: ReturnType<typeof setInterval> | null;
   constructor(ms: number, tick: () => void) {
@@ -305,6 +312,8 @@ export class HomePagePageState extends State<HomePageWidget> {
   private menuLoaded(list: MenuInfo[]): void {
     if (Application.needUpdataMenu) Application.needUpdataMenu = false;
     this.menuList = withSyntheticEntries(list);
+    // the icons are named by the reply: asked now, not once the grid has been drawn
+    askPictures(this.menuList.map(menuIconUrl));
     dismissLoading();
     if (!this.mounted) return;
     this.menuTimer?.cancel();

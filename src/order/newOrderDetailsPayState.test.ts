@@ -283,6 +283,31 @@ describe('opening', () => {
     const s = await open();
     expect(s.getPayIcon(name)).toBe(icon);
   });
+
+  it("asks the shop's pay pictures as the reply is read, before the rows are drawn", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(v: string) {
+          asked.push(v);
+        }
+      },
+    );
+    try {
+      await open();
+      expect(asked).toEqual([
+        'assetImages/payXianChao.png',
+        'assetImages/payWeiXin.png',
+        'assetImages/payYueJie.png',
+        'assetImages/payChuZhi.png',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('plain pay rows', () => {

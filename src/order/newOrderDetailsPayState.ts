@@ -22,6 +22,7 @@ import { payAmount } from './pay/payLines';
 import { pageSettleHost, postSettlement } from './pay/settle';
 import { chuZhiKa, dingXChuZhiKa, yueJie } from './parts/pay/cardSections';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
+import { askPictures } from '../tool/askPictures';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -210,6 +211,8 @@ export class NewOrderDetailsPayPageState extends State {
       ? reply.filter((p): p is PayOrderType => p instanceof PayOrderType)
       : [];
     for (const p of list) this.payTypeList.push(p.copy());
+    // the pay types' pictures are known from the reply: asked now rather than by the rows' drawing
+    askPictures(this.payTypeList.map((p) => this.getPayIcon(trimmed(p.payname))));
     for (const name of PLAIN_PAY_NAMES)
       if (this.findPayType(name)) this.payTypeWidgetList.push(this.xianJin(name));
     this.setState();

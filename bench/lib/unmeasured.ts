@@ -1,0 +1,65 @@
+// The figures of a step that failed: every time NaN (its budgets fail), every list empty.
+import type { PageFigures } from './lighthouse.ts';
+import type { FormReady, TapToHome } from './phone.ts';
+import type { SignedInStart, StartFloor } from './start.ts';
+import type { StartFigures } from './startFigures.ts';
+
+export const unmeasuredPage = (): PageFigures => ({
+  score: NaN,
+  fcpMs: NaN,
+  lcpMs: NaN,
+  tbtMs: NaN,
+  cls: NaN,
+  lcpElement: 'not measured',
+  longestTaskMs: NaN,
+  longestTaskOf: 'not measured',
+  throttling: 'not measured',
+  runs: 0,
+});
+
+export const unmeasuredForm = (): FormReady => ({
+  readyMs: NaN,
+  files: NaN,
+  wireBytes: NaN,
+  requested: [],
+  lastFileMs: NaN,
+  lcpElement: 'not measured',
+  lcpMs: NaN,
+});
+
+export const unmeasuredTap = (): TapToHome => ({
+  ms: NaN,
+  filesAfterTap: NaN,
+  fileNamesAfterTap: [],
+  apiCallsAfterTap: NaN,
+});
+
+export const unmeasuredSignedIn = (): SignedInStart => ({
+  formMs: NaN,
+  homeMs: NaN,
+  gridMs: NaN,
+  calls: [],
+  beforeForm: [],
+  files: NaN,
+  lastFileMs: NaN,
+  ratios: [],
+  floors: { emptyCache: unmeasuredFloor(), iconsCached: unmeasuredFloor() },
+});
+
+export const unmeasuredFloor = (): StartFloor => ({
+  homeMs: NaN,
+  floorMs: NaN,
+  ratio: NaN,
+  ratios: [],
+  chain: 'not measured',
+});
+
+export const unmeasuredStart = (form: FormReady): StartFigures => ({
+  form,
+  firstScreen: { gzip: NaN, brotli: NaN, raw: NaN, files: [] },
+  signedIn: unmeasuredSignedIn(),
+  tapPhone: unmeasuredTap(),
+  loads: null,
+  onPhone: [],
+  failed: true,
+});
