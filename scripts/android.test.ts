@@ -50,6 +50,25 @@ describe('the Android project', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
   });
 
+  it('keeps the activity portrait both ways and draws the page under transparent bars', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)![0];
+    // portrait up and upside down, never landscape, whatever the device's rotation lock says
+    expect(activity).toMatch(/android:screenOrientation="sensorPortrait"/);
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    // the theme the activity switches to after the splash
+    const theme = /<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)![1]!;
+    const item = (name: string) => new RegExp(`<item name="android:${name}"[^>]*>([^<]+)<`).exec(theme)?.[1];
+    expect([item('statusBarColor'), item('navigationBarColor')]).toEqual([
+      '@android:color/transparent',
+      '@android:color/transparent',
+    ]);
+    expect([item('enforceStatusBarContrast'), item('enforceNavigationBarContrast')]).toEqual([
+      'false',
+      'false',
+    ]);
+  });
+
   it('allows clear text to loopback only', () => {
     const xml = read('android/app/src/main/res/xml/network_security_config.xml');
     expect(xml).toMatch(/<base-config\s+cleartextTrafficPermitted="false"/);
