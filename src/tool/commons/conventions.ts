@@ -31,6 +31,23 @@ export function isEmptyData(data: unknown): boolean {
   return isAbsentOrEmpty(data) || data === '[]' || (Array.isArray(data) && data.length === 0);
 }
 
+/**
+ * No reply came: the transport failed, or nobody is signed in and nothing was sent. The operations
+ * whose callers answer it apart from an empty reply reject with it instead of giving nothing.
+ */
+export class NoReply extends Error {
+  constructor() {
+    super('no reply');
+    this.name = 'NoReply';
+  }
+}
+
+/** The reply; rejects with `NoReply` when none came. */
+export function replyOrFail(r: MaybeReply): HttpReply {
+  if (r == null) throw new NoReply();
+  return r;
+}
+
 export function isEmptyReply(r: MaybeReply): boolean {
   return r == null || isEmptyData(r.data);
 }

@@ -13,6 +13,7 @@ import {
   rawReply,
   readAll,
   replyData,
+  replyOrFail,
   textOf,
   trimmed,
 } from './conventions';
@@ -28,6 +29,14 @@ function deletionResult(r: MaybeReply): string | undefined {
   if (!m) return undefined;
   if (isPresent(m, 'Message')) return typeof m.Message === 'string' ? m.Message : undefined;
   return isErrorReadsFalse(m) ? '' : undefined;
+}
+
+/**
+ * No reply reads as a blank reply, unless the caller answers it apart (a list that keeps its rows
+ * and shows no toast, a voiding that shows nothing): then the call rejects with `NoReply`.
+ */
+function withoutReply(fail: boolean | undefined, r: MaybeReply): MaybeReply {
+  return fail ? replyOrFail(r) : r;
 }
 
 /** Rows of the reply data taken as a map, when present with at least one element. */
@@ -60,26 +69,36 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       context: BuildContext | null | undefined,
       pageindex: number,
       pagesize: number,
-      opts: { isorder?: number; isrefund?: boolean; paystatus?: string | null; sgststus?: number } = {},
+      opts: {
+        isorder?: number;
+        isrefund?: boolean;
+        paystatus?: string | null;
+        sgststus?: number;
+        /** No reply rejects with `NoReply` instead of giving an empty list. */
+        failWithoutReply?: boolean;
+      } = {},
     ): Promise<settlementOrder[] | undefined> {
-      const r = await this.userJson((u) => [
-        '/api/GetMobileOrderList',
-        {
-          storecode: u.storecode,
-          createtime: trimmed(createtime),
-          endtime: trimmed(endtime),
-          empid: u.id,
-          paystatus: trimmed(opts.paystatus),
-          carregno: normalise(plate),
-          isorder: opts.isorder ?? 0,
-          invalid: 0,
-          isrefund: opts.isrefund ?? false,
-          displaytype: 0,
-          pagesize,
-          pageindex,
-          sgstatus: opts.sgststus ?? -1,
-        },
-      ]);
+      const r = withoutReply(
+        opts.failWithoutReply,
+        await this.userJson((u) => [
+          '/api/GetMobileOrderList',
+          {
+            storecode: u.storecode,
+            createtime: trimmed(createtime),
+            endtime: trimmed(endtime),
+            empid: u.id,
+            paystatus: trimmed(opts.paystatus),
+            carregno: normalise(plate),
+            isorder: opts.isorder ?? 0,
+            invalid: 0,
+            isrefund: opts.isrefund ?? false,
+            displaytype: 0,
+            pagesize,
+            pageindex,
+            sgstatus: opts.sgststus ?? -1,
+          },
+        ]),
+      );
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return [];
       if (isErrorReadsFalse(m)) return (await this.orderRows(m, context)) ?? [];
@@ -131,8 +150,17 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       return msg !== undefined ? [{ Message: msg }] : undefined;
     }
 
-    async getOrdersDel(id: SentValue): Promise<string | undefined> {
-      return deletionResult(await this.userJson((u) => ['/ns/OrdersDel', { storecode: u.storecode, id }]));
+    /** With `failWithoutReply`, no reply rejects with `NoReply` instead of giving nothing. */
+    async getOrdersDel(
+      id: SentValue,
+      opts: { failWithoutReply?: boolean } = {},
+    ): Promise<string | undefined> {
+      return deletionResult(
+        withoutReply(
+          opts.failWithoutReply,
+          await this.userJson((u) => ['/ns/OrdersDel', { storecode: u.storecode, id }]),
+        ),
+      );
     }
 
     async getCustomerDel(id: SentValue): Promise<string | undefined> {
