@@ -80,7 +80,8 @@ export class SearchCheckOrderInfoPageState extends QueryPageState<TabArgs, Searc
   private async updataCheckOrder(page: number, size: number, key: string | null, type: string | null) {
     const a = inspectionApi<'getChecklist'>();
     if (!a) return null;
-    return a.getChecklist(key, { checktype: type, page, pagesize: size });
+    // a row that cannot be read fails the load: the rows shown stay
+    return a.getChecklist(key, { checktype: type, page, pagesize: size, failUnreadable: true });
   }
 
   /** A tab: page 1 of its check type; the search field keeps its text but is not sent. */

@@ -81,7 +81,7 @@ describe('who loads with what', () => {
       null,
       null,
       null,
-      { displaytype: 2, page: 1, pages: 10 },
+      { displaytype: 2, page: 1, pages: 10, failUnreadable: true },
     ]);
     await s.list.pullDown();
     expect(sent().at(-1)).toEqual([null, null, '0', 1]);

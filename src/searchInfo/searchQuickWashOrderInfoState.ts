@@ -176,6 +176,8 @@ export class SearchQuickWashOrderInfoPageState extends QueryPageState<
       displaytype: 2,
       page,
       pages: size,
+      // a row that cannot be read fails the load: the rows shown stay
+      failUnreadable: true,
     });
   }
 

@@ -228,6 +228,23 @@ export function readAll<T>(list: unknown[], read: (m: JsonMap) => T): T[] | unde
   return out;
 }
 
+/** A row of a list reply that its reader refuses. */
+export class UnreadableRow extends Error {
+  constructor() {
+    super('unreadable row');
+    this.name = 'UnreadableRow';
+  }
+}
+
+/**
+ * The rows as `readAll` reads them; with `fail`, a row the reader refuses rejects with
+ * `UnreadableRow` instead of giving nothing, for lists that keep their rows on such a reply.
+ */
+export function rowsOrFail<T>(rows: T[] | undefined, fail: boolean | undefined): T[] | undefined {
+  if (rows === undefined && fail) throw new UnreadableRow();
+  return rows;
+}
+
 /** Rows of the reply data taken as a map unchanged; undefined when Rows is absent or not a list. */
 export function rowsOf(r: MaybeReply): unknown[] | undefined {
   const m = rawMap(r);
@@ -236,10 +253,10 @@ export function rowsOf(r: MaybeReply): unknown[] | undefined {
 }
 
 /** Rows list of a record: the empty list in every case but a non-empty Rows of maps. */
-export function rowsList<T>(r: MaybeReply, read: (m: JsonMap) => T): T[] {
+export function rowsList<T>(r: MaybeReply, read: (m: JsonMap) => T, failUnreadable?: boolean): T[] {
   const rows = rowsOf(r);
   if (!rows || rows.length === 0) return [];
-  return readAll(rows, read) ?? [];
+  return rowsOrFail(readAll(rows, read), failUnreadable) ?? [];
 }
 
 /** Rows or nothing: the reply map's Rows unchanged when present (a list); nothing otherwise. */

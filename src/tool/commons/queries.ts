@@ -14,6 +14,7 @@ import {
   readAll,
   replyData,
   replyOrFail,
+  rowsOrFail,
   textOf,
   trimmed,
 } from './conventions';
@@ -52,14 +53,16 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
     async orderRows(
       m: JsonMap,
       context: BuildContext | null | undefined,
+      failUnreadable?: boolean,
     ): Promise<settlementOrder[] | undefined> {
       if (!isPresent(m, 'Rows') || m.Total === 0) return [];
       if (!Array.isArray(m.Rows)) return undefined;
-      return readAllInSlices(m.Rows, (e) => {
+      const rows = await readAllInSlices(m.Rows, (e) => {
         const rec = settlementOrder.fromJson(e);
         if (context !== undefined && context !== null) rec.context = context;
         return rec;
       });
+      return rowsOrFail(rows, failUnreadable);
     }
 
     async getMobileOrderList(
@@ -111,7 +114,13 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       createtime: string | null | undefined,
       plate: string | null | undefined,
       paystatus: string | null | undefined,
-      opts: { displaytype?: number; page?: number; pages?: number } = {},
+      opts: {
+        displaytype?: number;
+        page?: number;
+        pages?: number;
+        /** A row the reader refuses rejects with `UnreadableRow` instead of giving nothing. */
+        failUnreadable?: boolean;
+      } = {},
     ): Promise<settlementOrder[] | undefined> {
       const r = await this.userJson((u) => {
         const f: JsonMap = {
@@ -130,7 +139,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       });
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : rawMap(r);
       if (!m || !isErrorReadsFalse(m)) return undefined;
-      return this.orderRows(m, undefined);
+      return this.orderRows(m, undefined, opts.failUnreadable);
     }
 
     async getConstructionPerformance(

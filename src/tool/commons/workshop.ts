@@ -241,13 +241,14 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
     async getCsPreOrders(
       paystatus: unknown,
       key: string | null | undefined,
-      opts: { page?: number; pages?: number } = {},
+      /** `failUnreadable`: a row the reader refuses rejects with `UnreadableRow` instead of giving []. */
+      opts: { page?: number; pages?: number; failUnreadable?: boolean } = {},
     ): Promise<csPreOrder[]> {
       const f: JsonMap = { paystatus, pagesize: opts.pages ?? 99999, pageindex: opts.page ?? 1 };
       if (isGivenText(key)) f.key = key;
       const r = await this.userJson(() => ['/api/GetCsPreOrders', f]);
       const m = mapOf(r);
-      return m ? rowsList({ data: m }, (e) => csPreOrder.fromJson(e)) : [];
+      return m ? rowsList({ data: m }, (e) => csPreOrder.fromJson(e), opts.failUnreadable) : [];
     }
 
     async getCsPreOrderItems(id: SentValue): Promise<JsonMap[] | undefined> {
