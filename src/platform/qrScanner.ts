@@ -87,6 +87,8 @@ class StreamController implements QrController {
     this.paused = false;
     await this.video.play().catch(() => {});
   }
+  /** The stream reads on by itself. */
+  next(): void {}
   async toggleFlash(): Promise<void> {
     const track = this.stream.getVideoTracks()[0];
     if (!track) throw new Error('no camera');
@@ -155,6 +157,9 @@ export class FakeQrController implements QrController {
   }
   async toggleFlash(): Promise<void> {
     this.act('flash');
+  }
+  next(): void {
+    this.log.push('next');
   }
   dispose(): void {
     this.log.push('dispose');
