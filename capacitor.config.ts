@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
@@ -30,6 +31,8 @@ const config: CapacitorConfig = {
   plugins: {
     // requests go through the phone's HTTP client, which keeps the back end's cookies
     CapacitorHttp: { enabled: true },
+    // the status bar is transparent over the page from the start (the page pads by the safe area)
+    StatusBar: { overlaysWebView: true },
   },
 };
 

@@ -91,8 +91,11 @@ describe('the Android project', () => {
       }
     };
     const imported = new Set<string>();
-    for (const file of [...sources('src/platform'), 'src/main.tsx']) {
-      for (const m of read(file).matchAll(/(?:from |import\()'((?:@[\w-]+\/)?[\w-]+)'/g)) {
+    // the Capacitor config names the plugins it configures by their types
+    for (const file of [...sources('src/platform'), 'src/main.tsx', 'capacitor.config.ts']) {
+      for (const m of read(file).matchAll(
+        /(?:from |import\(|<reference types=)['"]((?:@[\w-]+\/)?[\w-]+)['"]/g,
+      )) {
         if (isPlugin(m[1]!)) imported.add(m[1]!);
       }
     }
@@ -117,6 +120,7 @@ describe('the Android project', () => {
     expect(mod.default.appId).toBe('com.example.shop');
     expect(mod.default.appName).toBe('Shop');
     expect(mod.default.plugins?.CapacitorHttp).toEqual({ enabled: true });
+    expect(mod.default.plugins?.StatusBar).toEqual({ overlaysWebView: true });
     expect(mod.default.server?.allowNavigation).toEqual(['shop.example']);
     expect(mod.default.server?.cleartext).not.toBe(true);
     expect(mod.clientConfig).toEqual({ baseUrl: 'https://shop.example:8443' });

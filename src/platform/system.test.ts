@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrowserSystemUi, NativeSystemUi, chooseSystemUi, type StatusBarApi } from './system';
 import {
   BrowserPlatformInfo,
   FakeSystemUi,
@@ -40,27 +39,5 @@ describe('platform', () => {
     await makeSystemBarsTransparent();
     expect(system.orientations).toEqual(['portraitUp', 'portraitDown']);
     expect(system.transparentBars).toBe(true);
-  });
-
-  it('the wrapped app lays the status bar over the page and holds the activity to portrait', async () => {
-    const calls: unknown[] = [];
-    const bar: StatusBarApi = {
-      setOverlaysWebView: async (o) => void calls.push(o),
-    };
-    const ui = new NativeSystemUi(async () => bar);
-    await ui.setTransparentBars();
-    expect(calls).toEqual([{ overlay: true }]);
-    await expect(ui.setOrientations(['portraitDown', 'portraitUp'])).resolves.toBeUndefined();
-    // the manifest holds portrait both ways: any other set cannot be honoured and says so
-    for (const asked of [['portraitUp'], ['portraitUp', 'portraitDown', 'landscapeLeft'], []] as const) {
-      await expect(ui.setOrientations(asked)).rejects.toThrow(/portraitUp, portraitDown/);
-    }
-  });
-
-  it('a failed plugin load reaches the caller, and the browser gets the do-nothing kind', async () => {
-    const ui = new NativeSystemUi(() => Promise.reject(new Error('offline')));
-    await expect(ui.setTransparentBars()).rejects.toThrow('offline');
-    expect(chooseSystemUi(false)).toBeInstanceOf(BrowserSystemUi);
-    expect(chooseSystemUi(true)).toBeInstanceOf(NativeSystemUi);
   });
 });

@@ -1,6 +1,4 @@
 /** Orientation and system bars, set once at start-up. */
-import { Capacitor } from '@capacitor/core';
-
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 export interface SystemUi {
@@ -11,46 +9,14 @@ export interface SystemUi {
 }
 
 /**
- * A browser page can neither lock the orientation (only a full-screen page may, and then to one
- * orientation) nor colour the browser's own bars: both do nothing.
+ * Nothing to do at run time. The wrapped Android app declares both: portrait up and down in its
+ * manifest, the navigation bar transparent in its theme, the status bar laid over the page by the
+ * status-bar plugin's configuration (capacitor.config.ts). A browser page can do neither: it cannot
+ * lock the orientation (only a full-screen page may, and to one) nor colour the browser's bars.
  */
 export class BrowserSystemUi implements SystemUi {
   async setOrientations(_orientations: readonly Orientation[]): Promise<void> {}
   async setTransparentBars(): Promise<void> {}
-}
-
-/** The orientations the Android activity is declared with (sensorPortrait in its manifest). */
-export const DECLARED_ORIENTATIONS: readonly Orientation[] = ['portraitUp', 'portraitDown'];
-
-/** What the wrapped app needs of the status-bar plugin. */
-export interface StatusBarApi {
-  setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
-}
-
-/**
- * The wrapped Android app. Portrait up and down is the activity's own declaration (no plugin locks
- * both ways at once); asking for any other set is refused rather than silently ignored. The status
- * bar is laid transparent over the page by the status-bar plugin; the navigation bar is transparent
- * by the activity's theme, and the page pads itself by the safe-area insets.
- */
-export class NativeSystemUi implements SystemUi {
-  constructor(private readonly statusBar: () => Promise<StatusBarApi>) {}
-
-  async setOrientations(orientations: readonly Orientation[]): Promise<void> {
-    const same =
-      orientations.length === DECLARED_ORIENTATIONS.length &&
-      DECLARED_ORIENTATIONS.every((o) => orientations.includes(o));
-    if (!same) throw new Error(`the activity allows only ${DECLARED_ORIENTATIONS.join(', ')}`);
-  }
-
-  async setTransparentBars(): Promise<void> {
-    await (await this.statusBar()).setOverlaysWebView({ overlay: true });
-  }
-}
-
-export function chooseSystemUi(native: boolean): SystemUi {
-  if (!native) return new BrowserSystemUi();
-  return new NativeSystemUi(() => import('@capacitor/status-bar').then((m) => m.StatusBar));
 }
 
 export class FakeSystemUi implements SystemUi {
@@ -72,7 +38,7 @@ export class FakeSystemUi implements SystemUi {
 let current: SystemUi | null = null;
 
 export function systemUi(): SystemUi {
-  return (current ??= chooseSystemUi(Capacitor.isNativePlatform()));
+  return (current ??= new BrowserSystemUi());
 }
 
 export function setSystemUi(impl: SystemUi | null): void {

@@ -31,23 +31,6 @@ export function isEmptyData(data: unknown): boolean {
   return isAbsentOrEmpty(data) || data === '[]' || (Array.isArray(data) && data.length === 0);
 }
 
-/**
- * No reply came: the transport failed, or nobody is signed in and nothing was sent. The operations
- * whose callers answer it apart from an empty reply reject with it instead of giving nothing.
- */
-export class NoReply extends Error {
-  constructor() {
-    super('no reply');
-    this.name = 'NoReply';
-  }
-}
-
-/** The reply; rejects with `NoReply` when none came. */
-export function replyOrFail(r: MaybeReply): HttpReply {
-  if (r == null) throw new NoReply();
-  return r;
-}
-
 export function isEmptyReply(r: MaybeReply): boolean {
   return r == null || isEmptyData(r.data);
 }
@@ -228,23 +211,6 @@ export function readAll<T>(list: unknown[], read: (m: JsonMap) => T): T[] | unde
   return out;
 }
 
-/** A row of a list reply that its reader refuses. */
-export class UnreadableRow extends Error {
-  constructor() {
-    super('unreadable row');
-    this.name = 'UnreadableRow';
-  }
-}
-
-/**
- * The rows as `readAll` reads them; with `fail`, a row the reader refuses rejects with
- * `UnreadableRow` instead of giving nothing, for lists that keep their rows on such a reply.
- */
-export function rowsOrFail<T>(rows: T[] | undefined, fail: boolean | undefined): T[] | undefined {
-  if (rows === undefined && fail) throw new UnreadableRow();
-  return rows;
-}
-
 /** Rows of the reply data taken as a map unchanged; undefined when Rows is absent or not a list. */
 export function rowsOf(r: MaybeReply): unknown[] | undefined {
   const m = rawMap(r);
@@ -253,10 +219,10 @@ export function rowsOf(r: MaybeReply): unknown[] | undefined {
 }
 
 /** Rows list of a record: the empty list in every case but a non-empty Rows of maps. */
-export function rowsList<T>(r: MaybeReply, read: (m: JsonMap) => T, failUnreadable?: boolean): T[] {
+export function rowsList<T>(r: MaybeReply, read: (m: JsonMap) => T): T[] {
   const rows = rowsOf(r);
   if (!rows || rows.length === 0) return [];
-  return rowsOrFail(readAll(rows, read), failUnreadable) ?? [];
+  return readAll(rows, read) ?? [];
 }
 
 /** Rows or nothing: the reply map's Rows unchanged when present (a list); nothing otherwise. */

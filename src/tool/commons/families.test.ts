@@ -2,7 +2,7 @@
 import type { BuildContext } from '../state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kit, json, text } from './testkit';
-import { NoReply } from './conventions';
+import { NoReply } from './failures';
 import { Attr, CheckItem, CheckItemP, CheckPart } from '../../model';
 
 // a page's context: the toasts of these operations go to it

@@ -13,9 +13,9 @@ import {
   rawMap,
   readAll,
   replyData,
-  rowsOrFail,
   textOf,
 } from './conventions';
+import { rowsOrFail } from './failures';
 import { fillNullsInText } from './nulls';
 import { Attr, CheckItem, CheckItemP, CheckOrder, CheckPart } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';

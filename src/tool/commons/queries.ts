@@ -13,11 +13,10 @@ import {
   rawReply,
   readAll,
   replyData,
-  replyOrFail,
-  rowsOrFail,
   textOf,
   trimmed,
 } from './conventions';
+import { replyOrFail, rowsOrFail } from './failures';
 import { readAllInSlices } from './slicedRows';
 import { settlementOrder } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';

@@ -22,7 +22,9 @@ import {
   textOf,
   toInt,
   trimmed,
+  rowsOf,
 } from './conventions';
+import { rowsOrFail } from './failures';
 import { getTime } from '../../core/dates';
 import { csPreOrder, RepairOrder, RepairOrderInfo, Station } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
@@ -248,7 +250,15 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (isGivenText(key)) f.key = key;
       const r = await this.userJson(() => ['/api/GetCsPreOrders', f]);
       const m = mapOf(r);
-      return m ? rowsList({ data: m }, (e) => csPreOrder.fromJson(e), opts.failUnreadable) : [];
+      if (!m) return [];
+      if (!opts.failUnreadable) return rowsList({ data: m }, (e) => csPreOrder.fromJson(e));
+      const rows = rowsOf({ data: m });
+      return rows
+        ? (rowsOrFail(
+            readAll(rows, (e) => csPreOrder.fromJson(e)),
+            true,
+          ) ?? [])
+        : [];
     }
 
     async getCsPreOrderItems(id: SentValue): Promise<JsonMap[] | undefined> {
