@@ -87,6 +87,19 @@ describe('who loads with what', () => {
     expect(sent().at(-1)).toEqual([null, null, '0', 1]);
   });
 
+  it('asks for the work groups first and the first page at once, before they answer', async () => {
+    let groups!: (v: unknown) => void;
+    api.getRepairGroup.mockImplementation(() => new Promise((r) => (groups = r)));
+    const s = new SearchQuickWashOrderInfoPageState();
+    s.attach(undefined, { path: '/searchQuickWashOrderInfo', args: {} });
+    expect(api.getRepairGroup.mock.invocationCallOrder[0]).toBeLessThan(
+      api.getSettlementOrder.mock.invocationCallOrder[0],
+    );
+    expect(api.getSettlementOrder).toHaveBeenCalledTimes(1);
+    groups([]);
+    await flush();
+  });
+
   it('a tab loads its pay status; the marked tab sends nothing', async () => {
     const s = await open();
     s.onTabTap(0);
