@@ -72,7 +72,11 @@ export class SearchCheckOrderInfoPageState extends QueryPageState<TabArgs, Searc
 
   override initState(): void {
     this.tab = this.widget?.index ?? 1;
-    if (this.tab < 0 || this.tab > 4) return;
+    if (this.tab < 0 || this.tab > 4) {
+      // no load at start, but the pulls ask for the selected tab (none of the strip's: no check type)
+      this.list.prime({ checktype: checkTypeOf(this.tab) });
+      return;
+    }
     this.markerAt = this.tab / 5;
     void this.list.query({ checktype: checkTypeOf(this.tab) });
   }

@@ -67,6 +67,23 @@ describe('inspection order query', () => {
     }
   });
 
+  it.each([5, -1])(
+    'opened on tab %i, a pull down and a pull up ask for it without a check type',
+    async (tab) => {
+      const s = await open(tab);
+      checkReplies.push([check(1)], [check(2)]);
+      await s.list.pullDown();
+      await flush();
+      await s.list.pullUp();
+      await flush();
+      expect(calls()).toEqual([
+        [null, { checktype: null, page: 1, pagesize: 10, failUnreadable: true }],
+        [null, { checktype: null, page: 2, pagesize: 10, failUnreadable: true }],
+      ]);
+      expect(s.checkOrderList.map((o) => o.orderid)).toEqual([1, 2]);
+    },
+  );
+
   it('an empty page 1 empties the list, shows 暂无数据！ and toasts at the bottom', async () => {
     checkReplies = [[check(1)], undefined];
     const s = await open(1);

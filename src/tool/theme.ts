@@ -1,7 +1,7 @@
 // The theme: the system's colours and the design-unit helpers every view sizes itself with.
 // A view names a colour from here and sizes through `h`, `w` and `f`; an inline style only holds
 // what is computed.
-import { getScreen } from './useTool/screen';
+import { getScreen, scaleText } from './useTool/screen';
 
 /** The theme's primary colour (0xff0e418e): the bars, buttons and highlights of every page. */
 export const PRIMARY = '#0e418e';
@@ -12,6 +12,8 @@ export const h = (n: number): number => getScreen(n, 1);
 export const w = (n: number): number => getScreen(n, 2);
 /** A font size of the 720 x 1280 design on this screen. */
 export const f = (n: number): number => getScreen(n, 3);
+/** A text size in scaled points: the design's text scale alone, without the font mode's factor. */
+export const sp = (n: number): number => n * scaleText();
 
 /** The colours the pages draw with, each under one name (a colour written two ways is one entry). */
 export const colors = {
