@@ -123,7 +123,16 @@ describe('the Android project', () => {
     expect(mod.default.plugins?.StatusBar).toEqual({ overlaysWebView: true });
     expect(mod.default.server?.allowNavigation).toEqual(['shop.example']);
     expect(mod.default.server?.cleartext).not.toBe(true);
-    expect(mod.clientConfig).toEqual({ baseUrl: 'https://shop.example:8443' });
+    expect(mod.clientConfig).toEqual({
+      baseUrl: 'https://shop.example:8443',
+      wxServiceUrl: 'https://shop.example:8443',
+    });
+
+    vi.resetModules();
+    vi.stubEnv('QUELVO_WX_SERVICE_URL', 'https://wx.shop.example/');
+    expect((await import('../capacitor.config.ts')).clientConfig.wxServiceUrl).toBe(
+      'https://wx.shop.example',
+    );
 
     vi.resetModules();
     vi.stubEnv('QUELVO_BASE_URL', 'file:///etc/passwd');
