@@ -50,6 +50,25 @@ describe('the Android project', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
   });
 
+  it('keeps the activity portrait both ways and draws the page under transparent bars', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)![0];
+    // portrait up and upside down, never landscape, whatever the device's rotation lock says
+    expect(activity).toMatch(/android:screenOrientation="sensorPortrait"/);
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    // the theme the activity switches to after the splash
+    const theme = /<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)![1]!;
+    const item = (name: string) => new RegExp(`<item name="android:${name}"[^>]*>([^<]+)<`).exec(theme)?.[1];
+    expect([item('statusBarColor'), item('navigationBarColor')]).toEqual([
+      '@android:color/transparent',
+      '@android:color/transparent',
+    ]);
+    expect([item('enforceStatusBarContrast'), item('enforceNavigationBarContrast')]).toEqual([
+      'false',
+      'false',
+    ]);
+  });
+
   it('allows clear text to loopback only', () => {
     const xml = read('android/app/src/main/res/xml/network_security_config.xml');
     expect(xml).toMatch(/<base-config\s+cleartextTrafficPermitted="false"/);
@@ -72,8 +91,11 @@ describe('the Android project', () => {
       }
     };
     const imported = new Set<string>();
-    for (const file of [...sources('src/platform'), 'src/main.tsx']) {
-      for (const m of read(file).matchAll(/(?:from |import\()'((?:@[\w-]+\/)?[\w-]+)'/g)) {
+    // the Capacitor config names the plugins it configures by their types
+    for (const file of [...sources('src/platform'), 'src/main.tsx', 'capacitor.config.ts']) {
+      for (const m of read(file).matchAll(
+        /(?:from |import\(|<reference types=)['"]((?:@[\w-]+\/)?[\w-]+)['"]/g,
+      )) {
         if (isPlugin(m[1]!)) imported.add(m[1]!);
       }
     }
@@ -98,9 +120,19 @@ describe('the Android project', () => {
     expect(mod.default.appId).toBe('com.example.shop');
     expect(mod.default.appName).toBe('Shop');
     expect(mod.default.plugins?.CapacitorHttp).toEqual({ enabled: true });
+    expect(mod.default.plugins?.StatusBar).toEqual({ overlaysWebView: true });
     expect(mod.default.server?.allowNavigation).toEqual(['shop.example']);
     expect(mod.default.server?.cleartext).not.toBe(true);
-    expect(mod.clientConfig).toEqual({ baseUrl: 'https://shop.example:8443' });
+    expect(mod.clientConfig).toEqual({
+      baseUrl: 'https://shop.example:8443',
+      wxServiceUrl: 'https://shop.example:8443',
+    });
+
+    vi.resetModules();
+    vi.stubEnv('QUELVO_WX_SERVICE_URL', 'https://wx.shop.example/');
+    expect((await import('../capacitor.config.ts')).clientConfig.wxServiceUrl).toBe(
+      'https://wx.shop.example',
+    );
 
     vi.resetModules();
     vi.stubEnv('QUELVO_BASE_URL', 'file:///etc/passwd');

@@ -12,6 +12,8 @@ export interface AppConfig {
   ocrBaseUrl: string;
   /** Map location-picker page address. */
   mapPickerUrl: string;
+  /** The shop-side WeChat service that the posters' activity addresses lead to; not the back end's. */
+  wxServiceUrl: string;
   /** Other named settings (keys, credentials moved out of code). */
   extra: Record<string, string>;
 }
@@ -33,6 +35,8 @@ function defaults(): AppConfig {
     webHomeUrl: origin.replace(/\/+$/, '') + '/wap/index',
     ocrBaseUrl: origin.replace(/\/+$/, ''),
     mapPickerUrl: origin.replace(/\/+$/, '') + '/mapPicker/index.html',
+    // its own setting: a deployment that moves the back end does not move it
+    wxServiceUrl: origin.replace(/\/+$/, ''),
     extra: {},
   };
 }

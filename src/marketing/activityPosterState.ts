@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
-import { getConfig, setting } from '../config';
+import { getConfig } from '../config';
 import { qr } from '../platform/qr';
 import { saveToGallery } from '../platform/gallery';
 import { screenWidth } from '../tool/useTool/screen';
@@ -61,7 +61,12 @@ export class ActivityPosterPageState extends State {
   }
 
   override initState(): void {
-    this.frame.handleBack(() => this.onBack());
+    // the big picture and the composed picture are dialogs: the system back closes them first
+    this.frame.handleBack(() => {
+      if (this.bigPicture !== null) this.showPicture(null);
+      else if (this.composing) this.closeComposed();
+      else this.onBack();
+    });
     void this.frame.reload(1);
   }
 
@@ -77,11 +82,7 @@ export class ActivityPosterPageState extends State {
   activityUrl(): string {
     const n = this.frame.selectedNotice();
     if (!n) return '';
-    return activityAddress(
-      setting('wxServiceUrl', getConfig().baseUrl),
-      n.actid ?? '',
-      Application.userInfo?.orgid,
-    );
+    return activityAddress(getConfig().wxServiceUrl, n.actid ?? '', Application.userInfo?.orgid);
   }
 
   async next(): Promise<void> {

@@ -223,11 +223,13 @@ describe('greetings and reminders', () => {
 });
 
 describe('posters', () => {
+  let saved: ReturnType<typeof getConfig>;
   beforeEach(() => {
     Application.userInfo = Profile.fromJson({ id: 101, orgid: 21 });
-    setConfig({ extra: { wxServiceUrl: 'https://wx.example' } });
+    saved = getConfig();
+    setConfig({ wxServiceUrl: 'https://wx.example' });
   });
-  afterEach(() => setConfig({ extra: { wxServiceUrl: getConfig().baseUrl } }));
+  afterEach(() => setConfig(saved));
 
   it('the activity address and the layout: poster 103 : 162 over a 182-unit band, QR 0.29 W', () => {
     expect(activityAddress('https://wx.example/', 'A7', 21)).toBe(
@@ -255,6 +257,32 @@ describe('posters', () => {
     await flush();
     return s;
   }
+
+  it('the shop-side service is a setting of its own: moving the back end leaves the activity address', async () => {
+    setConfig({ baseUrl: 'http://api.example:82' });
+    const s = await poster();
+    s.frame.tick(0, false);
+    expect(s.activityUrl()).toBe('https://wx.example/UserCenter/QrcodeActivity?actid=A5&orgid=21');
+  });
+
+  it.each<[string, (s: ActivityPosterPageState) => void]>([
+    ['the big picture', (s) => s.showPicture('x.jpg')],
+    ['the composed picture', (s) => s.setState(() => (s.composing = true))],
+  ])('the system back closes %s and stays on the page; the next back leaves', async (_n, open) => {
+    let back!: () => void;
+    vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, h) => {
+      back = h;
+      return () => undefined;
+    });
+    const leave = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => undefined);
+    vi.spyOn(NavigatorUtils, 'canPop').mockReturnValue(true);
+    const s = await poster();
+    open(s);
+    back();
+    expect([s.bigPicture, s.composing, leave.mock.calls.length]).toEqual([null, false, 0]);
+    back();
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
 
   it('nothing ticked toasts; an empty message shares the poster itself with the activity link', async () => {
     const s = await poster();

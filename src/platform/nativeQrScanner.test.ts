@@ -132,7 +132,7 @@ describe('the wrapped app reads codes with the barcode plugin', () => {
 });
 
 describe('the scanner by platform', () => {
-  it('a browser keeps the camera and jsQR', () => {
+  it('a browser keeps the camera and its own decoder', () => {
     expect(chooseQrScanner(false)).toBeInstanceOf(BrowserQrScanner);
   });
 

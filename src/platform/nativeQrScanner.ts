@@ -103,6 +103,9 @@ class NativeController implements QrController {
   async resume(): Promise<void> {
     this.run();
   }
+  next(): void {
+    this.run();
+  }
   async toggleFlash(): Promise<void> {
     throw new Error('the scanner has its own torch');
   }

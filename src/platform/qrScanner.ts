@@ -1,11 +1,13 @@
 /**
- * Codes read from the camera. In a browser, QR codes only: getUserMedia frames drawn on a canvas
- * and decoded with jsQR; the controller streams each code read, pause stops reading (the picture
- * freezes), resume goes on, the torch is switched where the camera has one. The wrapped app reads
- * every format with the barcode plugin's own scanner (nativeQrScanner.ts).
+ * Codes read from the camera. In a browser: getUserMedia frames drawn on a canvas and read by the
+ * browser's BarcodeDetector where it has one, else by ZXing's reader (codeDecoder.ts), every format
+ * either reads; the controller streams each code read, pause stops reading (the picture freezes),
+ * resume goes on, the torch is switched where the camera has one. The wrapped app reads every
+ * format with the barcode plugin's own scanner (nativeQrScanner.ts).
  */
 import { Capacitor } from '@capacitor/core';
 import { loadOnce } from '../core/loadOnce';
+import { loadFrameDecoder, type Frame, type FrameDecoder } from './codeDecoder';
 import { NativeQrScanner } from './nativeQrScanner';
 import type {
   CloseListener,
@@ -16,26 +18,15 @@ import type {
 } from './qrScannerTypes';
 
 export type { CloseListener, CodeListener, QrController, QrScannerPlatform, ScannedCode };
+export type { Frame, FrameDecoder };
 
-/** Decodes one picture (RGBA pixels): the code's text or null. */
-export type QrDecoder = (data: Uint8ClampedArray, width: number, height: number) => string | null;
+/** The decoder (the bulk of a scanning page), loaded when the first scan starts; a failed load
+ *  (offline) is tried afresh at the next scan. */
+export const frameDecoder: () => Promise<FrameDecoder> = loadOnce(() => loadFrameDecoder()).get;
 
-/** The decoder (jsQR, the bulk of a scanning page), loaded when the first scan starts; a failed
- *  load (offline) is tried afresh at the next scan. */
-export const qrDecoder: () => Promise<QrDecoder> = loadOnce(() =>
-  import('jsqr').then(({ default: jsQR }): QrDecoder => (data, width, height) => {
-    const r = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
-    return r ? r.data : null;
-  }),
-).get;
-
-/** Decodes one picture (RGBA pixels); the code's text or null. */
-export async function decodeQr(
-  data: Uint8ClampedArray,
-  width: number,
-  height: number,
-): Promise<string | null> {
-  return (await qrDecoder())(data, width, height);
+/** The first code in one picture (RGBA pixels), or null. */
+export async function decodeFrame(frame: Frame): Promise<ScannedCode | null> {
+  return (await frameDecoder())(frame);
 }
 
 const FRAME_MS = 200;
@@ -47,16 +38,19 @@ class StreamController implements QrController {
   private torch = false;
   private readonly canvas = document.createElement('canvas');
 
+  /** A frame is being read: the next ticks wait for it. */
+  private reading = false;
+
   constructor(
     private readonly video: HTMLVideoElement,
     private readonly stream: MediaStream,
-    private readonly decode: QrDecoder,
+    private readonly decode: FrameDecoder,
   ) {
-    this.timer = setInterval(() => this.tick(), FRAME_MS);
+    this.timer = setInterval(() => void this.tick(), FRAME_MS);
   }
 
-  private tick(): void {
-    if (this.paused || this.video.readyState < 2) return;
+  private async tick(): Promise<void> {
+    if (this.reading || this.paused || this.video.readyState < 2) return;
     const w = this.video.videoWidth;
     const h = this.video.videoHeight;
     if (!w || !h) return;
@@ -67,9 +61,18 @@ class StreamController implements QrController {
     if (!g) return;
     g.drawImage(this.video, 0, 0, this.canvas.width, this.canvas.height);
     const img = g.getImageData(0, 0, this.canvas.width, this.canvas.height);
-    const text = this.decode(img.data, img.width, img.height);
-    if (text === null) return;
-    for (const l of [...this.listeners]) l({ code: text, format: 'qr' });
+    this.reading = true;
+    let code: ScannedCode | null;
+    try {
+      code = await this.decode(img);
+    } catch {
+      code = null;
+    } finally {
+      this.reading = false;
+    }
+    // a frame read after pause or dispose is dropped
+    if (code === null || this.paused || this.timer === null) return;
+    for (const l of [...this.listeners]) l(code);
   }
 
   onCode(listener: CodeListener): () => void {
@@ -87,6 +90,8 @@ class StreamController implements QrController {
     this.paused = false;
     await this.video.play().catch(() => {});
   }
+  /** The stream reads on by itself. */
+  next(): void {}
   async toggleFlash(): Promise<void> {
     const track = this.stream.getVideoTracks()[0];
     if (!track) throw new Error('no camera');
@@ -107,16 +112,16 @@ export class BrowserQrScanner implements QrScannerPlatform {
     if (!video || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new Error('no camera');
     }
-    const decode = qrDecoder();
+    const decode = frameDecoder();
     // no unhandled rejection while the camera is asked; it is awaited below
     decode.catch(() => {});
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
       audio: false,
     });
-    let decodeFrame: QrDecoder;
+    let decodeOne: FrameDecoder;
     try {
-      decodeFrame = await decode;
+      decodeOne = await decode;
     } catch (e) {
       for (const t of stream.getTracks()) t.stop();
       throw e;
@@ -125,7 +130,7 @@ export class BrowserQrScanner implements QrScannerPlatform {
     video.muted = true;
     video.setAttribute('playsinline', '');
     await video.play().catch(() => {});
-    return new StreamController(video, stream, decodeFrame);
+    return new StreamController(video, stream, decodeOne);
   }
 }
 
@@ -156,6 +161,9 @@ export class FakeQrController implements QrController {
   async toggleFlash(): Promise<void> {
     this.act('flash');
   }
+  next(): void {
+    this.log.push('next');
+  }
   dispose(): void {
     this.log.push('dispose');
     this.listeners.clear();
@@ -178,7 +186,7 @@ export class FakeQrScanner implements QrScannerPlatform {
   }
 }
 
-/** The plugin's scanner in the wrapped app, the camera and jsQR in a browser; the plugin loads with the first scan. */
+/** The plugin's scanner in the wrapped app, the camera and a decoder in a browser; the plugin loads with the first scan. */
 export function chooseQrScanner(native: boolean): QrScannerPlatform {
   if (!native) return new BrowserQrScanner();
   return new NativeQrScanner(() => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner));

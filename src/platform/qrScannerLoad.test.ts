@@ -1,18 +1,20 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
 afterEach(() => {
-  vi.doUnmock('jsqr');
+  vi.doUnmock('./codeDecoder');
   vi.unstubAllGlobals();
   vi.resetModules();
 });
 
 it('a decoder that cannot load stops the camera it started and fails the scan; the next scan loads afresh', async () => {
-  let jsqrLoads = 0;
-  vi.doMock('jsqr', () => {
-    jsqrLoads++;
-    if (jsqrLoads === 1) throw new Error('offline');
-    return { default: () => null };
-  });
+  let loads = 0;
+  vi.doMock('./codeDecoder', () => ({
+    loadFrameDecoder: async () => {
+      loads++;
+      if (loads === 1) throw new Error('offline');
+      return async () => null;
+    },
+  }));
   const stopped: string[] = [];
   const stream = { getTracks: () => [{ stop: () => stopped.push('video') }], getVideoTracks: () => [] };
   vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: vi.fn(async () => stream) } });
@@ -30,5 +32,5 @@ it('a decoder that cannot load stops the camera it started and fails the scan; t
   const c = await new BrowserQrScanner().start(video);
   expect(video.srcObject).toBe(stream);
   c.dispose();
-  expect(jsqrLoads).toBe(2);
+  expect(loads).toBe(2);
 });

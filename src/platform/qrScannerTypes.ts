@@ -16,6 +16,8 @@ export interface QrController {
   onClose(listener: CloseListener): () => void;
   pause(): Promise<void>;
   resume(): Promise<void>;
+  /** The page took no code from the last one and reads on: a scanner that ends with each code scans again. */
+  next(): void;
   toggleFlash(): Promise<void>;
   dispose(): void;
 }

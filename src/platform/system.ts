@@ -8,7 +8,12 @@ export interface SystemUi {
   setTransparentBars(): Promise<void>;
 }
 
-/** A browser cannot lock a page's orientation or colour the system bars: both do nothing. */
+/**
+ * Nothing to do at run time. The wrapped Android app declares both: portrait up and down in its
+ * manifest, the navigation bar transparent in its theme, the status bar laid over the page by the
+ * status-bar plugin's configuration (capacitor.config.ts). A browser page can do neither: it cannot
+ * lock the orientation (only a full-screen page may, and to one) nor colour the browser's bars.
+ */
 export class BrowserSystemUi implements SystemUi {
   async setOrientations(_orientations: readonly Orientation[]): Promise<void> {}
   async setTransparentBars(): Promise<void> {}

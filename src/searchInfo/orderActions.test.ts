@@ -5,6 +5,7 @@ import { Profile, settlementOrder } from '../model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { FakePrint, setPrinter } from '../platform/print';
+import { json, Kit, type Canned } from '../tool/commons/testkit';
 import { deleteOrder, printOrder, NO_RECEIPT, type ActionVariant } from './orderActions';
 
 let fakes: HelperFakes;
@@ -31,6 +32,18 @@ beforeEach(() => {
   setPrinter(print);
   ui = new FakeDialogUi();
 });
+
+/** The real facade over a fake transport answering `canned` to the voiding. */
+function realFacade(canned: Canned): Kit {
+  const kit = new Kit();
+  kit.answer = canned;
+  Application.api = kit.api as unknown as typeof Application.api;
+  return kit;
+}
+
+/** The facade's two ends of a voiding that brings no message: no reply at all, and a reply without data. */
+const NO_REPLY: Canned = { throws: true };
+const EMPTY_REPLY: Canned = { body: '' };
 
 afterEach(() => {
   restoreHelperFakes();
@@ -79,30 +92,52 @@ describe('voiding on the order query', () => {
     await flush();
     // inspection orders are not refused here, and the dialog is already closed while the request runs
     expect(dialog.open).toBe(false);
-    expect(api.getOrdersDel).toHaveBeenCalledWith('2026001');
+    expect(api.getOrdersDel).toHaveBeenCalledWith('2026001', { failWithoutReply: true });
     answer(reply);
     await d;
     expect(toasts).toEqual([text]);
   });
 
-  it('a request that fails without a reply shows nothing more', async () => {
-    api.getOrdersDel.mockRejectedValue(new Error('offline'));
+  it.each<[string, Canned, string[]]>([
+    ['no reply at all shows nothing more', NO_REPLY, []],
+    ['a reply without data shows the failure text', EMPTY_REPLY, ['操作异常，请稍后再试！']],
+    [
+      'an error without a message shows the failure text',
+      json({ IsError: true }),
+      ['操作异常，请稍后再试！'],
+    ],
+    ['a refusal shows its message', json({ IsError: true, Message: '不能删除' }), ['不能删除']],
+  ])('through the facade: %s', async (_n, canned, shown) => {
+    const kit = realFacade(canned);
     const d = deleteOrder(host(), row(), 'orderQuery');
-    ui.top!.answer(true);
+    const dialog = ui.top!;
+    dialog.answer(true);
     await d;
-    expect(toasts).toEqual([]);
+    expect(kit.sent.map((x) => x.path)).toEqual(['/ns/OrdersDel']);
+    expect(dialog.open).toBe(false);
+    expect(toasts).toEqual(shown);
   });
 });
 
 describe('voiding on the order management list', () => {
-  it('a request that fails without a reply leaves the dialog open and shows nothing', async () => {
-    api.getOrdersDel.mockRejectedValue(new Error('offline'));
+  it.each<[string, Canned, boolean, string[]]>([
+    ['no reply at all leaves the dialog open and shows nothing', NO_REPLY, true, []],
+    ['a reply without data closes it with the failure text', EMPTY_REPLY, false, ['操作异常，请稍后再试！']],
+    [
+      'the server message closes it with that message',
+      json({ IsError: false, Message: '作废成功' }),
+      false,
+      ['作废成功'],
+    ],
+  ])('through the facade: %s', async (_n, canned, open, shown) => {
+    const kit = realFacade(canned);
     void deleteOrder(host(), row(), 'orderManagement');
     const d = ui.top!;
     (d.opts as { buttons: Array<{ stay?: () => void }> }).buttons[0].stay!();
+    await vi.waitFor(() => expect(kit.sent).toHaveLength(1));
     await flush();
-    expect(d.open).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(d.open).toBe(open);
+    expect(toasts).toEqual(shown);
   });
 
   it('five taps on "确定" while the request runs void once and show one toast', async () => {

@@ -90,7 +90,7 @@ async function voidNow(host: OrderActionHost, row: settlementOrder, closeDialog?
   if (!a) return;
   let reply: string | undefined;
   try {
-    reply = await a.getOrdersDel(row.id);
+    reply = await a.getOrdersDel(row.id, { failWithoutReply: true });
   } catch {
     // no reply at all: nothing more is shown (the management list's dialog stays open)
     return;

@@ -83,7 +83,7 @@ const omKindPopupStyle: CSSProperties = {
 };
 const pageStyle = columnPage;
 
-export const ROW_HEIGHT = 130;
+export const ROW_HEIGHT = 78;
 
 function OrderRow({
   s,

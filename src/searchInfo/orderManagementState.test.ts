@@ -4,6 +4,7 @@ import { Toast } from '../tool/toast';
 import { Profile, settlementOrder } from '../model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
+import { json, Kit, type Canned } from '../tool/commons/testkit';
 import { OrderManagementPageState, lastColumn, tabFilter, type OrderKind } from './orderManagementState';
 
 let fakes: HelperFakes;
@@ -82,6 +83,7 @@ describe('start', () => {
         paystatus: '',
         sgststus: -1,
         isrefund: false,
+        failWithoutReply: true,
       },
     ]);
     expect(fakes.loading.log[0]).toBe('show:正在查询数据...');
@@ -311,7 +313,7 @@ describe('voiding and printing', () => {
     expect(buttons.map((b) => b.text)).toEqual(['确定', '取消']);
     buttons[0].stay!();
     await flush();
-    expect(api.getOrdersDel).toHaveBeenCalledWith('5');
+    expect(api.getOrdersDel).toHaveBeenCalledWith('5', { failWithoutReply: true });
     expect(d.open).toBe(true);
     answer(reply);
     await flush();
@@ -325,5 +327,41 @@ describe('voiding and printing', () => {
     await s.printOrder(order(1, { isorder: 2 }));
     expect(toasts.map((t) => t[0])).toContain('查车单不支持打印！');
     expect(api.getOrdersPrint).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pull through the facade', () => {
+  const rows = json({
+    IsError: false,
+    Total: 2,
+    Rows: [
+      { id: '1', isorder: 1 },
+      { id: '2', isorder: 1 },
+    ],
+  });
+
+  it.each<[string, Canned, string[]]>([
+    // a failed request only closes the overlay: it is not an empty page
+    ['no reply keeps the rows and shows no toast', { throws: true }, []],
+    ['an error status is no reply either', { status: 502, body: '' }, []],
+    ['an empty reply keeps the rows and says there is no more', { body: '' }, ['无更多数据']],
+    ['an empty page says there is no more', json({ IsError: false, Total: 0, Rows: [] }), ['无更多数据']],
+  ])('%s', async (_n, canned, shown) => {
+    const kit = new Kit();
+    Application.api = kit.api as unknown as typeof Application.api;
+    kit.answer = rows;
+    const s = await start();
+    expect(ids(s)).toEqual(['1', '2']);
+    kit.answer = canned;
+    const pulls = [() => s.list.pullDown(), () => s.list.pullUp()];
+    for (const pull of pulls) {
+      toasts = [];
+      await pull();
+      await flush();
+      expect(ids(s)).toEqual(['1', '2']);
+      expect(toasts.map((t) => t[0])).toEqual(shown);
+      expect(fakes.loading.state().visible).toBe(false);
+    }
+    expect(kit.sent.map((x) => JSON.parse(x.body!).pageindex)).toEqual([1, 1, 2]);
   });
 });

@@ -144,7 +144,14 @@ export class OrderManagementPageState extends QueryPageState<
       this.context,
       page,
       size,
-      { isorder: t.isorder, paystatus: t.paystatus, sgststus: t.sgstatus, isrefund: false },
+      {
+        isorder: t.isorder,
+        paystatus: t.paystatus,
+        sgststus: t.sgstatus,
+        isrefund: false,
+        // no reply only closes the overlay; an empty page says "无更多数据"
+        failWithoutReply: true,
+      },
     );
   }
 

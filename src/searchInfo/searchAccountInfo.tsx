@@ -26,7 +26,7 @@ const accountListStyle: CSSProperties = {
   background: colors.white,
 };
 
-export const ACCOUNT_ROW_HEIGHT = 270;
+export const ACCOUNT_ROW_HEIGHT = 162;
 
 const AccountPhone = lazy(() => import('./parts/accountPhone'));
 

@@ -5,11 +5,11 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
-import { colors, PRIMARY, columnPage } from '../tool/theme';
+import { colors, PRIMARY, columnPage, sp } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
-import { CHECK_TABS, SearchCheckOrderInfoPageState } from './searchCheckOrderInfoState';
+import { CHECK_TABS, SearchCheckOrderInfoPageState, tabTitle } from './searchCheckOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
 import { Cell, Picture, QueryBar, RowButton, f, w } from '../tool/ui/listParts';
 
@@ -24,6 +24,8 @@ const grow3ShrinkRightText: CSSProperties = { flex: 3, minWidth: 0, textAlign: '
 const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 200;
+/** The marker of tab k stands at k / 5 of this design width. */
+export const MARKER_SPAN = 680;
 
 function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder }): ReactNode {
   const icon = getCustomerIcon(o.ctype !== 0 ? '公司客户' : '个人客户', o.sex, o.customername);
@@ -34,7 +36,7 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
     <RowButton
       testId="check-row"
       onClick={() => s.carItemTap(o)}
-      style={{ flexDirection: 'column', padding: `0 ${w(16)}px` }}
+      style={{ flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: sp(23) }}
     >
       <div style={line}>
         <div style={grow}>
@@ -86,6 +88,8 @@ export function SearchCheckOrderInfoView({ s }: { s: SearchCheckOrderInfoPageSta
         tooltips={CHECK_TABS.map((t) => t.tooltip)}
         selected={s.tab}
         markerAt={s.markerAt}
+        markerSpan={MARKER_SPAN}
+        markerTitle={tabTitle(s.tab)}
         onTap={(i) => s.onTabTap(i)}
         {...ORANGE_STRIP}
       />

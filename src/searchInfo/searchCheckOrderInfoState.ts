@@ -72,7 +72,11 @@ export class SearchCheckOrderInfoPageState extends QueryPageState<TabArgs, Searc
 
   override initState(): void {
     this.tab = this.widget?.index ?? 1;
-    if (this.tab < 0 || this.tab > 4) return;
+    if (this.tab < 0 || this.tab > 4) {
+      // no load at start, but the pulls ask for the selected tab (none of the strip's: no check type)
+      this.list.prime({ checktype: checkTypeOf(this.tab) });
+      return;
+    }
     this.markerAt = this.tab / 5;
     void this.list.query({ checktype: checkTypeOf(this.tab) });
   }
@@ -80,7 +84,8 @@ export class SearchCheckOrderInfoPageState extends QueryPageState<TabArgs, Searc
   private async updataCheckOrder(page: number, size: number, key: string | null, type: string | null) {
     const a = inspectionApi<'getChecklist'>();
     if (!a) return null;
-    return a.getChecklist(key, { checktype: type, page, pagesize: size });
+    // a row that cannot be read fails the load: the rows shown stay
+    return a.getChecklist(key, { checktype: type, page, pagesize: size, failUnreadable: true });
   }
 
   /** A tab: page 1 of its check type; the search field keeps its text but is not sent. */

@@ -16,7 +16,7 @@ const growBold: CSSProperties = { flex: 1, fontWeight: 'bold' };
 const grow: CSSProperties = { flex: 1 };
 const pageStyle = columnPage;
 
-export const INFO_ROW_HEIGHT = 330;
+export const INFO_ROW_HEIGHT = 198;
 
 // the drawer and its sheets load with their first opening
 const Drawer = lazy(() => import('./parts/ceBian').then((m) => ({ default: m.CeBian })));

@@ -26,7 +26,7 @@ const recordListStyle: CSSProperties = {
   background: colors.white,
 };
 
-export const RECORD_ROW_HEIGHT = 190;
+export const RECORD_ROW_HEIGHT = 114;
 
 function RecordRow({ s, r }: { s: SearchConsumptionRecordPageState; r: DetailRow }): ReactNode {
   const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;

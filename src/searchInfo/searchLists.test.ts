@@ -63,9 +63,26 @@ describe('inspection order query', () => {
       expect(api.getChecklist).not.toHaveBeenCalled();
       expect(s.emptyText).toBe('正在加载中...');
     } else {
-      expect(calls()).toEqual([[null, { checktype: type, page: 1, pagesize: 10 }]]);
+      expect(calls()).toEqual([[null, { checktype: type, page: 1, pagesize: 10, failUnreadable: true }]]);
     }
   });
+
+  it.each([5, -1])(
+    'opened on tab %i, a pull down and a pull up ask for it without a check type',
+    async (tab) => {
+      const s = await open(tab);
+      checkReplies.push([check(1)], [check(2)]);
+      await s.list.pullDown();
+      await flush();
+      await s.list.pullUp();
+      await flush();
+      expect(calls()).toEqual([
+        [null, { checktype: null, page: 1, pagesize: 10, failUnreadable: true }],
+        [null, { checktype: null, page: 2, pagesize: 10, failUnreadable: true }],
+      ]);
+      expect(s.checkOrderList.map((o) => o.orderid)).toEqual([1, 2]);
+    },
+  );
 
   it('an empty page 1 empties the list, shows 暂无数据！ and toasts at the bottom', async () => {
     checkReplies = [[check(1)], undefined];
@@ -86,7 +103,10 @@ describe('inspection order query', () => {
     s.onTabTap(3);
     await flush();
     expect(s.checkOrderList.map((o) => o.orderid)).toEqual([9]);
-    expect(calls().at(-1)).toEqual([null, { checktype: '4401', page: 1, pagesize: 10 }]);
+    expect(calls().at(-1)).toEqual([
+      null,
+      { checktype: '4401', page: 1, pagesize: 10, failUnreadable: true },
+    ]);
   });
 
   it('the search sends the plate with the tab type; the pulls ask without it, an empty field sends nothing', async () => {
@@ -97,11 +117,20 @@ describe('inspection order query', () => {
     s.onSearchChanged('闽A12345');
     s.search();
     await flush();
-    expect(calls().at(-1)).toEqual(['闽A12345', { checktype: '4404', page: 1, pagesize: 10 }]);
+    expect(calls().at(-1)).toEqual([
+      '闽A12345',
+      { checktype: '4404', page: 1, pagesize: 10, failUnreadable: true },
+    ]);
     await s.list.pullUp();
-    expect(calls().at(-1)).toEqual([null, { checktype: '4404', page: 2, pagesize: 10 }]);
+    expect(calls().at(-1)).toEqual([
+      null,
+      { checktype: '4404', page: 2, pagesize: 10, failUnreadable: true },
+    ]);
     await s.list.pullDown();
-    expect(calls().at(-1)).toEqual([null, { checktype: '4404', page: 1, pagesize: 10 }]);
+    expect(calls().at(-1)).toEqual([
+      null,
+      { checktype: '4404', page: 1, pagesize: 10, failUnreadable: true },
+    ]);
   });
 
   it.each<[number, string]>([

@@ -27,7 +27,7 @@ const grow5RightText: CSSProperties = { flex: 5, textAlign: 'right' };
 const timesColumn: CSSProperties = { ...ONE_LINE, flex: 4, textAlign: 'right', whiteSpace: 'pre' };
 const pageStyle = columnPage;
 
-export const ROW_HEIGHT = 210;
+export const ROW_HEIGHT = 126;
 
 function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder }): ReactNode {
   const vip = shown(o.vipimg);

@@ -16,7 +16,6 @@ import {
   washTime,
 } from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
-import { scaleHeight } from '../tool/useTool/screen';
 import {
   Cell,
   Picture,
@@ -68,8 +67,7 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
         fontSize: f(14),
       }}
     >
-      {/* in the list's own units, as its 75-unit rows, so the logo fits its band */}
-      <Picture src={shown(o.carlogo)} size={48 * scaleHeight()} />
+      <Picture src={shown(o.carlogo)} size={h(48)} />
       <div style={growShrinkColumnGap2}>
         <div style={rowShrink}>
           <Cell text={shown(o.carregno)} style={grow2Bold} />

@@ -81,10 +81,23 @@ describe('who loads with what', () => {
       null,
       null,
       null,
-      { displaytype: 2, page: 1, pages: 10 },
+      { displaytype: 2, page: 1, pages: 10, failUnreadable: true },
     ]);
     await s.list.pullDown();
     expect(sent().at(-1)).toEqual([null, null, '0', 1]);
+  });
+
+  it('asks for the work groups first and the first page at once, before they answer', async () => {
+    let groups!: (v: unknown) => void;
+    api.getRepairGroup.mockImplementation(() => new Promise((r) => (groups = r)));
+    const s = new SearchQuickWashOrderInfoPageState();
+    s.attach(undefined, { path: '/searchQuickWashOrderInfo', args: {} });
+    expect(api.getRepairGroup.mock.invocationCallOrder[0]).toBeLessThan(
+      api.getSettlementOrder.mock.invocationCallOrder[0],
+    );
+    expect(api.getSettlementOrder).toHaveBeenCalledTimes(1);
+    groups([]);
+    await flush();
   });
 
   it('a tab loads its pay status; the marked tab sends nothing', async () => {

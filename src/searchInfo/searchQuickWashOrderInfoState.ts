@@ -143,9 +143,10 @@ export class SearchQuickWashOrderInfoPageState extends QueryPageState<
   }
 
   override initState(): void {
+    // the work groups are asked first, without waiting for them
+    void this.loadWorkGroups();
     // the first page of every pay status, whichever tab is marked
     void this.list.query({ paystatus: null, createtime: this.createtime }, this.keyStr);
-    void this.loadWorkGroups();
     if (Application.serviceListAll.length === 0) void this.fillCatalogue();
   }
 
@@ -176,6 +177,8 @@ export class SearchQuickWashOrderInfoPageState extends QueryPageState<
       displaytype: 2,
       page,
       pages: size,
+      // a row that cannot be read fails the load: the rows shown stay
+      failUnreadable: true,
     });
   }
 

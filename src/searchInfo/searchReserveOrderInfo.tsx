@@ -33,7 +33,7 @@ const grow4CentredText: CSSProperties = { flex: 4, textAlign: 'center' };
 const grow9RightText: CSSProperties = { flex: 9, textAlign: 'right' };
 const pageStyle = columnPage;
 
-export const ROW_HEIGHT = 220;
+export const ROW_HEIGHT = 132;
 
 function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrder }): ReactNode {
   const icon = getCustomerIcon(r.ctype !== 0 ? '公司客户' : '个人客户', r.sex, r.customername);

@@ -55,7 +55,11 @@ describe('loads', () => {
     'opened on tab %s asks paystatus %s; tab %i marked, marker at %d',
     async (index, paystatus, shown, marker) => {
       const s = await open(index);
-      expect(api.getCsPreOrders.mock.calls[0]).toEqual([paystatus, null, { page: 1, pages: 10 }]);
+      expect(api.getCsPreOrders.mock.calls[0]).toEqual([
+        paystatus,
+        null,
+        { page: 1, pages: 10, failUnreadable: true },
+      ]);
       expect(s.tabIndex === 1 ? 1 : 0).toBe(shown);
       expect(s.markerAt).toBe(marker);
     },

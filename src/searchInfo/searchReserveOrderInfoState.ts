@@ -98,7 +98,8 @@ export class SearchReserveOrderInfoPageState extends QueryPageState<
   ): Promise<csPreOrder[] | null> {
     const a = workshopApi<'getCsPreOrders'>();
     if (!a) return null;
-    return a.getCsPreOrders(q.filters.paystatus, q.key, { page, pages: size });
+    // a row that cannot be read fails the load: nothing else changes
+    return a.getCsPreOrders(q.filters.paystatus, q.key, { page, pages: size, failUnreadable: true });
   }
 
   /** A tab, also the one selected: page 1 with the page's own key. */

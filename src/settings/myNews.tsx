@@ -34,7 +34,7 @@ const senderIcon = (): CSSProperties => ({
 });
 
 /** A collapsed message row, in design units. */
-export const NEWS_ROW_HEIGHT = 96;
+export const NEWS_ROW_HEIGHT = 58;
 
 /** `at` names the row (its tab, id and place): a list place reused for another row draws it closed. */
 function NewsRow({ s, news, at }: { s: MyNewsPageState; news: News; at: string }): ReactNode {

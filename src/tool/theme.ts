@@ -1,7 +1,7 @@
 // The theme: the system's colours and the design-unit helpers every view sizes itself with.
 // A view names a colour from here and sizes through `h`, `w` and `f`; an inline style only holds
 // what is computed.
-import { getScreen, scaleWidth } from './useTool/screen';
+import { getScreen, scaleText, scaleWidth } from './useTool/screen';
 
 /** The theme's primary colour (0xff0e418e): the bars, buttons and highlights of every page. */
 export const PRIMARY = '#0e418e';
@@ -14,6 +14,8 @@ export const w = (n: number): number => getScreen(n, 2);
 export const f = (n: number): number => getScreen(n, 3);
 /** A length of the 720-wide design in proportion to the screen's width alone. */
 export const sw = (n: number): number => n * scaleWidth();
+/** A text size in scaled points: the design's text scale alone, without the font mode's factor. */
+export const sp = (n: number): number => n * scaleText();
 
 /** The colours the pages draw with, each under one name (a colour written two ways is one entry). */
 export const colors = {

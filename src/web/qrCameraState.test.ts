@@ -51,7 +51,8 @@ it('ignores codes that match nothing, stops with resume on iOS and releases the 
   scanner.controller.see('ScanApp login');
   expect(f.pushed).toEqual([]);
   scanner.controller.see('http://x');
-  expect(scanner.controller.log).toEqual(['resume']);
+  // each ignored code asks for the next; the accepted one stops the camera
+  expect(scanner.controller.log).toEqual(['next', 'next', 'resume']);
   s.detach();
   expect(scanner.controller.log).toContain('dispose');
 });
@@ -95,4 +96,26 @@ it.each([
   // "重试" scans again; the page has taken its code and ignores the next
   expect(scans).toBe(camera === 'granted' ? 2 : 0);
   expect(s.controller === null).toBe(camera === 'denied');
+});
+
+it('in the wrapped app a code that matches nothing scans again until one matches', async () => {
+  const codes = ['hello', 'ScanApp login', 'https://a.test/q', 'https://a.test/never'];
+  let scans = 0;
+  setQrScanner(
+    new NativeQrScanner(async () => ({
+      checkPermissions: async () => ({ camera: 'granted' }),
+      requestPermissions: async () => ({ camera: 'granted' }),
+      isGoogleBarcodeScannerModuleAvailable: async () => ({ available: true }),
+      installGoogleBarcodeScannerModule: async () => {},
+      scan: async () => ({ barcodes: [{ rawValue: codes[scans++], format: 'QR_CODE' } as Barcode] }),
+    })),
+  );
+  await page();
+  await flush();
+  await flush();
+  expect(f.pushed).toEqual([
+    '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://a.test/q'),
+  ]);
+  // no scan after the accepted code
+  expect(scans).toBe(3);
 });

@@ -60,6 +60,9 @@ export class QrCameraPageState extends State<unknown> {
             replace: true,
           },
         );
+      } else {
+        // a code that matches nothing: the camera keeps scanning
+        this.controller?.next();
       }
     }
     this.setState();

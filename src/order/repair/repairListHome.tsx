@@ -14,7 +14,7 @@ import { inspectionState, REPAIR_TABS, workState } from './repairListConfig';
 import { whitePage } from '../parts/pageStyles';
 
 /** A card, in design units. */
-export const CARD_HEIGHT = 236;
+export const CARD_HEIGHT = 142;
 const NO_CAR = 'assetImages/noCar.png';
 
 // the list with its pull gestures loads beside the first page request, after the bar and the tabs have painted

@@ -2,6 +2,7 @@
 import type { BuildContext } from '../state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kit, json, text } from './testkit';
+import { NoReply } from './failures';
 import { Attr, CheckItem, CheckItemP, CheckPart } from '../../model';
 
 // a page's context: the toasts of these operations go to it
@@ -498,6 +499,27 @@ describe('queries', () => {
     kit.answer = text('<html>receipt</html>');
     expect(await kit.api.getOrdersPrint('1', '1')).toBe('<html>receipt</html>');
     expect(kit.sent[0].path).toBe('/Print/CustomerBalancePrint');
+  });
+
+  it.each<[string, (a: Kit['api'], fail: boolean) => Promise<unknown>, unknown, unknown]>([
+    [
+      'getMobileOrderList',
+      (a, fail) => a.getMobileOrderList('', '', '', null, 1, 15, { failWithoutReply: fail }),
+      [],
+      [],
+    ],
+    ['getOrdersDel', (a, fail) => a.getOrdersDel('1', { failWithoutReply: fail }), undefined, undefined],
+  ])('%s tells no reply from an empty one only when asked to', async (_n, call, onEmpty, onNone) => {
+    for (const canned of [{ throws: true }, { status: 503, body: '' }]) {
+      kit.answer = canned;
+      await expect(call(kit.api, true)).rejects.toBeInstanceOf(NoReply);
+      await expect(call(kit.api, false)).resolves.toEqual(onNone);
+    }
+    kit.answer = { body: '' };
+    await expect(call(kit.api, true)).resolves.toEqual(onEmpty);
+    kit.app.userInfo = null;
+    // nothing is sent while signed out: no reply either
+    await expect(call(kit.api, true)).rejects.toBeInstanceOf(NoReply);
   });
 
   it('getOrdersDel passes the Message on either way', async () => {

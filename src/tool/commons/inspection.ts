@@ -15,6 +15,7 @@ import {
   replyData,
   textOf,
 } from './conventions';
+import { rowsOrFail } from './failures';
 import { fillNullsInText } from './nulls';
 import { Attr, CheckItem, CheckItemP, CheckOrder, CheckPart } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
@@ -49,6 +50,8 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
         pagesize?: number;
         te?: string | null;
         ts?: string | null;
+        /** A row the reader refuses rejects with `UnreadableRow` instead of giving nothing. */
+        failUnreadable?: boolean;
       } = {},
     ): Promise<CheckOrder[] | undefined> {
       const now = new Date();
@@ -67,7 +70,10 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
       });
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : rawMap(r);
       if (!m || !Array.isArray(m.Rows)) return undefined;
-      return readAll(m.Rows, (e) => CheckOrder.fromJson(e));
+      return rowsOrFail(
+        readAll(m.Rows, (e) => CheckOrder.fromJson(e)),
+        opts.failUnreadable,
+      );
     }
 
     async getCheckrecord(recordid: string): Promise<CheckItem[] | undefined> {

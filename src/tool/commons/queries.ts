@@ -16,6 +16,7 @@ import {
   textOf,
   trimmed,
 } from './conventions';
+import { replyOrFail, rowsOrFail } from './failures';
 import { readAllInSlices } from './slicedRows';
 import { settlementOrder } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
@@ -28,6 +29,14 @@ function deletionResult(r: MaybeReply): string | undefined {
   if (!m) return undefined;
   if (isPresent(m, 'Message')) return typeof m.Message === 'string' ? m.Message : undefined;
   return isErrorReadsFalse(m) ? '' : undefined;
+}
+
+/**
+ * No reply reads as a blank reply, unless the caller answers it apart (a list that keeps its rows
+ * and shows no toast, a voiding that shows nothing): then the call rejects with `NoReply`.
+ */
+function withoutReply(fail: boolean | undefined, r: MaybeReply): MaybeReply {
+  return fail ? replyOrFail(r) : r;
 }
 
 /** Rows of the reply data taken as a map, when present with at least one element. */
@@ -43,14 +52,16 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
     async orderRows(
       m: JsonMap,
       context: BuildContext | null | undefined,
+      failUnreadable?: boolean,
     ): Promise<settlementOrder[] | undefined> {
       if (!isPresent(m, 'Rows') || m.Total === 0) return [];
       if (!Array.isArray(m.Rows)) return undefined;
-      return readAllInSlices(m.Rows, (e) => {
+      const rows = await readAllInSlices(m.Rows, (e) => {
         const rec = settlementOrder.fromJson(e);
         if (context !== undefined && context !== null) rec.context = context;
         return rec;
       });
+      return rowsOrFail(rows, failUnreadable);
     }
 
     async getMobileOrderList(
@@ -60,26 +71,36 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       context: BuildContext | null | undefined,
       pageindex: number,
       pagesize: number,
-      opts: { isorder?: number; isrefund?: boolean; paystatus?: string | null; sgststus?: number } = {},
+      opts: {
+        isorder?: number;
+        isrefund?: boolean;
+        paystatus?: string | null;
+        sgststus?: number;
+        /** No reply rejects with `NoReply` instead of giving an empty list. */
+        failWithoutReply?: boolean;
+      } = {},
     ): Promise<settlementOrder[] | undefined> {
-      const r = await this.userJson((u) => [
-        '/api/GetMobileOrderList',
-        {
-          storecode: u.storecode,
-          createtime: trimmed(createtime),
-          endtime: trimmed(endtime),
-          empid: u.id,
-          paystatus: trimmed(opts.paystatus),
-          carregno: normalise(plate),
-          isorder: opts.isorder ?? 0,
-          invalid: 0,
-          isrefund: opts.isrefund ?? false,
-          displaytype: 0,
-          pagesize,
-          pageindex,
-          sgstatus: opts.sgststus ?? -1,
-        },
-      ]);
+      const r = withoutReply(
+        opts.failWithoutReply,
+        await this.userJson((u) => [
+          '/api/GetMobileOrderList',
+          {
+            storecode: u.storecode,
+            createtime: trimmed(createtime),
+            endtime: trimmed(endtime),
+            empid: u.id,
+            paystatus: trimmed(opts.paystatus),
+            carregno: normalise(plate),
+            isorder: opts.isorder ?? 0,
+            invalid: 0,
+            isrefund: opts.isrefund ?? false,
+            displaytype: 0,
+            pagesize,
+            pageindex,
+            sgstatus: opts.sgststus ?? -1,
+          },
+        ]),
+      );
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return [];
       if (isErrorReadsFalse(m)) return (await this.orderRows(m, context)) ?? [];
@@ -92,7 +113,13 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       createtime: string | null | undefined,
       plate: string | null | undefined,
       paystatus: string | null | undefined,
-      opts: { displaytype?: number; page?: number; pages?: number } = {},
+      opts: {
+        displaytype?: number;
+        page?: number;
+        pages?: number;
+        /** A row the reader refuses rejects with `UnreadableRow` instead of giving nothing. */
+        failUnreadable?: boolean;
+      } = {},
     ): Promise<settlementOrder[] | undefined> {
       const r = await this.userJson((u) => {
         const f: JsonMap = {
@@ -111,7 +138,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       });
       const m = isAbsentOrEmpty(replyData(r)) ? undefined : rawMap(r);
       if (!m || !isErrorReadsFalse(m)) return undefined;
-      return this.orderRows(m, undefined);
+      return this.orderRows(m, undefined, opts.failUnreadable);
     }
 
     async getConstructionPerformance(
@@ -131,8 +158,17 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       return msg !== undefined ? [{ Message: msg }] : undefined;
     }
 
-    async getOrdersDel(id: SentValue): Promise<string | undefined> {
-      return deletionResult(await this.userJson((u) => ['/ns/OrdersDel', { storecode: u.storecode, id }]));
+    /** With `failWithoutReply`, no reply rejects with `NoReply` instead of giving nothing. */
+    async getOrdersDel(
+      id: SentValue,
+      opts: { failWithoutReply?: boolean } = {},
+    ): Promise<string | undefined> {
+      return deletionResult(
+        withoutReply(
+          opts.failWithoutReply,
+          await this.userJson((u) => ['/ns/OrdersDel', { storecode: u.storecode, id }]),
+        ),
+      );
     }
 
     async getCustomerDel(id: SentValue): Promise<string | undefined> {

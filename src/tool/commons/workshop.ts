@@ -22,7 +22,9 @@ import {
   textOf,
   toInt,
   trimmed,
+  rowsOf,
 } from './conventions';
+import { rowsOrFail } from './failures';
 import { getTime } from '../../core/dates';
 import { csPreOrder, RepairOrder, RepairOrderInfo, Station } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
@@ -241,13 +243,22 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
     async getCsPreOrders(
       paystatus: unknown,
       key: string | null | undefined,
-      opts: { page?: number; pages?: number } = {},
+      /** `failUnreadable`: a row the reader refuses rejects with `UnreadableRow` instead of giving []. */
+      opts: { page?: number; pages?: number; failUnreadable?: boolean } = {},
     ): Promise<csPreOrder[]> {
       const f: JsonMap = { paystatus, pagesize: opts.pages ?? 99999, pageindex: opts.page ?? 1 };
       if (isGivenText(key)) f.key = key;
       const r = await this.userJson(() => ['/api/GetCsPreOrders', f]);
       const m = mapOf(r);
-      return m ? rowsList({ data: m }, (e) => csPreOrder.fromJson(e)) : [];
+      if (!m) return [];
+      if (!opts.failUnreadable) return rowsList({ data: m }, (e) => csPreOrder.fromJson(e));
+      const rows = rowsOf({ data: m });
+      return rows
+        ? (rowsOrFail(
+            readAll(rows, (e) => csPreOrder.fromJson(e)),
+            true,
+          ) ?? [])
+        : [];
     }
 
     async getCsPreOrderItems(id: SentValue): Promise<JsonMap[] | undefined> {

@@ -127,6 +127,11 @@ export class PagedList<T, F> {
     return this.page1({ filters, key });
   }
 
+  /** The query the pulls ask for before any load (a page that starts without one); loads nothing. */
+  prime(filters: F, key: string | null = null): void {
+    if (this.active === null) this.active = { filters, key };
+  }
+
   /** Pull down: page 1 again, with what the list keeps of the active query. */
   pullDown(): Promise<void> {
     if (this.active === null) return Promise.resolve();

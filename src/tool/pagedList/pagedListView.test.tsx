@@ -12,6 +12,8 @@ import { FakeListHost, fakeLoad, type FakeLoad } from './testKit';
 
 type Row = { id: number };
 const VIEW_HEIGHT = 400;
+/** Rows 60 design units high: 50 px on the 640 px screen (the height mode is x 0.5 / 0.6). */
+const ROW_UNITS = 60;
 
 // jsdom lays nothing out: the list's box is given a height, its content a scroll height
 let scrollHeight = 0;
@@ -31,7 +33,7 @@ function mount(opts: { swipe?: boolean } = {}) {
   const view = () => (
     <PagedListView
       list={list}
-      rowHeight={100}
+      rowHeight={ROW_UNITS}
       row={(r) => <span>row {r.id}</span>}
       rowKey={(r) => r.id}
       stripes
@@ -63,7 +65,9 @@ async function showRows(n: number) {
 
 /** A plain list of `n` rows, and a scroll the window follows at the next frame. */
 async function mountScrolling(n: number) {
-  const view = () => <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />;
+  const view = () => (
+    <PagedListView list={list} rowHeight={ROW_UNITS} row={(r: Row) => <span>row {r.id}</span>} />
+  );
   const r = render(view());
   host.setState = () => r.rerender(view());
   await showRows(n);
@@ -123,7 +127,7 @@ describe('the list view', () => {
 
   it('a redraw with the same rows and callbacks draws no row again; a new row object is drawn', async () => {
     const drawn = vi.fn((r: Row) => <span>row {r.id}</span>);
-    const view = () => <PagedListView list={list} rowHeight={100} row={drawn} rowKey={(r) => r.id} />;
+    const view = () => <PagedListView list={list} rowHeight={ROW_UNITS} row={drawn} rowKey={(r) => r.id} />;
     const r = render(view());
     host.setState = () => r.rerender(view());
     await showRows(20);

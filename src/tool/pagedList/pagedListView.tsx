@@ -46,7 +46,8 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     testId = 'paged-list',
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const height = rowHeight * scaleHeight();
+  // a design height, as every size: through the screen's height mode
+  const height = getScreen(rowHeight, 1);
   const rows = list.rows;
   const overscan = props.overscan ?? 3;
   const { extras, observe } = useGrownRows(grows, height);

@@ -1,6 +1,6 @@
 // A strip of equal tabs with a marker box that slides to the selected one and repeats its title.
 import type { CSSProperties, ReactNode } from 'react';
-import { getScreen } from '../useTool/screen';
+import { getScreen, scaleWidth } from '../useTool/screen';
 import { colors, PRIMARY } from '../theme';
 
 export const TAB_ORANGE = '#ec8d14';
@@ -16,6 +16,13 @@ export interface TabStripProps {
    * tab's. Pages that keep the marker apart from the selection pass their own.
    */
   markerAt?: number;
+  /**
+   * The design width (units of the 720-wide design, scaled to the screen's width) that `markerAt`
+   * is a share of, where it is not the strip's own.
+   */
+  markerSpan?: number;
+  /** The marker's title, where it is not the selected tab's. */
+  markerTitle?: string;
   /** Height in design units. */
   height?: number;
   /** Strip colour and title colour. */
@@ -136,7 +143,10 @@ export function TabStrip(props: TabStripProps): ReactNode {
           ...font,
           position: 'absolute',
           top: 0,
-          left: `${markerAt * 100}%`,
+          left:
+            props.markerSpan === undefined
+              ? `${markerAt * 100}%`
+              : markerAt * props.markerSpan * scaleWidth(),
           width: `${100 / n}%`,
           height: h,
           background: props.markerBackground ?? PRIMARY,
@@ -149,7 +159,7 @@ export function TabStrip(props: TabStripProps): ReactNode {
           pointerEvents: 'none',
         }}
       >
-        {titles[selected] ?? ''}
+        {props.markerTitle ?? titles[selected] ?? ''}
         {props.underline ? (
           <div style={{ width: getScreen(30, 2), height: 2, marginTop: 3, background: markerColor }} />
         ) : null}

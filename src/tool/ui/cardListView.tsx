@@ -10,7 +10,7 @@ const share12 = { flex: 12, minWidth: 0 } as const;
 
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
-export const CARD_ROW_HEIGHT = 110;
+export const CARD_ROW_HEIGHT = 66;
 
 /** The six texts of a row: tag, number, name; plate, mobile (a tap calls it when not empty), right cell. */
 export interface CardCells {

@@ -134,3 +134,32 @@ describe('showDialog', () => {
     expect(openDialogCount()).toBe(0);
   });
 });
+
+describe('a dialog shown as a sheet', () => {
+  // each case its own test id: a closed sheet stays in the DOM, slid away, under jsdom
+  let id = '';
+  const sheet = () => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+
+  async function tapAbove(): Promise<void> {
+    const mask = sheet().closest('.adm-popup')!.querySelector('.adm-mask')!;
+    act(() => void fireEvent.click(mask));
+  }
+
+  it.each([
+    ['its own close', () => act(() => void fireEvent.click(within(sheet()).getByText('好'))), 'ok'],
+    ['a tap above it', tapAbove, undefined],
+    ['the back button', () => act(() => void expect(dialogBack()).toBe(true)), undefined],
+  ])('rises from the bottom and closes by %s', async (name, close, value) => {
+    id = `sheet-${name}`;
+    const answer = showDialog<string>((done) => <button onClick={() => done('ok')}>好</button>, {
+      sheet: true,
+      testId: id,
+    });
+    await waitFor(() => expect(sheet()).toBeInTheDocument());
+    expect(sheet().closest('.adm-popup-body-position-bottom')).not.toBeNull();
+    expect(openDialogCount()).toBe(1);
+    await close();
+    expect(await answer).toBe(value);
+    expect(openDialogCount()).toBe(0);
+  });
+});

@@ -1,7 +1,9 @@
 // The app's dialogs: confirm, alert and dialogs with content, over antd-mobile's Dialog.
 // Every open dialog sits on one stack so the back button reaches the top one first.
 import { Dialog } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { render as renderRoot, unmount as unmountRoot } from './antdRoots';
+import { createOverlayHost } from '../../platform/viewport';
 import { open, type OpenDialog } from './dialogStack';
 // antd-mobile's Dialog is an imperative one
 import './antdRender';
@@ -18,6 +20,11 @@ export interface DialogOptions {
   /** The dialog's own frame (e.g. kept above an open keyboard). */
   style?: CSSProperties;
   testId?: string;
+  /**
+   * A sheet that rises from the bottom in place of a centred dialog: a tap above it and a drag down
+   * close it as the back button does (`showDialog` only).
+   */
+  sheet?: boolean;
 }
 
 export interface ConfirmOptions extends DialogOptions {
@@ -105,12 +112,100 @@ export function showDialog<T = void>(
   opts: DialogOptions = {},
 ): DialogResult<T> {
   const buttonsOnly = opts.buttonsOnly === true;
+  if (opts.sheet) {
+    return track<T>(buttonsOnly, (finish, shown) =>
+      showSheet(
+        <div data-testid={opts.testId}>{render((v) => finish(v))}</div>,
+        opts,
+        () => finish(undefined),
+        shown,
+      ),
+    );
+  }
   return track<T>(buttonsOnly, (finish, shown) =>
     Dialog.show({
       ...frame(opts, finish, shown),
       content: <div data-testid={opts.testId}>{render((v) => finish(v))}</div>,
     }),
   );
+}
+
+type PopupKit = (typeof import('antd-mobile'))['Popup'];
+
+interface SheetViewProps {
+  Popup: PopupKit;
+  content: ReactNode;
+  opts: DialogOptions;
+  dismiss: () => void;
+  shown: () => void;
+  /** Hands the owner the way to slide the sheet away. */
+  hideWith: (hide: () => void) => void;
+  gone: () => void;
+}
+
+function SheetView({ Popup, content, opts, dismiss, shown, hideWith, gone }: SheetViewProps): ReactNode {
+  const [visible, setVisible] = useState(true);
+  hideWith(() => setVisible(false));
+  const closable = opts.buttonsOnly !== true;
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={closable && opts.keepOnMaskTap !== true ? dismiss : undefined}
+      closeOnSwipe={closable}
+      onClose={dismiss}
+      afterShow={shown}
+      afterClose={gone}
+      bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, ...opts.bodyStyle }}
+      style={opts.style}
+    >
+      {opts.title === undefined ? null : <div style={{ textAlign: 'center', padding: 12 }}>{opts.title}</div>}
+      {content}
+    </Popup>
+  );
+}
+
+/**
+ * The sheet form of `showDialog`, in an overlay of its own until it has slid away. The sheet kit
+ * loads with the first sheet: the dialogs that home fetches do without it.
+ */
+function showSheet(
+  content: ReactNode,
+  opts: DialogOptions,
+  dismiss: () => void,
+  shown: () => void,
+): { close(): void } {
+  const host = createOverlayHost();
+  let hide: (() => void) | null = null;
+  let closed = false;
+  const gone = () => void unmountRoot(host.element).then(() => host.remove());
+  import('./popupKit').then(
+    ({ default: Popup }) => {
+      if (closed) return host.remove();
+      renderRoot(
+        <SheetView
+          Popup={Popup}
+          content={content}
+          opts={opts}
+          dismiss={dismiss}
+          shown={shown}
+          hideWith={(h) => (hide = h)}
+          gone={gone}
+        />,
+        host.element,
+      );
+    },
+    () => {
+      // the kit could not load (offline): the sheet ends as closed
+      host.remove();
+      dismiss();
+    },
+  );
+  return {
+    close: () => {
+      closed = true;
+      hide?.();
+    },
+  };
 }
 
 export interface DialogButton<K extends string> {

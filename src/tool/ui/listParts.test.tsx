@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { Cell, Picture, RowPicture } from './listParts';
+import { Cell, Picture, RowPicture, SearchBar } from './listParts';
+import { colors } from '../theme';
 
 afterEach(cleanup);
 
@@ -48,5 +49,26 @@ describe('a picture', () => {
     expect(container.querySelector('img')).toBe(img);
     expect(img).not.toHaveStyle({ display: 'none' });
     expect(img).toHaveAttribute('alt', '查车单');
+  });
+});
+
+describe('the query search bar', () => {
+  it('shows its hint in white, as the text', () => {
+    const { container } = render(
+      <SearchBar
+        value=""
+        hint="以 车牌 查询预约信息"
+        searchTitle="查询预约信息"
+        testId="q"
+        onChange={() => {}}
+        onSearch={() => {}}
+        onBack={() => {}}
+      />,
+    );
+    const field = container.querySelector('input')!;
+    expect(field.placeholder).toBe('以 车牌 查询预约信息');
+    const rules = [...container.querySelectorAll('style')].map((s) => s.textContent).join('');
+    expect(rules).toContain(`.query-search-field::placeholder{color:${colors.white}}`);
+    expect(field).toHaveStyle({ color: colors.white });
   });
 });

@@ -2,7 +2,7 @@
 // swipe actions "打印" and "删除", and the pictures of a row.
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, BarButton } from './appBar';
-import { f, h, w } from '../theme';
+import { colors, f, h, w } from '../theme';
 import type { SwipeItem, SwipePane } from '../pagedList/rowSlot';
 
 export const ONE_LINE: CSSProperties = {
@@ -67,7 +67,7 @@ export function SearchBar(p: SearchBarProps): ReactNode {
           />
         }
       />
-      <style>{'.query-search-field::placeholder{color:rgba(255,255,255,.85)}'}</style>
+      <style>{`.query-search-field::placeholder{color:${colors.white}}`}</style>
       {p.below}
     </div>
   );

@@ -37,6 +37,13 @@ describe('the plate-prefix picker', () => {
     ]);
   });
 
+  it.each([360, 720])('on a %i px wide screen the keys are at 16 and the title at 15', (width) => {
+    setScreenMetrics({ width, height: 1280 });
+    openPrefixPicker(dialogUi, () => {});
+    expect(within(picker()).getByTestId('prefix-key-京')).toHaveStyle({ fontSize: '16px' });
+    expect(within(picker()).getByText('车牌冠字')).toHaveStyle({ fontSize: '15px' });
+  });
+
   it.each(['京', 'WJ', '无牌', '吉'])('a tap on "%s" gives that text and closes', async (key) => {
     const onPick = vi.fn();
     openPrefixPicker(dialogUi, onPick);

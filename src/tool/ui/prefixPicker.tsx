@@ -7,7 +7,9 @@ import { PREFIX_LAYOUT, PREFIX_ROWS } from './prefixKeys';
 import { colors } from '../theme';
 
 const row2 = { display: 'flex' } as const;
-const centredBlack = { textAlign: 'center', color: colors.black } as const;
+// the title at 15, the keys at 16, whatever the screen's width
+const centredBlack = { textAlign: 'center', color: colors.black, fontSize: 15 } as const;
+const KEY_FONT = 16;
 
 function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
   const w = screenWidth();
@@ -41,7 +43,7 @@ function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
                 border: 'none',
                 color: colors.black,
                 whiteSpace: 'nowrap',
-                fontSize: Math.round(w / 22),
+                fontSize: KEY_FONT,
                 cursor: 'pointer',
               }}
             >

@@ -1,6 +1,7 @@
 // Part lines of an external extension order: the matching rule, ticks in the results dialog,
 // the table cells and what the diagram page hands back.
 import type { JsonMap } from '../../../model/rules';
+import { textOf } from '../../../tool/commons/conventions';
 
 export const NOT_FOUND = '未找到相关配件！';
 export const NO_PICTURE = '无相关预览图';
@@ -43,7 +44,8 @@ export function readQuery(answer: unknown): QueryAnswer {
   const map =
     first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null;
   if (map && has(map, 'Message')) return { toast: text(map.Message) };
-  if (map && has(map, 'Datas')) return { toast: text(map.Datas) };
+  // the value's own text: a list or map as JSON, never "[object Object]"
+  if (map && has(map, 'Datas')) return { toast: textOf(map.Datas) };
   const results = answer.filter(
     (e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e),
   );

@@ -29,6 +29,8 @@ describe('the outward receptionist picker', () => {
     const onDone = vi.fn();
     const opened = openReceptionPicker(CTX, texts, onDone, { ui, load });
     await vi.waitFor(() => expect(ui.top).toBeTruthy(), { timeout: 15000 });
+    // a sheet from the bottom: a tap above it or a drag down closes it
+    expect(ui.top!.opts).toMatchObject({ sheet: true });
     render(<>{ui.top!.content}</>);
     const boxes = () => screen.getAllByRole('checkbox') as HTMLInputElement[];
     expect([
@@ -62,5 +64,18 @@ describe('the outward receptionist picker', () => {
       load: async () => [{ Message: '无可选接待' }],
     });
     expect([ui.top, toasts]).toEqual([undefined, ['无可选接待']]);
+  });
+
+  it('closed by a tap above it, the ticks made stay, untidied, and nothing more runs', async () => {
+    const ui = new FakeDialogUi();
+    const texts = { names: '', ids: '' };
+    const onDone = vi.fn();
+    const opened = openReceptionPicker(CTX, texts, onDone, { ui, load: async () => ROWS });
+    await vi.waitFor(() => expect(ui.top).toBeTruthy(), { timeout: 15000 });
+    render(<>{ui.top!.content}</>);
+    fireEvent.click((screen.getAllByRole('checkbox') as HTMLInputElement[])[1]!);
+    ui.top!.answer(undefined);
+    await opened;
+    expect([texts, onDone.mock.calls.length]).toEqual([{ names: 'B', ids: '12' }, 0]);
   });
 });

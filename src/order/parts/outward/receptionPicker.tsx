@@ -65,10 +65,8 @@ export async function openReceptionPicker(
         }}
       />
     ),
-    {
-      style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' },
-      testId: 'outward-reception-sheet',
-    },
+    // a tap above the sheet or a drag down closes it, keeping the ticks made
+    { sheet: true, testId: 'outward-reception-sheet' },
   );
   sheet.close();
   if (confirmed === true) onDone();

@@ -7,7 +7,7 @@ import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { cardFields, finished, getC } from '../../billListTable';
 import { colors } from '../../../tool/theme';
 
-export const CARD_HEIGHT = 120;
+export const CARD_HEIGHT = 72;
 
 const TWO_LINES: CSSProperties = {
   display: '-webkit-box',

@@ -7,7 +7,7 @@ import { cell } from '../../stockListRules';
 import { headerLines, type Column } from '../../stockRecords';
 import { PRIMARY, colors } from '../../../tool/theme';
 
-export const RECORD_HEIGHT = 44;
+export const RECORD_HEIGHT = 26;
 
 export function StockHeader({ row }: { row: JsonMap }): ReactNode {
   const l = headerLines(row);

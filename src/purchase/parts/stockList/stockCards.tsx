@@ -10,7 +10,7 @@ import { getTime } from '../../../core/dates';
 import { breached, cell, type LimitTag } from '../../stockListRules';
 import { PRIMARY, colors } from '../../../tool/theme';
 
-export const ON_HAND_HEIGHT = 200;
+export const ON_HAND_HEIGHT = 120;
 export const IN_TRANSIT_HEIGHT = 186;
 
 const card = {

@@ -9,7 +9,7 @@ import { colors, columnPage } from '../../../tool/theme';
 const height1GreyDDBg: CSSProperties = { height: 1, background: colors.greyDD };
 const pageStyle = columnPage;
 
-export const STOCK_ROW_HEIGHT = 190;
+export const STOCK_ROW_HEIGHT = 114;
 
 function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode {
   const l = stockLines(r);
