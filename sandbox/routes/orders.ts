@@ -14,7 +14,7 @@ import { saleLineFault } from './retail.ts';
 // Service orders: save, hand-over, the order lists, deletion, receipts and technician performance.
 export const schema = `
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, ordertype TEXT NOT NULL DEFAULT '1', carregno TEXT NOT NULL,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, storecode INTEGER NOT NULL, ordertype TEXT NOT NULL DEFAULT '1', carregno TEXT NOT NULL,
   carid TEXT NOT NULL DEFAULT '', customerid TEXT NOT NULL DEFAULT '0', customername TEXT NOT NULL DEFAULT '',
   mobile TEXT NOT NULL DEFAULT '', totalprice TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 0,
   paystatus INTEGER NOT NULL DEFAULT 0, paytypename TEXT NOT NULL DEFAULT '', paytime INTEGER, isjiaoche INTEGER NOT NULL DEFAULT 0,

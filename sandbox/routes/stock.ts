@@ -16,7 +16,14 @@ import {
 } from '../envelope.ts';
 import { badLineAmount, batchRefusal, decimalOf, plainAmounts } from '../amounts.ts';
 import { DEMO_STORE } from './org.ts';
-import { priorStockOut, returnOverStock } from './returns.ts';
+import {
+  priorStockOut,
+  refundAfterReturn,
+  returnBasis,
+  returnOver,
+  returnOverStock,
+  returnSourceOpen,
+} from './returns.ts';
 import { conversionRefusal, requisitionAuditRefusal, requisitionNumber } from './requisitions.ts';
 import {
   bookTransit,
@@ -34,13 +41,15 @@ import {
 // Stock bills: requisitions (4), purchases (5), transfers (6), returns (12), stock-in (91), stock-out (92).
 export const schema = `
 CREATE TABLE IF NOT EXISTS stock_bills (
-  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, billno TEXT NOT NULL, billtype INTEGER NOT NULL, checkstat INTEGER NOT NULL DEFAULT 0,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, storecode INTEGER NOT NULL, billno TEXT NOT NULL, billtype INTEGER NOT NULL, checkstat INTEGER NOT NULL DEFAULT 0,
   dbcheckstat INTEGER NOT NULL DEFAULT 0, stockstat INTEGER NOT NULL DEFAULT 0, orgid INTEGER NOT NULL, targetorgid INTEGER NOT NULL DEFAULT -1,
   supplierid INTEGER NOT NULL DEFAULT 0, remark TEXT NOT NULL DEFAULT '', carregno TEXT NOT NULL DEFAULT '', orderid TEXT NOT NULL DEFAULT '',
   createuserid INTEGER NOT NULL, createusername TEXT NOT NULL, createtime INTEGER NOT NULL, checkuserid INTEGER NOT NULL DEFAULT 0,
   checkusername TEXT NOT NULL DEFAULT '', checktime INTEGER, sourcebid INTEGER NOT NULL DEFAULT 0, header TEXT NOT NULL DEFAULT '{}',
   items TEXT NOT NULL DEFAULT '[]', sourcekind INTEGER NOT NULL DEFAULT 0
 );
+-- the last number given under each bill number prefix (type and year)
+CREATE TABLE IF NOT EXISTS bill_numbers (prefix TEXT PRIMARY KEY, last INTEGER NOT NULL);
 `;
 
 const TYPES: Record<number, { name: string; prefix: string; add: string; edit: string; audit: string }> = {
@@ -80,11 +89,28 @@ const TYPES: Record<number, { name: string; prefix: string; add: string; edit: s
 const IN_KINDS = new Set([7, 9, 10, 14, 16, 25]);
 const OUT_KINDS = new Set([2, 3, 8, 11, 13, 15]);
 const NO_RIGHT = '本账号无相应操作权限！';
+const STOCKED_KEPT = (what: string) => `单据已出入库，不能${what}`;
 
+/**
+ * The next bill number of a type: numbers only grow, so a deleted bill's number is never given
+ * again (its stock-in batch is named after it). The counter starts above the numbers in use.
+ */
 function billno(db: Database.Database, type: number): string {
-  const n =
-    (db.prepare('SELECT COUNT(*) AS n FROM stock_bills WHERE billtype = ?').get(type) as { n: number }).n + 1;
-  return `${TYPES[type]?.prefix ?? 'KC'}${new Date().getFullYear()}${String(n).padStart(5, '0')}`;
+  const prefix = `${TYPES[type]?.prefix ?? 'KC'}${new Date().getFullYear()}`;
+  const kept = db.prepare('SELECT last FROM bill_numbers WHERE prefix = ?').get(prefix) as
+    { last: number } | undefined;
+  let n = kept?.last ?? 0;
+  if (!kept) {
+    const used = db.prepare('SELECT billno FROM stock_bills WHERE billno LIKE ?').all(`${prefix}%`) as {
+      billno: string;
+    }[];
+    for (const u of used) n = Math.max(n, Number.parseInt(u.billno.slice(prefix.length), 10) || 0);
+  }
+  n += 1;
+  db.prepare(
+    'INSERT INTO bill_numbers (prefix, last) VALUES (?, ?) ON CONFLICT(prefix) DO UPDATE SET last = excluded.last',
+  ).run(prefix, n);
+  return `${prefix}${String(n).padStart(5, '0')}`;
 }
 
 export function seed(db: Database.Database): void {
@@ -629,7 +655,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         ) as Bill[]
     )
       .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()))
-      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source, s, toInt(f.billtype) ?? -1)));
+      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source, s, toInt(f.billtype) ?? -1)))
+      // a return source leaves its list once refunded or all of it is back
+      .filter((b) => !source?.kind || returnSourceOpen(db, b));
     return rows(
       page(list, f.pageindex, f.pagesize).map((b) => listRow(db, b)),
       list.length,
@@ -662,6 +690,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const id = toInt(header.id) ?? -1;
     const existing = id > 0 ? billOf(s, id) : undefined;
     if (id > 0 && !existing) return fail('单据不存在');
+    // a bill whose stock has moved is the record of that movement
+    if (existing && existing.stockstat !== 0) return fail(STOCKED_KEPT('修改'));
     const type = existing?.billtype ?? toInt(header.billtype) ?? -1;
     if (!TYPES[type]) return fail('单据类型不正确');
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
@@ -777,6 +807,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const b = billOf(s, f.id);
     if (!b) return fail('单据不存在');
     if (!can(s, b.billtype, 'edit')) return fail(NO_RIGHT);
+    if (b.stockstat !== 0) return fail(STOCKED_KEPT('删除'));
     if (b.checkstat !== 0) return fail('单据已提交，不能删除');
     db.prepare('DELETE FROM stock_bills WHERE id = ?').run(b.id);
     return ok({ Message: '删除成功' });
@@ -1038,6 +1069,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
     // a transfer's two postings are judged by its own rule below
     if (b?.stockstat === 1 && b.billtype !== 6) return fail(sign > 0 ? '单据已入库' : '单据已出库');
+    // a bill posts only its own way, and once: a stock-out is never a stock-in, a refunded bill stays so
+    if (existing && existing.billtype !== type)
+      return fail(existing.billtype === 92 ? '出库单不能入库' : '入库单不能出库');
+    if (existing && existing.stockstat !== 0) return fail('单据已退回，不能再出入库');
     const sent = parseJson(f.json_selects);
     if (sent !== undefined && !Array.isArray(sent)) return fail('单据数据格式不正确');
     const given =
@@ -1050,9 +1085,19 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const lines = given.map((l) =>
       l && typeof l === 'object' ? plainAmounts(l, ['quantity', 'price', 'costprice', 'saleprice']) : l,
     );
-    const orderid = text(f.orderid).trim();
-    const from =
-      orderid !== '' && orderid !== 'null'
+    const sentOrder = text(f.orderid).trim();
+    // a return brings back no more than its source issued less what came back already
+    const back =
+      kind === 10 || kind === 16
+        ? returnBasis(db, s, kind, sentOrder === 'null' ? '' : sentOrder, existing)
+        : undefined;
+    if (back && 'refusal' in back) return fail(back.refusal);
+    const overReturn = back ? returnOver(back.left, lines) : null;
+    if (overReturn) return overReturn;
+    const orderid = back ? back.orderid : sentOrder;
+    const from = back
+      ? (back.source as Bill | undefined)
+      : orderid !== '' && orderid !== 'null'
         ? billOf(s, orderid)
         : b && !existing
           ? b
@@ -1094,6 +1139,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const transfer = b.sourcekind === 8 ? billOf(s, b.sourcebid) : undefined;
     if (transfer?.billtype === 6 && transfer.stockstat > 0)
       return fail(transfer.stockstat === 1 ? '调拨在途的出库单不能退回' : '调拨单已入库，出库单不能退回');
+    const partly = refundAfterReturn(db, s, b.id);
+    if (partly) return fail(partly);
     const lines = JSON.parse(b.items) as Line[];
     const id = newStockBill(s, 91, 25, b, lines);
     const res = postStockBill(s, id, 1, lines, 25);
