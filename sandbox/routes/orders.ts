@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { amountRefusal, amountText, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
-import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { fail, jsonText, nestedDeeperThan, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { consumptionLines } from './accountQueries.ts';
 import { paidAmount } from './books.ts';
@@ -266,6 +266,8 @@ function escapeHtml(s: string): string {
 }
 
 const NO_EDIT_ORDER = '当前账户无修改接车单权限！';
+const ORDER_DEPTH = 32;
+const TOO_DEEP = '接车单数据层级过深（最多32层）';
 
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -273,6 +275,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   // answers JSON text: the client decodes the reply text itself
   ctx.api('/api/{storecode}/SaveOrderInfo.html', async ({ c, f, files, s }) => {
     let body: Record<string, unknown>;
+    // an order nests a few levels (lines, goods, batches); a body far deeper is no order
+    if (nestedDeeperThan(text(f.jsonbody), ORDER_DEPTH)) return jsonText(c, fail(TOO_DEEP));
     try {
       const parsed: unknown = JSON.parse(text(f.jsonbody));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
