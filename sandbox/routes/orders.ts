@@ -146,8 +146,9 @@ export function seed(db: Database.Database): void {
       JSON.stringify(body),
     );
   }
-  // the store manager of the multi-store account hands over without the final inspection
-  db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(201);
+  // the store manager of the multi-store account hands over without the final inspection, in both stores
+  for (const empid of [201, 202])
+    db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(empid);
   seedListOrders(db);
 }
 
