@@ -356,7 +356,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
           ...fields,
           storecode: s.storecode,
           createuser: s.id,
-          receptionname: s.realname,
+          // the receptionists the page names; none named, the one who takes the car in
+          receptionname: text(body.receptionname).trim().slice(0, 200) || s.realname,
           now,
           sign: signImg,
           car: carImg,

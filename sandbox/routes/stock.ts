@@ -475,11 +475,8 @@ function orderToIssue(db: Database.Database, storecode: number, orderid: number,
 function billMap(db: Database.Database, b: Bill) {
   const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as
     { name: string } | undefined;
-  const depot =
-    b.billtype === 6
-      ? { name: orgName(db, b.orgid) }
-      : (db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined);
   const items = JSON.parse(b.items) as Line[];
+  const depot = b.billtype === 6 ? { name: orgName(db, b.orgid) } : billDepot(db, b, items);
   const amt = items.reduce((sum, l) => sum.plus(decimalOf(l.sttsrvamt) ?? 0), new Decimal(0));
   const qty = items.reduce((sum, l) => sum.plus(decimalOf(l.quantity) ?? 0), new Decimal(0));
   return {
@@ -514,6 +511,23 @@ function billMap(db: Database.Database, b: Bill) {
     items,
     ...sourceNumber(db, b),
   };
+}
+
+/**
+ * The depot a bill names: its own, else (a transfer's stock bill names the organisations) the depot
+ * its lines went from or to, else the store's first.
+ */
+function billDepot(db: Database.Database, b: Bill, items: Line[]): { name: string } | undefined {
+  const depot = db.prepare('SELECT name FROM depots WHERE id = ? AND storecode = ?');
+  const own = depot.get(b.orgid, b.storecode) as { name: string } | undefined;
+  if (own || !isStockBill(b)) return own;
+  for (const l of items) {
+    const named = toInt(l?.allocationorgid) ?? toInt(l?.sourcestockorgid);
+    const d = named != null ? (depot.get(named, b.storecode) as { name: string } | undefined) : undefined;
+    if (d) return d;
+  }
+  return db.prepare('SELECT name FROM depots WHERE storecode = ? ORDER BY id').get(b.storecode) as
+    { name: string } | undefined;
 }
 
 /** The number of the document a bill was made from, unless its header names one. */
@@ -820,7 +834,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     kind: number,
     from: Bill | undefined,
     items: Line[],
-    extra: { orderid?: string; checkstat?: number; stockstat?: number } = {},
+    extra: { orderid?: string; checkstat?: number; stockstat?: number; carregno?: string } = {},
   ) => {
     const r = db
       .prepare(
@@ -838,7 +852,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         target: from?.targetorgid ?? -1,
         sup: from?.supplierid ?? 0,
         remark: from ? `由${from.billno}生成` : '',
-        carregno: from?.carregno ?? '',
+        carregno: extra.carregno ?? from?.carregno ?? '',
         orderid: extra.orderid ?? '',
         uid: s.id,
         uname: s.realname,
@@ -1181,8 +1195,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Inventory/OrderStockOut', ({ f, s }) => {
     if (!s.btnmenus.includes('btnAddStockout')) return fail(NO_RIGHT);
     const order = db
-      .prepare('SELECT id, body FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
-      .get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; body: string } | undefined;
+      .prepare('SELECT id, body, carregno FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
+      .get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; body: string; carregno: string } | undefined;
     if (!order) return fail('接车单不存在');
     const goods = parseJson(f.json_selects) ?? parseJson(f.json_goods);
     if (!Array.isArray(goods) || !goods.length) return fail('请选择出库商品');
@@ -1215,6 +1229,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const id = newStockBill(s, 92, 2, undefined, lines, {
       orderid: String(order.id),
       checkstat: 2,
+      carregno: order.carregno,
     });
     const res = postStockBill(s, id, -1, lines, 2);
     if (res.IsError) db.prepare('DELETE FROM stock_bills WHERE id = ?').run(id);
@@ -1287,7 +1302,18 @@ function listRow(db: Database.Database, b: Bill) {
   const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
   // stocked is any stockstat but 0; a transfer at 1 has only left its sender
   const out = b.billtype === 92 || b.billtype === 12 || (b.billtype === 6 && b.stockstat === 1);
-  const status = b.stockstat !== 0 ? (out ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
+  // a transfer its writer approved still waits for the other side's audit, and says so
+  const waiting = b.billtype === 6 && b.checkstat === 2 && b.dbcheckstat < 2;
+  const status =
+    b.stockstat !== 0
+      ? out
+        ? '已出库'
+        : '已入库'
+      : waiting
+        ? sendingOrg(b) === b.orgid
+          ? '调入待审'
+          : '调出待审'
+        : (STATUS[b.checkstat] ?? '');
   // a stock-in or stock-out bill is named by its source kind
   const kindName =
     isStockBill(b) && b.sourcekind
