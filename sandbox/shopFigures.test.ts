@@ -188,3 +188,35 @@ describe('transfers and their stock bills', () => {
     expect((await bill(issued.Data, boss)).carregno).toBe('沪B67890');
   });
 });
+
+describe('seeded records read as a shop wrote them', () => {
+  const orderInfo = async (orderid: string) =>
+    (await post(sb.url, '/api/GetOrderInfo', { storecode: 8001, orderid, CarRegNO: '' }, boss)).Data as Json;
+
+  it('a settled seeded order opens with its owner, car and priced lines', async () => {
+    const o = await orderInfo('2026002');
+    expect([o.customername, o.mobile, o.carid, o.customerid, o.totalprice]).toEqual([
+      '林女士',
+      '13912345602',
+      '2',
+      '2',
+      '70.00',
+    ]);
+    expect((o.items as Json[]).map((i) => [i.servicename, i.saleprice, i.serviceid !== ''])).toEqual([
+      ['精致洗车', '70.00', true],
+    ]);
+  });
+
+  it("every seeded car's model is in the catalogue", () => {
+    const missing = sb.db
+      .prepare(
+        'SELECT c.regno FROM cars c LEFT JOIN car_models m ON m.id = c.modelsid WHERE c.modelsid > 0 AND m.id IS NULL',
+      )
+      .all();
+    expect(missing).toEqual([]);
+  });
+
+  it('the seeded construction order is in work, as its dispatched items are', async () => {
+    expect((await orderInfo('2026017')).status).toBe(2);
+  });
+});

@@ -190,7 +190,7 @@ export function seed(db: Database.Database): void {
     [4, DEMO_STORE, '沪D13579', 'LFMAP2A10M4567890', 1015, 88000, 4, '21880.00', '四轮定位'],
     [5, DEMO_STORE, '沪AD55667', 'LGXCE4C40P5678901', 1007, 9800, 5, '680.00', '空调滤芯更换'],
     [6, DEMO_STORE, '沪E86420', 'LBV5S3105N6789012', 1003, 41200, 6, '9320.00', '小保养'],
-    [7, DEMO_STORE, '沪A88888', 'LRW3E7E11N7890123', 1020, 23000, 1, '3200.00', '轮胎更换'],
+    [7, DEMO_STORE, '沪A88888', 'LRW3E7E11N7890123', 1012, 23000, 1, '3200.00', '轮胎更换'],
     [8, OTHER_STORE, '沪F11223', 'LGBH52E05N8901234', 1016, 60500, 7, '4500.00', '更换机油机滤'],
   ];
   for (const [id, store, regno, vin, modelsid, mile, cid, total, item] of cars) {

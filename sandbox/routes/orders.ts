@@ -108,15 +108,26 @@ export function seed(db: Database.Database): void {
     [2026005, '沪AD55667', 5, 5, '刘女士', '13912345605', '100.00', 4, 1, '更换空调滤芯', 72, 9800],
     [2026006, '沪E86420', 6, 6, '杨先生', '13912345606', '180.00', 0, 0, '打蜡', 1, 41200],
   ];
+  const serviceId = db.prepare('SELECT id FROM services WHERE name = ? ORDER BY id LIMIT 1');
   // an order of two items shares its total between them
   const SHARES: Record<number, string[]> = { 2026003: ['440.00', '180.00'], 2026004: ['180.00', '80.00'] };
   for (const [id, plate, carid, cid, name, mobile, total, status, paid, items, ago, mile] of list) {
     const t = now - ago * HOUR;
+    // the record a page opens: its owner, car and priced lines, as a saved order has them
     const body = {
       id: String(id),
+      ordertype: '1',
       carregno: plate,
+      carid: String(carid),
+      customerid: String(cid),
+      customername: name,
+      mobile,
+      carmile: String(mile),
+      totalprice: total,
       items: items.split(',').map((n, k) => ({
         servicename: n,
+        serviceid: String((serviceId.get(n) as { id: number } | undefined)?.id ?? ''),
+        saleprice: SHARES[id]?.[k] ?? total,
         sttsrvamt: SHARES[id]?.[k] ?? total,
         quantity: 1,
         goods: [],
