@@ -12,7 +12,7 @@ import { TOPUP_PAY_TYPES } from './accountRecord.ts';
 import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 import { targetedItemsReply } from './cardSale.ts';
 import { cardItem } from './cardOrders.ts';
-import { withIssues } from './stock.ts';
+import { withIssues } from './stockBatches.ts';
 import { CARD_TYPE_NAMES } from './books.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
