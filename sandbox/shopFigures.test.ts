@@ -98,6 +98,41 @@ describe('orders on the lists', () => {
   });
 });
 
+describe('a targeted card sold', () => {
+  it('shows on 卡查询 with its value and the services it pays for', async () => {
+    const id = await saveOrder({
+      ordertype: '5',
+      carregno: '沪B67890',
+      carid: '2',
+      customerid: '2',
+      items: [cardSaleLine(23, '定向储值卡500元', '500', 1)],
+    });
+    const paid = await postForm(
+      sb.url,
+      '/ns/appDoOrderPay',
+      {
+        orderid: id,
+        orderdata: JSON.stringify({ id, disamt: '0' }),
+        json_items: '[]',
+        json_goods: '[]',
+        json_parts: '[]',
+        json_pays: JSON.stringify([{ paytype: '1', payname: '现金', amount: 500 }]),
+        sttsrvamt: '500',
+        zk: '0',
+        totalsaleprice: '500',
+      },
+      boss,
+    );
+    expect(paid, String(paid.Message)).toMatchObject({ IsError: false });
+    const cards = (
+      await post(sb.url, '/api/8001/getMobileCardInfo.html', { carregno: '沪B67890', key: '' }, boss)
+    ).list as Json[];
+    const card = cards.find((k) => k.mealname === '定向储值卡500元')!;
+    expect(card.balance).toBe('500.00');
+    expect((card.carItems as Json[]).map((i) => i.itemname)).toEqual(['精致洗车', '更换机油机滤']);
+  });
+});
+
 describe('transfers and their stock bills', () => {
   const transferRow = async (id: number) =>
     (

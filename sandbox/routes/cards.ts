@@ -454,8 +454,16 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         `%${key}%`,
         `%${key}%`,
       ) as Card[];
-    // a bare list of the cards
-    return page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), carItems: JSON.parse(k.items) }));
+    // a bare list of the cards; a targeted card holds no counts of its own: its items are its product's,
+    // the services its balance pays for
+    const productItems = db.prepare('SELECT items FROM card_products WHERE mealid = ?');
+    const itemsOf = (k: Card): unknown => {
+      const own: unknown = JSON.parse(k.items);
+      if (k.mealtype !== 6 || (Array.isArray(own) && own.length > 0)) return own;
+      const p = productItems.get(k.mealid) as { items: string } | undefined;
+      return p ? (JSON.parse(p.items) as unknown) : own;
+    };
+    return page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), carItems: itemsOf(k) }));
   });
   ctx.api('/api/GetCardAllList', ({ f, s }) => {
     const plate = normPlate(f.carregno);
