@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
-import { orderFor } from './dayReadBacks';
+import { openSettlement, orderFor } from './dayReadBacks';
 import { onTop, restartAt, signIn, topRoute } from './helpers';
 
 // Orders whose lines have a third decimal are settled on the settlement page at the first try, in
@@ -52,29 +52,6 @@ async function repairOrder(page: Page, url: string, store: (typeof STORES)[numbe
   return shown;
 }
 
-/** The plate's newest order from 单据管理, handed over, on its settlement page. */
-async function openPay(page: Page, url: string, plate: string) {
-  await restartAt(page, url, '/orderManagement');
-  await expect(page.getByTestId('order-management')).toBeVisible();
-  await page.getByTestId('om-field').fill(plate);
-  await page.getByTestId('om-search').click();
-  const listed = page.getByTestId('order-row').first();
-  await expect(listed).toBeVisible();
-  await page.waitForTimeout(300);
-  await listed.click({ position: { x: 80, y: 20 } });
-  await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-  const footer = onTop(page).getByTestId('order-pay-or-handover');
-  await expect(footer).toHaveText(/交车|结算/);
-  if ((await footer.innerText()) === '交车') {
-    await footer.click();
-    await expect(page.getByText('已完成交车！')).toBeVisible();
-  }
-  await expect(footer).toHaveText('结算');
-  await footer.click();
-  await expect.poll(() => topRoute(page)).toBe('/newOrderDetailsPay');
-  return page.getByTestId('order-pay');
-}
-
 for (const store of STORES) {
   test(`store ${store.account}: orders of a third decimal settle to the cent at the first try`, async ({
     page,
@@ -90,7 +67,7 @@ for (const store of STORES) {
         { name: '临时检测', price: '10', quantity: '1', discount: '0.015' },
       ]);
       expect(shown).toBe('￥9.99');
-      const pay = await openPay(page, sandbox.url, store.plate);
+      const pay = await openSettlement(page, sandbox.url, store.plate);
       await expect(pay.getByTestId('pay-receivable')).toHaveText('￥9.99');
       await pay.getByTestId('pay-amount-现金').fill('9.99');
       await shot(page, `${store.account}-cash`);
@@ -106,7 +83,7 @@ for (const store of STORES) {
       ]);
       // 16.655 + 290 = 306.655, to the cent
       expect(shown).toBe('￥306.66');
-      const pay = await openPay(page, sandbox.url, store.plate);
+      const pay = await openSettlement(page, sandbox.url, store.plate);
       await expect(pay.getByTestId('pay-receivable')).toHaveText('￥306.66');
       await pay.getByTestId('pay-discount').click();
       const discount = pay.getByTestId('pay-discount-field');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { post, postForm, signIn, startWithStaff, type Json } from './test/helpers.ts';
+import { post, postForm, signIn, startWithStaff, topUp as topUpFor, type Json } from './test/helpers.ts';
 
 // A customer's money stays with that customer: no deletion while something is held, no id given twice.
 
@@ -34,19 +34,7 @@ async function newCustomer(sign = boss, store = 8001): Promise<[number, number]>
 
 const del = (id: number, sign = boss) => post(sb.url, '/api/CustomerDel', { storecode: 8001, id }, sign);
 const topUp = (customerid: number, balance: string, giveamt: string) =>
-  post(
-    sb.url,
-    '/api/CarBalanceEdit',
-    {
-      customerid: String(customerid),
-      type: 2,
-      balance,
-      giveamt,
-      storeid: 8001,
-      json_pays: JSON.stringify([{ paytype: '1', payname: '现金', amount: balance }]),
-    },
-    boss,
-  );
+  topUpFor(sb.url, boss, String(customerid), balance, giveamt);
 const books = (customerid: number) => ({
   customer: sb.db.prepare('SELECT id FROM customers WHERE id = ?').get(customerid),
   balance: sb.db

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
+import { post, postForm, signIn, startWithStaff, type Json } from './test/helpers.ts';
 import { FILTER, line, stockSteps } from './test/stockSteps.ts';
 
 let sb: Sandbox;
@@ -88,29 +88,18 @@ const pick = (quantity: string) => steps.pick(quantity);
 
 /** A service order holding one filter line of this quantity; its id. */
 async function orderWithFilter(quantity: number, sign = boss, store = 8001): Promise<string> {
-  const body = new FormData();
-  body.append('storecode', String(store));
-  body.append(
-    'jsonbody',
-    JSON.stringify({
-      id: '-1',
-      ordertype: '1',
-      carregno: store === 8001 ? '沪B67890' : '沪F11223',
-      items: [
-        {
-          id: '-1',
-          serviceid: '4001',
-          servicename: '更换机油机滤',
-          saleprice: '60.00',
-          quantity: 1,
-          goods: [{ ...FILTER, serviceid: '4001', saleprice: '68.00', id: '-1', quantity }],
-        },
-      ],
-    }),
+  const oil = { id: '-1', serviceid: '4001', servicename: '更换机油机滤', saleprice: '60.00', quantity: 1 };
+  const goods = [{ ...FILTER, serviceid: '4001', saleprice: '68.00', id: '-1', quantity }];
+  const plate = store === 8001 ? '沪B67890' : '沪F11223';
+  const r = await postForm(
+    sb.url,
+    `/api/${store}/SaveOrderInfo.html`,
+    {
+      storecode: String(store),
+      jsonbody: JSON.stringify({ id: '-1', ordertype: '1', carregno: plate, items: [{ ...oil, goods }] }),
+    },
+    sign,
   );
-  const r = (await (
-    await fetch(`${sb.url}/api/${store}/SaveOrderInfo.html?sign=${sign}`, { method: 'POST', body })
-  ).json()) as Json;
   expect(r, String(r.Message)).toMatchObject({ IsError: false });
   return String((r.Data as Json).id);
 }

@@ -43,7 +43,7 @@ import {
   type Line,
 } from './stockBills.ts';
 import { amountOf, atCost, book, goodsKey, orderToIssue } from './stockBatches.ts';
-import { SOURCE_LISTS, seedListBills, seedSources, sourceListed } from './stockSources.ts';
+import { SOURCE_LISTS, seedLine, seedListBills, seedSources, sourceListed } from './stockSources.ts';
 
 // Stock bills' routes: the editors' saves and postings, the audits, the follow-up bills and the list.
 export const schema = `
@@ -68,17 +68,7 @@ export function seed(db: Database.Database): void {
   const ins =
     db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, stockstat, orgid, targetorgid, supplierid, remark, createuserid,
     createusername, createtime, items) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?)`);
-  const line = (productid: number, name: string, quantity: string, price: string) => ({
-    id: '-1',
-    productid: String(productid),
-    productname: name,
-    name,
-    quantity,
-    price,
-    saleprice: price,
-    costprice: price,
-    sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
-  });
+  const line = seedLine;
   const bills: [number, number, number, number, number, string, unknown[]][] = [
     [4, 1, 0, 1, -1, '机油补货', [line(50001, '全合成机油 5W-30', '10', '260.00')]],
     [

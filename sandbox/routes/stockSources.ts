@@ -7,6 +7,19 @@ import { DEMO_STORE } from './org.ts';
 import { transferListed } from './transfers.ts';
 import { TYPES, type Bill } from './stockBills.ts';
 
+/** A seeded bill line of a product at a price paid, its amount to the cent. */
+export const seedLine = (productid: number, name: string, quantity: string, price: string) => ({
+  id: '-1',
+  productid: String(productid),
+  productname: name,
+  name,
+  quantity,
+  price,
+  saleprice: price,
+  costprice: price,
+  sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
+});
+
 /** A source document for every stock-in and stock-out kind, and the option groups of the stock editors. */
 export function seedSources(db: Database.Database, now: number): void {
   db.prepare('UPDATE stock_bills SET sourcekind = 9 WHERE billtype = 91').run();
@@ -15,16 +28,8 @@ export function seedSources(db: Database.Database, now: number): void {
     db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark,
     createuserid, createusername, createtime, items, sourcekind, sourcebid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?, ?, ?)`);
   const line = (productid: number, name: string, quantity: string, price: string, batchno = '') => ({
-    id: '-1',
-    productid: String(productid),
-    productname: name,
-    name,
-    quantity,
-    price,
-    saleprice: price,
-    costprice: price,
+    ...seedLine(productid, name, quantity, price),
     batchno,
-    sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
     allocationorgid: '1',
     batchlist: batchno
       ? [{ batchno, quantity: Number(quantity), price: Number(price), sourcestockorgid: '1' }]
