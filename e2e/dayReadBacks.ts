@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { expect } from './fixtures';
 import { keys, onTop, openRoute, restartAt, topRoute } from './helpers';
@@ -230,4 +230,27 @@ export async function openAccountOf(page: Page, url: string, plate: string): Pro
     '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode(plate)]),
   );
   await expect(onTop(page).getByTestId('account-card')).toHaveCount(1);
+}
+
+/** The plate's newest order from 单据管理, handed over when it is not yet, on its settlement page. */
+export async function openSettlement(page: Page, url: string, plate: string): Promise<Locator> {
+  await restartAt(page, url, '/orderManagement');
+  await expect(page.getByTestId('order-management')).toBeVisible();
+  await page.getByTestId('om-field').fill(plate);
+  await page.getByTestId('om-search').click();
+  const listed = page.getByTestId('order-row').first();
+  await expect(listed).toBeVisible();
+  await page.waitForTimeout(300);
+  await listed.click({ position: { x: 80, y: 20 } });
+  await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+  const footer = onTop(page).getByTestId('order-pay-or-handover');
+  await expect(footer).toHaveText(/交车|结算/);
+  if ((await footer.innerText()) === '交车') {
+    await footer.click();
+    await expect(page.getByText('已完成交车！')).toBeVisible();
+  }
+  await expect(footer).toHaveText('结算');
+  await footer.click();
+  await expect.poll(() => topRoute(page)).toBe('/newOrderDetailsPay');
+  return page.getByTestId('order-pay');
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { expect, withOwnSandbox } from './fixtures';
-import { orderFor } from './dayReadBacks';
+import { openSettlement, orderFor } from './dayReadBacks';
 import { keys, onTop, openRoute, restartAt, tickConsent, topRoute } from './helpers';
 
 // Every order page with the shop's own decimals: fractional quantities and prices of three
@@ -82,26 +82,7 @@ const shownAmount = (t: string) => new Decimal(t.replace(/[￥,\s]/g, ''));
  * cash for what the pay page asks; what it asked.
  */
 async function settleNewest(page: Page, url: string, plate: string): Promise<Decimal> {
-  await restartAt(page, url, '/');
-  await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
-  await expect(page.getByTestId('order-management')).toBeVisible();
-  await page.getByTestId('om-field').fill(plate);
-  await page.getByTestId('om-search').click();
-  const listed = page.getByTestId('order-row').first();
-  await expect(listed).toBeVisible();
-  await page.waitForTimeout(300);
-  await listed.click({ position: { x: 80, y: 20 } });
-  await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-  const footer = onTop(page).getByTestId('order-pay-or-handover');
-  await expect(footer).toHaveText(/交车|结算/);
-  if ((await footer.innerText()) === '交车') {
-    await footer.click();
-    await expect(page.getByText('已完成交车！')).toBeVisible();
-  }
-  await expect(footer).toHaveText('结算');
-  await footer.click();
-  await expect.poll(() => topRoute(page)).toBe('/newOrderDetailsPay');
-  const pay = page.getByTestId('order-pay');
+  const pay = await openSettlement(page, url, plate);
   const owed = shownAmount(await pay.getByTestId('pay-receivable').innerText());
   await pay.getByTestId('pay-amount-现金').fill(owed.toFixed(2));
   await pay.getByTestId('pay-settle').click();
@@ -330,7 +311,7 @@ test('The real client saves and settles an order with fractional quantities and 
     await expect(page.getByText('订单修改成功！')).toBeVisible();
     const saved = await latestOrder(page, sandbox.url, plate);
     expect(saved.body.items.map((i) => [i.servicename, i.saleprice])).toEqual([['臻享精洗', '40.005']]);
-    // settled from the order list: the quick pay page pays its receivable unrounded (40.005)
+    // settled from the order list on the settlement page, which asks its receivable to the cent
     await expectSettled(page, sandbox.url, saved);
   });
 });

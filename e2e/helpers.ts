@@ -20,12 +20,13 @@ export async function tickConsent(page: Page): Promise<void> {
 
 /**
  * Signs the demo employee in by SMS code and lands on the home page, its welcome notice closed.
- * `testChannel` lets the flow open routes through the sandbox (`openRoute`).
+ * `testChannel` lets the flow open routes through the sandbox (`openRoute`); `account` picks the
+ * account of a phone that has several.
  */
 export async function signIn(
   page: Page,
   url: string,
-  opts: { testChannel?: boolean; phone?: string } = {},
+  opts: { testChannel?: boolean; phone?: string; account?: string } = {},
 ): Promise<void> {
   const phone = opts.phone ?? DEMO_PHONE;
   if (opts.testChannel) {
@@ -45,6 +46,8 @@ export async function signIn(
   const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
   await page.getByTestId('login-code').fill(code);
   await page.getByTestId('login-submit').click();
+  // a phone of several accounts chooses one by its number
+  if (opts.account) await page.getByTestId('account-row').filter({ hasText: opts.account }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('menu-cell').first()).toBeVisible();
   const confirm = page.getByRole('dialog').getByRole('button', { name: '确认' });

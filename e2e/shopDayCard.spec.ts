@@ -1,5 +1,5 @@
 import { expect, withOwnSandbox } from './fixtures';
-import { orderFor } from './dayReadBacks';
+import { openSettlement, orderFor } from './dayReadBacks';
 import { onTop, openRoute, signIn, topRoute } from './helpers';
 import { signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 
@@ -37,19 +37,7 @@ test('a count card sold through its pages, settled in cash, on the card query wi
   await shot(page, 'card-1-saved');
 
   // settled in cash from the order list
-  await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
-  await page.getByTestId('om-field').fill(PLATE);
-  await page.getByTestId('om-search').click();
-  const listed = page.getByTestId('order-row').first();
-  await expect(listed).toBeVisible();
-  await page.waitForTimeout(300);
-  await listed.click({ position: { x: 80, y: 20 } });
-  await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-  const footer = onTop(page).getByTestId('order-pay-or-handover');
-  await expect(footer).toHaveText('结算');
-  await footer.click();
-  await expect.poll(() => topRoute(page)).toBe('/newOrderDetailsPay');
-  const pay = page.getByTestId('order-pay');
+  const pay = await openSettlement(page, sandbox.url, PLATE);
   await expect(pay.getByTestId('pay-receivable')).toHaveText('￥' + Number(price).toFixed(1));
   await pay.getByTestId('pay-amount-现金').fill(price);
   await pay.getByTestId('pay-settle').click();

@@ -97,3 +97,23 @@ export const API_PREFIXES = [
 export function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
 }
+
+/**
+ * Whether a JSON text nests arrays and objects more than `max` levels deep, read without parsing
+ * it (strings skipped): a body nested thousands deep is refused before anything walks it.
+ */
+export function nestedDeeperThan(json: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const ch = json.charCodeAt(i);
+    if (inString) {
+      if (ch === 92) i++;
+      else if (ch === 34) inString = false;
+    } else if (ch === 34) inString = true;
+    else if (ch === 91 || ch === 123) {
+      if (++depth > max) return true;
+    } else if (ch === 93 || ch === 125) depth--;
+  }
+  return false;
+}

@@ -11,6 +11,8 @@ beforeAll(async () => {
   sb = await start();
   sign = (await signIn(sb.url)).sign;
   other = (await signIn(sb.url, '13700000000')).sign;
+  // a car kept with a model the catalogue no longer has
+  sb.db.prepare("INSERT INTO cars (storecode, regno, modelsid) VALUES (8001, '沪A99990', 9999)").run();
 });
 afterAll(() => sb.close());
 
@@ -111,7 +113,8 @@ describe('option lists', () => {
     ['沪E86420', 1, '8203'],
     ['沪C24680', 1, '8202'],
     // a car whose model the catalogue lacks has no class
-    ['沪A88888', 0, ''],
+    ['沪A99990', 0, ''],
+    ['沪A88888', 1, '8201'],
   ])("marks %s's class by its order's price class and its car's class", async (plate, count, value) => {
     const classes = await option(82);
     const rec = (await post(sb.url, '/api/8001/GetOrderInfo.html', { CarRegNO: plate }, sign)).Data as Json;

@@ -403,17 +403,54 @@ describe('card vouchers', () => {
     );
     const reopened = (await orderInfo(id)).items as Json[];
     expect(new Set(reopened.map((l) => l.id)).size).toBe(n);
-    // sent in reverse, the last line at the targeted card's 40.00: only that line is at its price
+    // sent in reverse, the last line at the targeted card's 40.00, which that card pays: only that
+    // line is at its price
     const sent = reopened
       .map((l, i) =>
         i === n - 1 ? { ...l, cardno: 'K2026000004', carditemid: '9002', cardtypestr: '定向储值卡' } : l,
       )
       .reverse();
-    const due = 50 * (n - 1) + 40;
-    expect(await settle(id, [pay('1', '现金', due)], { items: sent })).toEqual({
+    const pays = [pay('1', '现金', 50 * (n - 1)), pay('12', '定向储值卡', 40, 'K2026000004')];
+    expect(await settle(id, pays, { items: sent })).toEqual({
       IsError: false,
       Message: '',
     });
+  });
+
+  it.each<[string, Json[], Json]>([
+    [
+      'cash at the card price, the card not paying',
+      [pay('1', '现金', 40)],
+      { IsError: true, Message: '支付金额合计40.00元与应收金额50.00元不符' },
+    ],
+    ['cash at the line price, the card not paying', [pay('1', '现金', 50)], { IsError: false }],
+    ['the card paying the line', [pay('12', '定向储值卡', 40, 'K2026000004')], { IsError: false }],
+    [
+      'the card paying part, cash the rest',
+      [pay('12', '定向储值卡', 15, 'K2026000004'), pay('1', '现金', 25)],
+      { IsError: false },
+    ],
+  ])("a targeted card's price only while that card pays: %s", async (_, pays, reply) => {
+    const id = await saved([line({})]);
+    const sent = ((await orderInfo(id)).items as Json[]).map((l) => ({
+      ...l,
+      cardno: 'K2026000004',
+      carditemid: '9002',
+      cardtypestr: '定向储值卡',
+    }));
+    const balance = () =>
+      (
+        sb.db.prepare("SELECT balance FROM cards WHERE cardnumber = 'K2026000004'").get() as {
+          balance: string;
+        }
+      ).balance;
+    const before = new Decimal(balance());
+    expect(await settle(id, pays, { items: sent })).toMatchObject(reply);
+    const drawn = pays
+      .filter((p) => p.payname === '定向储值卡' && !reply.IsError)
+      .reduce((n, p) => n + Number(p.amount), 0);
+    expect(new Decimal(balance()).toFixed(2)).toBe(before.minus(drawn).toFixed(2));
+    expect((await orderInfo(id)).paystatus).toBe(reply.IsError ? '0' : '1');
   });
 
   it("finds the stored lines' sent lines in one pass over them", () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { post, startWithStaff } from './test/helpers.ts';
+import { startWithStaff, topUp as topUpFor } from './test/helpers.ts';
 
 // A refused top-up names the amount that is wrong, and books nothing.
 
@@ -11,20 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const topUp = (balance: string, giveamt: string) =>
-  post(
-    sb.url,
-    '/api/CarBalanceEdit',
-    {
-      customerid: '1',
-      type: 2,
-      balance,
-      giveamt,
-      storeid: 8001,
-      json_pays: JSON.stringify([{ paytype: '1', payname: '现金', amount: balance }]),
-    },
-    boss,
-  );
+const topUp = (balance: string, giveamt: string) => topUpFor(sb.url, boss, '1', balance, giveamt);
 const books = () => ({
   balance: sb.db.prepare('SELECT saveamount, giveamt FROM accounts_balance WHERE customerid = 1').get(),
   topups: (sb.db.prepare('SELECT COUNT(*) AS n FROM topups').get() as { n: number }).n,

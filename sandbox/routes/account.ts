@@ -365,14 +365,13 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const rid = toInt(f.rid);
     const body = text(f.body).trim();
     if (!body) return fail('请输入回复内容');
+    // a message goes to a colleague of the signed-in store only
     const to =
       rid == null
         ? undefined
         : (db
-            .prepare(
-              'SELECT e.id FROM employees e JOIN stores st ON st.storecode = e.storecode WHERE e.id = ? AND st.companyid = ? AND e.deleted = 0',
-            )
-            .get(rid, s.companyid) as { id: number } | undefined);
+            .prepare('SELECT e.id FROM employees e WHERE e.id = ? AND e.storecode = ? AND e.deleted = 0')
+            .get(rid, s.storecode) as { id: number } | undefined);
     if (!to) return fail('接收人不存在');
     db.prepare('INSERT INTO messages (orgid, sid, rid, msg, createtime) VALUES (?, ?, ?, ?, ?)').run(
       s.orgid,

@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, netDate, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
+import { orderCarNames } from './orderRows.ts';
 import { balancesOf, carSpending, lineAmount, sexCode } from './books.ts';
 import { carInsured } from './accountRecord.ts';
 
@@ -243,9 +244,7 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
       regno: o.carregno,
       customername: o.customername,
       mobile: o.mobile,
-      brandname: o.brandname ?? '',
-      seriesname: o.seriesname ?? '',
-      modelsname: o.modelsname ?? '',
+      ...orderCarNames(o),
       carmile: String(o.carmile),
       instoretime: netDate(o.createtime),
       paytime: netDate(o.paytime),
@@ -312,6 +311,23 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
           | undefined;
         const q = text(g.quantity) || '1';
         const gAmount = lineAmount(g);
+        // a card sold is no part: its line's type, and no cost of it is kept, so no profit either
+        if (!['', '0'].includes(text(g.mealid).trim())) {
+          lines.push({
+            ...head,
+            ...people,
+            recordtypename: '售卡',
+            ...typeOf(it, sv),
+            productname: text(g.productname ?? g.name),
+            servicename: '',
+            obkid: text(g.mealid),
+            saleprice: gAmount,
+            quantity: q,
+            sttsrvamt: gAmount,
+            profit: undefined,
+          });
+          continue;
+        }
         lines.push({
           ...head,
           ...people,

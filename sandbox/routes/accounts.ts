@@ -6,6 +6,7 @@ import { crmCarOf, findCarById, likeEscape, normPlate, type Customer } from './c
 import { accountRows } from './accountQueries.ts';
 import { accountRecord, saveCarExtra, savePhotos } from './accountRecord.ts';
 import { sexCode } from './books.ts';
+import { decimalOf } from '../amounts.ts';
 
 // Customer accounts: the account list, one account with its cars, adding a plate, saving, deleting.
 export const schema = '';
@@ -61,6 +62,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     ({ f, s }) => {
       const c = customerOf(s, f.id);
       if (!c) return fail('客户账户不存在');
+      const held = moneyHeld(db, s, c.id);
+      if (held) return fail(held);
       db.transaction(() => {
         db.prepare('UPDATE cars SET customerid = NULL WHERE customerid = ? AND storecode = ?').run(
           c.id,
@@ -181,4 +184,38 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     })();
     return jsonText(c, result);
   });
+}
+
+const positive = (v: unknown) => {
+  const d = decimalOf(v);
+  return d !== null && d.greaterThan(0);
+};
+
+/** Why a customer may not be deleted: money or counts still held, or an order not yet settled. */
+function moneyHeld(db: Database.Database, s: Session, customerid: number): string | null {
+  const bal = db
+    .prepare('SELECT saveamount, giveamt FROM accounts_balance WHERE customerid = ?')
+    .get(customerid) as { saveamount: string; giveamt: string } | undefined;
+  if (bal && (positive(bal.saveamount) || positive(bal.giveamt))) return '该客户账户尚有储值余额，不能删除';
+  const cards = db
+    .prepare('SELECT balance, items FROM cards WHERE customerid = ? AND storecode = ?')
+    .all(customerid, s.storecode) as { balance: string; items: string }[];
+  const counts = (items: string) => {
+    try {
+      const list: unknown = JSON.parse(items);
+      return (
+        Array.isArray(list) &&
+        list.some((i) => i && typeof i === 'object' && positive((i as Record<string, unknown>).quantity))
+      );
+    } catch {
+      return false;
+    }
+  };
+  if (cards.some((k) => positive(k.balance) || counts(k.items))) return '该客户尚有未用完的卡，不能删除';
+  const open = db
+    .prepare(
+      'SELECT 1 FROM orders WHERE storecode = ? AND customerid = ? AND invalid = 0 AND paystatus = 0 LIMIT 1',
+    )
+    .get(s.storecode, String(customerid));
+  return open ? '该客户尚有未结算的单据，不能删除' : null;
 }

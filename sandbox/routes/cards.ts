@@ -12,7 +12,7 @@ import { TOPUP_PAY_TYPES } from './accountRecord.ts';
 import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 import { targetedItemsReply } from './cardSale.ts';
 import { cardItem } from './cardOrders.ts';
-import { withIssues } from './stock.ts';
+import { withIssues } from './stockBatches.ts';
 import { CARD_TYPE_NAMES } from './books.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
@@ -22,7 +22,7 @@ CREATE TABLE IF NOT EXISTS topups (id INTEGER PRIMARY KEY, customerid INTEGER NO
 CREATE TABLE IF NOT EXISTS payments (id INTEGER PRIMARY KEY, orderid INTEGER NOT NULL, amount TEXT NOT NULL, pays TEXT NOT NULL, empid INTEGER NOT NULL, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS card_products (mealid INTEGER PRIMARY KEY, name TEXT NOT NULL, mealtype INTEGER NOT NULL, cardtypeid INTEGER NOT NULL, price TEXT NOT NULL, items TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS cards (
-  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, cardnumber TEXT NOT NULL, mealid INTEGER NOT NULL, carid INTEGER NOT NULL,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, storecode INTEGER NOT NULL, cardnumber TEXT NOT NULL, mealid INTEGER NOT NULL, carid INTEGER NOT NULL,
   customerid INTEGER NOT NULL, balance TEXT NOT NULL DEFAULT '0', items TEXT NOT NULL, created INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS packages (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL, price TEXT NOT NULL, cost TEXT NOT NULL, remark TEXT NOT NULL, services TEXT NOT NULL, products TEXT NOT NULL);
@@ -454,8 +454,16 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         `%${key}%`,
         `%${key}%`,
       ) as Card[];
-    // a bare list of the cards
-    return page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), carItems: JSON.parse(k.items) }));
+    // a bare list of the cards; a targeted card holds no counts of its own: its items are its product's,
+    // the services its balance pays for
+    const productItems = db.prepare('SELECT items FROM card_products WHERE mealid = ?');
+    const itemsOf = (k: Card): unknown => {
+      const own: unknown = JSON.parse(k.items);
+      if (k.mealtype !== 6 || (Array.isArray(own) && own.length > 0)) return own;
+      const p = productItems.get(k.mealid) as { items: string } | undefined;
+      return p ? (JSON.parse(p.items) as unknown) : own;
+    };
+    return page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), carItems: itemsOf(k) }));
   });
   ctx.api('/api/GetCardAllList', ({ f, s }) => {
     const plate = normPlate(f.carregno);

@@ -16,12 +16,12 @@ CREATE TABLE IF NOT EXISTS car_models (
   carpricetype INTEGER NOT NULL DEFAULT 1, tyre_front TEXT NOT NULL, tyre_rear TEXT NOT NULL, vin_prefix TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS customers (
-  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL, sex TEXT NOT NULL DEFAULT '',
+  id INTEGER PRIMARY KEY AUTOINCREMENT, storecode INTEGER NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL, sex TEXT NOT NULL DEFAULT '',
   address TEXT NOT NULL DEFAULT '', company TEXT NOT NULL DEFAULT '', remarks TEXT NOT NULL DEFAULT '',
   ctype INTEGER NOT NULL DEFAULT 1, ctypename TEXT NOT NULL DEFAULT '个人客户', createtime INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS cars (
-  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, regno TEXT NOT NULL, frameno TEXT NOT NULL DEFAULT '',
+  id INTEGER PRIMARY KEY AUTOINCREMENT, storecode INTEGER NOT NULL, regno TEXT NOT NULL, frameno TEXT NOT NULL DEFAULT '',
   engineno TEXT NOT NULL DEFAULT '', modelsid INTEGER NOT NULL DEFAULT 0, carmile INTEGER NOT NULL DEFAULT 0,
   buytime INTEGER, customerid INTEGER REFERENCES customers(id), totalexpense TEXT NOT NULL DEFAULT '0',
   lastservicetime INTEGER, lastserviceitem TEXT NOT NULL DEFAULT '', insurance_maturity INTEGER,
@@ -190,7 +190,7 @@ export function seed(db: Database.Database): void {
     [4, DEMO_STORE, '沪D13579', 'LFMAP2A10M4567890', 1015, 88000, 4, '21880.00', '四轮定位'],
     [5, DEMO_STORE, '沪AD55667', 'LGXCE4C40P5678901', 1007, 9800, 5, '680.00', '空调滤芯更换'],
     [6, DEMO_STORE, '沪E86420', 'LBV5S3105N6789012', 1003, 41200, 6, '9320.00', '小保养'],
-    [7, DEMO_STORE, '沪A88888', 'LRW3E7E11N7890123', 1020, 23000, 1, '3200.00', '轮胎更换'],
+    [7, DEMO_STORE, '沪A88888', 'LRW3E7E11N7890123', 1012, 23000, 1, '3200.00', '轮胎更换'],
     [8, OTHER_STORE, '沪F11223', 'LGBH52E05N8901234', 1016, 60500, 7, '4500.00', '更换机油机滤'],
   ];
   for (const [id, store, regno, vin, modelsid, mile, cid, total, item] of cars) {

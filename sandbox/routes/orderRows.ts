@@ -35,6 +35,29 @@ export interface OrderRow {
   sex: string | null;
 }
 
+/**
+ * The car's model names of an order: its car's, else those the order was saved with (a car first
+ * met on this order has no model of its own yet).
+ */
+export function orderCarNames(o: {
+  body: string;
+  brandname: string | null;
+  seriesname: string | null;
+  modelsname: string | null;
+}): { brandname: string; seriesname: string; modelsname: string } {
+  if (o.brandname)
+    return { brandname: o.brandname, seriesname: o.seriesname ?? '', modelsname: o.modelsname ?? '' };
+  let body: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(o.body);
+    if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>;
+  } catch {
+    // a body that is no JSON names no car
+  }
+  const named = (k: string) => (typeof body[k] === 'string' && body[k] !== 'null' ? (body[k] as string) : '');
+  return { brandname: named('brandname'), seriesname: named('seriesname'), modelsname: named('modelsname') };
+}
+
 /** A row of the order lists, as the client's `settlementOrder` reads it. */
 export function orderListRow(o: OrderRow) {
   return {
@@ -43,9 +66,7 @@ export function orderListRow(o: OrderRow) {
     carid: o.carid,
     carregno: o.carregno,
     carlogo: `/Content/images/picid/b${o.brandid ?? 0}.jpg`,
-    brandname: o.brandname ?? '',
-    seriesname: o.seriesname ?? '',
-    modelsname: o.modelsname ?? '',
+    ...orderCarNames(o),
     mobile: o.mobile,
     sex: o.sex ?? '',
     customername: o.customername,

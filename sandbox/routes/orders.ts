@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { amountRefusal, amountText, decimalOf, orderLinesRefusal, orderTotal } from '../amounts.ts';
 import type { SandboxContext, Session } from '../context.ts';
-import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { fail, jsonText, nestedDeeperThan, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { consumptionLines } from './accountQueries.ts';
 import { paidAmount } from './books.ts';
@@ -14,7 +14,7 @@ import { saleLineFault } from './retail.ts';
 // Service orders: save, hand-over, the order lists, deletion, receipts and technician performance.
 export const schema = `
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, ordertype TEXT NOT NULL DEFAULT '1', carregno TEXT NOT NULL,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, storecode INTEGER NOT NULL, ordertype TEXT NOT NULL DEFAULT '1', carregno TEXT NOT NULL,
   carid TEXT NOT NULL DEFAULT '', customerid TEXT NOT NULL DEFAULT '0', customername TEXT NOT NULL DEFAULT '',
   mobile TEXT NOT NULL DEFAULT '', totalprice TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 0,
   paystatus INTEGER NOT NULL DEFAULT 0, paytypename TEXT NOT NULL DEFAULT '', paytime INTEGER, isjiaoche INTEGER NOT NULL DEFAULT 0,
@@ -108,15 +108,26 @@ export function seed(db: Database.Database): void {
     [2026005, '沪AD55667', 5, 5, '刘女士', '13912345605', '100.00', 4, 1, '更换空调滤芯', 72, 9800],
     [2026006, '沪E86420', 6, 6, '杨先生', '13912345606', '180.00', 0, 0, '打蜡', 1, 41200],
   ];
+  const serviceId = db.prepare('SELECT id FROM services WHERE name = ? ORDER BY id LIMIT 1');
   // an order of two items shares its total between them
   const SHARES: Record<number, string[]> = { 2026003: ['440.00', '180.00'], 2026004: ['180.00', '80.00'] };
   for (const [id, plate, carid, cid, name, mobile, total, status, paid, items, ago, mile] of list) {
     const t = now - ago * HOUR;
+    // the record a page opens: its owner, car and priced lines, as a saved order has them
     const body = {
       id: String(id),
+      ordertype: '1',
       carregno: plate,
+      carid: String(carid),
+      customerid: String(cid),
+      customername: name,
+      mobile,
+      carmile: String(mile),
+      totalprice: total,
       items: items.split(',').map((n, k) => ({
         servicename: n,
+        serviceid: String((serviceId.get(n) as { id: number } | undefined)?.id ?? ''),
+        saleprice: SHARES[id]?.[k] ?? total,
         sttsrvamt: SHARES[id]?.[k] ?? total,
         quantity: 1,
         goods: [],
@@ -146,8 +157,9 @@ export function seed(db: Database.Database): void {
       JSON.stringify(body),
     );
   }
-  // the store manager of the multi-store account hands over without the final inspection
-  db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(201);
+  // the store manager of the multi-store account hands over without the final inspection, in both stores
+  for (const empid of [201, 202])
+    db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(empid);
   seedListOrders(db);
 }
 
@@ -266,6 +278,8 @@ function escapeHtml(s: string): string {
 }
 
 const NO_EDIT_ORDER = '当前账户无修改接车单权限！';
+const ORDER_DEPTH = 32;
+const TOO_DEEP = '接车单数据层级过深（最多32层）';
 
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -273,6 +287,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   // answers JSON text: the client decodes the reply text itself
   ctx.api('/api/{storecode}/SaveOrderInfo.html', async ({ c, f, files, s }) => {
     let body: Record<string, unknown>;
+    // an order nests a few levels (lines, goods, batches); a body far deeper is no order
+    if (nestedDeeperThan(text(f.jsonbody), ORDER_DEPTH)) return jsonText(c, fail(TOO_DEEP));
     try {
       const parsed: unknown = JSON.parse(text(f.jsonbody));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
@@ -351,7 +367,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
           ...fields,
           storecode: s.storecode,
           createuser: s.id,
-          receptionname: s.realname,
+          // the receptionists the page names; none named, the one who takes the car in
+          receptionname: text(body.receptionname).trim().slice(0, 200) || s.realname,
           now,
           sign: signImg,
           car: carImg,

@@ -229,9 +229,18 @@ function storeCards(db: Database.Database, storecode: number, order: { carid: st
 }
 type Cards = ReturnType<typeof storeCards>;
 
-/** The store's price of a targeted-card item for a service, when the line names one of the customer's cards. */
-function targetedPrice(cards: Cards, sent: Json | undefined, serviceid: string): Decimal | null {
+/**
+ * The store's price of a targeted-card item for a service, when the line names one of the customer's
+ * cards and that card pays in this settlement: without the card paying, the line keeps its own price.
+ */
+function targetedPrice(
+  cards: Cards,
+  sent: Json | undefined,
+  serviceid: string,
+  paying: Set<string>,
+): Decimal | null {
   if (!sent || t(sent.cardtypestr) !== TARGETED_CARD || unset(sent.carditemid)) return null;
+  if (!paying.has(t(sent.cardno))) return null;
   const card = cards.number(t(sent.cardno));
   if (!card || card.mealtype !== 6 || !cards.mayPay(card)) return null;
   const item = card.prices.find((i) => t(i.id) === t(sent.carditemid) && t(i.itemid) === serviceid);
@@ -299,6 +308,9 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   const sentItems = list(jsonField(f.json_items));
   const sentFor = sentLineIndex(sentItems);
   const cards = storeCards(db, s.storecode, order);
+  const paying = new Set(
+    lines.filter((p) => TARGETED.includes(t(p.payname)) && dec(p.amount)!.gt(0)).map((p) => t(p.accountno)),
+  );
   // no line may take from the others: a line below 0 would make another line's value free
   let total = new Decimal(0);
   const charge = (line: Json, amount: Decimal): Reply | null => {
@@ -312,7 +324,7 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   };
   for (const item of list(stored.items)) {
     const sent = sentFor(item);
-    const card = targetedPrice(cards, sent, t(item.serviceid));
+    const card = targetedPrice(cards, sent, t(item.serviceid), paying);
     const own = t(item.saleprice) === '' ? null : dec(item.saleprice);
     const price = card !== null && (own === null || card.lte(own)) ? card : null;
     const r = charge(item, exactLineAmount(item, price));

@@ -2,107 +2,73 @@ import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import {
-  decimalText,
-  fail,
-  netDate,
-  notANumber,
-  ok,
-  page,
-  rows,
-  text,
-  toInt,
-  type Reply,
-} from '../envelope.ts';
-import { badLineAmount, batchRefusal, decimalOf, plainAmounts } from '../amounts.ts';
+import { decimalText, fail, ok, page, rows, text, toInt } from '../envelope.ts';
+import { badLineAmount, batchRefusal, plainAmounts } from '../amounts.ts';
 import { DEMO_STORE } from './org.ts';
-import { priorStockOut, returnOverStock } from './returns.ts';
-import { conversionRefusal, requisitionAuditRefusal, requisitionNumber } from './requisitions.ts';
+import {
+  priorStockOut,
+  refundAfterReturn,
+  returnBasis,
+  returnOver,
+  returnOverStock,
+  returnSourceOpen,
+} from './returns.ts';
+import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
 import {
   bookTransit,
   orgName,
   priorPull,
   pullRefusal,
-  transferListed,
   receivingOrg,
   sendingOrg,
   transferPostRefusal,
   transferSave,
   transferStatus,
 } from './transfers.ts';
+import {
+  IN_KINDS,
+  OUT_KINDS,
+  StockRefusal,
+  TYPES,
+  badNumber,
+  billMap,
+  billno,
+  dayStart,
+  isStockBill,
+  listFilter,
+  listRow,
+  openReceipt,
+  receiptRefusal,
+  type Bill,
+  type Line,
+} from './stockBills.ts';
+import { amountOf, atCost, book, goodsKey, orderToIssue } from './stockBatches.ts';
+import { SOURCE_LISTS, seedLine, seedListBills, seedSources, sourceListed } from './stockSources.ts';
 
-// Stock bills: requisitions (4), purchases (5), transfers (6), returns (12), stock-in (91), stock-out (92).
+// Stock bills' routes: the editors' saves and postings, the audits, the follow-up bills and the list.
 export const schema = `
 CREATE TABLE IF NOT EXISTS stock_bills (
-  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, billno TEXT NOT NULL, billtype INTEGER NOT NULL, checkstat INTEGER NOT NULL DEFAULT 0,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, storecode INTEGER NOT NULL, billno TEXT NOT NULL, billtype INTEGER NOT NULL, checkstat INTEGER NOT NULL DEFAULT 0,
   dbcheckstat INTEGER NOT NULL DEFAULT 0, stockstat INTEGER NOT NULL DEFAULT 0, orgid INTEGER NOT NULL, targetorgid INTEGER NOT NULL DEFAULT -1,
   supplierid INTEGER NOT NULL DEFAULT 0, remark TEXT NOT NULL DEFAULT '', carregno TEXT NOT NULL DEFAULT '', orderid TEXT NOT NULL DEFAULT '',
   createuserid INTEGER NOT NULL, createusername TEXT NOT NULL, createtime INTEGER NOT NULL, checkuserid INTEGER NOT NULL DEFAULT 0,
   checkusername TEXT NOT NULL DEFAULT '', checktime INTEGER, sourcebid INTEGER NOT NULL DEFAULT 0, header TEXT NOT NULL DEFAULT '{}',
   items TEXT NOT NULL DEFAULT '[]', sourcekind INTEGER NOT NULL DEFAULT 0
 );
+-- the last number given under each bill number prefix (type and year)
+CREATE TABLE IF NOT EXISTS bill_numbers (prefix TEXT PRIMARY KEY, last INTEGER NOT NULL);
 `;
 
-const TYPES: Record<number, { name: string; prefix: string; add: string; edit: string; audit: string }> = {
-  4: { name: '请购单', prefix: 'QG', add: 'btnAddRequest', edit: 'btnEditRequest', audit: 'btnAuditRequest' },
-  5: {
-    name: '采购单',
-    prefix: 'CG',
-    add: 'btnAddPurchase',
-    edit: 'btnEditPurchase',
-    audit: 'btnAuditPurchase',
-  },
-  6: {
-    name: '调拨单',
-    prefix: 'DB',
-    add: 'btnAddAllocation',
-    edit: 'btnEditAllocation',
-    audit: 'btnAuditAllocation',
-  },
-  12: { name: '退货单', prefix: 'TH', add: 'btnAddRefund', edit: 'btnEditRefund', audit: 'btnAuditRefund' },
-  91: { name: '入库单', prefix: 'RK', add: 'btnAddStockin', edit: 'btnEditStockin', audit: 'btnEditStockin' },
-  92: {
-    name: '出库单',
-    prefix: 'CK',
-    add: 'btnAddStockout',
-    edit: 'btnEditStockout',
-    audit: 'btnEditStockout',
-  },
-  30: {
-    name: '盘点单',
-    prefix: 'PD',
-    add: 'btnEditStockin',
-    edit: 'btnEditStockin',
-    audit: 'btnEditStockin',
-  },
-};
-// Source kinds of stock-in (91) and stock-out (92) bills: the direction of a booking.
-const IN_KINDS = new Set([7, 9, 10, 14, 16, 25]);
-const OUT_KINDS = new Set([2, 3, 8, 11, 13, 15]);
 const NO_RIGHT = '本账号无相应操作权限！';
 
-function billno(db: Database.Database, type: number): string {
-  const n =
-    (db.prepare('SELECT COUNT(*) AS n FROM stock_bills WHERE billtype = ?').get(type) as { n: number }).n + 1;
-  return `${TYPES[type]?.prefix ?? 'KC'}${new Date().getFullYear()}${String(n).padStart(5, '0')}`;
-}
+const STOCKED_KEPT = (what: string) => `单据已出入库，不能${what}`;
 
 export function seed(db: Database.Database): void {
   const now = Date.now();
   const ins =
     db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, stockstat, orgid, targetorgid, supplierid, remark, createuserid,
     createusername, createtime, items) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?)`);
-  const line = (productid: number, name: string, quantity: string, price: string) => ({
-    id: '-1',
-    productid: String(productid),
-    productname: name,
-    name,
-    quantity,
-    price,
-    saleprice: price,
-    costprice: price,
-    sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
-  });
+  const line = seedLine;
   const bills: [number, number, number, number, number, string, unknown[]][] = [
     [4, 1, 0, 1, -1, '机油补货', [line(50001, '全合成机油 5W-30', '10', '260.00')]],
     [
@@ -137,433 +103,6 @@ export function seed(db: Database.Database): void {
   });
   seedSources(db, now);
   seedListBills(db, now);
-}
-
-/** A source document for every stock-in and stock-out kind, and the option groups of the stock editors. */
-function seedSources(db: Database.Database, now: number): void {
-  db.prepare('UPDATE stock_bills SET sourcekind = 9 WHERE billtype = 91').run();
-  db.prepare('UPDATE stock_bills SET sourcekind = 3 WHERE billtype = 92').run();
-  const ins =
-    db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark,
-    createuserid, createusername, createtime, items, sourcekind, sourcebid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?, ?, ?)`);
-  const line = (productid: number, name: string, quantity: string, price: string, batchno = '') => ({
-    id: '-1',
-    productid: String(productid),
-    productname: name,
-    name,
-    quantity,
-    price,
-    saleprice: price,
-    costprice: price,
-    batchno,
-    sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
-    allocationorgid: '1',
-    batchlist: batchno
-      ? [{ batchno, quantity: Number(quantity), price: Number(price), sourcestockorgid: '1' }]
-      : [],
-  });
-  // [type, checkstat, dbcheckstat, stockstat, orgid, targetorgid, remark, lines, source kind, days ago]
-  const docs: [number, number, number, number, number, number, string, unknown[], number, number][] = [
-    [5, 2, 0, 0, 1, -1, '已审核采购', [line(50004, '空气滤清器', '6', '45.00')], 0, 8],
-    [6, 2, 2, 0, 8000, 3, '双方已审调拨', [line(50003, '机油滤清器', '2', '32.00', 'PC20260003')], 0, 9],
-    [12, 2, 0, 0, 1, -1, '已审核退货', [line(50005, '空调滤清器', '1', '38.00', 'PC20260005')], 0, 10],
-    [92, 2, 0, 1, 1, -1, '已出库领料', [line(50004, '空气滤清器', '1', '45.00', 'PC20260004')], 3, 11],
-    [30, 2, 0, 0, 1, -1, '月末盘点', [line(50006, '前刹车片', '1', '230.00')], 0, 12],
-    [91, 0, 0, 0, 1, -1, '工单退料', [line(50003, '机油滤清器', '1', '32.00')], 16, 13],
-    [92, 1, 0, 1, 1, -1, '待审核出库', [line(50003, '机油滤清器', '1', '32.00', 'PC20260003')], 3, 14],
-  ];
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM stock_bills').get() as { n: number }).n;
-  docs.forEach(([type, check, dbcheck, stockstat, org, target, remark, items, kind, days], i) => {
-    ins.run(
-      DEMO_STORE,
-      `${TYPES[type].prefix}2026${String(count + i + 1).padStart(5, '0')}`,
-      type,
-      check,
-      dbcheck,
-      stockstat,
-      org,
-      target,
-      type === 5 || type === 12 ? 1 : 0,
-      remark,
-      now - days * 86400_000,
-      JSON.stringify(items),
-      kind,
-      0,
-    );
-  });
-  const sel = db.prepare(
-    'INSERT INTO sys_select (pid, text, value, textvalue, attr, attr2, attr3, sortorder) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const groups: [number, string, [string, string][]][] = [
-    [
-      14,
-      '1',
-      [
-        ['调拨入库', '7'],
-        ['采购入库', '9'],
-        ['领料退回', '10'],
-        ['盘盈入库', '14'],
-        ['工单退料', '16'],
-        ['领料单退回', '25'],
-      ],
-    ],
-    [
-      14,
-      '2',
-      [
-        ['工单出库', '2'],
-        ['领料出库', '3'],
-        ['调拨出库', '8'],
-        ['供应商退货', '11'],
-        ['退货出库', '13'],
-        ['盘亏出库', '15'],
-      ],
-    ],
-    [
-      21,
-      '',
-      [
-        ['普通发票', '1'],
-        ['增值税专用发票', '2'],
-      ],
-    ],
-    [
-      86,
-      '',
-      [
-        ['原厂件', '1'],
-        ['品牌件', '2'],
-        ['副厂件', '3'],
-      ],
-    ],
-  ];
-  for (const [pid, attr, list] of groups)
-    list.forEach(([t, v], i) => sel.run(pid, t, v, t, attr, '', '', i + 1));
-}
-
-interface Bill {
-  id: number;
-  storecode: number;
-  billno: string;
-  billtype: number;
-  checkstat: number;
-  dbcheckstat: number;
-  stockstat: number;
-  orgid: number;
-  targetorgid: number;
-  supplierid: number;
-  remark: string;
-  carregno: string;
-  orderid: string;
-  createuserid: number;
-  createusername: string;
-  createtime: number;
-  checkuserid: number;
-  checkusername: string;
-  checktime: number | null;
-  sourcebid: number;
-  header: string;
-  items: string;
-  sourcekind: number;
-}
-
-type Line = Record<string, unknown>;
-
-/** A stock movement refused in the middle of its transaction, with the reason the page shows. */
-class StockRefusal extends Error {}
-
-const NUMBER_FIELDS: [string, string][] = [
-  ['quantity', '数量'],
-  ['price', '单价'],
-  ['costprice', '成本价'],
-  ['saleprice', '销售价'],
-];
-
-/** The refusal for the first line field that should be a number and is not; null when all are. */
-function badNumber(lines: unknown[]): Reply | null {
-  for (const [i, l] of lines.entries()) {
-    if (!l || typeof l !== 'object') continue;
-    for (const [key, label] of NUMBER_FIELDS) {
-      if (decimalText((l as Line)[key]) === null) return notANumber(label, key, i + 1);
-    }
-  }
-  return null;
-}
-
-/** The stock-in made from a purchase and not yet booked, if there is one. */
-function openReceipt(db: Database.Database, purchase: Bill): number | null {
-  const r = db
-    .prepare(
-      'SELECT id FROM stock_bills WHERE billtype = 91 AND sourcebid = ? AND storecode = ? AND stockstat = 0 ORDER BY id LIMIT 1',
-    )
-    .get(purchase.id, purchase.storecode) as { id: number } | undefined;
-  return r ? r.id : null;
-}
-
-/**
- * A requisition asks for goods without a price: the purchase made of it buys each catalogue product
- * at its cost, the line's amount with it. A product not in the catalogue keeps what the line carries.
- */
-function atCost(db: Database.Database, lines: Line[]): Line[] {
-  const cost = db.prepare('SELECT costprice FROM products WHERE id = ?');
-  return lines.map((l) => {
-    const p = cost.get(toInt(l.productid) ?? -1) as { costprice: string } | undefined;
-    const price = p?.costprice ?? decimalText(l.price) ?? '0';
-    const qty = decimalText(l.quantity) ?? '0';
-    return { ...l, price, costprice: price, sttsrvamt: new Decimal(qty).times(price).toFixed(2) };
-  });
-}
-
-/** A purchase is received once, and for no more of a product than it orders. */
-function receiptRefusal(purchase: Bill, lines: Line[]): Reply | null {
-  if (purchase.stockstat === 1) return fail('单据已入库');
-  const ordered = new Map<string, Decimal>();
-  for (const l of JSON.parse(purchase.items) as Line[]) {
-    const pid = text(l.productid);
-    ordered.set(pid, (ordered.get(pid) ?? new Decimal(0)).plus(decimalText(l.quantity) ?? '0'));
-  }
-  const taken = new Map<string, Decimal>();
-  for (const l of lines) {
-    if (!l || typeof l !== 'object') continue;
-    const pid = text(l.productid);
-    const sum = (taken.get(pid) ?? new Decimal(0)).plus(decimalText(l.quantity) ?? '0');
-    taken.set(pid, sum);
-    if (sum.greaterThan(ordered.get(pid) ?? 0))
-      return fail(`${text(l.productname ?? l.name)} 入库数量超出采购未入库数量`);
-  }
-  return null;
-}
-
-const isStockBill = (b: Bill) => b.billtype === 91 || b.billtype === 92;
-
-// ---- what a service order has had issued ------------------------------------------------------
-// An order's goods go out through its stock-outs of kind 2 (booked, not sent back) and come back
-// through its stock-ins of kind 16; those bills are the order's record of what it has had.
-
-/** A goods line of an order, and a stock line issued for it: its service line and product. */
-const goodsKey = (l: Line) => `${text(l.serviceid).trim()}|${text(l.productid).trim()}`;
-const amountOf = (v: unknown) => new Decimal(decimalText(v) ?? '0');
-type Taken = { batchno: string; quantity: Decimal; price: string };
-
-/** Per goods key, the batches the order's booked stock-outs took, less what its stock-ins brought back. */
-function orderIssued(db: Database.Database, storecode: number, orderid: number): Map<string, Taken[]> {
-  const bills = db
-    .prepare(
-      `SELECT billtype, items FROM stock_bills WHERE storecode = ? AND orderid = ? AND stockstat = 1
-       AND ((billtype = 92 AND sourcekind = 2) OR (billtype = 91 AND sourcekind = 16)) ORDER BY id`,
-    )
-    .all(storecode, String(orderid)) as { billtype: number; items: string }[];
-  const out = new Map<string, Taken[]>();
-  for (const b of bills) {
-    for (const l of JSON.parse(b.items) as Line[]) {
-      if (!l || typeof l !== 'object') continue;
-      const taken = out.get(goodsKey(l)) ?? [];
-      out.set(goodsKey(l), taken);
-      if (b.billtype === 92) {
-        for (const x of Array.isArray(l.batchlist) ? (l.batchlist as Line[]) : [])
-          taken.push({ batchno: text(x.batchno), quantity: amountOf(x.quantity), price: text(x.price) });
-        continue;
-      }
-      // a return goes back to its own batch when it names one, else to the latest taken
-      let back = amountOf(l.quantity);
-      const named = taken.filter((t) => t.batchno === text(l.batchno).trim());
-      for (const t of [...named, ...taken.slice().reverse()]) {
-        if (back.lessThanOrEqualTo(0)) break;
-        const less = Decimal.min(back, t.quantity);
-        t.quantity = t.quantity.minus(less);
-        back = back.minus(less);
-      }
-    }
-  }
-  for (const [k, taken] of out)
-    out.set(
-      k,
-      taken.filter((t) => t.quantity.greaterThan(0)),
-    );
-  return out;
-}
-
-const sumOf = (taken: Taken[]) => taken.reduce((n, t) => n.plus(t.quantity), new Decimal(0));
-
-/**
- * An order's service lines with each goods line showing what it has had issued: its "batchlist" the
- * batches taken for it (a goods key's batches go to its goods lines in order, each up to its
- * quantity, the last of them taking what is left: a quantity lowered after the issue still shows
- * all that left stock) and "stockstat" "1" once all of it is out.
- */
-export function withIssues(
-  db: Database.Database,
-  storecode: number,
-  orderid: number,
-  items: unknown,
-): unknown {
-  if (!Array.isArray(items)) return items;
-  const issued = orderIssued(db, storecode, orderid);
-  const goodsOf = (item: unknown): Line[] =>
-    item && typeof item === 'object' && Array.isArray((item as Line).goods)
-      ? ((item as Line).goods as unknown[]).filter((g): g is Line => !!g && typeof g === 'object')
-      : [];
-  const lastOfKey = new Map<string, Line>();
-  for (const item of items) for (const g of goodsOf(item)) lastOfKey.set(goodsKey(g), g);
-  return items.map((item: unknown) => {
-    if (!item || typeof item !== 'object' || !Array.isArray((item as Line).goods)) return item;
-    const goods = ((item as Line).goods as unknown[]).map((g) => {
-      if (!g || typeof g !== 'object') return g;
-      const line = g as Line;
-      const taken = issued.get(goodsKey(line)) ?? [];
-      const last = lastOfKey.get(goodsKey(line)) === line;
-      let want = last ? sumOf(taken) : amountOf(line.quantity);
-      let got = new Decimal(0);
-      const batchlist: Record<string, unknown>[] = [];
-      for (const t of taken) {
-        if (want.lessThanOrEqualTo(0)) break;
-        const q = Decimal.min(want, t.quantity);
-        if (q.lessThanOrEqualTo(0)) continue;
-        batchlist.push({ batchno: t.batchno, quantity: q.toNumber(), price: Number(t.price) || 0 });
-        t.quantity = t.quantity.minus(q);
-        want = want.minus(q);
-        got = got.plus(q);
-      }
-      const full = batchlist.length > 0 && got.greaterThanOrEqualTo(amountOf(line.quantity));
-      return { ...line, batchlist, stockstat: full ? '1' : '0' };
-    });
-    return { ...(item as Line), goods };
-  });
-}
-
-/** Per goods key, how much of it the order still has to issue. */
-function orderToIssue(db: Database.Database, storecode: number, orderid: number, body: unknown) {
-  const held = new Map<string, Decimal>();
-  const items = body && typeof body === 'object' ? (body as Line).items : undefined;
-  for (const item of Array.isArray(items) ? (items as Line[]) : []) {
-    const goods = item && typeof item === 'object' && Array.isArray(item.goods) ? (item.goods as Line[]) : [];
-    for (const g of goods)
-      if (g && typeof g === 'object')
-        held.set(goodsKey(g), (held.get(goodsKey(g)) ?? new Decimal(0)).plus(amountOf(g.quantity)));
-  }
-  const issued = orderIssued(db, storecode, orderid);
-  for (const [k, n] of held) held.set(k, n.minus(sumOf(issued.get(k) ?? [])));
-  return held;
-}
-
-function billMap(db: Database.Database, b: Bill) {
-  const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as
-    { name: string } | undefined;
-  const depot =
-    b.billtype === 6
-      ? { name: orgName(db, b.orgid) }
-      : (db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined);
-  const items = JSON.parse(b.items) as Line[];
-  const amt = items.reduce((sum, l) => sum.plus(decimalOf(l.sttsrvamt) ?? 0), new Decimal(0));
-  const qty = items.reduce((sum, l) => sum.plus(decimalOf(l.quantity) ?? 0), new Decimal(0));
-  return {
-    ...(JSON.parse(b.header) as Record<string, unknown>),
-    id: b.id,
-    billno: b.billno,
-    billtype: isStockBill(b) && b.sourcekind ? b.sourcekind : b.billtype,
-    billtypename: TYPES[b.billtype]?.name ?? '',
-    listtype: b.billtype,
-    taskid: b.sourcebid,
-    orgid: b.orgid,
-    orgname: depot?.name ?? '',
-    targetorgid: b.targetorgid,
-    createuserid: b.createuserid,
-    createusername: b.createusername,
-    createtime: netDate(b.createtime),
-    checkstat: b.checkstat,
-    dbcheckstat: b.dbcheckstat,
-    stockstat: b.stockstat,
-    checkuserid: b.checkuserid,
-    checkusername: b.checkusername,
-    checktime: netDate(b.checktime),
-    supplierid: b.supplierid,
-    suppliername: sup?.name ?? '',
-    remark: b.remark,
-    carregno: b.carregno,
-    orderid: b.orderid,
-    sourcebid: b.sourcebid,
-    quantity: qty.toNumber(),
-    amt: amt.toFixed(2),
-    totalamt: amt.toFixed(2),
-    items,
-    ...sourceNumber(db, b),
-  };
-}
-
-/** The number of the document a bill was made from, unless its header names one. */
-function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string; requestbillno?: string } {
-  if (!b.sourcebid || text((JSON.parse(b.header) as Record<string, unknown>).sourcebillno) !== '') return {};
-  // a transfer's stock-in names it as its 调拨单号; the transfer may be the other store's
-  if (isStockBill(b) && b.sourcekind === 7) {
-    const t = db.prepare('SELECT billno FROM stock_bills WHERE id = ? AND billtype = 6').get(b.sourcebid) as
-      { billno: string } | undefined;
-    return t ? { sourcebillno: t.billno, requestbillno: t.billno } : {};
-  }
-  const src = db
-    .prepare('SELECT billno, billtype FROM stock_bills WHERE id = ? AND storecode = ?')
-    .get(b.sourcebid, b.storecode) as { billno: string; billtype: number } | undefined;
-  return src ? { sourcebillno: src.billno, ...requisitionNumber(b, src) } : {};
-}
-
-/** Adds (or with a negative sign removes) the bill's lines to the stock of a depot. */
-function book(
-  db: Database.Database,
-  depotid: number,
-  items: Line[],
-  sign: 1 | -1,
-  batchPrefix: string,
-): string | null {
-  for (const l of items) {
-    const pid = toInt(l.productid);
-    if (pid == null) continue;
-    const qty = (decimalOf(l.quantity) ?? new Decimal(0)).times(sign);
-    const batch = text(l.batchno) || `${batchPrefix}`;
-    const cur = db
-      .prepare('SELECT quantity FROM stock WHERE depotid = ? AND productid = ? AND batchno = ?')
-      .get(depotid, pid, batch) as { quantity: string } | undefined;
-    if (sign < 0) {
-      // stock-out takes from the batches in order when no batch is named
-      let left = qty.negated();
-      const batches = (
-        text(l.batchno)
-          ? db
-              .prepare(
-                'SELECT batchno, quantity FROM stock WHERE depotid = ? AND productid = ? AND batchno = ?',
-              )
-              .all(depotid, pid, batch)
-          : db
-              .prepare(
-                'SELECT batchno, quantity FROM stock WHERE depotid = ? AND productid = ? ORDER BY batchno',
-              )
-              .all(depotid, pid)
-      ) as { batchno: string; quantity: string }[];
-      const have = batches.reduce((s, r) => s.plus(r.quantity), new Decimal(0));
-      if (have.lessThan(left)) return `${text(l.productname ?? l.name)} 库存不足`;
-      for (const r of batches) {
-        if (left.lessThanOrEqualTo(0)) break;
-        const take = Decimal.min(left, r.quantity);
-        db.prepare('UPDATE stock SET quantity = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(
-          new Decimal(r.quantity).minus(take).toString(),
-          depotid,
-          pid,
-          r.batchno,
-        );
-        left = left.minus(take);
-      }
-    } else if (cur) {
-      db.prepare('UPDATE stock SET quantity = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(
-        new Decimal(cur.quantity).plus(qty).toString(),
-        depotid,
-        pid,
-        batch,
-      );
-    } else {
-      db.prepare(
-        'INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (?, ?, ?, ?, ?)',
-      ).run(depotid, pid, batch, qty.toString(), decimalText(l.costprice ?? l.price) ?? '0');
-    }
-  }
-  return null;
 }
 
 export function register(_app: Hono, ctx: SandboxContext): void {
@@ -629,7 +168,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         ) as Bill[]
     )
       .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()))
-      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source, s, toInt(f.billtype) ?? -1)));
+      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source, s, toInt(f.billtype) ?? -1)))
+      // a return source leaves its list once refunded or all of it is back
+      .filter((b) => !source?.kind || returnSourceOpen(db, b));
     return rows(
       page(list, f.pageindex, f.pagesize).map((b) => listRow(db, b)),
       list.length,
@@ -662,6 +203,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const id = toInt(header.id) ?? -1;
     const existing = id > 0 ? billOf(s, id) : undefined;
     if (id > 0 && !existing) return fail('单据不存在');
+    // a bill whose stock has moved is the record of that movement
+    if (existing && existing.stockstat !== 0) return fail(STOCKED_KEPT('修改'));
     const type = existing?.billtype ?? toInt(header.billtype) ?? -1;
     if (!TYPES[type]) return fail('单据类型不正确');
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
@@ -777,6 +320,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const b = billOf(s, f.id);
     if (!b) return fail('单据不存在');
     if (!can(s, b.billtype, 'edit')) return fail(NO_RIGHT);
+    if (b.stockstat !== 0) return fail(STOCKED_KEPT('删除'));
     if (b.checkstat !== 0) return fail('单据已提交，不能删除');
     db.prepare('DELETE FROM stock_bills WHERE id = ?').run(b.id);
     return ok({ Message: '删除成功' });
@@ -789,7 +333,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     kind: number,
     from: Bill | undefined,
     items: Line[],
-    extra: { orderid?: string; checkstat?: number; stockstat?: number } = {},
+    extra: { orderid?: string; checkstat?: number; stockstat?: number; carregno?: string } = {},
   ) => {
     const r = db
       .prepare(
@@ -807,7 +351,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         target: from?.targetorgid ?? -1,
         sup: from?.supplierid ?? 0,
         remark: from ? `由${from.billno}生成` : '',
-        carregno: from?.carregno ?? '',
+        carregno: extra.carregno ?? from?.carregno ?? '',
         orderid: extra.orderid ?? '',
         uid: s.id,
         uname: s.realname,
@@ -1038,6 +582,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
     // a transfer's two postings are judged by its own rule below
     if (b?.stockstat === 1 && b.billtype !== 6) return fail(sign > 0 ? '单据已入库' : '单据已出库');
+    // a bill posts only its own way, and once: a stock-out is never a stock-in, a refunded bill stays so
+    if (existing && existing.billtype !== type)
+      return fail(existing.billtype === 92 ? '出库单不能入库' : '入库单不能出库');
+    if (existing && existing.stockstat !== 0) return fail('单据已退回，不能再出入库');
     const sent = parseJson(f.json_selects);
     if (sent !== undefined && !Array.isArray(sent)) return fail('单据数据格式不正确');
     const given =
@@ -1050,9 +598,19 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const lines = given.map((l) =>
       l && typeof l === 'object' ? plainAmounts(l, ['quantity', 'price', 'costprice', 'saleprice']) : l,
     );
-    const orderid = text(f.orderid).trim();
-    const from =
-      orderid !== '' && orderid !== 'null'
+    const sentOrder = text(f.orderid).trim();
+    // a return brings back no more than its source issued less what came back already
+    const back =
+      kind === 10 || kind === 16
+        ? returnBasis(db, s, kind, sentOrder === 'null' ? '' : sentOrder, existing)
+        : undefined;
+    if (back && 'refusal' in back) return fail(back.refusal);
+    const overReturn = back ? returnOver(back.left, lines) : null;
+    if (overReturn) return overReturn;
+    const orderid = back ? back.orderid : sentOrder;
+    const from = back
+      ? (back.source as Bill | undefined)
+      : orderid !== '' && orderid !== 'null'
         ? billOf(s, orderid)
         : b && !existing
           ? b
@@ -1094,6 +652,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const transfer = b.sourcekind === 8 ? billOf(s, b.sourcebid) : undefined;
     if (transfer?.billtype === 6 && transfer.stockstat > 0)
       return fail(transfer.stockstat === 1 ? '调拨在途的出库单不能退回' : '调拨单已入库，出库单不能退回');
+    const partly = refundAfterReturn(db, s, b.id);
+    if (partly) return fail(partly);
     const lines = JSON.parse(b.items) as Line[];
     const id = newStockBill(s, 91, 25, b, lines);
     const res = postStockBill(s, id, 1, lines, 25);
@@ -1134,8 +694,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Inventory/OrderStockOut', ({ f, s }) => {
     if (!s.btnmenus.includes('btnAddStockout')) return fail(NO_RIGHT);
     const order = db
-      .prepare('SELECT id, body FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
-      .get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; body: string } | undefined;
+      .prepare('SELECT id, body, carregno FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
+      .get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; body: string; carregno: string } | undefined;
     if (!order) return fail('接车单不存在');
     const goods = parseJson(f.json_selects) ?? parseJson(f.json_goods);
     if (!Array.isArray(goods) || !goods.length) return fail('请选择出库商品');
@@ -1168,6 +728,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const id = newStockBill(s, 92, 2, undefined, lines, {
       orderid: String(order.id),
       checkstat: 2,
+      carregno: order.carregno,
     });
     const res = postStockBill(s, id, -1, lines, 2);
     if (res.IsError) db.prepare('DELETE FROM stock_bills WHERE id = ?').run(id);
@@ -1192,177 +753,5 @@ export function register(_app: Hono, ctx: SandboxContext): void {
           `<p>供应商：${esc(m.suppliername)}</p><table><tr><th>商品</th><th>数量</th><th>单价</th><th>金额</th></tr>${lines}</table><p>合计：${esc(m.amt)}</p></body></html>`,
       );
     },
-  );
-}
-
-// ---- the stock bill list: more than a page of every type, the list's party names and filters ----
-
-/** Local midnight of a day sent as "2025-01-05" or "2025.1.5"; NaN for anything else. */
-function dayStart(v: unknown): number {
-  const m = /^(\d{4})[-.](\d{1,2})[-.](\d{1,2})$/.exec(text(v).trim());
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : Number.NaN;
-}
-
-/** "orgid" names either organisation of a bill; "batchno" a batch of one of its lines. */
-function listFilter(b: Bill, f: Record<string, unknown>): boolean {
-  const org = toInt(f.orgid);
-  if (org != null && b.orgid !== org && b.targetorgid !== org) return false;
-  const batch = text(f.batchno).trim();
-  if (!batch) return true;
-  const items = JSON.parse(b.items) as Line[];
-  return items.some(
-    (l) =>
-      text(l.batchno) === batch ||
-      (Array.isArray(l.batchlist) && (l.batchlist as Line[]).some((x) => text(x.batchno) === batch)),
-  );
-}
-
-const STATUS: Record<number, string> = {
-  0: '未提交',
-  1: '待审核',
-  2: '已审核',
-  3: '部分入库',
-  4: '调入待审',
-  5: '已完成',
-  9: '已作废',
-};
-
-/** A list row: the bill with the names of its parties, its status words and its stock date. */
-function listRow(db: Database.Database, b: Bill) {
-  const m = billMap(db, b);
-  const depot = (id: number) =>
-    (db.prepare('SELECT name FROM depots WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
-  const header = JSON.parse(b.header) as Record<string, unknown>;
-  const side = (id: number) => (b.billtype === 6 ? orgName(db, id) : depot(id));
-  const own = side(b.orgid);
-  const target = side(b.targetorgid);
-  const allocationtype = text(header.allocationtype) || (b.billtype === 6 ? '2' : '');
-  const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
-  // stocked is any stockstat but 0; a transfer at 1 has only left its sender
-  const out = b.billtype === 92 || b.billtype === 12 || (b.billtype === 6 && b.stockstat === 1);
-  const status = b.stockstat !== 0 ? (out ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
-  // a stock-in or stock-out bill is named by its source kind
-  const kindName =
-    isStockBill(b) && b.sourcekind
-      ? (
-          db.prepare('SELECT text FROM sys_select WHERE pid = 14 AND value = ?').get(String(b.sourcekind)) as
-            { text: string } | undefined
-        )?.text
-      : undefined;
-  return {
-    ...m,
-    targetorgname: target || own,
-    dbtargetorgname: b.billtype === 6 ? target || 'null' : '',
-    sourceorgname: own,
-    allocationorgname: target,
-    allocationtype,
-    thbilltype,
-    thbilltypename: thbilltype === '1' ? '退货调拨' : thbilltype ? '供应商退货' : '',
-    status,
-    billtypename: kindName ?? m.billtypename,
-    stocktime: netDate(b.checktime ?? b.createtime),
-  };
-}
-
-/** Twelve bills of each list type, spread over five weeks, in every state the cards colour. */
-function seedListBills(db: Database.Database, now: number): void {
-  const ins =
-    db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark, carregno,
-    createuserid, createusername, createtime, checktime, items, sourcekind) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?, ?, ?)`);
-  const goods: [number, string, string][] = [
-    [50003, '机油滤清器', '32.00'],
-    [50004, '空气滤清器', '45.00'],
-    [50005, '空调滤清器', '38.00'],
-    [50006, '前刹车片', '230.00'],
-  ];
-  // [checkstat, dbcheckstat, stockstat]
-  const states: [number, number, number][] = [
-    [0, 0, 0],
-    [1, 0, 0],
-    [2, 0, 0],
-    [3, 0, 0],
-    [4, 2, 0],
-    [4, 0, 0],
-    [5, 0, 2],
-    [5, 0, 0],
-    [9, 0, 0],
-    [2, 0, 1],
-    [2, 0, 2],
-    [0, 0, 0],
-  ];
-  const plates = ['沪A12345', '沪B67890', '', '苏E2K318'];
-  const sourceKinds: Record<number, number[]> = { 91: [9, 7, 14, 16], 92: [3, 8, 11, 13] };
-  // the kinds a bill can be started from in the list's source dialog (attr2 1)
-  db.prepare(
-    "UPDATE sys_select SET attr2 = '1' WHERE pid = 14 AND value IN ('2', '3', '7', '8', '9', '11', '13', '14', '15', '16', '25')",
-  ).run();
-  for (const type of [4, 5, 6, 12, 91, 92]) {
-    states.forEach(([check, dbcheck, stockstat], i) => {
-      const [pid, name, price] = goods[i % goods.length];
-      const qty = String(i + 1);
-      const batchno = `PCL${type}${String(i + 1).padStart(3, '0')}`;
-      const items = [
-        {
-          id: '-1',
-          productid: String(pid),
-          productname: name,
-          name,
-          quantity: qty,
-          price,
-          saleprice: price,
-          costprice: price,
-          batchno,
-          sttsrvamt: new Decimal(qty).times(price).toFixed(2),
-          allocationorgid: '1',
-        },
-      ];
-      const created = now - i * 3 * 86400_000;
-      const target =
-        type === 6 ? 3 : type === 12 && i % 2 === 0 ? 2 : type === 5 || type === 4 ? (i % 2) + 1 : -1;
-      ins.run(
-        DEMO_STORE,
-        `${TYPES[type].prefix}2025${String(101 + i).padStart(5, '0')}`,
-        type,
-        check,
-        dbcheck,
-        stockstat,
-        i % 3 === 2 ? 2 : 1,
-        target,
-        type === 4 || type === 6 ? 0 : (i % 3) + 1,
-        `列表演示${TYPES[type].name}${i + 1}`,
-        plates[i % plates.length],
-        created,
-        check >= 2 ? created + 3600_000 : null,
-        JSON.stringify(items),
-        sourceKinds[type]?.[i % 4] ?? 0,
-      );
-    });
-  }
-}
-
-/** A source kind asked as the bill type lists the documents of that kind: [bill type, source kind of the bill, approved only]. */
-const SOURCE_LISTS: Record<number, { type: number; kind?: number; approved?: boolean }> = {
-  7: { type: 6, approved: true },
-  8: { type: 6, approved: true },
-  9: { type: 5, approved: true },
-  11: { type: 12, approved: true },
-  13: { type: 12, approved: true },
-  14: { type: 30, approved: true },
-  15: { type: 30, approved: true },
-  16: { type: 91, kind: 16 },
-  25: { type: 92, kind: 3 },
-};
-
-function sourceListed(
-  b: Bill,
-  src: { kind?: number; approved?: boolean },
-  s: Session,
-  kind: number,
-): boolean {
-  // a transfer is listed to the side that books it next: shipped at the sender, then received
-  if (b.billtype === 6) return transferListed(b, s, kind);
-  return (
-    (src.kind === undefined || b.sourcekind === src.kind) &&
-    (!src.approved || (b.checkstat === 2 && b.stockstat === 0))
   );
 }

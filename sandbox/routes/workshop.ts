@@ -655,7 +655,7 @@ function seedDemoConstruction(db: Database.Database): void {
   db.prepare(
     `INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
       isjiaoche, createuser, receptionname, carmile, createtime, updatetime, itemname, body)
-    VALUES (?, ?, '1', ?, ?, '3', '黄先生', '13912345603', '1170.00', 0, 0, 0, 101, '张经理', 27400, ?, ?, ?, ?)`,
+    VALUES (?, ?, '1', ?, ?, '3', '黄先生', '13912345603', '1170.00', 2, 0, 0, 101, '张经理', 27400, ?, ?, ?, ?)`,
   ).run(
     id,
     DEMO_STORE,

@@ -96,3 +96,20 @@ export async function startWithStaff(): Promise<{ sb: Sandbox; boss: string; cle
     clerk: (await signIn(sb.url, '13800000001')).sign,
   };
 }
+
+/** A stored-value top-up of a store-8001 customer, paid in cash, as the top-up page posts it. */
+export function topUp(base: string, sign: string, customerid: string, balance: string, giveamt: string) {
+  return post(
+    base,
+    '/api/CarBalanceEdit',
+    {
+      customerid,
+      type: 2,
+      balance,
+      giveamt,
+      storeid: 8001,
+      json_pays: JSON.stringify([{ paytype: '1', payname: '现金', amount: balance }]),
+    },
+    sign,
+  );
+}

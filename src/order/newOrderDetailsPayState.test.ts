@@ -447,6 +447,45 @@ describe('amounts block', () => {
     expect(s.receivableText).toBe('￥70.0');
   });
 
+  it.each([
+    // [lines, goods, order discount, receivable shown, cash typed from it]
+    [
+      'a third-decimal line discount',
+      [svc({ saleprice: '10', quantity: 1, disamt: 0.015 })],
+      [],
+      '',
+      '￥9.99',
+    ],
+    [
+      'a gift, half a service, a half-priced part and an order discount',
+      [
+        svc({ id: '51', serviceid: '311', saleprice: '580', quantity: 0.5 }),
+        svc({ id: '52', serviceid: '312', saleprice: '40', isgift: '1' }),
+      ],
+      [gd({ serviceid: '311', saleprice: '33.33', quantity: 0.5, disamt: 0.01, sttsrvamt: '16.655' })],
+      '0.05',
+      '￥306.61',
+    ],
+    ['an exact sum', [svc({ saleprice: '80.5', quantity: 2 })], [], '1.25', '￥159.75'],
+    ['half a cent below', [svc({ saleprice: '0.335', quantity: 3 })], [], '', '￥1.01'],
+  ])('the receivable is what settling takes, to the cent: %s', async (_, lines, goods, disamt, shown) => {
+    Application.orderOnly = order({ disamt });
+    Application.serviceList = lines as ServiceInfo[];
+    Application.goodsList = goods as Goods[];
+    const s = await open();
+    expect(s.receivableText).toBe(shown);
+    // the cashier types what the page shows, split over two pay types, and that is what is posted
+    const owed = shown.slice(1);
+    const cash = s.payTypeWidgetList.find((r) => r.name === '现金')!;
+    const wechat = s.payTypeWidgetList.find((r) => r.name === '微信')!;
+    s.payAmountChanged(cash, '1');
+    s.payAmountChanged(wechat, (Number(owed) - 1).toFixed(2));
+    await s.settle();
+    const body = JSON.parse(api.getSavePayOrder.mock.calls[0][0] as string) as Record<string, string>;
+    const pays = (JSON.parse(body.json_pays) as { amount: number }[]).map((p) => p.amount);
+    expect(pays.reduce((a, b) => a + b * 100, 0) / 100).toBe(Number(owed));
+  });
+
   it('the fields start from the order, and an emptied cashier keeps the last name', async () => {
     Application.orderOnly = order({ disamt: '', payusername: '李收银' });
     const s = await open();

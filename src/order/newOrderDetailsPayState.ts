@@ -273,10 +273,11 @@ export class NewOrderDetailsPayPageState extends State {
     return this.money(this.order.disamt);
   }
 
+  /** What settling takes: the order amount less its discount, rounded half up to the cent once. */
   get receivableText(): string {
     const o = this.order;
     if (isBlankOrNullText(o.totalprice)) return this.money('0');
-    return this.money(money.text(money.sub(o.totalprice, money.of(o.disamt))));
+    return this.money(money.text(money.round(money.sub(o.totalprice, money.of(o.disamt)), 2)));
   }
 
   get receivedText(): string {

@@ -256,12 +256,12 @@ describe('settlement', () => {
     expect(api.getSavePayOrder).toHaveBeenCalledTimes(2);
   });
 
-  it('pays an order amount with a third decimal to the cent', async () => {
+  it('shows and pays an order amount with a third decimal to the cent', async () => {
     Application.orderOnly = order({ disamt: '0' });
     Application.serviceList = [svc({ saleprice: '40.005', quantity: 1, disamt: 0 })];
     Application.goodsList = [];
     const s = await open();
-    expect(s.receivableText).toBe('￥40.005');
+    expect(s.receivableText).toBe('￥40.01');
     s.chooseKind(0);
     await s.settle();
     const body = JSON.parse(api.getSavePayOrder.mock.calls[0][0] as string) as Record<string, string>;

@@ -285,7 +285,8 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   get receivableText(): string {
-    return '￥' + (isBlankOrNullText(this.order.totalprice) ? '0' : money.text(this.receivable));
+    const owed = money.round(this.receivable, 2);
+    return '￥' + (isBlankOrNullText(this.order.totalprice) ? '0' : money.text(owed));
   }
 
   /** The bar's title: the order's number. */

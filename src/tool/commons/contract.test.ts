@@ -544,7 +544,8 @@ const rows: Row[] = [
   ['changePassword', (a) => a.changePassword('demo123456', 'demo654321'), 'success'],
   ['getOrdersDel', (a) => a.getOrdersDel('2026006'), /删除成功/],
   ['purchaseOrderDel', (a) => a.purchaseOrderDel('3'), (r) => JSON.parse(r).IsError === false],
-  ['getCustomerDel', (a) => a.getCustomerDel('6'), /删除成功/],
+  // a customer holding no money, cards or open orders
+  ['getCustomerDel', (a) => a.getCustomerDel('5'), /删除成功/],
   [
     'saveCrashLog',
     async (a) => {
