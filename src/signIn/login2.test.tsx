@@ -94,6 +94,22 @@ async function storedStart(): Promise<{ secure: FakeSecureStorage; phoneLogin: R
 }
 
 describe('sign-in page start', () => {
+  it('the back key asks the platform to close the app and leaves the page where it is', async () => {
+    const taken: Array<() => void> = [];
+    vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, handler) => {
+      taken.push(handler);
+      return () => {};
+    });
+    const goBack = vi.spyOn(NavigatorUtils, 'goBack');
+    const s = await start();
+    expect([taken.length, fakes.appExit.exits]).toEqual([1, 0]);
+    taken[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.appExit.exits).toBe(1);
+    expect(goBack).not.toHaveBeenCalled();
+    s.detach();
+  });
+
   it('starts nothing before the form has been drawn and painted, then runs the start-up once', async () => {
     await fakes.files.writeText('1', CONSENT_TEXT);
     await fakes.push.setAlias('qlv1');
