@@ -752,16 +752,38 @@ describe('sharing', () => {
       Js_shareWay: '1x',
     });
     expect(f.share.shares.map((x) => [x.scene, x.content.kind])).toEqual([
-      ['timeline', 'text'],
+      ['timeline', 'webpage'],
       ['session', 'image'],
       ['session', 'image'],
     ]);
-    expect(f.share.shares[0]!.content.text).toBe('X\nhttp://l');
+    // the link goes as the page's address, the text stays the text
+    expect(f.share.shares[0]!.content).toMatchObject({
+      title: 'T',
+      text: 'X',
+      link: 'http://l',
+      imageUrl: 'http://p/i.png',
+    });
     expect(replies(v)).toEqual([
       ['Js_share', '1', { ...OK, msg: 'success' }],
       ['Js_share', '2', { ...OK, msg: 'success' }],
       ['Js_share', '3', { ...OK, msg: 'success' }],
     ]);
+  });
+
+  it.each([
+    ['a link "null"', 'null'],
+    ['an empty link', ''],
+  ])('without a picture, %s goes as the automatic kind with the link it received', async (_n, link) => {
+    const { v } = open();
+    await post(v, {
+      sid: 1,
+      Js_share: 'T',
+      Js_shareText: '正文',
+      Js_shareImage: '',
+      Js_shareUrl: link,
+      Js_shareWay: '0',
+    });
+    expect(f.share.shares.map((x) => x.content)).toEqual([{ kind: 'auto', title: 'T', text: '正文', link }]);
   });
 
   it('Js_shareMenu answers under Js_share with code 0 and the error text on failure', async () => {
