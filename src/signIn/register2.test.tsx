@@ -316,7 +316,7 @@ describe('the keys of the page', () => {
   });
 
   it("the company name's done key moves to the personal name, whose done key leaves the fields", async () => {
-    render(register2({ context: { path: '/register', args: {} } as never }));
+    render(register2({ widget: {}, context: { path: '/register', args: {} } as never }));
     const company = screen.getByTestId('register-company');
     const person = screen.getByTestId('register-person');
     company.focus();
