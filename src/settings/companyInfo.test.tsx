@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
@@ -52,6 +53,26 @@ describe('company information', () => {
     expect(s.regionPicker).toBe(false);
     expect(Application.userInfo!.areaname).toBe('上海区域');
     expect(fakes.camera.galleryCalls).toBe(1);
+  });
+});
+
+describe('the name sheet', () => {
+  it('the back key closes an open sheet and keeps the page; with none open it closes the page', () => {
+    const taken: Array<() => void> = [];
+    vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, handler) => {
+      taken.push(handler);
+      return () => {};
+    });
+    const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
+    const s = new CompanyInfoPageState(view);
+    s.attach({}, { path: '/companyInfo', args: {} });
+    s.showNameSheet(true);
+    taken.at(-1)!();
+    expect([s.nameSheet, goBack.mock.calls.length]).toEqual([false, 0]);
+    taken.at(-1)!();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(Application.userInfo!.storename).toBe('浦东店');
+    s.detach();
   });
 });
 
