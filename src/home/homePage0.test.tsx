@@ -76,9 +76,13 @@ function user(extra: Record<string, unknown> = {}): Profile {
   });
 }
 
+// every page a test opens is closed after it, as the navigator closes pages
+const opened: HomePagePageState[] = [];
+
 function start(): HomePagePageState {
   const s = new HomePagePageState(view);
   s.attach({}, { path: '', args: {} });
+  opened.push(s);
   return s;
 }
 
@@ -113,6 +117,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const s of opened.splice(0)) s.detach();
   vi.restoreAllMocks();
   vi.mocked(takeCarRegnoImage).mockReset();
   vi.mocked(goNextPage).mockReset();
@@ -440,6 +445,24 @@ describe('notice and badge', () => {
     start();
     await flush();
     expect(Application.newsCount).toBe(3);
+  });
+
+  it('asks the count again when the screen metrics change, not on a resize that keeps them', async () => {
+    const s = start();
+    await flush();
+    api.getNewsListSize.mockResolvedValue(5);
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect(api.getNewsListSize).toHaveBeenCalledTimes(1);
+    setScreenMetrics({ width: 412, height: 915 });
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect([api.getNewsListSize.mock.calls.length, Application.newsCount]).toEqual([2, 5]);
+    s.detach();
+    setScreenMetrics({ width: 360, height: 640 });
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect(api.getNewsListSize).toHaveBeenCalledTimes(2);
   });
 
   it('asks its own count as it opens right after the sign-in asked: a message between the two shows', async () => {

@@ -218,6 +218,8 @@ export class HomePagePageState extends State<HomePageWidget> {
     return true;
   }
 
+  protected override readonly dependsOnScreenMetrics = true;
+
   override didChangeDependencies(): void {
     void refreshNewsCount();
   }
