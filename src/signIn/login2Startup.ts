@@ -56,16 +56,18 @@ export async function readConsent(): Promise<boolean> {
 /** Storage and notification permissions; sign-in works without either. */
 export async function requestPermission(host: StartupHost): Promise<void> {
   try {
-    const storage = await permissions().request('storage');
-    if (!storage) {
+    const granted = await permissions().requestAll(['storage', 'notification']);
+    // a refused one is asked for alone once more; its answer is not used
+    const askAgain = (p: 'storage' | 'notification') =>
       void permissions()
-        .request('storage')
+        .request(p)
         .catch(() => false);
-    } else if (useTool.notNull(Application.versions) === '') {
+    if (granted.get('storage') !== true) askAgain('storage');
+    if (granted.get('notification') !== true) askAgain('notification');
+    if (granted.get('storage') === true && useTool.notNull(Application.versions) === '') {
       const v = await appInfo().getVersion();
       if (host.mounted) Application.versions = v;
     }
-    // notifications: the browser build shows no system notifications, so there is nothing to ask
   } catch (e) {
     logged('permissions')(e);
   }
