@@ -123,7 +123,7 @@ describe('registration', () => {
   ])('a device id that is %s: an empty one is sent, none is left out', async (_n, czid, tail) => {
     kit.app.czid = czid;
     await kit.api.getSaveRegister('{}', 'man', 'adm', 'pwd', null, 'mid', '1');
-    expect(kit.sent[0]!.entries.slice(6)).toEqual(tail);
+    expect(kit.sent[0]!.entries?.slice(6)).toEqual(tail);
   });
 
   it('shows and returns the Message on failure', async () => {
