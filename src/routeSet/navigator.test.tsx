@@ -182,6 +182,29 @@ describe('fall-back page', () => {
     expect(logged).not.toContain('115,101');
   });
 
+  it.each<[string, (c: never) => void]>([
+    ['push', (c) => NavigatorUtils.push(c, '/b?param1=9')],
+    ['goBack', (c) => NavigatorUtils.goBack(c)],
+    ['pushResult', (c) => NavigatorUtils.pushResult(c, '/b?param1=9', () => {})],
+  ])('a late %s from a closed page opens, closes and falls back on nothing', async (_n, late) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Application.userInfo = { realname: '王师傅' } as typeof Application.userInfo;
+    mount();
+    act(() => NavigatorUtils.push(null, '/b?param1=1'));
+    const closed = nav.getSnapshot()[1]!.context;
+    act(() => NavigatorUtils.goBack(null));
+    act(() => NavigatorUtils.push(null, '/b?param1=2'));
+    act(() => late(closed as never));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(nav.stack).toEqual(['/a', '/b?param1=2']);
+    // the open page's own context still works
+    act(() => NavigatorUtils.goBack(nav.getSnapshot()[1]!.context));
+    expect(nav.stack).toEqual(['/a']);
+  });
+
   it('opens nothing when the navigator is gone', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
