@@ -626,6 +626,29 @@ describe('plate photo', () => {
     expect(pushed).toEqual([]);
   });
 
+  it.each<[string, (s: HomePagePageState) => Promise<void>]>([
+    ['the row', (s) => s.takeCarPhoto()],
+    [
+      'the dialog',
+      (s) => {
+        s.openOrderCheck(MenuInfo.fromJson({ id: 9, name: '维修', url: 'check_repair' }));
+        return s.orderStart.takeCarPhoto();
+      },
+    ],
+  ])("the hand-over of %s's photo holds the menu's retries", async (_n, photo) => {
+    api.getMainItemsNew.mockResolvedValue([]);
+    const s = start();
+    // past the quick first retry: the 30-second timer runs
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(s.menuTimer?.isActive).toBe(true);
+    vi.mocked(takeCarRegnoImage).mockResolvedValue('闽A12345');
+    await photo(s);
+    expect(s.menuTimer?.isActive).toBe(false);
+    const asked = api.getMainItemsNew.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(api.getMainItemsNew).toHaveBeenCalledTimes(asked);
+  });
+
   it.each([
     ['拒绝', '0,闽A12345,'],
     [undefined, '0,闽A12345,'],

@@ -165,6 +165,7 @@ export class HomePagePageState extends State<HomePageWidget> {
           self.rowTypeAhead.clear();
           self.dialogEntry = null;
         },
+        onPhotoHandOver: () => self.holdMenuTimer(),
         toast: (t) => self.toast(t),
         later: (ms, fn) => self.later(ms, fn),
         prefixPicker: (c, ctx, picked, o) => self.ui.prefixPicker(c, ctx, picked, o),
