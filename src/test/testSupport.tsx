@@ -131,6 +131,7 @@ export function fakeStack() {
     subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
     getSnapshot: () => stack,
     setBackHandler: () => () => {},
+    contains: (c: { entryKey: number }) => stack.some((e) => e.key === c.entryKey),
     set(keys: number[]) {
       stack = keys.map((key) => ({ key }));
       for (const l of [...listeners]) l();
