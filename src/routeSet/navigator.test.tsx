@@ -271,3 +271,22 @@ describe('back button', () => {
     expect(nav.stack).toEqual(['/a']);
   });
 });
+
+describe('page transitions', () => {
+  const classOf = (path: string) => document.querySelector(`[data-route="${path}"]`)?.className ?? null;
+
+  it('the first page comes still; a pushed page zooms in, the page a pop shows again settles back', () => {
+    mount('/a');
+    expect(classOf('/a')).toBe('');
+    act(() => NavigatorUtils.push(null, '/b?param1=1'));
+    expect([classOf('/a'), classOf('/b?param1=1')]).toEqual(['', 'page-enter']);
+    act(() => NavigatorUtils.goBack(null));
+    expect(classOf('/a')).toBe('page-reveal');
+    // a page in place of the whole stack is pushed too
+    act(() => NavigatorUtils.push(null, '/b?param1=2', { clearStack: true }));
+    expect(classOf('/b?param1=2')).toBe('page-enter');
+    const rules = [...document.querySelectorAll('style')].map((el) => el.textContent ?? '').join('');
+    expect(rules).toContain('@keyframes page-enter');
+    expect(rules).toContain('prefers-reduced-motion');
+  });
+});

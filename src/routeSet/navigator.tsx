@@ -6,6 +6,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -198,11 +199,45 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function EntryView({ nav, entry, top }: { nav: NavigatorController; entry: Entry; top: boolean }): ReactNode {
+// The platform's page transitions: a page pushed zooms in from 85 % as it fades in; the page a pop shows
+// again settles from 105 %. No swipe goes back. The navigator's first page comes without one.
+const TRANSITIONS = (
+  <style href="page-transitions" precedence="default">
+    {'@keyframes page-enter { from { opacity: 0; transform: scale(0.85) } to { opacity: 1; transform: none } }' +
+      '@keyframes page-reveal { from { transform: scale(1.05) } to { transform: none } }' +
+      '.page-enter { animation: page-enter 300ms cubic-bezier(0.4, 0, 0.2, 1) }' +
+      '.page-reveal { animation: page-reveal 300ms cubic-bezier(0.4, 0, 0.2, 1) }' +
+      '@media (prefers-reduced-motion: reduce) { .page-enter, .page-reveal { animation: none } }'}
+  </style>
+);
+
+/** How a page comes on top: pushed over the stack, shown again by a pop, or the navigator's first page. */
+function useArrival(top: boolean, first: boolean): 'page-enter' | 'page-reveal' | undefined {
+  const seen = useRef<{ wasTop: boolean; arrival: 'page-enter' | 'page-reveal' | undefined } | null>(null);
+  if (seen.current === null)
+    seen.current = { wasTop: top, arrival: top && !first ? 'page-enter' : undefined };
+  else if (top && !seen.current.wasTop) seen.current.arrival = 'page-reveal';
+  seen.current.wasTop = top;
+  return top ? seen.current.arrival : undefined;
+}
+
+function EntryView({
+  nav,
+  entry,
+  top,
+  first,
+}: {
+  nav: NavigatorController;
+  entry: Entry;
+  top: boolean;
+  first: boolean;
+}): ReactNode {
+  const arrival = useArrival(top, first);
   return (
     <div
       data-route={entry.path}
       aria-hidden={!top}
+      className={arrival}
       style={{
         position: 'absolute',
         inset: 0,
@@ -239,6 +274,9 @@ export function StackNavigator({ controller, browserBack = true }: NavigatorProp
     () => controller.getSnapshot(),
     () => controller.getSnapshot(),
   );
+  // the page the navigator is first drawn with comes without a transition
+  const firstKey = useRef<number | null>(null);
+  firstKey.current ??= entries[0]?.key ?? null;
   useEffect(() => {
     controller.mounted = true;
     return () => {
@@ -262,8 +300,15 @@ export function StackNavigator({ controller, browserBack = true }: NavigatorProp
       data-testid="navigator"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
+      {TRANSITIONS}
       {entries.map((e, i) => (
-        <EntryView key={e.key} nav={controller} entry={e} top={i === entries.length - 1} />
+        <EntryView
+          key={e.key}
+          nav={controller}
+          entry={e}
+          top={i === entries.length - 1}
+          first={firstKey.current === e.key}
+        />
       ))}
     </div>
   );
