@@ -5,7 +5,13 @@ import { Application } from '../tool/application';
 import { Profile } from '../model/index';
 import { setConfig } from '../config';
 import { StateHost } from '../tool/stateHost';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  takenBackKeys,
+  type HelperFakes,
+} from '../test/testSupport';
 import { CompanyInfoPageState } from './companyInfoState';
 import { CompanyView } from './companyInfo';
 
@@ -58,11 +64,7 @@ describe('company information', () => {
 
 describe('the name sheet', () => {
   it('the back key closes an open sheet and keeps the page; with none open it closes the page', () => {
-    const taken: Array<() => void> = [];
-    vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, handler) => {
-      taken.push(handler);
-      return () => {};
-    });
+    const taken = takenBackKeys();
     const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
     const s = new CompanyInfoPageState(view);
     s.attach({}, { path: '/companyInfo', args: {} });

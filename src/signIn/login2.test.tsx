@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { Profile } from '../model/index';
-import { installRenderShim } from '../test/testSupport';
+import { installRenderShim, takenBackKeys } from '../test/testSupport';
 import { closeAccountDialog, type LoginAccount } from './login2Outcome';
 import { FakeSecureStorage, setSecureStorage } from '../platform/secureStorage';
 import { FakePlainHttp, setPlainHttp } from '../platform/plainHttp';
@@ -95,11 +95,7 @@ async function storedStart(): Promise<{ secure: FakeSecureStorage; phoneLogin: R
 
 describe('sign-in page start', () => {
   it('the back key asks the platform to close the app and leaves the page where it is', async () => {
-    const taken: Array<() => void> = [];
-    vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, handler) => {
-      taken.push(handler);
-      return () => {};
-    });
+    const taken = takenBackKeys();
     const goBack = vi.spyOn(NavigatorUtils, 'goBack');
     const s = await start();
     expect([taken.length, fakes.appExit.exits]).toEqual([1, 0]);

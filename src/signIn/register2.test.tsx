@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  takenBackKeys,
+  type HelperFakes,
+} from '../test/testSupport';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FakeOneClick, FakeSocialLogin, setOneClick, setSocialLogin } from '../platform/socialLogin';
 import { FakeDevice, setDevice } from '../platform/device';
@@ -302,11 +308,7 @@ describe('the countdown ends on every way out', () => {
 
 describe('the keys of the page', () => {
   it('takes the back key and does nothing with it: the page stays, the app stays open', async () => {
-    const taken: Array<() => void> = [];
-    vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, handler) => {
-      taken.push(handler);
-      return () => {};
-    });
+    const taken = takenBackKeys();
     const goBack = vi.spyOn(NavigatorUtils, 'goBack');
     await start();
     expect(taken).toHaveLength(1);
