@@ -85,6 +85,7 @@ export function signOutBeneath(
   clearCookies();
   dropWebSession();
   NavigatorUtils.push(context, '/login', { replace: true, clearStack: true });
-  if (path === '/register') NavigatorUtils.push(context, '/register');
+  // this page has left the stack with that: the app's navigator opens the registration over the sign-in page
+  if (path === '/register') NavigatorUtils.push(null, '/register');
   return true;
 }
