@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord } from '../model';
-import {
-  cannotNestDeeper,
-  numberOf,
-  RawNumber,
-  readJson,
-  readJsonRaw,
-  WholeDecimal,
-  writeJson,
-} from './exactJson';
+import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
+import { writeJson } from './writeJson';
 import { JsonPieces, readJsonInSlices } from './exactJsonSlices';
 import { TaskSlices } from './taskSlices';
 

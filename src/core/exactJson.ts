@@ -308,25 +308,6 @@ export function readJson(text: string): unknown {
   }
 }
 
-// a nonce keeps a text that merely looks like the mark from turning into a number
-const WHOLE_MARK = '\u0001whole' + Math.random().toString(36).slice(2, 10) + ':';
-const WHOLE_MARKED = new RegExp('"\\\\u0001' + WHOLE_MARK.slice(1) + '([-+.0-9eE]+)"', 'g');
-
-/**
- * The JSON text of a value the reader gave, as JSON.stringify writes it except that a whole
- * decimal keeps its decimal form (12.0): a reply written back reads as it arrived.
- */
-export function writeJson(value: unknown): string {
-  let marked = false;
-  const s = JSON.stringify(value, function (this: Record<string, unknown>, key: string, v: unknown) {
-    const held = this[key];
-    if (!(held instanceof WholeDecimal)) return v;
-    marked = true;
-    return WHOLE_MARK + wholeDecimalText(held.valueOf());
-  });
-  return marked ? s.replace(WHOLE_MARKED, '$1') : s;
-}
-
 /** As `readJson`, but every number is a `RawNumber` holding its text exactly as written. */
 export function readJsonRaw(text: string): unknown {
   return new Reader(text, true).whole();

@@ -37,6 +37,7 @@ import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { homeUi, type HomeUi } from './parts/homePage0Ui';
 import { textOrEmpty } from '../model/absent';
+import { dependOnScreenMetrics } from '../tool/screenDependencies';
 
 export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON, NO_PLATE };
 export { isPlate, suggestionCells, TextController, type SuggestionRow, type HomeUi };
@@ -153,6 +154,8 @@ export class HomePagePageState extends State<HomePageWidget> {
   /** The page's dialogs. */
   ui: HomeUi = homeUi;
 
+  /** The message count is asked again when the screen's metrics change. */
+  private releaseMetrics: () => void = () => {};
   /** The entry whose order-start dialog is open. */
   dialogEntry: MenuInfo | null = null;
   focused: FieldKind | null = null;
@@ -197,6 +200,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   private unsubscribeNav: (() => void) | null = null;
 
   override initState(): void {
+    this.releaseMetrics = dependOnScreenMetrics(this);
     this.fontSizes = [14, 12, 10, 20, 18, 16].map((s) => useTool.getScreen(s, 3));
     this.updataCount = 0;
     this.updataMenu();
@@ -219,13 +223,12 @@ export class HomePagePageState extends State<HomePageWidget> {
     return true;
   }
 
-  protected override readonly dependsOnScreenMetrics = true;
-
   override didChangeDependencies(): void {
     void refreshNewsCount();
   }
 
   override dispose(): void {
+    this.releaseMetrics();
     dismissLoading();
     loading().removeAllCallbacks();
     Toast.clear();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -285,8 +286,9 @@ describe('page transitions', () => {
     // a page in place of the whole stack is pushed too
     act(() => NavigatorUtils.push(null, '/b?param1=2', { clearStack: true }));
     expect(classOf('/b?param1=2')).toBe('page-enter');
-    const rules = [...document.querySelectorAll('style')].map((el) => el.textContent ?? '').join('');
-    expect(rules).toContain('@keyframes page-enter');
+    const rules = readFileSync('src/routeSet/pageTransitions.css', 'utf8');
+    for (const name of ['page-enter', 'page-reveal'])
+      expect(rules).toMatch(new RegExp(`@keyframes ${name}[^]*\\.${name} \\{\\s*animation: ${name} 300ms`));
     expect(rules).toContain('prefers-reduced-motion');
   });
 });

@@ -6,7 +6,6 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useRef,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -48,6 +47,8 @@ export class NavigatorController {
   private snapshot: readonly Entry[] = [];
   /** True while a navigator view shows this stack. */
   mounted = false;
+  /** How the top page came: put on top, or shown again by a pop; none for the first page. */
+  lastMove: 'enter' | 'reveal' | null = null;
 
   constructor(readonly router: Router) {}
 
@@ -83,6 +84,8 @@ export class NavigatorController {
       built: false,
       resolve,
     };
+    // the first page comes as it is; every later one is put on top with a transition
+    if (this.entries.length > 0) this.lastMove = 'enter';
     if (mode === 'clearStack') {
       const old = this.entries;
       this.entries = [entry];
@@ -108,6 +111,7 @@ export class NavigatorController {
       ...this.entries,
       { key, path, context, build: () => build(context), built: false, resolve },
     ];
+    this.lastMove = 'enter';
     this.changed();
     return done;
   }
@@ -117,6 +121,7 @@ export class NavigatorController {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
+    this.lastMove = 'reveal';
     this.changed();
     top.resolve(result);
     return true;
@@ -199,45 +204,13 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-// The platform's page transitions: a page pushed zooms in from 85 % as it fades in; the page a pop shows
-// again settles from 105 %. No swipe goes back. The navigator's first page comes without one.
-const TRANSITIONS = (
-  <style href="page-transitions" precedence="default">
-    {'@keyframes page-enter { from { opacity: 0; transform: scale(0.85) } to { opacity: 1; transform: none } }' +
-      '@keyframes page-reveal { from { transform: scale(1.05) } to { transform: none } }' +
-      '.page-enter { animation: page-enter 300ms cubic-bezier(0.4, 0, 0.2, 1) }' +
-      '.page-reveal { animation: page-reveal 300ms cubic-bezier(0.4, 0, 0.2, 1) }' +
-      '@media (prefers-reduced-motion: reduce) { .page-enter, .page-reveal { animation: none } }'}
-  </style>
-);
-
-/** How a page comes on top: pushed over the stack, shown again by a pop, or the navigator's first page. */
-function useArrival(top: boolean, first: boolean): 'page-enter' | 'page-reveal' | undefined {
-  const seen = useRef<{ wasTop: boolean; arrival: 'page-enter' | 'page-reveal' | undefined } | null>(null);
-  if (seen.current === null)
-    seen.current = { wasTop: top, arrival: top && !first ? 'page-enter' : undefined };
-  else if (top && !seen.current.wasTop) seen.current.arrival = 'page-reveal';
-  seen.current.wasTop = top;
-  return top ? seen.current.arrival : undefined;
-}
-
-function EntryView({
-  nav,
-  entry,
-  top,
-  first,
-}: {
-  nav: NavigatorController;
-  entry: Entry;
-  top: boolean;
-  first: boolean;
-}): ReactNode {
-  const arrival = useArrival(top, first);
+function EntryView({ nav, entry, top }: { nav: NavigatorController; entry: Entry; top: boolean }): ReactNode {
   return (
     <div
       data-route={entry.path}
       aria-hidden={!top}
-      className={arrival}
+      // the platform's page transitions (pageTransitions.css)
+      className={top && nav.lastMove ? 'page-' + nav.lastMove : undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -274,9 +247,10 @@ export function StackNavigator({ controller, browserBack = true }: NavigatorProp
     () => controller.getSnapshot(),
     () => controller.getSnapshot(),
   );
-  // the page the navigator is first drawn with comes without a transition
-  const firstKey = useRef<number | null>(null);
-  firstKey.current ??= entries[0]?.key ?? null;
+  useEffect(() => {
+    // the first page comes without a transition: their rules come after it
+    import('./pageTransitions.css').catch(() => undefined);
+  }, []);
   useEffect(() => {
     controller.mounted = true;
     return () => {
@@ -300,15 +274,8 @@ export function StackNavigator({ controller, browserBack = true }: NavigatorProp
       data-testid="navigator"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      {TRANSITIONS}
       {entries.map((e, i) => (
-        <EntryView
-          key={e.key}
-          nav={controller}
-          entry={e}
-          top={i === entries.length - 1}
-          first={firstKey.current === e.key}
-        />
+        <EntryView key={e.key} nav={controller} entry={e} top={i === entries.length - 1} />
       ))}
     </div>
   );

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { provideBackKey, State, type BuildContext } from './state';
-import { setScreenMetrics } from './useTool/screen';
 
 // a navigator's back key in small: one handler per page, a remover clears only its own handler
 let handlers: Map<string, () => void>;
@@ -80,43 +79,5 @@ describe('the back key of a page state', () => {
     if (open) p.attach(undefined, ctx('/c'));
     p.detach();
     expect([taken, released]).toEqual([[], []]);
-  });
-});
-
-describe('a page that depends on the screen metrics', () => {
-  class Sized extends State {
-    runs = 0;
-    constructor(protected override readonly dependsOnScreenMetrics: boolean) {
-      super();
-    }
-    override didChangeDependencies(): void {
-      this.runs++;
-    }
-    build(): null {
-      return null;
-    }
-  }
-  const resize = (width: number, height: number) => {
-    setScreenMetrics({ width, height });
-    window.dispatchEvent(new Event('resize'));
-  };
-
-  it('runs didChangeDependencies at the start and again at each change of the metrics, until it goes', () => {
-    setScreenMetrics({ width: 360, height: 640 });
-    const sized = new Sized(true);
-    const fixed = new Sized(false);
-    sized.attach({}, { path: '/a', args: {} });
-    fixed.attach({}, { path: '/b', args: {} });
-    expect([sized.runs, fixed.runs]).toEqual([1, 1]);
-    resize(412, 915);
-    // a resize that leaves the metrics as they were changes nothing
-    resize(412, 915);
-    expect([sized.runs, fixed.runs]).toEqual([2, 1]);
-    resize(412, 600);
-    expect(sized.runs).toBe(3);
-    sized.detach();
-    resize(360, 640);
-    expect(sized.runs).toBe(3);
-    setScreenMetrics(null);
   });
 });

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { onResize } from '../platform/viewport';
-import { screenMetrics } from './useTool/screen';
 
 /**
  * Minimal navigation context a page state sees. The navigator (routeSet/)
@@ -37,9 +35,6 @@ export abstract class State<W = unknown> {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private releaseBack: (() => void) | null = null;
-  private releaseMetrics: (() => void) | null = null;
-  /** A page that sizes itself by the screen: `didChangeDependencies` runs again whenever its metrics change. */
-  protected readonly dependsOnScreenMetrics: boolean = false;
 
   /** Runs `fn` (if any) and schedules a rebuild. Ignored once disposed, as on the phone. */
   setState(fn?: () => void): void {
@@ -87,21 +82,6 @@ export abstract class State<W = unknown> {
     this.mounted = true;
     this.initState();
     this.didChangeDependencies();
-    if (this.dependsOnScreenMetrics) this.watchMetrics();
-  }
-
-  private watchMetrics(): void {
-    const key = () => {
-      const m = screenMetrics();
-      return `${m.width}x${m.height}`;
-    };
-    let last = key();
-    this.releaseMetrics = onResize(() => {
-      const now = key();
-      if (!this.mounted || now === last) return;
-      last = now;
-      this.didChangeDependencies();
-    });
   }
 
   /** @internal unmount: releases timers and controllers once */
@@ -112,8 +92,6 @@ export abstract class State<W = unknown> {
     const release = this.releaseBack;
     this.releaseBack = null;
     release?.();
-    this.releaseMetrics?.();
-    this.releaseMetrics = null;
     this.dispose();
   }
 }

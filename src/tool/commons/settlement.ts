@@ -25,7 +25,7 @@ import {
 import { payFormFields } from './nulls';
 import { CardInfo, PayOrderType } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
-import { writeJson } from '../../core/exactJson';
+import { writeJson } from '../../core/writeJson';
 
 /** Result of a settlement or a top-up: "success" (with the server's text after it) or the failure text. */
 export function payResult(r: MaybeReply): string | undefined {
