@@ -19,10 +19,10 @@ import {
   loginStartUp,
   readDevice,
   registerPushReceiver,
-  requestPermission,
   resetPushReceiver,
   type StartupHost,
 } from './login2Startup';
+import { requestPermission } from './login2Permissions';
 import { onEvent, pushUi } from './login2Push';
 
 let fakes: HelperFakes;

@@ -8,7 +8,6 @@ import * as useTool from '../tool/useTool/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { isAndroid, isIOS } from '../platform/index';
 import { push, type PushEvent } from '../platform/push';
-import { permissions } from '../platform/permissions';
 import { appInfo } from '../platform/appInfo';
 import { device } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
@@ -53,24 +52,9 @@ export async function readConsent(): Promise<boolean> {
   }
 }
 
-/** Storage and notification permissions; sign-in works without either. */
-export async function requestPermission(host: StartupHost): Promise<void> {
-  try {
-    const granted = await permissions().requestAll(['storage', 'notification']);
-    // a refused one is asked for alone once more; its answer is not used
-    const askAgain = (p: 'storage' | 'notification') =>
-      void permissions()
-        .request(p)
-        .catch(() => false);
-    if (granted.get('storage') !== true) askAgain('storage');
-    if (granted.get('notification') !== true) askAgain('notification');
-    if (granted.get('storage') === true && useTool.notNull(Application.versions) === '') {
-      const v = await appInfo().getVersion();
-      if (host.mounted) Application.versions = v;
-    }
-  } catch (e) {
-    logged('permissions')(e);
-  }
+/** Storage and notification permissions (code of their own, fetched once the form is painted). */
+function askPermissions(host: StartupHost): void {
+  void import('./login2Permissions').then((m) => m.requestPermission(host), logged('permissions'));
 }
 
 /** The message settings from "textSet"; written with the present values when missing or empty. */
@@ -208,7 +192,7 @@ export async function consentTick(host: StartupHost): Promise<void> {
       void socialLogin()
         .privacyConsent(true)
         .catch(() => undefined);
-      void requestPermission(host);
+      askPermissions(host);
     }
   } catch (e) {
     logged('consent file')(e);
@@ -230,7 +214,7 @@ export function loginStartUp(host: StartupHost, initJG: () => void): void {
         .catch(() => undefined);
     if (host.mounted) {
       host.setState();
-      void requestPermission(host);
+      askPermissions(host);
     }
   });
   void push()
