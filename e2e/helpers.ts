@@ -178,3 +178,23 @@ export function posted(page: Page, path: string): Array<Record<string, unknown>>
   });
   return seen;
 }
+
+/**
+ * Drags the slide control's knob to the far end as a person does: a short sideways move
+ * starts the drag, a pause, then the rest of the way (the control refuses an end reached
+ * within 30 ms of the drag's start).
+ */
+export async function slideKnobToEnd(page: Page): Promise<void> {
+  await page.getByTestId('slide-verify').scrollIntoViewIfNeeded();
+  const track = await page.getByTestId('slide-verify').boundingBox();
+  const k = await page.getByTestId('slide-verify-knob').boundingBox();
+  if (!track || !k) throw new Error('no slide control');
+  const x = k.x + k.width / 2;
+  const y = k.y + k.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 10, y, { steps: 2 });
+  await page.waitForTimeout(60);
+  await page.mouse.move(track.x + track.width + 40, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -367,6 +367,15 @@ function readMealconfig(v: unknown): JsonMap[] {
   });
 }
 
+/** A batch's decimal fields, which go out as 80.0. */
+export const BATCH_DECIMALS: ReadonlySet<string> = new Set([
+  'quantity',
+  'taxrate',
+  'untaxprice',
+  'saleprice',
+  'price',
+]);
+
 /** One stock batch a goods line takes its quantity from. */
 export class Batchlist {
   batchno: string = '';
@@ -432,6 +441,6 @@ export class Batchlist {
   }
 
   toString(): string {
-    return debugText('Batchlist', this, new Set(['quantity', 'taxrate', 'untaxprice', 'saleprice', 'price']));
+    return debugText('Batchlist', this, BATCH_DECIMALS);
   }
 }

@@ -428,6 +428,7 @@ describe('coming back on top', () => {
       subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
       getSnapshot: () => stack,
       setBackHandler: () => () => {},
+      contains: (c: { entryKey: number }) => stack.some((e) => e.key === c.entryKey),
       set(keys: number[]) {
         stack = keys.map((key) => ({ key }));
         for (const l of [...listeners]) l();

@@ -199,12 +199,11 @@ describe('route table', () => {
   });
 
   // a given value that decodes to nothing reaches the page as nothing where it is passed untested
-  // ("/loginTV" builds no page: such a code names no board)
   it.each<[string, unknown]>([
     ['/webPage?param1=1', { url: null, show: true }],
     ['/webview_page?param1=abc', { url: null }],
     ['/searchAccountInfo?param1=1', { filter: null }],
-    ['/loginTV?param1=1', null],
+    ['/loginTV?param1=1', { code: null }],
     ['/ShowMap?param1=1', { location: null, flag: true }],
     ['/externalExtensionOrder?param1=1', { orderId: null }],
     ['/videoPage?param1=1', { value: null }],
