@@ -430,6 +430,32 @@ describe('audit and pull', () => {
 
   it.each([
     [
+      'with "Data"',
+      { IsError: false, Message: '保存成功', Data: 60 },
+      ['保存成功'],
+      [
+        ['60', '1'],
+        ['60', '2'],
+      ],
+    ],
+    ['without "Data"', { IsError: false, Message: '保存成功' }, [], []],
+    ['refused', { IsError: true, Message: '库存不足' }, ['库存不足'], []],
+    ['no reply', '', [], []],
+  ])('the in-transfer approval after a save reply %s', async (_n, reply, toasts, sent) => {
+    be.replies.set('/Inventory/StockOrderSave', reply);
+    const s = await open('60');
+    s.openLine!.batchlist.push(...Goods.fromJson({ batchlist: [batch('A', 3), batch('B', 2)] }).batchlist);
+    const p = s.tapAudit();
+    await settle();
+    be.ui.top!.answer('right');
+    await p;
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect([be.toasts, statuses().map(([id, c]) => [id, c])]).toEqual([toasts, sent]);
+  });
+
+  it.each([
+    [
       'the sending side',
       9,
       { IsError: false, Message: '调拨成功', Data: 80 },
