@@ -37,7 +37,7 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
   );
   const plate = (testId: string) => (
     <FilterCell testId={testId}>
-      {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: 330 })}
+      {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: 330, sheet: true })}
     </FilterCell>
   );
   return (
