@@ -359,6 +359,26 @@ describe('save', () => {
     expect([be.toasts, saves().length]).toEqual([[toast], 0]);
   });
 
+  it('a batch text that is no number goes out empty and counts as 0', async () => {
+    const s = await open('58');
+    s.editBatch(0, 'quantity', '');
+    s.editBatch(1, 'saleprice', '价');
+    expect([s.openLine!.batchlist[0].quantity, s.openLine!.batchlist[1].saleprice]).toEqual([null, null]);
+    s.build();
+    expect(money(s)).toBe('3.0');
+    await s.tapSave();
+    await settle();
+    const [g] = JSON.parse(String(saves()[0].json_goods)) as Array<Record<string, unknown>>;
+    const pick = (bs: Array<Record<string, unknown>>) => bs.map((b) => [b.batchno, b.quantity, b.saleprice]);
+    const want = [
+      ['A', null, 3],
+      ['B', 3, null],
+    ];
+    expect(pick(g.batchlist as Array<Record<string, unknown>>)).toEqual(want);
+    expect(pick(JSON.parse(String(g.batchjson)) as Array<Record<string, unknown>>)).toEqual(want);
+    expect(g.quantity).toBe('3.0');
+  });
+
   it('19 header keys, the lines with batchjson, from a copy; two taps save once; 立即提交 submits', async () => {
     const s = await open('58');
     s.setRemark('急件');

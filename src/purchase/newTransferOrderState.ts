@@ -440,8 +440,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     const batch = this.openLine?.batchlist[b];
     if (!batch || !this.batchRowsOpen) return;
     this.batchControllers[b]?.[key].setText(text);
-    // a text that is no number counts as 0, as every sum does
-    batch[key] = typedNumber(text) ?? 0;
+    // a text that is no number leaves the value empty; the sums count it as 0
+    batch[key] = typedNumber(text);
   }
 
   chooseQuality(b: number, value: string): void {
@@ -484,7 +484,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     try {
       r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(
         writeStockBill(sent, this.kind.code),
-        transferLines(sent),
+        transferLines(sent, po),
       );
     } catch {
       r = undefined;
