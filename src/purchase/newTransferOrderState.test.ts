@@ -148,7 +148,8 @@ describe('start and sides', () => {
       s.editable = editable;
       s.updataPurchaseInfo();
       const date = row(s, '调拨日期');
-      expect([date.kind, date.kind === 'text' && date.enabled]).toEqual(['text', false]);
+      // the read-only date row, which shows "2024年03月05日" as "2024.03.05"
+      expect([date.kind, date.kind === 'date' && date.enabled]).toEqual(['date', false]);
       date.onChange('2024.04.01 ');
       expect([s._purchaseOrder!.createtime, shown(s)[3]]).toEqual(['2024.3.5', ['调拨日期', '2024.3.5']]);
     },

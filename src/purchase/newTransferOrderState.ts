@@ -252,14 +252,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   /** Read-only: the save sends no date, so a picked one would be lost. */
   showTransfertime(): HeaderRow {
-    return {
-      kind: 'text',
-      label: '调拨日期',
-      isleft: false,
-      value: this.po.createtime ?? '',
-      enabled: false,
-      onChange: () => {},
-    };
+    return this.shownDateRow('调拨日期', this.po.createtime ?? '', false);
   }
 
   /** The remark box writes the bill's remark while it can be saved. */
