@@ -1,0 +1,42 @@
+// The part lookup pages' rows and buttons at their design sizes.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { installPlatformFakes } from '../../../platform';
+import { setScreenMetrics } from '../../../tool/useTool/screen';
+import { h, w } from '../../../tool/theme';
+import { MenuPartType } from '../../../model';
+import { GoodsDetailsInfoPageState } from '../../goodsDetailsInfoState';
+import { GoodsDetailsView } from './goodsDetailsView';
+import { SearchGoodsTypeListPageState } from '../../../searchInfo/searchGoodsTypeListState';
+import { GoodsTypeListView } from '../../../searchInfo/parts/lookup/goodsTypeListView';
+
+beforeEach(() => {
+  installPlatformFakes();
+  setScreenMetrics({ width: 360, height: 640 });
+});
+afterEach(() => setScreenMetrics(null));
+
+const px = (n: number) => `${n}px`;
+
+describe('part lookup sizes', () => {
+  it('part details: name and parameter rows 40 high, the label 102 wide, a model group 52 high', () => {
+    const s = new GoodsDetailsInfoPageState();
+    s.goodsInfoList = [{ brandname: '博世', name: '滤芯', text: '尺寸', value: '10' }];
+    s.goodsCarModelsInfoList = [{ brandname: '大众', children: [] }];
+    render(<GoodsDetailsView s={s} />);
+    expect(screen.getByTestId('nameRow').style.height).toBe(px(h(40)));
+    const parameter = screen.getByTestId('parameter');
+    expect(parameter.style.height).toBe(px(h(40)));
+    expect((parameter.firstChild as HTMLElement).style.width).toBe(px(w(102)));
+    expect(screen.getByTestId('modelGroup').style.height).toBe(px(h(52)));
+  });
+
+  it('the catalogue of a model: "其他分类" is 84 × 32', () => {
+    const s = new SearchGoodsTypeListPageState();
+    s.listMode = true;
+    s.menuListShow = [MenuPartType.fromJson({ id: '1', tjtitle: '发动机', children: [] })];
+    render(<GoodsTypeListView s={s} />);
+    const other = screen.getByTestId('otherTypes');
+    expect([other.style.width, other.style.height]).toEqual([px(w(84)), px(h(32))]);
+  });
+});
