@@ -284,6 +284,10 @@ describe('item price lookup', () => {
     expect([close.mock.calls.length, f.toasts]).toEqual([0, ['未找到相应信息！']]);
     await s.choose({ id: '7' }, close);
     expect([close.mock.calls.length, s.record.partsid]).toEqual([1, 7]);
+    // a row whose id is no number is asked without one
+    await s.choose({ id: '洗' }, close);
+    expect(api.getServiceInfo).toHaveBeenLastCalledWith(null, 0);
+    expect([close.mock.calls.length, f.toasts]).toEqual([1, ['未找到相应信息！', '未找到相应信息！']]);
     expect(ui.titles()).toEqual(['请选择服务项目']);
   });
 
