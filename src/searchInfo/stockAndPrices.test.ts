@@ -393,6 +393,18 @@ describe('parts inquiry', () => {
     expect(f.pushed).toEqual([routePath('/externalExtensionOrderItem', ['img1；V1'])]);
   });
 
+  it('search takes the focus away before it asks', async () => {
+    api.outwardquery = vi.fn(async () => []);
+    const s = new SearchMaintenanceManualInfoPageState();
+    s.attach(undefined, { path: '/searchMaintenanceManualInfo', args: {} });
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    s.nameTyped('滤芯');
+    await s.search();
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+
   it('a recognised plate goes whole into the plate field', () => {
     const s = new SearchMaintenanceManualInfoPageState();
     s.takePlate('沪A12345');

@@ -77,7 +77,11 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
             autoComplete="off"
             value={s.plate}
             onChange={(e) => s.plateTyped(e.target.value.toUpperCase())}
-            onClick={(e) => s.plate === '' && openPrefix(s, e.currentTarget)}
+            onClick={(e) => {
+              const el = e.currentTarget;
+              if (s.plate === '') openPrefix(s, el);
+              else el.setSelectionRange(el.value.length, el.value.length);
+            }}
             style={field}
           />
           <RecognitionButton kind="plate" size={h(48)} onTap={() => void s.ocr.recognisePlate()} />

@@ -1,6 +1,6 @@
-// The part lookup pages' rows and buttons at their design sizes.
+// The part lookup pages: rows and buttons at their design sizes, the inquiry's plate field.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { installPlatformFakes } from '../../../platform';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
 import { h, w } from '../../../tool/theme';
@@ -9,6 +9,8 @@ import { GoodsDetailsInfoPageState } from '../../goodsDetailsInfoState';
 import { GoodsDetailsView } from './goodsDetailsView';
 import { SearchGoodsTypeListPageState } from '../../../searchInfo/searchGoodsTypeListState';
 import { GoodsTypeListView } from '../../../searchInfo/parts/lookup/goodsTypeListView';
+import { SearchMaintenanceManualInfoPageState } from '../../../searchInfo/searchMaintenanceManualInfoState';
+import { InquiryView } from '../../../searchInfo/parts/lookup/inquiryView';
 
 beforeEach(() => {
   installPlatformFakes();
@@ -38,5 +40,17 @@ describe('part lookup sizes', () => {
     render(<GoodsTypeListView s={s} />);
     const other = screen.getByTestId('otherTypes');
     expect([other.style.width, other.style.height]).toEqual([px(w(84)), px(h(32))]);
+  });
+});
+
+describe('parts inquiry plate field', () => {
+  it('a tap on a field holding text moves the cursor to its end', () => {
+    const s = new SearchMaintenanceManualInfoPageState();
+    s.plate = '沪A123';
+    render(<InquiryView s={s} />);
+    const field = screen.getByTestId('inquiryPlate') as HTMLInputElement;
+    field.setSelectionRange(1, 1);
+    fireEvent.click(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
   });
 });
