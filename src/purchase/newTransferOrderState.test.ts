@@ -298,6 +298,17 @@ function money(s: NewTransferOrderPageState): string {
 }
 
 describe("the line panel's text rows and close button", () => {
+  it('产品编码 is the sixth text: typed into it, and kept when a category choice blanks the line', async () => {
+    be.bills({ '58': saved({ items: [line('1', { obkid: 'B-1', pfid: '1' })] }) });
+    const s = await open('58');
+    expect(s.entry(0).texts[5].text).toBe('B-1');
+    s.editText(0, 'obkid', 'B-2');
+    expect([s.entry(0).texts[5].text, s.lines()[0].obkid]).toEqual(['B-2', 'B-2']);
+    await s.chooseLevel(1, 0, '2');
+    await settle();
+    expect([s.lines()[0].obkid ?? '', s.entry(0).texts[5].text]).toEqual(['', 'B-2']);
+  });
+
   it.each([
     ['a product code', 'obkid', 'B-77', ['B-77'], ['已复制到剪切板!']],
     ['an empty OE code', 'oecode', '', [''], ['已复制到剪切板!']],

@@ -396,7 +396,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   editText(i: number, key: 'spec' | 'unit' | 'oecode' | 'obkid', text: string): void {
     const g = this.lines()[i];
     if (!g || !this.editable) return;
-    if (key !== 'obkid') this.entry(i).texts[{ spec: 0, unit: 1, oecode: 2 }[key]]?.setText(text);
+    this.entry(i).texts[{ spec: 0, unit: 1, oecode: 2, obkid: 5 }[key]]?.setText(text);
     g[key] = text;
   }
 

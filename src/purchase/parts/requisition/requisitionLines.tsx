@@ -118,16 +118,24 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'oecode'),
         }),
       )}
+      {/* quantity, unit and quality share one line of the form's width (366 units) */}
       {formRow(
         <>
-          {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
+          {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on, w: 136, wT: 66 })}
           {showTextFW(c, '单位', edit('unit'), '', box('unit'), {
             enabledt: s.fieldOpen(g, 'unit'),
             isleft: false,
+            w: 106,
+            wT: 44,
+          })}
+          {showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList, {
+            isleft: false,
+            w: 124,
+            titleW: 44,
           })}
         </>,
+        `qty-row-${i}`,
       )}
-      {formRow(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
       {s.lines().length >= 2 ? <FoldButton onFold={() => s.fold()} /> : null}
     </div>
   );
