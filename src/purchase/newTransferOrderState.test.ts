@@ -560,6 +560,30 @@ describe('vehicle fields', () => {
     expect(labels(s.seriesItemList[1])).toEqual(asked.length ? ['', '帕萨特'] : ['']);
   });
 
+  it('a tap that folds or opens the open line asks its series and models again', async () => {
+    be.bills({ '62': saved({ id: 62, items: [line('1', { carbrandid: '3', carseriesid: '30' })] }) });
+    const s = await open('62');
+    const before = [seriesAsked().length, be.bodies('/api/GetCarModels').length];
+    s.tapLine(0);
+    await settle();
+    s.tapLine(0);
+    await settle();
+    expect([seriesAsked().length, be.bodies('/api/GetCarModels').length]).toEqual([
+      before[0] + 2,
+      before[1] + 2,
+    ]);
+    expect(labels(s.seriesItemList[0])).toEqual(['', '朗逸']);
+  });
+
+  it.each([
+    ['a new bill without lines asks none', null, 0],
+    // line 0 names no brand of the list, so each line asks again
+    ['a saved bill of two lines asks with each', '58', 2],
+  ])('the brands at the start: %s', async (_n, id, asked) => {
+    await open(id ?? undefined);
+    expect(be.bodies('/api/Getcarbrands')).toHaveLength(asked);
+  });
+
   it('deleting line 0 of three leaves each other line its own series', async () => {
     be.bills({
       '62': saved({

@@ -146,8 +146,11 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     po.items.forEach((g, i) => {
       if (!this.lineForms[i]) this.lineForms[i] = lineEntry(g);
     });
-    await this.getBrand();
-    for (let i = 0; i < po.items.length; i++) await this.vehicle.loadLine(po.items[i], i);
+    // the brands come up to date with each line (judged by the open one): a bill without lines asks none
+    for (let i = 0; i < po.items.length; i++) {
+      await this.getBrand();
+      await this.vehicle.loadLine(po.items[i], i);
+    }
     if (this.isNew) {
       const u = Application.userInfo;
       po.createtime = dotDate(this.today());
@@ -288,8 +291,9 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     this.batchControllers = (this.openLine?.batchlist ?? []).map(batchTexts);
   }
 
-  protected override lineTapped(index: number, other: boolean): void {
-    const g = other ? this.lines()[index] : undefined;
+  /** A tap folds or opens a line: the open line's series and models are asked again either way. */
+  protected override lineTapped(index: number): void {
+    const g = this.lines()[index];
     if (g) {
       void this.vehicle.getSeries(g.carbrandid, index).then(() => this.redraw());
       void this.vehicle.getModels(g.carseriesid, index).then(() => this.redraw());
