@@ -41,7 +41,7 @@ afterEach(() => {
   setScreenMetrics(null);
 });
 
-function page(orderid: string): void {
+function page(orderid: string | null, second: string | null = null): void {
   render(
     <StateHost
       create={() => {
@@ -49,7 +49,7 @@ function page(orderid: string): void {
         s.ui = be.ui;
         return s;
       }}
-      widget={{ orderid, second: null } as unknown as EditorArgs}
+      widget={{ orderid, second } as unknown as EditorArgs}
     />,
   );
 }
@@ -75,6 +75,17 @@ describe('the purchase order page', () => {
     expect(picker.opened).toBe(1);
     expect(screen.getByTestId('purchase-lines')).toHaveTextContent('机油');
     expect(screen.getByTestId('purchase-totals')).toHaveTextContent('总金额￥51.0总数量3.0');
+  });
+
+  it('the totals show during the load; a new bill whose product did not come keeps its bars under the failure', async () => {
+    // no answer for the product to start with
+    page(null, 'P9');
+    expect(screen.getByTestId('editor-progress')).toBeInTheDocument();
+    expect(screen.getByTestId('purchase-totals')).toHaveTextContent('总金额￥0.0总数量0.0');
+    await waitFor(() => expect(screen.getByTestId('editor-failed')).toBeInTheDocument());
+    expect(screen.getByTestId('purchase-totals')).toBeInTheDocument();
+    expect(screen.getByTestId('editor-save')).toBeInTheDocument();
+    expect(screen.getByTestId('purchase-add')).toBeInTheDocument();
   });
 
   it('a submitted bill: the audit bar, 审核 orange, 添加入库单 grey, the remark read-only', async () => {

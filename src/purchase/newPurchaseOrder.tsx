@@ -17,6 +17,7 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
     <EditorScaffold
       s={s}
       testId="newPurchaseOrder"
+      footAlways
       body={() => (
         <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.editable} />
       )}

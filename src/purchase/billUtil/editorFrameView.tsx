@@ -1,6 +1,7 @@
 // The stock editors' view skeleton: title bar, the body by load state, the header grid, head rows
 // with their fold and long press, the remark box and the bar at the foot.
 import { useRef, type ReactNode } from 'react';
+import './editorFrame.css';
 import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
@@ -11,22 +12,51 @@ import { FieldText } from './editorKit';
 import type { Goods } from '../../model';
 import * as money from '../../tool/money';
 
-/** The page: title bar, then the progress, the failure text or the loaded body with its foot bar. */
+/** The load's progress circle, in the primary colour. */
+function ProgressCircle(): ReactNode {
+  const d = w(48);
+  return (
+    <div
+      data-testid="editor-progress"
+      role="progressbar"
+      aria-label="加载中"
+      style={{
+        width: d,
+        height: d,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `${w(5)}px solid ${colors.greyDD}`,
+        borderTopColor: PRIMARY,
+        animation: 'quelvo-editor-spin 0.8s linear infinite',
+      }}
+    />
+  );
+}
+
+/**
+ * The page: title bar, then the progress, the failure text or the loaded body with its foot bar.
+ * `footAlways` draws the foot under the progress and the failure text too; `background` is the
+ * page's own colour.
+ */
 export function EditorScaffold({
   s,
   body,
   bar,
   testId,
+  footAlways = false,
+  background = colors.greyF2,
 }: {
   s: StockEditorState;
   body: () => ReactNode;
   bar: () => ReactNode;
   testId: string;
+  footAlways?: boolean;
+  background?: string;
 }): ReactNode {
   return (
     <div
       data-testid={testId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
     >
       <AppBar
         title={s.loadState === 'loaded' ? s.title : ''}
@@ -36,10 +66,8 @@ export function EditorScaffold({
       />
       {s.loadState === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {/* a plain indicator: antd-mobile's spinner would bring its animation library along */}
-          <div data-testid="editor-progress" style={{ color: PRIMARY, fontSize: f(20) }}>
-            ···
-          </div>
+          {/* a CSS circle: antd-mobile's spinner would bring its animation library along */}
+          <ProgressCircle />
         </div>
       ) : s.loadState === 'failed' ? (
         <div
@@ -55,13 +83,11 @@ export function EditorScaffold({
           {LOAD_FAILED}
         </div>
       ) : (
-        <>
-          <div data-testid="editor-body" style={{ flex: 1, overflowY: 'auto' }}>
-            {body()}
-          </div>
-          {bar()}
-        </>
+        <div data-testid="editor-body" style={{ flex: 1, overflowY: 'auto' }}>
+          {body()}
+        </div>
       )}
+      {footAlways || s.loadState === 'loaded' ? bar() : null}
     </div>
   );
 }
