@@ -414,10 +414,10 @@ describe('stock-in and stock-out saves', () => {
     expect(api.saveDoAppStock).toHaveBeenCalledWith(5, '[]', 11, '9');
   });
 
-  it("a service-order stock-out opened without a source id sends its empty id, not the loaded order's", async () => {
+  it("a service-order stock-out opened without a source id sends no id, as the other kinds, not the loaded order's", async () => {
     Application.orderOnly!.id = '77';
     await sendStockOut(bill({ id: 6, billtype: 2, items: [] }), { fromId: null });
-    expect(api.saveOrderStockOut.mock.calls[0][0]).toBe('');
+    expect(api.saveOrderStockOut.mock.calls[0][0]).toBeNull();
   });
 });
 

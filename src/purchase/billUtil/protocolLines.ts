@@ -206,10 +206,11 @@ export async function sendStockOut(
   const a = stockApi<'saveDoAppStock' | 'saveOrderStockOut'>();
   if (!a) return undefined;
   const t = stockOutTexts(order, opts);
-  const from = (opts.fromId ?? '').trim();
+  const trimmed = (opts.fromId ?? '').trim();
+  const from = trimmed === '' ? null : trimmed;
   if (order.billtype === 2) {
     const o = Application.orderOnly;
     return a.saveOrderStockOut(from, t.json_goods, t.json_selects, o?.updatetime ?? '');
   }
-  return a.saveDoAppStock(order.id ?? -1, t.json_selects, order.billtype ?? 0, from === '' ? null : from);
+  return a.saveDoAppStock(order.id ?? -1, t.json_selects, order.billtype ?? 0, from);
 }
