@@ -1,6 +1,6 @@
 // The stock editors' view skeleton: title bar, the body by load state, the header grid, head rows
 // with their fold and long press, the remark box and the bar at the foot.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import './editorFrame.css';
 import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY, colors, f, h, w } from '../../tool/theme';
@@ -197,33 +197,124 @@ const LONG_PRESS_MS = 500;
 
 /** A line's head row: marker, number and name, quantity with unit, amount, arrow. */
 /** The lines of a bill: a summary row each, the open line's panel under it while it is unfolded. */
+/**
+ * The lines, each its head row and, for the open line, its panel. `wholeLine`: the tap and the
+ * long press act on the panel too, wherever it has no control of its own.
+ */
 export function LineList({
   s,
   testId,
   summary,
   panel,
+  wholeLine = false,
 }: {
   s: StockEditorState;
   testId: string;
   summary: (i: number, g: Goods) => HeadRowText;
   panel: (i: number) => ReactNode;
+  wholeLine?: boolean;
 }): ReactNode {
   const lines = s._purchaseOrder?.items ?? [];
   return (
     <div data-testid={testId}>
       {lines.map((g, i) => (
-        <div key={i}>
-          <HeadRow
-            index={i}
-            line={g}
-            text={summary(i, g)}
-            selected={i === s.tapGoods}
-            onTap={() => s.tapLine(i)}
-            onLongPress={() => s.longPressLine(i)}
-          />
+        <LineBox
+          key={i}
+          index={i}
+          line={g}
+          text={summary(i, g)}
+          selected={i === s.tapGoods}
+          onTap={() => s.tapLine(i)}
+          onLongPress={() => s.longPressLine(i)}
+          wholeLine={wholeLine}
+        >
           {i === s.tapGoods && s.goodsInfoOpen ? panel(i) : null}
-        </div>
+        </LineBox>
       ))}
+    </div>
+  );
+}
+
+/** The controls inside a line that keep a tap or a press to themselves. */
+const CONTROLS = 'input, select, textarea, button, a, [role="button"], [contenteditable="true"]';
+
+/** Tap and long press on an element; an event that starts on a control inside it is the control's. */
+function useLineGestures(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const onControl = (e: { target: EventTarget; currentTarget: Element }) => {
+    const c = (e.target as Element).closest?.(CONTROLS);
+    return !!c && c !== e.currentTarget && e.currentTarget.contains(c);
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      pressed.current = false;
+      stop();
+      if (onControl(e)) return;
+      timer.current = setTimeout(() => {
+        pressed.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: MouseEvent<HTMLElement>) => {
+      if (!onControl(e)) e.preventDefault();
+    },
+    onClick: (e: MouseEvent<HTMLElement>) => {
+      const long = pressed.current;
+      pressed.current = false;
+      if (!long && !onControl(e)) onTap();
+    },
+  };
+}
+
+/** One line: its head row and what stands under it; `wholeLine` puts the gestures on both. */
+export function LineBox({
+  index,
+  line,
+  text,
+  selected,
+  onTap,
+  onLongPress,
+  wholeLine,
+  children,
+}: {
+  index: number;
+  line: Goods;
+  text?: HeadRowText;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+  wholeLine: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const gestures = useLineGestures(onTap, onLongPress);
+  const row = (
+    <HeadRow
+      index={index}
+      line={line}
+      text={text}
+      selected={selected}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      gestures={!wholeLine}
+    />
+  );
+  return wholeLine ? (
+    <div data-testid={`line-${index}`} {...gestures}>
+      {row}
+      {children}
+    </div>
+  ) : (
+    <div>
+      {row}
+      {children}
     </div>
   );
 }
@@ -235,6 +326,7 @@ export function HeadRow({
   onTap,
   onLongPress,
   text,
+  gestures = true,
 }: {
   index: number;
   line: Goods;
@@ -243,32 +335,15 @@ export function HeadRow({
   onLongPress: () => void;
   /** What the row shows, when an editor words it otherwise. */
   text?: HeadRowText;
+  /** The row takes the tap and the long press itself (not when its whole line does). */
+  gestures?: boolean;
 }): ReactNode {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
+  const own = useLineGestures(onTap, onLongPress);
   const t = text ?? headRowText(index, line);
-  const stop = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
   return (
     <div
       data-testid={`head-row-${index}`}
-      onPointerDown={() => {
-        pressed.current = false;
-        stop();
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!pressed.current) onTap();
-        pressed.current = false;
-      }}
+      {...(gestures ? own : {})}
       style={{
         height: h(50),
         background: colors.white,

@@ -2,7 +2,7 @@
 // the round "+" that appends a line.
 import type { ReactNode } from 'react';
 import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
-import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFrameView';
+import { FoldButton, LineBox, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import { showSelectW, showTextFW } from '../../billUtil/rows';
@@ -146,21 +146,22 @@ export function RequisitionLines({ s }: { s: NewRequisitionsPageState }): ReactN
   return (
     <div data-testid="requisition-lines">
       {lines.map((g, i) => (
-        <div key={i}>
-          <HeadRow
-            index={i}
-            line={g}
-            text={{
-              number: `${i + 1}. ${g.productname ?? ''}`,
-              quantity: quantityText(g.quantity) + (g.unit ?? ''),
-              amount: '',
-            }}
-            selected={i === s.tapGoods}
-            onTap={() => s.tapRow(i)}
-            onLongPress={() => s.longPressRow(i)}
-          />
+        <LineBox
+          key={i}
+          index={i}
+          line={g}
+          text={{
+            number: `${i + 1}. ${g.productname ?? ''}`,
+            quantity: quantityText(g.quantity) + (g.unit ?? ''),
+            amount: '',
+          }}
+          selected={i === s.tapGoods}
+          onTap={() => s.tapRow(i)}
+          onLongPress={() => s.longPressRow(i)}
+          wholeLine
+        >
           {i === s.tapGoods && s.goodsInfoOpen ? goodsShowInfo(s, i) : null}
-        </div>
+        </LineBox>
       ))}
       {s.editable ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: h(12) }}>
