@@ -169,6 +169,22 @@ describe('service price catalogue', () => {
     expect([ids(s.directories), s.backFlag]).toEqual([['T1', 'T2', 'T3'], false]);
   });
 
+  it('a type whose first entry copies its id still becomes the left column after 返回上一级', async () => {
+    // as the menu builds it with hasdirservice: a type's first entry copies the type's id
+    const s = await open([
+      svc('T1', { level: 1 }, [
+        svc('T1', { level: 2 }, [svc('S7', { level: 3 })]),
+        svc('C1', { level: 2 }, [svc('S8', { level: 3 })]),
+      ]),
+      svc('T2', { level: 1 }, [svc('S5', { level: 2 })]),
+    ]);
+    expect(ids(s.directories)).toEqual(['T1', 'C1']);
+    s.goBackMenu();
+    expect(ids(s.directories)).toEqual(['T1', 'T2']);
+    s.updataShow(s.directories[0]);
+    expect([ids(s.directories), s.backFlag]).toEqual([['T1', 'C1'], true]);
+  });
+
   it('a first level of level 4 lists the entries below it at start, its own entries after a tab tap', async () => {
     const deep = [
       svc('D', { level: 1 }, [svc('X', { level: 4 }, [svc('Y', { level: 5 })]), svc('Z', { level: 4 })]),
