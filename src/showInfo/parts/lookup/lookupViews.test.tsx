@@ -1,12 +1,13 @@
 // The part lookup pages: rows and buttons at their design sizes, the inquiry's plate field.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installPlatformFakes } from '../../../platform';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
 import { h, w } from '../../../tool/theme';
 import { MenuPartType } from '../../../model';
 import { GoodsDetailsInfoPageState } from '../../goodsDetailsInfoState';
 import { GoodsDetailsView } from './goodsDetailsView';
+import Carousel from './carousel';
 import { SearchGoodsTypeListPageState } from '../../../searchInfo/searchGoodsTypeListState';
 import { GoodsTypeListView } from '../../../searchInfo/parts/lookup/goodsTypeListView';
 import { SearchMaintenanceManualInfoPageState } from '../../../searchInfo/searchMaintenanceManualInfoState';
@@ -52,5 +53,35 @@ describe('parts inquiry plate field', () => {
     field.setSelectionRange(1, 1);
     fireEvent.click(field);
     expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
+  });
+});
+
+describe('part picture carousel', () => {
+  it('moves on every 3 s with an 800 ms fast-out-slow-in slide, endlessly, and rests while held', () => {
+    vi.useFakeTimers();
+    try {
+      render(<Carousel pictures={['a.png', 'b.png']} height={100} />);
+      const track = screen.getByTestId('carousel-track');
+      const at = () => track.style.transform;
+      expect([at(), track.style.transition]).toEqual([
+        'translateX(0%)',
+        'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+      ]);
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(at()).toBe('translateX(-100%)');
+      // onto the copy of the first, then the first itself without a slide
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(at()).toBe('translateX(-200%)');
+      fireEvent.transitionEnd(track);
+      expect([at(), track.style.transition]).toEqual(['translateX(0%)', 'none']);
+      fireEvent.pointerDown(screen.getByTestId('carousel'), { clientX: 50 });
+      act(() => void vi.advanceTimersByTime(9000));
+      expect(at()).toBe('translateX(0%)');
+      fireEvent.pointerUp(screen.getByTestId('carousel'), { clientX: 50 });
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(at()).toBe('translateX(-100%)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
