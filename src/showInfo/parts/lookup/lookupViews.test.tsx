@@ -44,6 +44,19 @@ describe('part lookup sizes', () => {
   });
 });
 
+describe('parts inquiry table', () => {
+  it('the header and each row scroll sideways on their own', () => {
+    const s = new SearchMaintenanceManualInfoPageState();
+    s.rows = [{ standardPartName: '滤芯' }, { standardPartName: '火花塞' }];
+    render(<InquiryView s={s} />);
+    const header = screen.getByTestId('inquiryHeader').firstChild as HTMLElement;
+    const lines = [header, ...screen.getAllByTestId('inquiryRow')];
+    expect(lines.map((l) => l.style.overflowX)).toEqual(['auto', 'auto', 'auto']);
+    // no line scrolls inside another
+    for (const l of lines) expect(lines.filter((o) => o !== l && o.contains(l))).toEqual([]);
+  });
+});
+
 describe('parts inquiry plate field', () => {
   it('a tap on a field holding text moves the cursor to its end', () => {
     const s = new SearchMaintenanceManualInfoPageState();
