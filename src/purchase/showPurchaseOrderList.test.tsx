@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installPlatformFakes } from '../platform';
+import { setScreenMetrics } from '../tool/useTool/screen';
+import { h } from '../tool/theme';
 import { BillCard } from './parts/billList/billCard';
 import { ShowPurchaseOrderListView } from './showPurchaseOrderList';
 import { ShowPurchaseOrderPageState } from './showPurchaseOrderListState';
@@ -74,6 +76,15 @@ describe('the page', () => {
 });
 
 describe('the filter sheets', () => {
+  it('the stock list sheet is 371 units high, the keyboard coming on top', async () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    const s = new SearchStockInfoListPageState();
+    s.filterOpen = true;
+    render(<StockFilterSheet s={s} />);
+    expect((await screen.findByTestId('stock-filter')).style.height).toBe(`${h(371)}px`);
+    setScreenMetrics(null);
+  });
+
   it.each([
     [
       'the stock bill list',

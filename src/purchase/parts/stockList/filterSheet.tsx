@@ -47,6 +47,7 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
       ids="stock-filter"
       productTitle="产品名称/规格"
       labelWidth={110}
+      height={371}
     >
       <div style={row}>
         <TextRow
