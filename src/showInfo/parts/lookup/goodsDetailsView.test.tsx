@@ -1,17 +1,12 @@
-// The part lookup pages: rows and buttons at their design sizes, the inquiry's plate field.
+// The part details page: rows at their design sizes, the picture carousel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installPlatformFakes } from '../../../platform';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
 import { h, w } from '../../../tool/theme';
-import { MenuPartType } from '../../../model';
 import { GoodsDetailsInfoPageState } from '../../goodsDetailsInfoState';
 import { GoodsDetailsView } from './goodsDetailsView';
 import Carousel from './carousel';
-import { SearchGoodsTypeListPageState } from '../../../searchInfo/searchGoodsTypeListState';
-import { GoodsTypeListView } from '../../../searchInfo/parts/lookup/goodsTypeListView';
-import { SearchMaintenanceManualInfoPageState } from '../../../searchInfo/searchMaintenanceManualInfoState';
-import { InquiryView } from '../../../searchInfo/parts/lookup/inquiryView';
 
 beforeEach(() => {
   installPlatformFakes();
@@ -21,7 +16,7 @@ afterEach(() => setScreenMetrics(null));
 
 const px = (n: number) => `${n}px`;
 
-describe('part lookup sizes', () => {
+describe('part details sizes', () => {
   it('part details: name and parameter rows 40 high, the label 102 wide, a model group 52 high', () => {
     const s = new GoodsDetailsInfoPageState();
     s.goodsInfoList = [{ brandname: '博世', name: '滤芯', text: '尺寸', value: '10' }];
@@ -32,40 +27,6 @@ describe('part lookup sizes', () => {
     expect(parameter.style.height).toBe(px(h(40)));
     expect((parameter.firstChild as HTMLElement).style.width).toBe(px(w(102)));
     expect(screen.getByTestId('modelGroup').style.height).toBe(px(h(52)));
-  });
-
-  it('the catalogue of a model: "其他分类" is 84 × 32', () => {
-    const s = new SearchGoodsTypeListPageState();
-    s.listMode = true;
-    s.menuListShow = [MenuPartType.fromJson({ id: '1', tjtitle: '发动机', children: [] })];
-    render(<GoodsTypeListView s={s} />);
-    const other = screen.getByTestId('otherTypes');
-    expect([other.style.width, other.style.height]).toEqual([px(w(84)), px(h(32))]);
-  });
-});
-
-describe('parts inquiry table', () => {
-  it('the header and each row scroll sideways on their own', () => {
-    const s = new SearchMaintenanceManualInfoPageState();
-    s.rows = [{ standardPartName: '滤芯' }, { standardPartName: '火花塞' }];
-    render(<InquiryView s={s} />);
-    const header = screen.getByTestId('inquiryHeader').firstChild as HTMLElement;
-    const lines = [header, ...screen.getAllByTestId('inquiryRow')];
-    expect(lines.map((l) => l.style.overflowX)).toEqual(['auto', 'auto', 'auto']);
-    // no line scrolls inside another
-    for (const l of lines) expect(lines.filter((o) => o !== l && o.contains(l))).toEqual([]);
-  });
-});
-
-describe('parts inquiry plate field', () => {
-  it('a tap on a field holding text moves the cursor to its end', () => {
-    const s = new SearchMaintenanceManualInfoPageState();
-    s.plate = '沪A123';
-    render(<InquiryView s={s} />);
-    const field = screen.getByTestId('inquiryPlate') as HTMLInputElement;
-    field.setSelectionRange(1, 1);
-    fireEvent.click(field);
-    expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
   });
 });
 
