@@ -239,7 +239,7 @@ export function LineList({
 const CONTROLS = 'input, select, textarea, button, a, [role="button"], [contenteditable="true"]';
 
 /** Tap and long press on an element; an event that starts on a control inside it is the control's. */
-function useLineGestures(onTap: () => void, onLongPress: () => void) {
+export function useLineGestures(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   const stop = () => {
