@@ -139,7 +139,8 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
       {/* the header and each row scroll sideways on their own where the screen is narrower */}
       <div style={growScroll} tabIndex={0}>
         <div data-testid="inquiryHeader" style={rowBoldPaleBlueE3Bg}>
-          <div style={{ ...sideways, display: 'flex' }}>
+          {/* reachable by the keyboard, to scroll it */}
+          <div tabIndex={0} style={{ ...sideways, display: 'flex' }}>
             {COLUMNS.map((c) => (
               <span
                 key={c.key}
@@ -159,8 +160,10 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
           <div
             key={i}
             role="button"
+            tabIndex={0}
             data-testid="inquiryRow"
             onClick={() => s.openRow(r)}
+            onKeyDown={(e) => e.key === 'Enter' && s.openRow(r)}
             style={{
               ...sideways,
               display: 'flex',
