@@ -379,7 +379,7 @@ export const BATCH_DECIMALS: ReadonlySet<string> = new Set([
 /** One stock batch a goods line takes its quantity from. */
 export class Batchlist {
   batchno: string = '';
-  quantity: number = 0;
+  quantity: number | null = 0;
   quality: string = '';
   shelflife: string = '';
   supplierid: number = 0;
@@ -388,7 +388,7 @@ export class Batchlist {
   untaxprice: number = 0;
   factorydate: number = 0;
   usedrecordid: number = 0;
-  saleprice: number = 0;
+  saleprice: number | null = 0;
   price: number = 0;
   amt: string = '0';
   sourcestockorgid: string = '';

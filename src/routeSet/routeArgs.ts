@@ -216,8 +216,9 @@ export const routeArgs: Record<string, RouteArgsRule> = {
   '/searchCardInfo': (p): TabArgs => ({ index: tab(p, decoded(p, 'param1'), 1) }),
   '/searchOrderInfo': (p): SearchOrderInfoArgs => {
     const a: SearchOrderInfoArgs = { index: tab(p, decoded(p, 'param1'), 1) };
-    if (given(p, 'param2')) a.date = decoded(p, 'param2');
-    if (given(p, 'param3')) a.key = decoded(p, 'param3');
+    // the page's own order: the key text, then the creation date
+    if (given(p, 'param2')) a.key = decoded(p, 'param2');
+    if (given(p, 'param3')) a.date = decoded(p, 'param3');
     return a;
   },
   '/searchStockInfo': none,

@@ -115,7 +115,7 @@ describe('route table', () => {
     [`/searchReserveOrderInfo?param1=${enc('x')}`, { index: null }],
     ['/searchOrderInfo', { index: 1 }],
     [
-      `/searchOrderInfo?param1=${enc('2')}&param2=${enc('2024-01-01')}&param3=${enc('京A')}`,
+      `/searchOrderInfo?param1=${enc('2')}&param2=${enc('京A')}&param3=${enc('2024-01-01')}`,
       { index: 2, date: '2024-01-01', key: '京A' },
     ],
     [`/newAddService?param1=${enc('3')}&param2=${enc('1')}`, { showTap: '3', fromDetails: true }],

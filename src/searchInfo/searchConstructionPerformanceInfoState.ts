@@ -174,7 +174,10 @@ export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
     dismissLoading();
   }
 
-  /** Opens the card's construction order; an order that did not load opens nothing. */
+  /**
+   * Opens the card's construction order. An order that did not come back opens the page on none,
+   * which tells so and goes back; a failed request opens nothing.
+   */
   async openCard(row: JsonMap): Promise<void> {
     const orderid = getStrNotNull(row.orderid);
     if (orderid === '') return;
@@ -187,8 +190,7 @@ export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
         getStrNotNull(row.carregno),
       );
       dismissLoading();
-      if (!order) return;
-      Application.repairOrderInfo = order;
+      Application.repairOrderInfo = order ?? null;
       NavigatorUtils.push(this.context, '/newRepairInfo');
     } catch {
       dismissLoading();

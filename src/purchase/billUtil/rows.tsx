@@ -5,7 +5,7 @@ import { notNull } from '../../core/dates';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard } from '../../platform/keyboard';
-import { PlateInput, Suggestions } from '../../select/plateEntry/views';
+import { PLATE_MAX_LENGTH, PlateInput, Suggestions } from '../../select/plateEntry/views';
 import { PlateTypeAhead, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
@@ -273,8 +273,11 @@ function CarNum(p: {
   enabled: boolean;
   isleft?: boolean;
   w?: number;
+  /** A filter sheet's row: centred, at most 8 characters, the prefix picker on every tap. */
+  sheet?: boolean;
 }): ReactNode {
   const box = rowBox('plate', { isleft: p.isleft, w: p.w });
+  const sheet = p.sheet;
   const [, redraw] = useState(0);
   const [text, setText] = useControlled(p.controller);
   const input = useRef<HTMLInputElement | null>(null);
@@ -292,7 +295,12 @@ function CarNum(p: {
           value={text}
           fontSize={FONT()}
           inputRef={(el) => (input.current = el)}
-          style={{ textAlign: 'left', padding: 0, pointerEvents: p.enabled ? 'auto' : 'none' }}
+          maxLength={sheet ? PLATE_MAX_LENGTH : undefined}
+          style={{
+            textAlign: sheet ? 'center' : 'left',
+            padding: 0,
+            pointerEvents: p.enabled ? 'auto' : 'none',
+          }}
           onChange={(t) => {
             if (!p.enabled) return;
             setText(t);
@@ -301,7 +309,9 @@ function CarNum(p: {
           }}
           onSubmit={() => ta.clear()}
           onTap={() => {
-            if (!p.enabled || p.controller.text !== '') return;
+            if (!p.enabled) return;
+            // an editor offers the prefix to an empty field only; a filter sheet on every tap
+            if (!sheet && p.controller.text !== '') return;
             // the prefix goes into the field; the page hears of it at the next edit
             showSelectCarragno1(p.controller, p.context, input.current, () => setText(p.controller.text));
           }}
@@ -330,7 +340,7 @@ export function showTextCarNumW(
   onChange: (text: string) => void,
   controller: RowController,
   enabled: boolean,
-  opts: { isleft?: boolean; w?: number } = {},
+  opts: { isleft?: boolean; w?: number; sheet?: boolean } = {},
 ): ReactNode {
   return (
     <CarNum

@@ -121,7 +121,7 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getServiceInfo(
-      serviceid: number,
+      serviceid: number | null,
       carpricetype: number,
       opts: { isbx?: number } = {},
     ): Promise<JsonMap | undefined> {

@@ -135,6 +135,11 @@ export class PagedList<T, F> {
     if (this.active === null) this.active = { filters, key };
   }
 
+  /** The query the pulls go on with, set without a load: a page that asks nothing at its start. */
+  standBy(filters: F, key: string | null = null): void {
+    this.active = { filters, key };
+  }
+
   /** Pull down: page 1 again, with what the list keeps of the active query. */
   pullDown(): Promise<void> {
     if (this.active === null) return Promise.resolve();
