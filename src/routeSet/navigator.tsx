@@ -209,7 +209,7 @@ function EntryView({ nav, entry, top }: { nav: NavigatorController; entry: Entry
     <div
       data-route={entry.path}
       aria-hidden={!top}
-      // the platform's page transitions (pageTransitions.css)
+      // the platform's page transitions (pageTransitions.css, which comes with the page kit)
       className={top && nav.lastMove ? 'page-' + nav.lastMove : undefined}
       style={{
         position: 'absolute',
@@ -247,10 +247,6 @@ export function StackNavigator({ controller, browserBack = true }: NavigatorProp
     () => controller.getSnapshot(),
     () => controller.getSnapshot(),
   );
-  useEffect(() => {
-    // the first page comes without a transition: their rules come after it
-    import('./pageTransitions.css').catch(() => undefined);
-  }, []);
   useEffect(() => {
     controller.mounted = true;
     return () => {
