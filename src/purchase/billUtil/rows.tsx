@@ -1,5 +1,7 @@
 // The labelled rows every stock bill form is made of. They keep nothing: each shows what its
 // caller hands it and reports every change through a callback; the page stores and redraws.
+import { promptDay } from '../../tool/ui/dayPrompt';
+import { pickerRange } from '../../tool/ui/pickerRanges';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { notNull } from '../../core/dates';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
@@ -347,16 +349,7 @@ export function showTextCarNumW(
 /** Opens the day picker on `start`; the confirmed day, or null when cancelled. */
 export type DayPicker = (start: Date) => Promise<Date | null>;
 
-let dayPicker: DayPicker = async (start) => {
-  const { DatePicker } = await import('../../tool/ui/datePickerKit');
-  const d = await DatePicker.prompt({
-    defaultValue: start,
-    precision: 'day',
-    cancelText: '取消',
-    confirmText: '确定',
-  });
-  return d ?? null;
-};
+let dayPicker: DayPicker = (start) => promptDay(start, pickerRange('billDate', new Date(), start));
 
 /** Replaces the day picker (tests); null restores the default. */
 export function setDayPicker(p: DayPicker | null): DayPicker {
