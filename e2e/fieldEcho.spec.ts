@@ -1,0 +1,232 @@
+import type { Browser, Page } from '@playwright/test';
+import { test as base, expect, type SandboxHandle } from './fixtures';
+import { onTop, restartAt, signIn, topRoute } from './helpers';
+import { BUILT, PARAMS, ROUTES } from './routeList';
+
+// Every route with a text field: each field on the page on top is tapped, its text selected and
+// replaced by typing, then typed at its end; the field must show exactly what was typed, and
+// keep it once it lets go of the focus. One signed-in page, one sandbox, routes in groups.
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+
+/** Digits go through every field's own filter (prices, quantities, phones, plates typed by hand). */
+const TYPED = '12';
+const MORE = '3';
+
+/** Pages opened again on another tab: the account's car and consumption tabs. */
+const EXTRA = [
+  { path: '/accountDetails', open: `/accountDetails?param1=${enc('1')}&param2=1` },
+  { path: '/accountDetails', open: `/accountDetails?param1=${enc('1')}&param2=2` },
+];
+
+/** Fields whose characters another rule of their own decides (discounts, pay amounts, a sheet's line). */
+const OWN_FILTER = /^(gl-|temp-|pay-amount-|.*discount)/i;
+
+const VISITS = [
+  ...ROUTES.filter((r) => BUILT.has(r.path) && r.path !== '/login' && r.path !== '/register'),
+  ...EXTRA,
+];
+const GROUPS = 6;
+
+interface Visitor {
+  page: Page;
+  close(): Promise<void>;
+}
+
+async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Visitor> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await signIn(page, sandbox.url, { testChannel: true });
+  return { page, close: () => context.close() };
+}
+
+const test = base.extend<object, { visitor: Visitor }>({
+  visitor: [
+    async ({ browser, sandbox }, use) => {
+      const v = await newVisitor(browser, sandbox);
+      await use(v);
+      await v.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** Opens `open` in place of the stack and waits until its page is drawn and quiet. */
+async function visit(page: Page, url: string, open: string, path: string): Promise<boolean> {
+  await restartAt(page, url, open);
+  const drawn = await expect
+    .poll(() => topRoute(page), { timeout: 4000 })
+    .toBe(path)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!drawn) return false;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await expect(page.getByTestId('loading-overlay'))
+    .toHaveCount(0, { timeout: 4000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(150);
+  return true;
+}
+
+/** Marks the typing fields of the page on top ("data-echo" = their order) and says how many. */
+function markFields(page: Page): Promise<number> {
+  return page.evaluate((skip) => {
+    const top = document.querySelector('[data-route][aria-hidden="false"]');
+    if (!top) return 0;
+    const typing = ['', 'text', 'search', 'tel', 'number', 'email', 'url', 'password'];
+    let n = 0;
+    for (const el of top.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      el.removeAttribute('data-echo');
+      const type = el instanceof HTMLInputElement ? (el.getAttribute('type') ?? '') : '';
+      if (!typing.includes(type) || el.disabled || el.readOnly) continue;
+      if (el.getClientRects().length === 0 || new RegExp(skip, 'i').test(el.dataset.testid ?? '')) continue;
+      el.setAttribute('data-echo', String(n++));
+    }
+    return n;
+  }, OWN_FILTER.source);
+}
+
+/** A field's name for the report: its test id, label or placeholder. */
+function nameOf(page: Page, i: number): Promise<string> {
+  return page.evaluate((i) => {
+    const el = document.querySelector<HTMLInputElement>(
+      `[data-route][aria-hidden="false"] [data-echo="${i}"]`,
+    );
+    if (!el) return `#${i}`;
+    return (
+      el.dataset.testid ||
+      el.getAttribute('aria-label') ||
+      el.placeholder ||
+      (el.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim() ||
+      `#${i}`
+    );
+  }, i);
+}
+
+const value = (page: Page, i: number) =>
+  page.evaluate(
+    (i) =>
+      document.querySelector<HTMLInputElement>(`[data-route][aria-hidden="false"] [data-echo="${i}"]`)
+        ?.value ?? null,
+    i,
+  );
+
+type Echo = { kind: 'typed'; problem: string | null; name: string } | { kind: 'left' } | { kind: 'untyped' };
+
+const onTopRoute = async (page: Page) => (await topRoute(page)).split('?')[0];
+
+/** Types into field `i` of the page on top and says what it showed. */
+async function echo(page: Page, path: string, i: number): Promise<Echo> {
+  const field = onTop(page).locator(`[data-echo="${i}"]`);
+  const dialogs = await page.locator('[role="dialog"]').count();
+  try {
+    await field.click({ timeout: 2000 });
+  } catch {
+    return { kind: 'untyped' }; // covered by another layer: not reachable by a tap
+  }
+  await page.waitForTimeout(100);
+  // a tap that opens another page, a dialog or the plate keyboard is not a typing field
+  if ((await onTopRoute(page)) !== path || (await page.locator('[role="dialog"]').count()) !== dialogs)
+    return { kind: 'left' };
+  if ((await page.getByTestId('car-keyboard').count()) > 0) return { kind: 'left' };
+  const focused = await field.evaluate((el) => el === document.activeElement).catch(() => false);
+  if (!focused) return { kind: 'untyped' };
+  const name = await nameOf(page, i);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(TYPED);
+  const replaced = await value(page, i);
+  await page.keyboard.press('End');
+  await page.keyboard.type(MORE);
+  const appended = await value(page, i);
+  await field.evaluate((el) => (el as HTMLElement).blur()).catch(() => undefined);
+  await page.waitForTimeout(80);
+  const after = await value(page, i);
+  const wrong: string[] = [];
+  if (replaced !== null && replaced !== TYPED) wrong.push(`select-all + "${TYPED}" shows "${replaced}"`);
+  if (appended !== null && appended !== TYPED + MORE)
+    wrong.push(`then "${MORE}" at the end shows "${appended}"`);
+  if (after !== null && !after.includes(TYPED + MORE)) wrong.push(`once left shows "${after}"`);
+  return { kind: 'typed', name, problem: wrong.length ? `${path} ${name}: ${wrong.join('; ')}` : null };
+}
+
+async function sweep(
+  page: Page,
+  url: string,
+  visits: typeof VISITS,
+): Promise<{ problems: string[]; typed: string[] }> {
+  const problems: string[] = [];
+  const typed: string[] = [];
+  for (const v of visits) {
+    if (!(await visit(page, url, v.open, v.path))) continue;
+    const count = await markFields(page);
+    for (let i = 0; i < count; i++) {
+      const r = await echo(page, v.path, i);
+      if (r.kind === 'left') {
+        // the page moved on: open it afresh for the fields after this one
+        if (!(await visit(page, url, v.open, v.path))) break;
+        await markFields(page);
+      } else if (r.kind === 'typed') {
+        typed.push(`${v.path} ${r.name}`);
+        if (r.problem) problems.push(r.problem);
+      }
+    }
+  }
+  return { problems, typed };
+}
+
+test.describe('every field shows what is typed', () => {
+  for (let g = 0; g < GROUPS; g++) {
+    const visits = VISITS.filter((_, i) => i % GROUPS === g);
+    test(`routes, group ${g + 1} of ${GROUPS}`, async ({ visitor, sandbox }, info) => {
+      test.setTimeout(240_000);
+      const { problems, typed } = await sweep(visitor.page, sandbox.url, visits);
+      info.annotations.push({ type: 'typed', description: typed.join(' | ') });
+      console.log(`group ${g + 1}: ${typed.length} fields typed: ${typed.join(' | ')}`);
+      expect(typed.length, 'fields were typed into').toBeGreaterThan(0);
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe('what the pages keep of a typed text', () => {
+  test('the car tab: a cleared field stays empty', async ({ visitor, sandbox }) => {
+    const { page } = visitor;
+    expect(await visit(page, sandbox.url, EXTRA[0]!.open, '/accountDetails')).toBe(true);
+    const field = onTop(page).getByTestId('car-engineno');
+    await field.fill('E9');
+    await field.press('End');
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await expect(field).toHaveValue('');
+    // a redraw (another control changed) keeps it empty
+    await onTop(page).getByTestId('car-commercial_insuranceno').fill('P1');
+    await expect(field).toHaveValue('');
+  });
+
+  test('the account birthday offers a century back and nothing after today', async ({ visitor, sandbox }) => {
+    const { page } = visitor;
+    expect(
+      await visit(page, sandbox.url, `/accountDetails?${PARAMS['/accountDetails']}`, '/accountDetails'),
+    ).toBe(true);
+    await onTop(page).getByTestId('account-birthday').click();
+    const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    await expect(years.first()).toBeVisible();
+    const shown = (await years.allInnerTexts()).map((t) => Number(t.trim()));
+    const now = new Date().getFullYear();
+    expect([shown[0], shown[shown.length - 1]]).toEqual([now - 100, now]);
+    await page.getByText('取消').click();
+  });
+});
