@@ -22,10 +22,12 @@ const EXTRA = [
 /** Fields whose characters another rule of their own decides (discounts, pay amounts, a sheet's line). */
 const OWN_FILTER = /^(gl-|temp-|pay-amount-|.*discount)/i;
 
+// FIELD_ECHO_ROUTES=/a,/b sweeps those routes alone
+const ONLY = (process.env.FIELD_ECHO_ROUTES ?? '').split(',').filter((p) => p !== '');
 const VISITS = [
   ...ROUTES.filter((r) => BUILT.has(r.path) && r.path !== '/login' && r.path !== '/register'),
   ...EXTRA,
-];
+].filter((v) => ONLY.length === 0 || ONLY.includes(v.path));
 const GROUPS = 6;
 
 interface Visitor {
@@ -62,7 +64,7 @@ const test = base.extend<object, { visitor: Visitor }>({
 async function visit(page: Page, url: string, open: string, path: string): Promise<boolean> {
   await restartAt(page, url, open);
   const drawn = await expect
-    .poll(() => topRoute(page), { timeout: 4000 })
+    .poll(async () => (await topRoute(page)).split('?')[0], { timeout: 4000 })
     .toBe(path)
     .then(
       () => true,
@@ -73,7 +75,14 @@ async function visit(page: Page, url: string, open: string, path: string): Promi
   await expect(page.getByTestId('loading-overlay'))
     .toHaveCount(0, { timeout: 4000 })
     .catch(() => undefined);
-  await page.waitForTimeout(150);
+  // the page's own readers may still draw rows with fields: wait until their number holds
+  let last = -1;
+  for (let still = 0, i = 0; still < 4 && i < 40; i++) {
+    await page.waitForTimeout(100);
+    const n = await onTop(page).locator('input, textarea').count();
+    still = n === last ? still + 1 : 0;
+    last = n;
+  }
   return true;
 }
 
@@ -131,7 +140,7 @@ const onTopRoute = async (page: Page) => (await topRoute(page)).split('?')[0];
 /** Types into field `i` of the page on top and says what it showed. */
 async function echo(page: Page, path: string, i: number): Promise<Echo> {
   const field = onTop(page).locator(`[data-echo="${i}"]`);
-  const dialogs = await page.locator('[role="dialog"]').count();
+  const dialogs = await page.locator('[role="dialog"]:visible').count();
   try {
     await field.click({ timeout: 2000 });
   } catch {
@@ -139,10 +148,15 @@ async function echo(page: Page, path: string, i: number): Promise<Echo> {
   }
   await page.waitForTimeout(100);
   // a tap that opens another page, a dialog or the plate keyboard is not a typing field
-  if ((await onTopRoute(page)) !== path || (await page.locator('[role="dialog"]').count()) !== dialogs)
+  if (
+    (await onTopRoute(page)) !== path ||
+    (await page.locator('[role="dialog"]:visible').count()) !== dialogs
+  )
     return { kind: 'left' };
-  if ((await page.getByTestId('car-keyboard').count()) > 0) return { kind: 'left' };
-  const focused = await field.evaluate((el) => el === document.activeElement).catch(() => false);
+  if ((await page.locator('[data-testid="car-keyboard"]:visible').count()) > 0) return { kind: 'left' };
+  const focused = await field
+    .evaluate((el) => el === document.activeElement, undefined, { timeout: 1000 })
+    .catch(() => false);
   if (!focused) return { kind: 'untyped' };
   const name = await nameOf(page, i);
   await page.keyboard.press('ControlOrMeta+A');
@@ -151,7 +165,13 @@ async function echo(page: Page, path: string, i: number): Promise<Echo> {
   await page.keyboard.press('End');
   await page.keyboard.type(MORE);
   const appended = await value(page, i);
-  await field.evaluate((el) => (el as HTMLElement).blur()).catch(() => undefined);
+  // typing that opens a dialog or another page hands the text on: not this field's to show
+  if (
+    (await onTopRoute(page)) !== path ||
+    (await page.locator('[role="dialog"]:visible').count()) !== dialogs
+  )
+    return { kind: 'left' };
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForTimeout(80);
   const after = await value(page, i);
   const wrong: string[] = [];
@@ -170,10 +190,15 @@ async function sweep(
   const problems: string[] = [];
   const typed: string[] = [];
   for (const v of visits) {
-    if (!(await visit(page, url, v.open, v.path))) continue;
+    if (!(await visit(page, url, v.open, v.path))) {
+      if (process.env.ECHO_DEBUG) console.log('ECHO not opened', v.path, await topRoute(page));
+      continue;
+    }
     const count = await markFields(page);
+    if (process.env.ECHO_DEBUG) console.log('ECHO fields', v.path, count);
     for (let i = 0; i < count; i++) {
       const r = await echo(page, v.path, i);
+      if (process.env.ECHO_DEBUG) console.log('ECHO', v.path, i, JSON.stringify(r));
       if (r.kind === 'left') {
         // the page moved on: open it afresh for the fields after this one
         if (!(await visit(page, url, v.open, v.path))) break;

@@ -4,6 +4,7 @@ import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import type { SelectTiresArgs } from '../../routeSet/recordArgs';
 import { AppBar } from '../../tool/ui/appBar';
+import { TypedInput } from '../../tool/ui/typedInput';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { BrandSelect, SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
@@ -30,11 +31,11 @@ const cell: CSSProperties = {
 
 export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): ReactNode {
   const bar = (
-    <input
+    <TypedInput
       data-testid="tyre-keyword"
       placeholder="检索配件编码、名称"
       value={s.keyword}
-      onChange={(e) => s.keywordChanged(e.target.value)}
+      onText={(t) => s.keywordChanged(t)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
       style={tyreKeyword}
     />
