@@ -144,7 +144,8 @@ async function echo(page: Page, path: string, i: number): Promise<Echo> {
   try {
     await field.click({ timeout: 2000 });
   } catch {
-    return { kind: 'untyped' }; // covered by another layer: not reachable by a tap
+    // still moving (a panel opening) or under a layer left by another page: focus it as a tap would
+    await field.focus({ timeout: 1000 }).catch(() => undefined);
   }
   await page.waitForTimeout(100);
   // a tap that opens another page, a dialog or the plate keyboard is not a typing field
@@ -157,7 +158,14 @@ async function echo(page: Page, path: string, i: number): Promise<Echo> {
   const focused = await field
     .evaluate((el) => el === document.activeElement, undefined, { timeout: 1000 })
     .catch(() => false);
-  if (!focused) return { kind: 'untyped' };
+  if (!focused) {
+    if (process.env.ECHO_DEBUG)
+      console.log(
+        'ECHO not focused',
+        await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120)),
+      );
+    return { kind: 'untyped' };
+  }
   const name = await nameOf(page, i);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(TYPED);
