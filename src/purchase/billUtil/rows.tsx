@@ -3,6 +3,7 @@
 import { promptDay } from '../../tool/ui/dayPrompt';
 import { pickerRange } from '../../tool/ui/pickerRanges';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTypedText } from '../../tool/ui/typedText';
 import { notNull } from '../../core/dates';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { AssetIcon } from '../../tool/ui/assetIcon';
@@ -105,21 +106,16 @@ export interface TextFWOptions {
   wT?: number;
 }
 
-/** Follows the controller's text while the page sets it, and keeps what is typed in between. */
+/**
+ * Follows the controller's text when the page sets another, and keeps what is typed in between: a
+ * header row's controller is drawn anew from the bill, which the page does not redraw on a keystroke.
+ */
 function useControlled(controller: RowController): [string, (t: string) => void] {
-  const [text, setText] = useState(controller.text);
-  const seen = useRef(controller.text);
-  useEffect(() => {
-    if (controller.text !== seen.current) {
-      seen.current = controller.text;
-      setText(controller.text);
-    }
-  });
+  const [text, setTyped] = useTypedText(controller.text);
   return [
     text,
     (t) => {
-      seen.current = t;
-      setText(t);
+      setTyped(t);
       controller.setText(t, t.length);
     },
   ];
