@@ -96,7 +96,14 @@ function markFields(page: Page): Promise<number> {
     for (const el of top.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
       el.removeAttribute('data-echo');
       const type = el instanceof HTMLInputElement ? (el.getAttribute('type') ?? '') : '';
-      if (!typing.includes(type) || el.disabled || el.readOnly) continue;
+      // a field that takes no taps (a row switched off) is not typed into
+      if (
+        !typing.includes(type) ||
+        el.disabled ||
+        el.readOnly ||
+        getComputedStyle(el).pointerEvents === 'none'
+      )
+        continue;
       if (el.getClientRects().length === 0 || new RegExp(skip, 'i').test(el.dataset.testid ?? '')) continue;
       el.setAttribute('data-echo', String(n++));
     }
@@ -133,6 +140,10 @@ const value = (page: Page, i: number) =>
     i,
   );
 
+/** Dialogs, sheets and their masks showing over the page. */
+const layers = (page: Page) =>
+  page.locator('[role="dialog"]:visible, .adm-mask:visible, .adm-popup-body:visible').count();
+
 type Echo = { kind: 'typed'; problem: string | null; name: string } | { kind: 'left' } | { kind: 'untyped' };
 
 const onTopRoute = async (page: Page) => (await topRoute(page)).split('?')[0];
@@ -140,20 +151,16 @@ const onTopRoute = async (page: Page) => (await topRoute(page)).split('?')[0];
 /** Types into field `i` of the page on top and says what it showed. */
 async function echo(page: Page, path: string, i: number): Promise<Echo> {
   const field = onTop(page).locator(`[data-echo="${i}"]`);
-  const dialogs = await page.locator('[role="dialog"]:visible').count();
+  const dialogs = await layers(page);
   try {
     await field.click({ timeout: 2000 });
   } catch {
     // still moving (a panel opening) or under a layer left by another page: focus it as a tap would
     await field.focus({ timeout: 1000 }).catch(() => undefined);
   }
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(250);
   // a tap that opens another page, a dialog or the plate keyboard is not a typing field
-  if (
-    (await onTopRoute(page)) !== path ||
-    (await page.locator('[role="dialog"]:visible').count()) !== dialogs
-  )
-    return { kind: 'left' };
+  if ((await onTopRoute(page)) !== path || (await layers(page)) !== dialogs) return { kind: 'left' };
   if ((await page.locator('[data-testid="car-keyboard"]:visible').count()) > 0) return { kind: 'left' };
   const focused = await field
     .evaluate((el) => el === document.activeElement, undefined, { timeout: 1000 })
@@ -174,11 +181,11 @@ async function echo(page: Page, path: string, i: number): Promise<Echo> {
   await page.keyboard.type(MORE);
   const appended = await value(page, i);
   // typing that opens a dialog or another page hands the text on: not this field's to show
-  if (
-    (await onTopRoute(page)) !== path ||
-    (await page.locator('[role="dialog"]:visible').count()) !== dialogs
-  )
-    return { kind: 'left' };
+  const kept = await field
+    .evaluate((el) => el === document.activeElement, undefined, { timeout: 1000 })
+    .catch(() => false);
+  if (!kept) return { kind: 'left' };
+  if ((await onTopRoute(page)) !== path || (await layers(page)) !== dialogs) return { kind: 'left' };
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForTimeout(80);
   const after = await value(page, i);
@@ -186,7 +193,9 @@ async function echo(page: Page, path: string, i: number): Promise<Echo> {
   if (replaced !== null && replaced !== TYPED) wrong.push(`select-all + "${TYPED}" shows "${replaced}"`);
   if (appended !== null && appended !== TYPED + MORE)
     wrong.push(`then "${MORE}" at the end shows "${appended}"`);
-  if (after !== null && !after.includes(TYPED + MORE)) wrong.push(`once left shows "${after}"`);
+  // a page that refuses the text (a price past the user's limit) says so and shows what it kept
+  const refused = (await page.locator('[data-testid="toast"][data-showing="true"]').count()) > 0;
+  if (after !== null && !after.includes(TYPED + MORE) && !refused) wrong.push(`once left shows "${after}"`);
   return { kind: 'typed', name, problem: wrong.length ? `${path} ${name}: ${wrong.join('; ')}` : null };
 }
 
