@@ -60,8 +60,17 @@ const test = base.extend<object, { visitor: Visitor }>({
   ],
 });
 
+/** Dialogs, sheets and their masks showing over the page. */
+const layers = (page: Page) =>
+  page.locator('[role="dialog"]:visible, .adm-mask:visible, .adm-popup-body:visible').count();
+
 /** Opens `open` in place of the stack and waits until its page is drawn and quiet. */
 async function visit(page: Page, url: string, open: string, path: string): Promise<boolean> {
+  // a dialog or sheet left open by the page before outlives the stack: start from a fresh load
+  if ((await layers(page)) > 0) {
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  }
   await restartAt(page, url, open);
   const drawn = await expect
     .poll(async () => (await topRoute(page)).split('?')[0], { timeout: 4000 })
@@ -140,10 +149,6 @@ const value = (page: Page, i: number) =>
     i,
   );
 
-/** Dialogs, sheets and their masks showing over the page. */
-const layers = (page: Page) =>
-  page.locator('[role="dialog"]:visible, .adm-mask:visible, .adm-popup-body:visible').count();
-
 type Echo = { kind: 'typed'; problem: string | null; name: string } | { kind: 'left' } | { kind: 'untyped' };
 
 const onTopRoute = async (page: Page) => (await topRoute(page)).split('?')[0];
@@ -153,7 +158,7 @@ async function echo(page: Page, path: string, i: number): Promise<Echo> {
   const field = onTop(page).locator(`[data-echo="${i}"]`);
   const dialogs = await layers(page);
   try {
-    await field.click({ timeout: 2000 });
+    await field.click({ timeout: 1000 });
   } catch {
     // still moving (a panel opening) or under a layer left by another page: focus it as a tap would
     await field.focus({ timeout: 1000 }).catch(() => undefined);
@@ -233,11 +238,12 @@ test.describe('every field shows what is typed', () => {
   for (let g = 0; g < GROUPS; g++) {
     const visits = VISITS.filter((_, i) => i % GROUPS === g);
     test(`routes, group ${g + 1} of ${GROUPS}`, async ({ visitor, sandbox }, info) => {
+      test.skip(visits.length === 0, 'no route of this group asked for');
       test.setTimeout(240_000);
       const { problems, typed } = await sweep(visitor.page, sandbox.url, visits);
       info.annotations.push({ type: 'typed', description: typed.join(' | ') });
       console.log(`group ${g + 1}: ${typed.length} fields typed: ${typed.join(' | ')}`);
-      expect(typed.length, 'fields were typed into').toBeGreaterThan(0);
+      if (ONLY.length === 0) expect(typed.length, 'fields were typed into').toBeGreaterThan(0);
       expect(problems).toEqual([]);
     });
   }
@@ -256,6 +262,14 @@ test.describe('what the pages keep of a typed text', () => {
     // a redraw (another control changed) keeps it empty
     await onTop(page).getByTestId('car-commercial_insuranceno').fill('P1');
     await expect(field).toHaveValue('');
+    // what the field shows is what the save sends
+    await field.click();
+    await page.keyboard.type('ENG12');
+    await expect(field).toHaveValue('ENG12');
+    const saved = page.waitForRequest((r) => r.url().includes('/api/SaveCustomerCarInfo'));
+    await onTop(page).getByTestId('ad-save').click();
+    const body = decodeURIComponent((await saved).postData() ?? '');
+    expect(body).toContain('"engineno":"ENG12"');
   });
 
   test('the account birthday offers a century back and nothing after today', async ({ visitor, sandbox }) => {
