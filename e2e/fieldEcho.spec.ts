@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test as base, expect, type SandboxHandle } from './fixtures';
-import { onTop, restartAt, signIn, topRoute } from './helpers';
+import { onTop, phoneContext, restartAt, signIn, topRoute } from './helpers';
 import { BUILT, PARAMS, ROUTES } from './routeList';
 
 // Every route with a text field: each field on the page on top is tapped, its text selected and
@@ -36,14 +36,7 @@ interface Visitor {
 }
 
 async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Visitor> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(browser, { width: 360, height: 640 }, 2);
   const page = await context.newPage();
   await signIn(page, sandbox.url, { testChannel: true });
   return { page, close: () => context.close() };
