@@ -265,7 +265,11 @@ test.describe('what the pages keep of a typed text', () => {
     expect(body).toContain('"engineno":"ENG12"');
   });
 
-  test('the account birthday offers a century back and nothing after today', async ({ visitor, sandbox }) => {
+  test('the account birthday offers a century back and nothing after today', async ({
+    visitor,
+    sandbox,
+    shot,
+  }) => {
     const { page } = visitor;
     expect(
       await visit(page, sandbox.url, `/accountDetails?${PARAMS['/accountDetails']}`, '/accountDetails'),
@@ -276,6 +280,7 @@ test.describe('what the pages keep of a typed text', () => {
     const shown = (await years.allInnerTexts()).map((t) => Number(t.trim()));
     const now = new Date().getFullYear();
     expect([shown[0], shown[shown.length - 1]]).toEqual([now - 100, now]);
+    await shot(page, 'birthday-picker');
     await page.getByText('取消').click();
   });
 });
