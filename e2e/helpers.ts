@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches.ts';
 import { expect, type SandboxHandle } from './fixtures';
 
@@ -60,16 +60,25 @@ export async function signIn(
   }
 }
 
-/** A phone of its own (a new browser context) signed in with another phone, e.g. the second store's manager. */
-export async function pageOfAnotherStore(browser: Browser, url: string, phone: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 720, height: 1280 },
-    deviceScaleFactor: 1,
+/** A browser context that is a phone held upright: touch, Chinese, on the shop's time zone. */
+export function phoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  deviceScaleFactor: number,
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+}
+
+/** A phone of its own (a new browser context) signed in with another phone, e.g. the second store's manager. */
+export async function pageOfAnotherStore(browser: Browser, url: string, phone: string): Promise<Page> {
+  const context = await phoneContext(browser, { width: 720, height: 1280 }, 1);
   const page = await context.newPage();
   await signIn(page, url, { phone, testChannel: true });
   return page;

@@ -338,17 +338,17 @@ describe('save body', () => {
     if (tab === 2) expect(b).toEqual({});
   });
 
-  it('a cleared car text writes nothing: the last character stays and goes; a second tap while saving sends nothing', async () => {
+  it('a cleared car text is stored empty and, as every empty value, left out of the save; a second tap while saving sends nothing', async () => {
     const s = await page({ tabIndex: 1 });
     s.onCarText(0, 'frameno', 'L');
     s.onCarText(0, 'frameno', '');
-    expect(s.carList[0]!.frameno).toBe('L');
+    expect(s.carList[0]!.frameno).toBe('');
     let done: (v: string) => void = () => {};
     api.saveCustomerCarInfo.mockImplementation(() => new Promise((r) => (done = r)));
     const first = s.save();
     void s.save();
     expect(api.saveCustomerCarInfo).toHaveBeenCalledTimes(1);
-    expect(sentBody()).toMatchObject({ frameno: 'L' });
+    expect('frameno' in sentBody()).toBe(false);
     expect('empty' in sentBody()).toBe(false);
     done('');
     await first;

@@ -1,6 +1,9 @@
 // The labelled rows every stock bill form is made of. They keep nothing: each shows what its
 // caller hands it and reports every change through a callback; the page stores and redraws.
+import { promptDay } from '../../tool/ui/dayPrompt';
+import { pickerRange } from '../../tool/ui/pickerRanges';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTypedText } from '../../tool/ui/typedText';
 import { notNull } from '../../core/dates';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { AssetIcon } from '../../tool/ui/assetIcon';
@@ -103,21 +106,16 @@ export interface TextFWOptions {
   wT?: number;
 }
 
-/** Follows the controller's text while the page sets it, and keeps what is typed in between. */
+/**
+ * Follows the controller's text when the page sets another, and keeps what is typed in between: a
+ * header row's controller is drawn anew from the bill, which the page does not redraw on a keystroke.
+ */
 function useControlled(controller: RowController): [string, (t: string) => void] {
-  const [text, setText] = useState(controller.text);
-  const seen = useRef(controller.text);
-  useEffect(() => {
-    if (controller.text !== seen.current) {
-      seen.current = controller.text;
-      setText(controller.text);
-    }
-  });
+  const [text, setTyped] = useTypedText(controller.text);
   return [
     text,
     (t) => {
-      seen.current = t;
-      setText(t);
+      setTyped(t);
       controller.setText(t, t.length);
     },
   ];
@@ -357,16 +355,7 @@ export function showTextCarNumW(
 /** Opens the day picker on `start`; the confirmed day, or null when cancelled. */
 export type DayPicker = (start: Date) => Promise<Date | null>;
 
-let dayPicker: DayPicker = async (start) => {
-  const { DatePicker } = await import('../../tool/ui/datePickerKit');
-  const d = await DatePicker.prompt({
-    defaultValue: start,
-    precision: 'day',
-    cancelText: '取消',
-    confirmText: '确定',
-  });
-  return d ?? null;
-};
+let dayPicker: DayPicker = (start) => promptDay(start, pickerRange('billDate', new Date(), start));
 
 /** Replaces the day picker (tests); null restores the default. */
 export function setDayPicker(p: DayPicker | null): DayPicker {
