@@ -99,15 +99,26 @@ test.describe('order entry', () => {
     await shot(page, 'more-menu-recognised');
     await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
   });
-  for (const reply of ['refuse', 'drop'] as const) {
-    test(`a usage record whose reply is lost (${reply}) is queued and sent again at the next start`, async ({
+  // a refusal the back end answered is queued and sent again at the next start; a record whose
+  // reply is lost (the connection broken, the reply dropped) is not queued
+  const cases = [
+    {
+      name: 'answered with a refusal',
+      reply: { json: { IsError: true, Message: '识别记录保存失败' } },
+      queued: true,
+    },
+    { name: 'whose reply is lost (refuse)', reply: 'refuse', queued: false },
+    { name: 'whose reply is lost (drop)', reply: 'drop', queued: false },
+  ] as const;
+  for (const c of cases) {
+    test(`a usage record ${c.name} is ${c.queued ? '' : 'not '}queued for the next start`, async ({
       page,
       sandbox,
       shot,
     }) => {
       await page.request.post(`${sandbox.url}/__test/ocr`, { data: { plate: '沪A12345' } });
       await signIn(page, sandbox.url);
-      failPath(sandbox, '/api/SaveOcrRecord', { reply });
+      failPath(sandbox, '/api/SaveOcrRecord', { reply: c.reply });
       await page.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
       const menu = page.getByTestId('select-more-menu');
       await menu.locator('[data-testid="more-cell"][data-url="order_wash"]').click();
@@ -119,15 +130,25 @@ test.describe('order entry', () => {
       await page.getByTestId('cropper').getByRole('button', { name: '完成' }).click();
       await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('/newCarWash');
       await expectAsked(sandbox, '/api/SaveOcrRecord', 1);
-      await shot(page, `record-${reply}`);
+      await shot(page, `record-${c.reply === 'refuse' || c.reply === 'drop' ? c.reply : 'refused'}`);
 
-      // the back end answers again; the next start (signed in by the stored credentials) resends it
+      // the back end answers again; the next start (signed in by the stored credentials) sends the
+      // queue with its later work (the brands come with it)
       sandbox.test.clear('/api/SaveOcrRecord');
+      const brands = sandbox.test.count('/api/Getcarbrands');
       await page.reload();
       await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15000 });
-      await expectAsked(sandbox, '/api/SaveOcrRecord', 2);
-      const resent = sandbox.test.requests('/api/SaveOcrRecord').at(-1);
-      expect(JSON.stringify(resent?.fields ?? {})).toContain('沪A12345');
+      if (c.queued) {
+        await expectAsked(sandbox, '/api/SaveOcrRecord', 2);
+        const resent = sandbox.test.requests('/api/SaveOcrRecord').at(-1);
+        expect(JSON.stringify(resent?.fields ?? {})).toContain('沪A12345');
+      } else {
+        await expect
+          .poll(() => sandbox.test.count('/api/Getcarbrands'), { timeout: 15000 })
+          .toBeGreaterThan(brands);
+        await page.waitForTimeout(2000);
+        expect(sandbox.test.count('/api/SaveOcrRecord')).toBe(1);
+      }
       await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
     });
   }
