@@ -129,7 +129,15 @@ describe('a targeted card sold', () => {
     ).list as Json[];
     const card = cards.find((k) => k.mealname === '定向储值卡500元')!;
     expect(card.balance).toBe('500.00');
-    expect((card.carItems as Json[]).map((i) => i.itemname)).toEqual(['精致洗车', '更换机油机滤']);
+    // under both keys: the card pages read "items"
+    for (const key of ['carItems', 'items'])
+      expect(
+        (card[key] as Json[]).map((i) => [i.itemname, i.usetypetext, i.usefortext, i.unit]),
+        key,
+      ).toEqual([
+        ['精致洗车', '储值消费', '服务项目', '次'],
+        ['更换机油机滤', '储值消费', '服务项目', '次'],
+      ]);
   });
 });
 
@@ -189,6 +197,14 @@ describe('transfers and their stock bills', () => {
       await post(sb.url, '/Inventory/StockOrderEdit', { id: bid }, sign);
     expect((await bill(out.Data, boss)).orgname).toBe('浦东店主仓库');
     expect((await bill(back.Data, minhang)).orgname).toBe('闵行店仓库');
+    // and so do their rows on the stock-out and stock-in lists
+    const listed = async (billtype: number, bid: unknown, sign: string) =>
+      (
+        (await post(sb.url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 200, billtype }, sign))
+          .Rows as Json[]
+      ).find((b) => b.id === bid)!;
+    expect((await listed(92, out.Data, boss)).sourceorgname).toBe('浦东店主仓库');
+    expect((await listed(91, back.Data, minhang)).sourceorgname).toBe('闵行店仓库');
 
     const order = await saveOrder({
       carregno: '沪B67890',

@@ -1,0 +1,256 @@
+import type { Page } from '@playwright/test';
+import { expect, withOwnSandbox } from './fixtures';
+import { onTop, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
+import { post, postForm, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
+import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
+import { approvedTransfer, receiveTransfer, shipTransfer } from '../sandbox/test/transferSteps.ts';
+
+// The figures a shop reads on its lists and bills, for records written as the pages write them:
+// a new plate's car model, a sold card, a transfer on its way and its stock bills, a service
+// order's stock-out.
+
+const test = withOwnSandbox('quelvo-e2e-shop-figures-');
+
+test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, actionTimeout: 15_000 });
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+
+/** 林女士's car, with its owner. */
+const CAR = { carregno: '沪B67890', carid: '2', customerid: '2' };
+
+/** An order as the order details page saves it at Pudong; its id. */
+async function savedOrder(url: string, sign: string, order: Json): Promise<string> {
+  const r = await postForm(
+    url,
+    '/api/8001/SaveOrderInfo.html',
+    { storecode: '8001', jsonbody: JSON.stringify({ id: '-1', ordertype: '1', receptions: [], ...order }) },
+    sign,
+  );
+  expect(r, String(r.Message)).toMatchObject({ IsError: false });
+  return String((r.Data as Json).id);
+}
+
+/** Settled in cash, as the pay page posts it. */
+async function paidInCash(url: string, sign: string, id: string, amount: string): Promise<void> {
+  const r = await postForm(
+    url,
+    '/ns/appDoOrderPay',
+    {
+      orderid: id,
+      orderdata: JSON.stringify({ id, disamt: '0' }),
+      json_items: '[]',
+      json_goods: '[]',
+      json_parts: '[]',
+      json_pays: JSON.stringify([{ paytype: '1', payname: '现金', accountno: '', amount }]),
+    },
+    sign,
+  );
+  expect(r, String(r.Message)).toMatchObject({ IsError: false });
+}
+
+/** 消费记录 of a plate: its rows. */
+async function consumptionRows(page: Page, url: string, plate: string) {
+  await openRoute(
+    page,
+    url,
+    `/searchConsumptionRecord?param1=${enc(JSON.stringify({ regno: plate.slice(1) }))}`,
+  );
+  await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/searchConsumptionRecord');
+  return onTop(page).getByTestId('record-row');
+}
+
+/** A bill list opened from 更多, as a shop does; the card of one bill. */
+async function billCard(page: Page, url: string, menu: string, billno: string) {
+  await restartAt(page, url, '/');
+  await page.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
+  await expect(page.getByTestId('select-more-menu')).toBeVisible();
+  await page.locator(`[data-testid="more-cell"][data-url="${menu}"]`).click();
+  const card = onTop(page).getByTestId('bill-card').filter({ hasText: billno });
+  await expect(card).toHaveCount(1);
+  return card;
+}
+
+const billOf = async (url: string, id: unknown, sign: string) =>
+  await post(url, '/Inventory/StockOrderEdit', { id: String(id) }, sign);
+
+test('Pudong: a new plate keeps its model on the lists; a sold card reads as a card on 消费记录 and 卡查询', async ({
+  page,
+  sandbox,
+  shot,
+}) => {
+  test.setTimeout(120_000);
+  const url = sandbox.url;
+  const { sign } = await apiSignIn(url, '13800000000');
+  await signIn(page, url, { testChannel: true });
+
+  // a new plate's order, its model picked on the page
+  const plate = '沪N12321';
+  const wash = {
+    id: '-1',
+    serviceid: '1002',
+    servicename: '精致洗车',
+    saleprice: '50',
+    quantity: 1,
+    goods: [],
+  };
+  await savedOrder(url, sign, {
+    carregno: plate,
+    carid: '',
+    customerid: '0',
+    brandname: '大众',
+    seriesname: '朗逸',
+    modelsname: '1.5L 自动舒适版',
+    items: [wash],
+  });
+  await restartAt(page, url, '/orderManagement');
+  const om = page.getByTestId('order-management');
+  await expect(om).toBeVisible();
+  await om.getByTestId('om-field').fill(plate);
+  await om.getByTestId('om-search').click();
+  const row = om.getByTestId('order-row').filter({ hasText: plate });
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('大众朗逸1.5L 自动舒适版');
+  await shot(page, 'figures-1-model-managed');
+  const modelRows = await consumptionRows(page, url, plate);
+  await expect(modelRows).toHaveCount(1);
+  await expect(modelRows).toContainText('大众 朗逸 1.5L 自动舒适版');
+  await shot(page, 'figures-2-model-record');
+
+  // a wash card sold to 林女士: a sale of a card, no part with its whole price as margin
+  const cardSale = await savedOrder(url, sign, { ...CAR, items: [cardSaleLine(1, '洗车10次卡', '300', 1)] });
+  const sold = (await consumptionRows(page, url, CAR.carregno)).filter({ hasText: '金额：300.00' });
+  await expect(sold).toHaveCount(1);
+  await expect(sold).not.toContainText('配件');
+  await expect(sold).toContainText(/毛利：\s*结算/);
+  const detail = await post(
+    url,
+    '/api/8001/getOrderDetailGrid.html',
+    { orderid: cardSale, pageindex: 1, pagesize: 50 },
+    sign,
+  );
+  expect((detail.Rows as Json[]).map((l) => l.recordtypename)).toContain('售卡');
+  await shot(page, 'figures-3-card-sale-record');
+
+  // a targeted card of 500.00 sold and paid: 卡查询 shows it with its value
+  const targeted = await savedOrder(url, sign, {
+    ...CAR,
+    ordertype: '5',
+    items: [cardSaleLine(23, '定向储值卡500元', '500', 1)],
+  });
+  await paidInCash(url, sign, targeted, '500');
+  await openRoute(page, url, '/searchCardInfo?param1=' + encodeURIComponent('[48]'));
+  const q = onTop(page);
+  await q.getByTestId('cq-field').fill(CAR.carregno);
+  await q.getByTestId('cq-search').click();
+  const card = q.getByTestId('card-row').filter({ hasText: '定向储值卡500元' });
+  await expect(card).toHaveCount(1);
+  await card.click();
+  // the dialog lists the services its value pays for
+  const dialog = page.getByTestId('card-items-dialog');
+  await expect(page.getByRole('dialog')).toContainText('定向储值卡500元');
+  await expect(dialog.getByTestId('card-item')).toHaveText([/^精致洗车储值消费/, /^更换机油机滤储值消费/]);
+  await expect(dialog).not.toContainText('null');
+
+  await shot(page, 'figures-4-targeted-card');
+});
+
+test('a transfer approved by its sender waits for the receiver; its stock bills name their depots, a service stock-out its plate', async ({
+  page,
+  browser,
+  sandbox,
+  shot,
+}) => {
+  test.setTimeout(150_000);
+  const url = sandbox.url;
+  const pudong = (await apiSignIn(url, '13800000000')).sign;
+  const minhang = (await apiSignIn(url, '13700000000')).sign;
+  await signIn(page, url, { testChannel: true });
+
+  // approved by Pudong alone: the transfer list says the receiver has yet to approve it
+  const saved = await post(
+    url,
+    '/Inventory/StockOrderSave',
+    {
+      json_stockbill: JSON.stringify({
+        id: -1,
+        billtype: 6,
+        orgid: 8001,
+        targetorgid: 8002,
+        allocationtype: '2',
+      }),
+      json_goods: JSON.stringify([
+        { id: '-1', productid: '50003', productname: '机油滤清器', quantity: '1', price: '32' },
+      ]),
+    },
+    pudong,
+  );
+  const waiting = saved.Data as number;
+  for (const checkstat of ['1', '2'])
+    await post(
+      url,
+      '/Inventory/updateStockOrderStatus',
+      { id: String(waiting), checkstat, dbcheckstat: 0 },
+      pudong,
+    );
+  const waitingNo = String((await billOf(url, waiting, pudong)).billno);
+  const listed = await billCard(page, url, 'stock_allocation', waitingNo);
+  await expect(listed).toContainText('调入待审');
+  await expect(listed).not.toContainText('已审核');
+  await shot(page, 'figures-5-transfer-waiting');
+
+  // approved by both, shipped by Pudong and received by Minhang: each bill names its depot
+  const id = await approvedTransfer(url, pudong, minhang);
+  const out = await shipTransfer(url, pudong, id);
+  expect(out, String(out.Message)).toMatchObject({ IsError: false });
+  const back = await receiveTransfer(url, minhang, id);
+  expect(back, String(back.Message)).toMatchObject({ IsError: false });
+  const outBill = await billOf(url, out.Data, pudong);
+  await expect(await billCard(page, url, 'stock_outbill', String(outBill.billno))).toContainText(
+    '浦东店主仓库',
+  );
+  await shot(page, 'figures-6-transfer-out');
+  const other = await pageOfAnotherStore(browser, url, '13700000000');
+  const inBill = await billOf(url, back.Data, minhang);
+  await expect(await billCard(other, url, 'stock_bill', String(inBill.billno))).toContainText('闵行店仓库');
+  await shot(other, 'figures-7-transfer-in');
+  await other.context().close();
+
+  // a service order's parts issued: its stock-out bill shows the order's plate
+  const order = await savedOrder(url, pudong, {
+    ...CAR,
+    items: [
+      {
+        id: '-1',
+        serviceid: '4001',
+        servicename: '更换机油机滤',
+        saleprice: '88',
+        quantity: 1,
+        goods: [
+          {
+            id: '-1',
+            serviceid: '4001',
+            productid: '50003',
+            productname: '机油滤清器',
+            saleprice: '68',
+            quantity: 1,
+          },
+        ],
+      },
+    ],
+  });
+  const g = { serviceid: '4001', productid: '50003', productname: '机油滤清器', quantity: 1 };
+  const issued = await post(
+    url,
+    '/Inventory/OrderStockOut',
+    { orderid: order, json_goods: JSON.stringify([g]), json_selects: JSON.stringify([g]) },
+    pudong,
+  );
+  expect(issued, String(issued.Message)).toMatchObject({ IsError: false });
+  const issuedBill = await billOf(url, issued.Data, pudong);
+  const issuedCard = await billCard(page, url, 'stock_outbill', String(issuedBill.billno));
+  await expect(issuedCard).toContainText('工单出库');
+  await issuedCard.click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/newOutWarehouse/);
+  await expect(onTop(page).getByTestId('field-关联车号').first()).toHaveValue(CAR.carregno);
+  await shot(page, 'figures-8-service-stock-out');
+});
