@@ -2,8 +2,19 @@ import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
 import { onTop, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
 import { post, postForm, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
-import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
-import { approvedTransfer, receiveTransfer, shipTransfer } from '../sandbox/test/transferSteps.ts';
+import {
+  NEW_PLATE_ORDER,
+  OIL_CHANGE_LINE,
+  cardSaleLine,
+  issueOilFilter,
+  paidInCash,
+} from '../sandbox/test/orderSteps.ts';
+import {
+  approvedTransfer,
+  receiveTransfer,
+  savedTransfer,
+  shipTransfer,
+} from '../sandbox/test/transferSteps.ts';
 
 // The figures a shop reads on its lists and bills, for records written as the pages write them:
 // a new plate's car model, a sold card, a transfer on its way and its stock bills, a service
@@ -28,24 +39,6 @@ async function savedOrder(url: string, sign: string, order: Json): Promise<strin
   );
   expect(r, String(r.Message)).toMatchObject({ IsError: false });
   return String((r.Data as Json).id);
-}
-
-/** Settled in cash, as the pay page posts it. */
-async function paidInCash(url: string, sign: string, id: string, amount: string): Promise<void> {
-  const r = await postForm(
-    url,
-    '/ns/appDoOrderPay',
-    {
-      orderid: id,
-      orderdata: JSON.stringify({ id, disamt: '0' }),
-      json_items: '[]',
-      json_goods: '[]',
-      json_parts: '[]',
-      json_pays: JSON.stringify([{ paytype: '1', payname: '现金', accountno: '', amount }]),
-    },
-    sign,
-  );
-  expect(r, String(r.Message)).toMatchObject({ IsError: false });
 }
 
 /** 消费记录 of a plate: its rows. */
@@ -84,24 +77,8 @@ test('Pudong: a new plate keeps its model on the lists; a sold card reads as a c
   await signIn(page, url, { testChannel: true });
 
   // a new plate's order, its model picked on the page
-  const plate = '沪N12321';
-  const wash = {
-    id: '-1',
-    serviceid: '1002',
-    servicename: '精致洗车',
-    saleprice: '50',
-    quantity: 1,
-    goods: [],
-  };
-  await savedOrder(url, sign, {
-    carregno: plate,
-    carid: '',
-    customerid: '0',
-    brandname: '大众',
-    seriesname: '朗逸',
-    modelsname: '1.5L 自动舒适版',
-    items: [wash],
-  });
+  const plate = NEW_PLATE_ORDER.carregno;
+  await savedOrder(url, sign, NEW_PLATE_ORDER);
   await restartAt(page, url, '/orderManagement');
   const om = page.getByTestId('order-management');
   await expect(om).toBeVisible();
@@ -137,7 +114,8 @@ test('Pudong: a new plate keeps its model on the lists; a sold card reads as a c
     ordertype: '5',
     items: [cardSaleLine(23, '定向储值卡500元', '500', 1)],
   });
-  await paidInCash(url, sign, targeted, '500');
+  const paid = await paidInCash(url, sign, targeted, '500');
+  expect(paid, String(paid.Message)).toMatchObject({ IsError: false });
   await openRoute(page, url, '/searchCardInfo?param1=' + encodeURIComponent('[48]'));
   const q = onTop(page);
   await q.getByTestId('cq-field').fill(CAR.carregno);
@@ -167,24 +145,7 @@ test('a transfer approved by its sender waits for the receiver; its stock bills 
   await signIn(page, url, { testChannel: true });
 
   // approved by Pudong alone: the transfer list says the receiver has yet to approve it
-  const saved = await post(
-    url,
-    '/Inventory/StockOrderSave',
-    {
-      json_stockbill: JSON.stringify({
-        id: -1,
-        billtype: 6,
-        orgid: 8001,
-        targetorgid: 8002,
-        allocationtype: '2',
-      }),
-      json_goods: JSON.stringify([
-        { id: '-1', productid: '50003', productname: '机油滤清器', quantity: '1', price: '32' },
-      ]),
-    },
-    pudong,
-  );
-  const waiting = saved.Data as number;
+  const waiting = await savedTransfer(url, pudong);
   for (const checkstat of ['1', '2'])
     await post(
       url,
@@ -216,35 +177,8 @@ test('a transfer approved by its sender waits for the receiver; its stock bills 
   await other.context().close();
 
   // a service order's parts issued: its stock-out bill shows the order's plate
-  const order = await savedOrder(url, pudong, {
-    ...CAR,
-    items: [
-      {
-        id: '-1',
-        serviceid: '4001',
-        servicename: '更换机油机滤',
-        saleprice: '88',
-        quantity: 1,
-        goods: [
-          {
-            id: '-1',
-            serviceid: '4001',
-            productid: '50003',
-            productname: '机油滤清器',
-            saleprice: '68',
-            quantity: 1,
-          },
-        ],
-      },
-    ],
-  });
-  const g = { serviceid: '4001', productid: '50003', productname: '机油滤清器', quantity: 1 };
-  const issued = await post(
-    url,
-    '/Inventory/OrderStockOut',
-    { orderid: order, json_goods: JSON.stringify([g]), json_selects: JSON.stringify([g]) },
-    pudong,
-  );
+  const order = await savedOrder(url, pudong, { ...CAR, items: [OIL_CHANGE_LINE] });
+  const issued = await issueOilFilter(url, order, pudong);
   expect(issued, String(issued.Message)).toMatchObject({ IsError: false });
   const issuedBill = await billOf(url, issued.Data, pudong);
   const issuedCard = await billCard(page, url, 'stock_outbill', String(issuedBill.billno));
