@@ -29,12 +29,18 @@ import {
 import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
-import { startBudgets, startFigures, startReport, type StartFigures } from './lib/startFigures.ts';
+import {
+  startBudgets,
+  startFigures,
+  startReport,
+  unmeasuredStart,
+  type StartFigures,
+} from './lib/startFigures.ts';
 import { BIG, FEW, LINES, MANY, SMALL, openingFigures } from './lib/orderOpening.ts';
 import { loadRoundsLine, measureLoadRounds, type LoadRounds } from './loadRounds.ts';
 import { Steps } from './lib/steps.ts';
 import { tokenMinter } from './lib/tokens.ts';
-import { unmeasuredForm, unmeasuredPage, unmeasuredStart, unmeasuredTap } from './lib/unmeasured.ts';
+import { unmeasuredForm, unmeasuredPage, unmeasuredTap } from './lib/unmeasured.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');

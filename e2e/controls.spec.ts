@@ -140,8 +140,11 @@ test('sliding the knob slowly to the right end verifies; a short slide slides ba
   await expect.poll(async () => (await knob.boundingBox())!.x).toBeLessThan(k.x + 3);
   await expect(track).toContainText('按住白色圆点，滑动到最右侧 →');
 
+  // a plain tap on the knob is no drag: the knob stays ready for the drag that follows
+  await knob.click();
   await page.mouse.move(k.x + k.width / 2, y);
   await page.mouse.down();
+  await page.mouse.move(k.x + k.width / 2 + 10, y, { steps: 2 });
   await page.waitForTimeout(60);
   await page.mouse.move(t.x + t.width + 40, y, { steps: 12 });
   await page.mouse.up();

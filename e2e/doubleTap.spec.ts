@@ -10,6 +10,7 @@ import {
   keys,
   openRoute as openSignedIn,
   signIn,
+  slideKnobToEnd,
   swipeLeft,
   topRoute,
   openKnownPlate,
@@ -563,17 +564,7 @@ async function registerForm(page: Page, url: string, phone: string): Promise<voi
   await page.getByTestId('register-person').fill('连先生');
   await page.getByTestId('register-phone').fill(phone);
   await expect(page.locator('.adm-mask')).toBeHidden();
-  const knob = page.getByTestId('slide-verify-knob');
-  await page.getByTestId('slide-verify').scrollIntoViewIfNeeded();
-  const track = await page.getByTestId('slide-verify').boundingBox();
-  const k = await knob.boundingBox();
-  if (!track || !k) throw new Error('no slide control');
-  const y = k.y + k.height / 2;
-  await page.mouse.move(k.x + k.width / 2, y);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  await page.mouse.move(track.x + track.width + 40, y, { steps: 12 });
-  await page.mouse.up();
+  await slideKnobToEnd(page);
   await expect(page.getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
 }
 

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches.ts';
 import { expect, type SandboxHandle } from './fixtures';
 
@@ -60,16 +60,25 @@ export async function signIn(
   }
 }
 
-/** A phone of its own (a new browser context) signed in with another phone, e.g. the second store's manager. */
-export async function pageOfAnotherStore(browser: Browser, url: string, phone: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 720, height: 1280 },
-    deviceScaleFactor: 1,
+/** A browser context that is a phone held upright: touch, Chinese, on the shop's time zone. */
+export function phoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  deviceScaleFactor: number,
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+}
+
+/** A phone of its own (a new browser context) signed in with another phone, e.g. the second store's manager. */
+export async function pageOfAnotherStore(browser: Browser, url: string, phone: string): Promise<Page> {
+  const context = await phoneContext(browser, { width: 720, height: 1280 }, 1);
   const page = await context.newPage();
   await signIn(page, url, { phone, testChannel: true });
   return page;
@@ -177,4 +186,24 @@ export function posted(page: Page, path: string): Array<Record<string, unknown>>
     if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
   });
   return seen;
+}
+
+/**
+ * Drags the slide control's knob to the far end as a person does: a short sideways move
+ * starts the drag, a pause, then the rest of the way (the control refuses an end reached
+ * within 30 ms of the drag's start).
+ */
+export async function slideKnobToEnd(page: Page): Promise<void> {
+  await page.getByTestId('slide-verify').scrollIntoViewIfNeeded();
+  const track = await page.getByTestId('slide-verify').boundingBox();
+  const k = await page.getByTestId('slide-verify-knob').boundingBox();
+  if (!track || !k) throw new Error('no slide control');
+  const x = k.x + k.width / 2;
+  const y = k.y + k.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 10, y, { steps: 2 });
+  await page.waitForTimeout(60);
+  await page.mouse.move(track.x + track.width + 40, y, { steps: 12 });
+  await page.mouse.up();
 }

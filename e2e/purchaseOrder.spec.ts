@@ -73,4 +73,30 @@ test.describe('purchase order', () => {
     await expect(page.getByTestId('newInWarehouse')).toBeVisible();
     await shot(page, 'stock-in');
   });
+
+  test('a saved purchase order that can still change takes a second line by "+"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    // the seeded draft: one line, not submitted
+    await openRoute(page, sandbox.url, `/newPurchaseOrder?param1=${enc('3')}`);
+    await expect(page.getByTestId('editor-title')).toHaveText(/^CG/);
+    await expect(page.getByTestId('head-row-0')).toBeVisible();
+    await expect(page.getByTestId('head-row-1')).toHaveCount(0);
+    await page.getByTestId('purchase-add').click();
+    await page.getByTestId('unticked').nth(0).click();
+    await page.getByTestId('pickerConfirm').click();
+    await expect(page.getByTestId('head-row-1')).toBeVisible();
+    for (const label of ['入库仓库', '供应商', '付款方式']) {
+      await page.getByTestId(`select-${label}`).selectOption({ index: 1 });
+    }
+    const reply = page.waitForResponse((r) => r.url().includes('/Inventory/StockOrderSave'));
+    await page.getByTestId('editor-save').click();
+    const sent = (await reply).request().postDataJSON() as { json_stockbill: string; json_goods: string };
+    expect((JSON.parse(sent.json_stockbill) as { id: number }).id).toBe(3);
+    const lines = JSON.parse(sent.json_goods) as { productname: string }[];
+    expect(lines).toHaveLength(2);
+    expect(lines[0].productname).toBe('前刹车片');
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { expect, withOwnSandbox } from './fixtures';
-import { tickConsent } from './helpers';
+import { slideKnobToEnd, tickConsent } from './helpers';
 
 // The messages flow counts the seeded unread messages, which flows of a shared sandbox read.
 const test = withOwnSandbox('quelvo-e2e-signin-');
@@ -214,17 +214,7 @@ test.describe('sign-in and account settings', () => {
     // slide the knob to the right end
     // the photo sheet's mask has faded out
     await expect(page.locator('.adm-mask')).toBeHidden();
-    const knob = page.getByTestId('slide-verify-knob');
-    await page.getByTestId('slide-verify').scrollIntoViewIfNeeded();
-    const track = await page.getByTestId('slide-verify').boundingBox();
-    const k = await knob.boundingBox();
-    if (!track || !k) throw new Error('no slide control');
-    const y = k.y + k.height / 2;
-    await page.mouse.move(k.x + k.width / 2, y);
-    await page.mouse.down();
-    await page.waitForTimeout(60);
-    await page.mouse.move(track.x + track.width + 40, y, { steps: 12 });
-    await page.mouse.up();
+    await slideKnobToEnd(page);
     await expect(page.getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
 
     await page.getByTestId('register-code-button').click();

@@ -14,6 +14,7 @@ const needed: Record<string, string[]> = {
   contacts: ['android.permission.READ_CONTACTS'],
   location: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
   microphone: ['android.permission.RECORD_AUDIO'],
+  notification: ['android.permission.POST_NOTIFICATIONS'],
 };
 
 function sources(dir: string): string[] {

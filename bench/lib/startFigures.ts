@@ -290,3 +290,14 @@ export function routeBudgets(f: Pick<StartFigures, 'loads' | 'onPhone' | 'routes
     });
   return out;
 }
+
+/** The figures of a start whose step failed as a whole: every one unmeasured. */
+export const unmeasuredStart = (form: FormReady): StartFigures => ({
+  form,
+  firstScreen: { gzip: NaN, brotli: NaN, raw: NaN, files: [] },
+  signedIn: unmeasuredSignedIn(),
+  tapPhone: unmeasuredTap(),
+  loads: null,
+  onPhone: [],
+  failed: true,
+});

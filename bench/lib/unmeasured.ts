@@ -2,7 +2,6 @@
 import type { PageFigures } from './lighthouse.ts';
 import type { FormReady, TapToHome } from './phone.ts';
 import type { SignedInStart, StartFloor } from './start.ts';
-import type { StartFigures } from './startFigures.ts';
 
 export const unmeasuredPage = (): PageFigures => ({
   score: NaN,
@@ -52,14 +51,4 @@ export const unmeasuredFloor = (): StartFloor => ({
   ratio: NaN,
   ratios: [],
   chain: 'not measured',
-});
-
-export const unmeasuredStart = (form: FormReady): StartFigures => ({
-  form,
-  firstScreen: { gzip: NaN, brotli: NaN, raw: NaN, files: [] },
-  signedIn: unmeasuredSignedIn(),
-  tapPhone: unmeasuredTap(),
-  loads: null,
-  onPhone: [],
-  failed: true,
 });

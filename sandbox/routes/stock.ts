@@ -103,6 +103,11 @@ export function seed(db: Database.Database): void {
   });
   seedSources(db, now);
   seedListBills(db, now);
+  // a transfer always has its direction: the seeded ones are out-transfers of their orgid
+  db.prepare(
+    `UPDATE stock_bills SET header = json_set(header, '$.allocationtype', '2')
+    WHERE billtype = 6 AND json_extract(header, '$.allocationtype') IS NULL`,
+  ).run();
 }
 
 export function register(_app: Hono, ctx: SandboxContext): void {

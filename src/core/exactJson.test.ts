@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord } from '../model';
 import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
+import { writeJson } from './writeJson';
 import { JsonPieces, readJsonInSlices } from './exactJsonSlices';
 import { TaskSlices } from './taskSlices';
 
@@ -195,6 +196,25 @@ describe('records read from a reply text', () => {
     };
     expect(isvip('{"isvip":3}')).toBe(3);
     expect(isvip('{"isvip":3.0}')).toBe('refused');
+  });
+});
+
+describe('writeJson', () => {
+  it.each([
+    [
+      'whole decimals keep their form',
+      '{"a":12.0,"b":[0.0,-0.0,3],"c":{"d":1e2}}',
+      '{"a":12.0,"b":[0.0,-0.0,3],"c":{"d":100.0}}',
+    ],
+    ['integers and fractions as JSON writes them', '{"a":12,"b":0.25,"c":-3}', '{"a":12,"b":0.25,"c":-3}'],
+    [
+      'texts that look like numbers or the mark stay texts',
+      '{"a":"12.0","b":"\\u0001whole:1.0"}',
+      '{"a":"12.0","b":"\\u0001whole:1.0"}',
+    ],
+    ['a decimal alone', '7.0', '7.0'],
+  ])('%s', (_n, reply, written) => {
+    expect(writeJson(readJson(reply))).toBe(written);
   });
 });
 

@@ -77,9 +77,13 @@ function user(extra: Record<string, unknown> = {}): Profile {
   });
 }
 
+// every page a test opens is closed after it, as the navigator closes pages
+const opened: HomePagePageState[] = [];
+
 function start(): HomePagePageState {
   const s = new HomePagePageState(view);
   s.attach({}, { path: '', args: {} });
+  opened.push(s);
   return s;
 }
 
@@ -114,6 +118,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const s of opened.splice(0)) s.detach();
   vi.restoreAllMocks();
   vi.mocked(takeCarRegnoImage).mockReset();
   vi.mocked(goNextPage).mockReset();
@@ -471,6 +476,24 @@ describe('notice and badge', () => {
     expect(Application.newsCount).toBe(3);
   });
 
+  it('asks the count again when the screen metrics change, not on a resize that keeps them', async () => {
+    const s = start();
+    await flush();
+    api.getNewsListSize.mockResolvedValue(5);
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect(api.getNewsListSize).toHaveBeenCalledTimes(1);
+    setScreenMetrics({ width: 412, height: 915 });
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect([api.getNewsListSize.mock.calls.length, Application.newsCount]).toEqual([2, 5]);
+    s.detach();
+    setScreenMetrics({ width: 360, height: 640 });
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect(api.getNewsListSize).toHaveBeenCalledTimes(2);
+  });
+
   it('asks its own count as it opens right after the sign-in asked: a message between the two shows', async () => {
     api.getNewsListSize.mockResolvedValueOnce(1).mockResolvedValueOnce(2);
     await refreshNewsCount();
@@ -630,6 +653,29 @@ describe('plate photo', () => {
     await s.orderStart.takeCarPhoto();
     expect(goToOrder).toHaveBeenCalledExactlyOnceWith(s.context, '闽A12345', 'check_repair', '维修', {});
     expect(pushed).toEqual([]);
+  });
+
+  it.each<[string, (s: HomePagePageState) => Promise<void>]>([
+    ['the row', (s) => s.takeCarPhoto()],
+    [
+      'the dialog',
+      (s) => {
+        s.openOrderCheck(MenuInfo.fromJson({ id: 9, name: '维修', url: 'check_repair' }));
+        return s.orderStart.takeCarPhoto();
+      },
+    ],
+  ])("the hand-over of %s's photo holds the menu's retries", async (_n, photo) => {
+    api.getMainItemsNew.mockResolvedValue([]);
+    const s = start();
+    // past the quick first retry: the 30-second timer runs
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(s.menuTimer?.isActive).toBe(true);
+    vi.mocked(takeCarRegnoImage).mockResolvedValue('闽A12345');
+    await photo(s);
+    expect(s.menuTimer?.isActive).toBe(false);
+    const asked = api.getMainItemsNew.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(api.getMainItemsNew).toHaveBeenCalledTimes(asked);
   });
 
   it.each([

@@ -38,6 +38,7 @@ import { hideKeyboard } from '../platform/keyboard';
 import { homeUi, type HomeUi } from './parts/homePage0Ui';
 import { textOrEmpty } from '../model/absent';
 import { askPictures } from '../tool/askPictures';
+import { dependOnScreenMetrics } from '../tool/screenDependencies';
 
 export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON, NO_PLATE };
 export { isPlate, suggestionCells, TextController, type SuggestionRow, type HomeUi };
@@ -160,6 +161,8 @@ export class HomePagePageState extends State<HomePageWidget> {
   /** The page's dialogs. */
   ui: HomeUi = homeUi;
 
+  /** The message count is asked again when the screen's metrics change. */
+  private releaseMetrics: () => void = () => {};
   /** The entry whose order-start dialog is open. */
   dialogEntry: MenuInfo | null = null;
   focused: FieldKind | null = null;
@@ -172,6 +175,7 @@ export class HomePagePageState extends State<HomePageWidget> {
           self.rowTypeAhead.clear();
           self.dialogEntry = null;
         },
+        onPhotoHandOver: () => self.holdMenuTimer(),
         toast: (t) => self.toast(t),
         later: (ms, fn) => self.later(ms, fn),
         prefixPicker: (c, ctx, picked, o) => self.ui.prefixPicker(c, ctx, picked, o),
@@ -203,6 +207,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   private unsubscribeNav: (() => void) | null = null;
 
   override initState(): void {
+    this.releaseMetrics = dependOnScreenMetrics(this);
     this.fontSizes = [14, 12, 10, 20, 18, 16].map((s) => useTool.getScreen(s, 3));
     this.updataCount = 0;
     this.updataMenu();
@@ -230,6 +235,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   override dispose(): void {
+    this.releaseMetrics();
     dismissLoading();
     loading().removeAllCallbacks();
     Toast.clear();

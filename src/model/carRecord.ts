@@ -247,6 +247,8 @@ const ORDER_KEYS = [
 
 const DECIMALS = new Set(['gas']);
 const NOT_IN_DEBUG = new Set(['clienttype']);
+/** The decimal fields: the ones the writer's map holds as numbers go out as 80.0. */
+export const CAR_RECORD_DECIMALS: ReadonlySet<string> = DECIMALS;
 
 export class carRecord {
   id: string | null = '';

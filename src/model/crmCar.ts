@@ -27,6 +27,8 @@ import {
 } from './rules';
 
 const CAR_DECIMALS = new Set(['totalexpense', 'totalexpense_other', 'totalexpense_month']);
+/** The decimal fields: the ones the writer's map holds as numbers go out as 80.0. */
+export const CRM_CAR_DECIMALS: ReadonlySet<string> = CAR_DECIMALS;
 
 export class crmCar {
   id: number | null = -1;

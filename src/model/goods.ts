@@ -367,10 +367,19 @@ function readMealconfig(v: unknown): JsonMap[] {
   });
 }
 
+/** A batch's decimal fields, which go out as 80.0. */
+export const BATCH_DECIMALS: ReadonlySet<string> = new Set([
+  'quantity',
+  'taxrate',
+  'untaxprice',
+  'saleprice',
+  'price',
+]);
+
 /** One stock batch a goods line takes its quantity from. */
 export class Batchlist {
   batchno: string = '';
-  quantity: number = 0;
+  quantity: number | null = 0;
   quality: string = '';
   shelflife: string = '';
   supplierid: number = 0;
@@ -379,7 +388,7 @@ export class Batchlist {
   untaxprice: number = 0;
   factorydate: number = 0;
   usedrecordid: number = 0;
-  saleprice: number = 0;
+  saleprice: number | null = 0;
   price: number = 0;
   amt: string = '0';
   sourcestockorgid: string = '';
@@ -432,6 +441,6 @@ export class Batchlist {
   }
 
   toString(): string {
-    return debugText('Batchlist', this, new Set(['quantity', 'taxrate', 'untaxprice', 'saleprice', 'price']));
+    return debugText('Batchlist', this, BATCH_DECIMALS);
   }
 }

@@ -67,6 +67,9 @@ const DECIMALS = new Set([
   'workingtime',
 ]);
 
+/** The decimal fields: the ones the writer's map holds as numbers go out as 80.0. */
+export const SERVICE_INFO_DECIMALS: ReadonlySet<string> = DECIMALS;
+
 const EPOCH_TEXT = '1970-01-01 00:00:00';
 
 /** Text form of a value for the writer: none as "null". */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { FakeAppExit, setAppExit } from './appExit';
 import { FakeFiles, setFiles } from './files';
 import { FakeHiddenWebView, setHiddenWebView } from './hiddenWebView';
 import { FakeLoading, setLoading } from './loading';
@@ -51,6 +52,7 @@ export interface PlatformFakes {
   preferences: FakePreferences;
   hiddenWebView: FakeHiddenWebView;
   system: FakeSystemUi;
+  appExit: FakeAppExit;
 }
 
 /** Installs a fresh fake of every platform service (for tests); `restorePlatform` undoes it. */
@@ -64,6 +66,7 @@ export function installPlatformFakes(name: PlatformName = 'android'): PlatformFa
     preferences: new FakePreferences(),
     hiddenWebView: new FakeHiddenWebView(),
     system: new FakeSystemUi(),
+    appExit: new FakeAppExit(),
   };
   setPlatformInfo(fakes.info);
   setFiles(fakes.files);
@@ -73,6 +76,7 @@ export function installPlatformFakes(name: PlatformName = 'android'): PlatformFa
   setPreferences(fakes.preferences);
   setHiddenWebView(fakes.hiddenWebView);
   setSystemUi(fakes.system);
+  setAppExit(fakes.appExit);
   return fakes;
 }
 
@@ -86,6 +90,7 @@ export function restorePlatform(): void {
   setPreferences(null);
   setHiddenWebView(null);
   setSystemUi(null);
+  setAppExit(null);
 }
 
 export * from './files';
@@ -96,3 +101,4 @@ export * from './push';
 export * from './preferences';
 export * from './hiddenWebView';
 export * from './system';
+export * from './appExit';

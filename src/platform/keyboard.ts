@@ -222,6 +222,12 @@ export function hideSystemKeyboard(): void {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** The focus leaves any field: the plate keyboard and the system keyboard close. */
+export function dropFocus(): void {
+  hideKeyboard();
+  hideSystemKeyboard();
+}
+
 export function screenContext(): KeyboardViewContext {
   return typeof window === 'undefined'
     ? { width: 0, height: 0 }

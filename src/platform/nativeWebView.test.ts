@@ -342,6 +342,29 @@ describe('the native view over the page', () => {
     view.dispose();
     expect(await placing(() => (rect = { ...rect, width: 360 }))).toEqual(['close']);
   });
+
+  it("follows the page's box to where its opening transition ends", async () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    // mid-transition the page is drawn smaller
+    let rect = { left: 27, top: 90, width: 306, height: 510 };
+    vi.spyOn(box, 'getBoundingClientRect').mockImplementation(() => rect as DOMRect);
+    document.elementFromPoint = () => box;
+    const view = new NativeWebView(
+      () => Promise.resolve(fake.api),
+      () => TRUSTED,
+    ).create(box, { initialUrl: SHOP + '/wap/' });
+    await settle();
+    expect(fake.last).toMatchObject({ x: 27, width: 306 });
+    rect = { left: 0, top: 56, width: 360, height: 600 };
+    fake.calls.length = 0;
+    document.body.dispatchEvent(new Event('animationend', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(fake.calls.map((c) => [c.method, c.options])).toEqual([
+      ['updateDimensions', { x: 0, y: 56, width: 360, height: 600, id: 'view-1' }],
+    ]);
+    view.dispose();
+  });
 });
 
 describe('the choice of web view', () => {

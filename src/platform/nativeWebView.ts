@@ -222,7 +222,10 @@ class NativeWebViewInstance implements WebViewInstance {
     this.closed = true;
     if (this.fallback) clearTimeout(this.fallback);
     this.fallback = null;
-    if (typeof window !== 'undefined') window.removeEventListener('resize', this.onResize);
+    if (typeof window !== 'undefined') {
+      window.removeEventListener('resize', this.onResize);
+      document.removeEventListener('animationend', this.onResize);
+    }
     this.watch?.disconnect();
     this.watch = null;
     for (const h of this.handles.splice(0)) void h.remove().catch(() => {});
@@ -260,6 +263,8 @@ class NativeWebViewInstance implements WebViewInstance {
   private startWatching(): void {
     if (typeof window === 'undefined' || !this.container) return;
     window.addEventListener('resize', this.onResize);
+    // a page's opening transition moves its box with no change of the document: placed again at its end
+    document.addEventListener('animationend', this.onResize);
     if (typeof MutationObserver === 'function') {
       // pages, dialogs and covers come and go as elements and styles of the app's document
       this.watch = new MutationObserver(() => this.schedulePlace());

@@ -2,11 +2,14 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { AndroidSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 
 /** Runtime permissions: request one, ask whether a rationale should be shown, open the app's settings page. */
-export type Permission = 'camera' | 'photos' | 'storage' | 'contacts' | 'location' | 'microphone';
+export type Permission =
+  'camera' | 'photos' | 'storage' | 'contacts' | 'location' | 'microphone' | 'notification';
 
 export interface PermissionsPlatform {
   /** Requests the permission; true when granted. */
   request(p: Permission): Promise<boolean>;
+  /** Requests several permissions in one request; each one's grant. */
+  requestAll(ps: readonly Permission[]): Promise<Map<Permission, boolean>>;
   /** Whether the platform wants an explanation before asking again (Android's "rationale"). */
   shouldShowRationale(p: Permission): Promise<boolean>;
   /** Opens the app's page in the system settings. */
@@ -15,7 +18,8 @@ export interface PermissionsPlatform {
 
 /**
  * Browser: the camera goes through a file input and needs no grant; location asks the browser
- * itself; the rest has no runtime permission here and counts as granted. The browser never
+ * itself; the rest (notifications too: the browser build shows no system notifications) has no
+ * runtime permission here and counts as granted. The browser never
  * asks for a rationale and has no settings page of the app; the wrapped app opens its own.
  */
 /** The settings plugin (the wrapped app is Android's), made at the first use. */
@@ -32,6 +36,11 @@ export class BrowserPermissions implements PermissionsPlatform {
       }
     }
     return true;
+  }
+
+  async requestAll(ps: readonly Permission[]): Promise<Map<Permission, boolean>> {
+    const answers = await Promise.all(ps.map((p) => this.request(p)));
+    return new Map(ps.map((p, i) => [p, answers[i]!]));
   }
 
   async shouldShowRationale(): Promise<boolean> {
@@ -56,10 +65,23 @@ export class FakePermissions implements PermissionsPlatform {
   answers: boolean[] = [true];
   rationale = false;
   requests: Permission[] = [];
+  /** The permissions of each request, several when asked together. */
+  batches: Permission[][] = [];
   rationaleAsked: Permission[] = [];
   settingsOpened = 0;
 
   async request(p: Permission): Promise<boolean> {
+    this.batches.push([p]);
+    return this.answer(p);
+  }
+
+  /** Each permission takes the next answer in turn. */
+  async requestAll(ps: readonly Permission[]): Promise<Map<Permission, boolean>> {
+    this.batches.push([...ps]);
+    return new Map(ps.map((p) => [p, this.answer(p)]));
+  }
+
+  private answer(p: Permission): boolean {
     this.requests.push(p);
     return this.answers.length > 1 ? this.answers.shift()! : (this.answers[0] ?? false);
   }

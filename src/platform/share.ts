@@ -1,8 +1,12 @@
 /** Sharing to WeChat (chat or moments). */
 export type ShareScene = 'session' | 'timeline';
 
+/**
+ * What goes out: a text, a picture, a web page (its address as `link`, on Android also the title's
+ * link), or the automatic kind, where the receiving app picks the form from what it gets.
+ */
 export interface ShareContent {
-  kind: 'text' | 'image';
+  kind: 'text' | 'image' | 'webpage' | 'auto';
   title: string;
   text: string;
   /** iOS: the one picture (address or local path). */

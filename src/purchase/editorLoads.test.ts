@@ -256,12 +256,13 @@ const CASES: Case[] = [
     rounds: 3,
   },
   {
-    name: 'new transfer, then the car brands of its line',
+    // the car brands come with the lines, and a new transfer has none
+    name: 'new transfer, no line and so no car brands',
     page: transfer,
     args: billArgs(null),
     fields: TRANSFER_FIELDS,
-    paths: ['/api/GetAssignStoreSelect', '/api/GetReceptions', '/api/getSysSelectItem', LEVEL1, BRANDS],
-    rounds: 2,
+    paths: ['/api/GetAssignStoreSelect', '/api/GetReceptions', '/api/getSysSelectItem', LEVEL1],
+    rounds: 1,
   },
   {
     name: 'transfer bill, then the products and car brands of its line',

@@ -6,6 +6,8 @@ import { EditorBackend } from './billUtil/editorTestKit';
 import type { EditorArgs } from './billUtil/editorKit';
 import { NewInWarehousePageState } from './newInWarehouseState';
 import { NewInWarehouseView } from './newInWarehouse';
+import { NewTransferOrderPageState } from './newTransferOrderState';
+import { NewTransferOrderView } from './newTransferOrder';
 import { NewOutWarehousePageState } from './newOutWarehouseState';
 import { NewOutWarehouseView } from './newOutWarehouse';
 
@@ -34,7 +36,7 @@ afterEach(() => {
   setScreenMetrics(null);
 });
 
-function page<S extends NewInWarehousePageState | NewOutWarehousePageState>(
+function page<S extends NewInWarehousePageState | NewOutWarehousePageState | NewTransferOrderPageState>(
   make: () => S,
   args: EditorArgs,
 ): void {
@@ -84,11 +86,26 @@ describe('the stock-out page', () => {
     expect(screen.getByTestId('editor-cancel')).toHaveTextContent('取消');
     expect(screen.getByTestId('editor-save')).toHaveTextContent('保存');
     expect(screen.getByTestId('out-add')).toBeInTheDocument();
+    // between the scrolling form and the bars, not inside the form
+    expect(screen.getByTestId('editor-body').contains(screen.getByTestId('out-add'))).toBe(false);
+  });
+
+  it('while the load runs the form is a progress circle', () => {
+    page(() => new NewOutWarehousePageState((st) => <NewOutWarehouseView s={st} />), { type: 3 });
+    expect(screen.getByTestId('editor-progress')).toHaveAttribute('role', 'progressbar');
+    expect(screen.getByTestId('editor-progress').style.animation).toContain('quelvo-editor-spin');
   });
 
   it('a stocked, submitted bill: bar B, no add button', async () => {
     page(() => new NewOutWarehousePageState((st) => <NewOutWarehouseView s={st} />), { orderid: '82' });
     await waitFor(() => expect(screen.getByTestId('editor-audit')).toHaveTextContent('审核'));
     expect(screen.queryByTestId('out-add')).toBeNull();
+  });
+});
+
+describe('the transfer page', () => {
+  it('stands on its light grey 0xfff8f8f8', () => {
+    page(() => new NewTransferOrderPageState((st) => <NewTransferOrderView s={st} />), {});
+    expect(screen.getByTestId('newTransferOrder').style.background).toBe('rgb(248, 248, 248)');
   });
 });

@@ -56,14 +56,17 @@ export function NewOutWarehouseView({ s }: { s: NewOutWarehousePageState }): Rea
           s={s}
           lines={serviceMode ? showSalesOutOfWarehouse(s) : <OutLines host={s} />}
           hint="出库单备注，最多可录入70个中文字符。"
-          after={
-            s.showAdd ? (
-              <AddLineButton testId="out-add" colour={colors.orange} onTap={() => void s.addProducts()} />
-            ) : null
-          }
         />
       )}
-      bar={() => <Bar s={s} />}
+      bar={() => (
+        <>
+          {/* between the scrolling form and the bars */}
+          {s.showAdd ? (
+            <AddLineButton testId="out-add" colour={colors.orange} onTap={() => void s.addProducts()} />
+          ) : null}
+          <Bar s={s} />
+        </>
+      )}
     />
   );
 }

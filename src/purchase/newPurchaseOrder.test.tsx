@@ -6,6 +6,16 @@ import { EditorBackend } from './billUtil/editorTestKit';
 import type { EditorArgs } from './billUtil/editorKit';
 import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
 import { NewPurchaseOrderView } from './newPurchaseOrder';
+import { Goods } from '../model';
+
+// the catalogue picker hands back one product at once
+const picker = vi.hoisted(() => ({ opened: 0 }));
+vi.mock('./billUtil/productPickerOpen', () => ({
+  showSelectProduct: async (_c: unknown, onPicked: (g: Goods[]) => void) => {
+    picker.opened += 1;
+    onPicked([Goods.fromJson({ productid: 'P2', productname: '刹车片', quantity: 1, price: '30' })]);
+  },
+}));
 
 let be: EditorBackend;
 
@@ -31,7 +41,7 @@ afterEach(() => {
   setScreenMetrics(null);
 });
 
-function page(orderid: string): void {
+function page(orderid: string | null, second: string | null = null): void {
   render(
     <StateHost
       create={() => {
@@ -39,7 +49,7 @@ function page(orderid: string): void {
         s.ui = be.ui;
         return s;
       }}
-      widget={{ orderid, second: null } as unknown as EditorArgs}
+      widget={{ orderid, second } as unknown as EditorArgs}
     />,
   );
 }
@@ -57,10 +67,32 @@ describe('the purchase order page', () => {
     expect(remark.value).toBe('改了');
   });
 
+  it('"+" on a saved bill that can change: the picked product becomes a second line', async () => {
+    page('58');
+    await waitFor(() => expect(screen.getByTestId('purchase-add')).toBeInTheDocument());
+    fireEvent.click(screen.getByTestId('purchase-add'));
+    await waitFor(() => expect(screen.getByTestId('purchase-lines')).toHaveTextContent('刹车片'));
+    expect(picker.opened).toBe(1);
+    expect(screen.getByTestId('purchase-lines')).toHaveTextContent('机油');
+    expect(screen.getByTestId('purchase-totals')).toHaveTextContent('总金额￥51.0总数量3.0');
+  });
+
+  it('the totals show during the load; a new bill whose product did not come keeps its bars under the failure', async () => {
+    // no answer for the product to start with
+    page(null, 'P9');
+    expect(screen.getByTestId('editor-progress')).toBeInTheDocument();
+    expect(screen.getByTestId('purchase-totals')).toHaveTextContent('总金额￥0.0总数量0.0');
+    await waitFor(() => expect(screen.getByTestId('editor-failed')).toBeInTheDocument());
+    expect(screen.getByTestId('purchase-totals')).toBeInTheDocument();
+    expect(screen.getByTestId('editor-save')).toBeInTheDocument();
+    expect(screen.getByTestId('purchase-add')).toBeInTheDocument();
+  });
+
   it('a submitted bill: the audit bar, 审核 orange, 添加入库单 grey, the remark read-only', async () => {
     page('59');
     await waitFor(() => expect(screen.getByTestId('purchase-audit')).toBeInTheDocument());
     expect(screen.queryByTestId('editor-save')).toBeNull();
+    expect(screen.queryByTestId('purchase-add')).toBeNull();
     expect(screen.getByTestId('purchase-audit').style.background).toBe('rgb(236, 141, 20)');
     expect(screen.getByTestId('purchase-stock-in').style.background).toBe('rgb(221, 221, 221)');
     expect((screen.getByTestId('editor-remark') as HTMLTextAreaElement).readOnly).toBe(true);

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
-import { EditorScaffold } from './billUtil/editorFrameView';
+import { AddLineButton, EditorScaffold } from './billUtil/editorFrameView';
 import { BillBody } from './parts/purchase/remarkField';
 import { PurchaseLines } from './parts/purchase/purchaseLines';
 import { PurchaseBars } from './parts/purchase/purchaseBars';
+import { addGoodsLine } from './parts/purchase/purchaseLineRules';
 import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
 
 export const REMARK_HINT = '采购单备注，最多可录入70个中文字符。';
@@ -16,10 +17,16 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
     <EditorScaffold
       s={s}
       testId="newPurchaseOrder"
+      footAlways
       body={() => (
         <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.editable} />
       )}
-      bar={() => <PurchaseBars s={s} />}
+      bar={() => (
+        <>
+          {s.bar === 'A' ? <AddLineButton testId="purchase-add" onTap={() => void addGoodsLine(s)} /> : null}
+          <PurchaseBars s={s} />
+        </>
+      )}
     />
   );
 }

@@ -280,8 +280,10 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   /** The remark box writes the bill's remark while the bill can be saved. */
   // ---- bars -------------------------------------------------------------------------------------
 
+  /** The bars of the bill; a new bill made before the load failed keeps its bars under the failure text. */
   get bar(): EditorBar {
-    return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
+    const state = this.loadState === 'failed' ? 'loaded' : this.loadState;
+    return barOf(this._purchaseOrder, state, ['stockstat', 'checkstat']);
   }
 
   // ---- save -------------------------------------------------------------------------------------

@@ -72,6 +72,11 @@ describe('the requisition page', () => {
     expect([value('产品名称').readOnly, value('型号规格').readOnly]).toEqual([true, false]);
     expect(screen.queryByTestId('fold-line')).toBeNull();
     expect(screen.getByTestId('add-line')).toBeInTheDocument();
+    // 请购数量, 单位 and 品质 side by side
+    const line = screen.getByTestId('qty-row-0');
+    expect(
+      ['field-请购数量', 'field-单位', 'select-品质'].map((t) => line.contains(screen.getByTestId(t))),
+    ).toEqual([true, true, true]);
   });
 
   it('the save bar reads "保存" also while the save lock counts down', async () => {

@@ -8,6 +8,7 @@ import { BillBody } from './parts/purchase/remarkField';
 import { TransferLines } from './parts/transfer/transferLines';
 import { DirectionTabs } from './parts/transfer/directionTabs';
 import { NewTransferOrderPageState } from './newTransferOrderState';
+import { colors } from '../tool/theme';
 
 export const REMARK_HINT = '调拨单备注，最多可录入70个中文字符。';
 
@@ -16,6 +17,7 @@ export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): R
     <EditorScaffold
       s={s}
       testId="newTransferOrder"
+      background={colors.greyF8}
       body={() => (
         <>
           <DirectionTabs s={s} />

@@ -148,7 +148,8 @@ describe('start and sides', () => {
       s.editable = editable;
       s.updataPurchaseInfo();
       const date = row(s, '调拨日期');
-      expect([date.kind, date.kind === 'text' && date.enabled]).toEqual(['text', false]);
+      // the read-only date row, which shows "2024年03月05日" as "2024.03.05"
+      expect([date.kind, date.kind === 'date' && date.enabled]).toEqual(['date', false]);
       date.onChange('2024.04.01 ');
       expect([s._purchaseOrder!.createtime, shown(s)[3]]).toEqual(['2024.3.5', ['调拨日期', '2024.3.5']]);
     },
@@ -297,6 +298,17 @@ function money(s: NewTransferOrderPageState): string {
 }
 
 describe("the line panel's text rows and close button", () => {
+  it('产品编码 is the sixth text: typed into it, and kept when a category choice blanks the line', async () => {
+    be.bills({ '58': saved({ items: [line('1', { obkid: 'B-1', pfid: '1' })] }) });
+    const s = await open('58');
+    expect(s.entry(0).texts[5].text).toBe('B-1');
+    s.editText(0, 'obkid', 'B-2');
+    expect([s.entry(0).texts[5].text, s.lines()[0].obkid]).toEqual(['B-2', 'B-2']);
+    await s.chooseLevel(1, 0, '2');
+    await settle();
+    expect([s.lines()[0].obkid ?? '', s.entry(0).texts[5].text]).toEqual(['', 'B-2']);
+  });
+
   it.each([
     ['a product code', 'obkid', 'B-77', ['B-77'], ['已复制到剪切板!']],
     ['an empty OE code', 'oecode', '', [''], ['已复制到剪切板!']],
@@ -357,6 +369,26 @@ describe('save', () => {
     await s.tapSave();
     await settle();
     expect([be.toasts, saves().length]).toEqual([[toast], 0]);
+  });
+
+  it('a batch text that is no number goes out empty and counts as 0', async () => {
+    const s = await open('58');
+    s.editBatch(0, 'quantity', '');
+    s.editBatch(1, 'saleprice', '价');
+    expect([s.openLine!.batchlist[0].quantity, s.openLine!.batchlist[1].saleprice]).toEqual([null, null]);
+    s.build();
+    expect(money(s)).toBe('3.0');
+    await s.tapSave();
+    await settle();
+    const [g] = JSON.parse(String(saves()[0].json_goods)) as Array<Record<string, unknown>>;
+    const pick = (bs: Array<Record<string, unknown>>) => bs.map((b) => [b.batchno, b.quantity, b.saleprice]);
+    const want = [
+      ['A', null, 3],
+      ['B', 3, null],
+    ];
+    expect(pick(g.batchlist as Array<Record<string, unknown>>)).toEqual(want);
+    expect(pick(JSON.parse(String(g.batchjson)) as Array<Record<string, unknown>>)).toEqual(want);
+    expect(g.quantity).toBe('3.0');
   });
 
   it('19 header keys, the lines with batchjson, from a copy; two taps save once; 立即提交 submits', async () => {
@@ -426,6 +458,32 @@ describe('audit and pull', () => {
       ['58', '1', 0],
       ['60', '2', 2],
     ]);
+  });
+
+  it.each([
+    [
+      'with "Data"',
+      { IsError: false, Message: '保存成功', Data: 60 },
+      ['保存成功'],
+      [
+        ['60', '1'],
+        ['60', '2'],
+      ],
+    ],
+    ['without "Data"', { IsError: false, Message: '保存成功' }, [], []],
+    ['refused', { IsError: true, Message: '库存不足' }, ['库存不足'], []],
+    ['no reply', '', [], []],
+  ])('the in-transfer approval after a save reply %s', async (_n, reply, toasts, sent) => {
+    be.replies.set('/Inventory/StockOrderSave', reply);
+    const s = await open('60');
+    s.openLine!.batchlist.push(...Goods.fromJson({ batchlist: [batch('A', 3), batch('B', 2)] }).batchlist);
+    const p = s.tapAudit();
+    await settle();
+    be.ui.top!.answer('right');
+    await p;
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect([be.toasts, statuses().map(([id, c]) => [id, c])]).toEqual([toasts, sent]);
   });
 
   it.each([
@@ -500,6 +558,30 @@ describe('vehicle fields', () => {
     await settle();
     expect(seriesAsked().slice(before)).toEqual(asked);
     expect(labels(s.seriesItemList[1])).toEqual(asked.length ? ['', '帕萨特'] : ['']);
+  });
+
+  it('a tap that folds or opens the open line asks its series and models again', async () => {
+    be.bills({ '62': saved({ id: 62, items: [line('1', { carbrandid: '3', carseriesid: '30' })] }) });
+    const s = await open('62');
+    const before = [seriesAsked().length, be.bodies('/api/GetCarModels').length];
+    s.tapLine(0);
+    await settle();
+    s.tapLine(0);
+    await settle();
+    expect([seriesAsked().length, be.bodies('/api/GetCarModels').length]).toEqual([
+      before[0] + 2,
+      before[1] + 2,
+    ]);
+    expect(labels(s.seriesItemList[0])).toEqual(['', '朗逸']);
+  });
+
+  it.each([
+    ['a new bill without lines asks none', null, 0],
+    // line 0 names no brand of the list, so each line asks again
+    ['a saved bill of two lines asks with each', '58', 2],
+  ])('the brands at the start: %s', async (_n, id, asked) => {
+    await open(id ?? undefined);
+    expect(be.bodies('/api/Getcarbrands')).toHaveLength(asked);
   });
 
   it('deleting line 0 of three leaves each other line its own series', async () => {

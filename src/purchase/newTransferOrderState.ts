@@ -146,8 +146,11 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     po.items.forEach((g, i) => {
       if (!this.lineForms[i]) this.lineForms[i] = lineEntry(g);
     });
-    await this.getBrand();
-    for (let i = 0; i < po.items.length; i++) await this.vehicle.loadLine(po.items[i], i);
+    // the brands come up to date with each line (judged by the open one): a bill without lines asks none
+    for (let i = 0; i < po.items.length; i++) {
+      await this.getBrand();
+      await this.vehicle.loadLine(po.items[i], i);
+    }
     if (this.isNew) {
       const u = Application.userInfo;
       po.createtime = dotDate(this.today());
@@ -252,14 +255,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   /** Read-only: the save sends no date, so a picked one would be lost. */
   showTransfertime(): HeaderRow {
-    return {
-      kind: 'text',
-      label: '调拨日期',
-      isleft: false,
-      value: this.po.createtime ?? '',
-      enabled: false,
-      onChange: () => {},
-    };
+    return this.shownDateRow('调拨日期', this.po.createtime ?? '', false);
   }
 
   /** The remark box writes the bill's remark while it can be saved. */
@@ -295,8 +291,9 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     this.batchControllers = (this.openLine?.batchlist ?? []).map(batchTexts);
   }
 
-  protected override lineTapped(index: number, other: boolean): void {
-    const g = other ? this.lines()[index] : undefined;
+  /** A tap folds or opens a line: the open line's series and models are asked again either way. */
+  protected override lineTapped(index: number): void {
+    const g = this.lines()[index];
     if (g) {
       void this.vehicle.getSeries(g.carbrandid, index).then(() => this.redraw());
       void this.vehicle.getModels(g.carseriesid, index).then(() => this.redraw());
@@ -403,7 +400,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   editText(i: number, key: 'spec' | 'unit' | 'oecode' | 'obkid', text: string): void {
     const g = this.lines()[i];
     if (!g || !this.editable) return;
-    if (key !== 'obkid') this.entry(i).texts[{ spec: 0, unit: 1, oecode: 2 }[key]]?.setText(text);
+    this.entry(i).texts[{ spec: 0, unit: 1, oecode: 2, obkid: 5 }[key]]?.setText(text);
     g[key] = text;
   }
 
@@ -440,8 +437,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     const batch = this.openLine?.batchlist[b];
     if (!batch || !this.batchRowsOpen) return;
     this.batchControllers[b]?.[key].setText(text);
-    // a text that is no number counts as 0, as every sum does
-    batch[key] = typedNumber(text) ?? 0;
+    // a text that is no number leaves the value empty; the sums count it as 0
+    batch[key] = typedNumber(text);
   }
 
   chooseQuality(b: number, value: string): void {
@@ -484,7 +481,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     try {
       r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(
         writeStockBill(sent, this.kind.code),
-        transferLines(sent),
+        transferLines(sent, po),
       );
     } catch {
       r = undefined;

@@ -127,6 +127,7 @@ describe('queries', () => {
     expect(ids(s)[0]).toBe('11');
     void s.list.pullUp();
     await flush();
+    // page 2 of the search itself: the sheet's filters without the key are another query
     expect(sent(2)).toEqual({ pageindex: 2, key: '刹车' });
     await calls[2].answer(page(21, 3));
     expect(ids(s)).toHaveLength(13);

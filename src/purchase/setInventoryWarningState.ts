@@ -37,7 +37,9 @@ export class SetInventoryWarningPageState extends State<StockRowArgs> {
   override initState(): void {
     this.row = stockRowOf(this.widget?.row);
     this.takeBack(() => this.goBack());
+    // a row without a product id asks nothing at the start; the pulls still ask, for the id "null"
     if ('id' in this.row) void this.list.query(null);
+    else this.list.standBy(null);
   }
 
   private async updataList(page: number): Promise<JsonMap[] | undefined> {

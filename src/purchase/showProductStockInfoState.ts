@@ -50,7 +50,9 @@ export class ShowProductStockInfoPageState extends State<StockRowArgs> {
   override initState(): void {
     this.row = stockRowOf(this.widget?.row);
     this.takeBack(() => this.goBack());
+    // a row without a product id asks nothing at the start; the pulls still ask, for the id "null"
     if ('id' in this.row) void this.list.query({ tab: 1 });
+    else this.list.standBy({ tab: 1 });
   }
 
   private async updataList(tab: number, page: number): Promise<JsonMap[] | undefined> {

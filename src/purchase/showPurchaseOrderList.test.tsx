@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installPlatformFakes } from '../platform';
+import { setScreenMetrics } from '../tool/useTool/screen';
+import { h } from '../tool/theme';
 import { BillCard } from './parts/billList/billCard';
 import { ShowPurchaseOrderListView } from './showPurchaseOrderList';
 import { ShowPurchaseOrderPageState } from './showPurchaseOrderListState';
+import { FilterSheet as BillFilterSheet } from './parts/billList/filterSheet';
+import { StockFilterSheet } from './parts/stockList/filterSheet';
+import { SearchStockInfoListPageState } from './searchStockInfoListState';
 
 beforeEach(() => installPlatformFakes());
 
@@ -67,5 +72,41 @@ describe('the page', () => {
     render(<ShowPurchaseOrderListView s={s} />);
     expect(screen.getByTestId('bill-list-title').textContent).toBe(title);
     expect(screen.queryByTestId('bill-add-from-request') !== null).toBe(fromRequest);
+  });
+});
+
+describe('the filter sheets', () => {
+  it('the stock list sheet is 371 units high, the keyboard coming on top', async () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    const s = new SearchStockInfoListPageState();
+    s.filterOpen = true;
+    render(<StockFilterSheet s={s} />);
+    expect((await screen.findByTestId('stock-filter')).style.height).toBe(`${h(371)}px`);
+    setScreenMetrics(null);
+  });
+
+  it.each([
+    [
+      'the stock bill list',
+      () => {
+        const s = new ShowPurchaseOrderPageState();
+        s.billType = 5;
+        s.filterOpen = true;
+        return <BillFilterSheet s={s} />;
+      },
+    ],
+    [
+      'the stock list',
+      () => {
+        const s = new SearchStockInfoListPageState();
+        s.filterOpen = true;
+        return <StockFilterSheet s={s} />;
+      },
+    ],
+  ])('%s: the plate field is centred and takes at most 8 characters', async (_n, sheet) => {
+    render(sheet());
+    for (const field of (await screen.findAllByTestId('field-关联车号')) as HTMLInputElement[]) {
+      expect([field.style.textAlign, field.maxLength]).toEqual(['center', 8]);
+    }
   });
 });

@@ -149,6 +149,7 @@ describe('what each trigger sends', () => {
     expect(sent(1)).toEqual({ pageindex: 1, billtype: 5, pagesize: 10, key: 'CG0' });
     await grid[1].answer(page(1));
     void s.list.pullUp();
+    // page 2 of the search itself, not of the filters without the key
     expect(sent(2)).toEqual({ pageindex: 2, billtype: 5, pagesize: 10, key: 'CG0' });
   });
 
@@ -174,6 +175,7 @@ describe('what each trigger sends', () => {
     expect(sent(1)).toMatchObject({ pageindex: 1, batchno: 'PC1', productname: '机油' });
     await grid[1].answer(page(1));
     void s.list.pullUp();
+    // the confirmed query goes on as it stood, batch number included
     expect(sent(2)).toMatchObject({ pageindex: 2, batchno: 'PC1', productname: '机油', supplierid: '7' });
   });
 
@@ -428,6 +430,7 @@ describe('coming back on top', () => {
       subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
       getSnapshot: () => stack,
       setBackHandler: () => () => {},
+      contains: (c: { entryKey: number }) => stack.some((e) => e.key === c.entryKey),
       set(keys: number[]) {
         stack = keys.map((key) => ({ key }));
         for (const l of [...listeners]) l();

@@ -1,5 +1,6 @@
 // The stock bill list: the bills of one type, ten a page, with its search, the filter sheet, the
 // swipe actions (print, delete), the copy button, opening and adding bills.
+import { pickerRange } from '../tool/ui/pickerRanges';
 import type { ReactNode } from 'react';
 import { Toast } from '../tool/toast';
 import { Application } from '../tool/application';
@@ -330,7 +331,8 @@ export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrder
   async pickDate(which: 'ts' | 'te'): Promise<void> {
     const placeholder = which === 'ts' ? START_PLACEHOLDER : END_PLACEHOLDER;
     if (this[which] === placeholder) this.setState(() => (this[which] = ''));
-    const d = await this.pickers.pickDate(pickerStartOf(this[which], this.list.today));
+    const start = pickerStartOf(this[which], this.list.today);
+    const d = await this.pickers.pickDate(start, pickerRange('billListFilter', new Date(), start));
     if (!d || !this.mounted) return;
     this.setState(() => (this[which] = pickerText(d)));
   }

@@ -129,6 +129,21 @@ describe('product stock details', () => {
     expect(calls).toEqual([]);
   });
 
+  it.each([
+    ['product stock details', () => new ShowProductStockInfoPageState(), [1, 1, 'null'], [2, 1, 'null']],
+    ['inventory warnings', () => new SetInventoryWarningPageState(), [1, 1, 'null'], [2, 1, 'null']],
+  ])('%s of a row without id: the pulls still ask, for the product "null"', async (_n, make, down, up) => {
+    const s = open(make(), { name: 'x' });
+    await flush();
+    void s.list.pullDown();
+    await flush();
+    expect(calls.map((c) => c.args)).toEqual([down]);
+    await calls[0].answer(recs(1));
+    void s.list.pullUp();
+    await flush();
+    expect(calls.at(-1)!.args).toEqual(up);
+  });
+
   it('back with nothing beneath opens the on-hand stock list in its place', async () => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
     vi.spyOn(NavigatorUtils, 'canPop').mockReturnValue(false);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -182,6 +183,29 @@ describe('fall-back page', () => {
     expect(logged).not.toContain('115,101');
   });
 
+  it.each<[string, (c: never) => void]>([
+    ['push', (c) => NavigatorUtils.push(c, '/b?param1=9')],
+    ['goBack', (c) => NavigatorUtils.goBack(c)],
+    ['pushResult', (c) => NavigatorUtils.pushResult(c, '/b?param1=9', () => {})],
+  ])('a late %s from a closed page opens, closes and falls back on nothing', async (_n, late) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Application.userInfo = { realname: '王师傅' } as typeof Application.userInfo;
+    mount();
+    act(() => NavigatorUtils.push(null, '/b?param1=1'));
+    const closed = nav.getSnapshot()[1]!.context;
+    act(() => NavigatorUtils.goBack(null));
+    act(() => NavigatorUtils.push(null, '/b?param1=2'));
+    act(() => late(closed as never));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(nav.stack).toEqual(['/a', '/b?param1=2']);
+    // the open page's own context still works
+    act(() => NavigatorUtils.goBack(nav.getSnapshot()[1]!.context));
+    expect(nav.stack).toEqual(['/a']);
+  });
+
   it('opens nothing when the navigator is gone', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -246,5 +270,25 @@ describe('back button', () => {
     act(() => closeAllDialogs());
     act(() => nav.handleBack());
     expect(nav.stack).toEqual(['/a']);
+  });
+});
+
+describe('page transitions', () => {
+  const classOf = (path: string) => document.querySelector(`[data-route="${path}"]`)?.className ?? null;
+
+  it('the first page comes still; a pushed page zooms in, the page a pop shows again settles back', () => {
+    mount('/a');
+    expect(classOf('/a')).toBe('');
+    act(() => NavigatorUtils.push(null, '/b?param1=1'));
+    expect([classOf('/a'), classOf('/b?param1=1')]).toEqual(['', 'page-enter']);
+    act(() => NavigatorUtils.goBack(null));
+    expect(classOf('/a')).toBe('page-reveal');
+    // a page in place of the whole stack is pushed too
+    act(() => NavigatorUtils.push(null, '/b?param1=2', { clearStack: true }));
+    expect(classOf('/b?param1=2')).toBe('page-enter');
+    const rules = readFileSync('src/routeSet/pageTransitions.css', 'utf8');
+    for (const name of ['page-enter', 'page-reveal'])
+      expect(rules).toMatch(new RegExp(`@keyframes ${name}[^]*\\.${name} \\{\\s*animation: ${name} 300ms`));
+    expect(rules).toContain('prefers-reduced-motion');
   });
 });

@@ -47,6 +47,8 @@ export class NavigatorController {
   private snapshot: readonly Entry[] = [];
   /** True while a navigator view shows this stack. */
   mounted = false;
+  /** How the top page came: put on top, or shown again by a pop; none for the first page. */
+  lastMove: 'enter' | 'reveal' | null = null;
 
   constructor(readonly router: Router) {}
 
@@ -82,6 +84,8 @@ export class NavigatorController {
       built: false,
       resolve,
     };
+    // the first page comes as it is; every later one is put on top with a transition
+    if (this.entries.length > 0) this.lastMove = 'enter';
     if (mode === 'clearStack') {
       const old = this.entries;
       this.entries = [entry];
@@ -107,6 +111,7 @@ export class NavigatorController {
       ...this.entries,
       { key, path, context, build: () => build(context), built: false, resolve },
     ];
+    this.lastMove = 'enter';
     this.changed();
     return done;
   }
@@ -116,6 +121,7 @@ export class NavigatorController {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
+    this.lastMove = 'reveal';
     this.changed();
     top.resolve(result);
     return true;
@@ -203,6 +209,8 @@ function EntryView({ nav, entry, top }: { nav: NavigatorController; entry: Entry
     <div
       data-route={entry.path}
       aria-hidden={!top}
+      // the platform's page transitions (pageTransitions.css, which comes with the page kit)
+      className={top && nav.lastMove ? 'page-' + nav.lastMove : undefined}
       style={{
         position: 'absolute',
         inset: 0,

@@ -16,15 +16,26 @@ import { pages, preloadPages } from './pages';
 
 export type { PushOptions };
 
-/** The navigator of a context; a context from outside the navigator uses the app's one. */
-function navigatorOf(context: BuildContext | null | undefined): NavigatorController {
-  const nav = (context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current;
-  if (!nav || !nav.mounted) throw new Error('no navigator');
-  return nav;
+/**
+ * The navigator of a context; a context from outside the navigator uses the app's one. A page
+ * that has been closed has no navigator any more (the app overlay's context, key -1, is no page).
+ */
+function navigatorOrNull(context: BuildContext | null | undefined): NavigatorController | null {
+  const ctx = context as Partial<RouteContext> | null | undefined;
+  if (
+    ctx?.navigator &&
+    ctx.entryKey !== undefined &&
+    ctx.entryKey > 0 &&
+    !ctx.navigator.contains(ctx as RouteContext)
+  )
+    return null;
+  return ctx?.navigator ?? navigatorKey.current;
 }
 
-function navigatorOrNull(context: BuildContext | null | undefined): NavigatorController | null {
-  return (context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current;
+function navigatorOf(context: BuildContext | null | undefined): NavigatorController {
+  const nav = navigatorOrNull(context);
+  if (!nav || !nav.mounted) throw new Error('no navigator');
+  return nav;
 }
 
 /** A path for the log: the route without its query, whose values may carry codes or addresses. */

@@ -2,6 +2,8 @@
 // Kept out of pages.ts: the loaders carry the list of chunk files each page needs, which the
 // sign-in form does not.
 import { EmptyPage, type Page } from './emptyPage';
+// the pages' transitions come with the first page opened after the sign-in form, which has none
+import './pageTransitions.css';
 
 const modules = import.meta.glob<{ default: Page }>([
   '../{signIn,settings,home,web,order,select,marketing,showInfo,purchase,searchInfo}/**/*.tsx',

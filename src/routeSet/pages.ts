@@ -23,9 +23,7 @@ type LazyPage = Page & { preload?: () => Promise<void> };
 
 // The page modules' loaders (with the table of every chunk they need) come in a chunk of their
 // own, fetched at the first open or preload: the sign-in form does not wait for them.
-let modulesHere: typeof import('./pageModules') | null = null;
-const pageModules = () =>
-  modulesHere ? Promise.resolve(modulesHere) : import('./pageModules').then((m) => (modulesHere = m));
+const pageModules = () => import('./pageModules');
 // every page but sign-in may read the records of Application as it opens, and open antd-mobile's
 // imperative pop-ups: both come with it. The order records (the construction order, the
 // reservation) are read only by the order, query and selection pages: they come with those.
@@ -73,12 +71,10 @@ export function page(file: string): LazyPage {
   let p = loaded.get(file);
   if (!p) {
     const kit = ORDER_PAGES.test(file) ? orderKit : pageKit;
-    // the page's files are fetched beside the kit's, not after them: the page is drawn once both
-    // are in. With the loaders here, the page's own files are asked at once, before the kit's
-    p = retryingLazy(() => {
-      const own = modulesHere ? modulesHere.loadPage(file) : pageModules().then((m) => m.loadPage(file));
-      return Promise.all([own, kit()]).then(([loadedPage]) => loadedPage);
-    });
+    // the page's files are fetched beside the kit's, not after them: the page is drawn once both are in
+    p = retryingLazy(() =>
+      Promise.all([pageModules().then((m) => m.loadPage(file)), kit()]).then(([loadedPage]) => loadedPage),
+    );
     loaded.set(file, p);
   }
   return p;

@@ -73,7 +73,8 @@ export interface FilterArgs {
   filter: string | null;
 }
 export interface LoginTVArgs {
-  code: string;
+  /** None when the code given does not decode. */
+  code: string | null;
 }
 export interface OrderIdArgs {
   orderId: string | null;
@@ -215,8 +216,9 @@ export const routeArgs: Record<string, RouteArgsRule> = {
   '/searchCardInfo': (p): TabArgs => ({ index: tab(p, decoded(p, 'param1'), 1) }),
   '/searchOrderInfo': (p): SearchOrderInfoArgs => {
     const a: SearchOrderInfoArgs = { index: tab(p, decoded(p, 'param1'), 1) };
-    if (given(p, 'param2')) a.date = decoded(p, 'param2');
-    if (given(p, 'param3')) a.key = decoded(p, 'param3');
+    // the page's own order: the key text, then the creation date
+    if (given(p, 'param2')) a.key = decoded(p, 'param2');
+    if (given(p, 'param3')) a.date = decoded(p, 'param3');
     return a;
   },
   '/searchStockInfo': none,
@@ -232,11 +234,8 @@ export const routeArgs: Record<string, RouteArgsRule> = {
   '/select_OrderType': none,
   '/selectCheckOrderType': none,
   '/feedback': none,
-  // a code that does not decode names no board: no page, as without one
-  '/loginTV': (p): LoginTVArgs | null => {
-    const code = given(p, 'param1') ? decoded(p, 'param1') : null;
-    return code === null ? null : { code };
-  },
+  // without a code no page; a code that does not decode reaches the page as none
+  '/loginTV': (p): LoginTVArgs | null => (given(p, 'param1') ? { code: decoded(p, 'param1') } : null),
   '/repairManagementList': none,
   '/searchAccountSelect': none,
   '/activityPoster': none,

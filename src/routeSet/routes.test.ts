@@ -115,7 +115,7 @@ describe('route table', () => {
     [`/searchReserveOrderInfo?param1=${enc('x')}`, { index: null }],
     ['/searchOrderInfo', { index: 1 }],
     [
-      `/searchOrderInfo?param1=${enc('2')}&param2=${enc('2024-01-01')}&param3=${enc('京A')}`,
+      `/searchOrderInfo?param1=${enc('2')}&param2=${enc('京A')}&param3=${enc('2024-01-01')}`,
       { index: 2, date: '2024-01-01', key: '京A' },
     ],
     [`/newAddService?param1=${enc('3')}&param2=${enc('1')}`, { showTap: '3', fromDetails: true }],
@@ -199,12 +199,11 @@ describe('route table', () => {
   });
 
   // a given value that decodes to nothing reaches the page as nothing where it is passed untested
-  // ("/loginTV" builds no page: such a code names no board)
   it.each<[string, unknown]>([
     ['/webPage?param1=1', { url: null, show: true }],
     ['/webview_page?param1=abc', { url: null }],
     ['/searchAccountInfo?param1=1', { filter: null }],
-    ['/loginTV?param1=1', null],
+    ['/loginTV?param1=1', { code: null }],
     ['/ShowMap?param1=1', { location: null, flag: true }],
     ['/externalExtensionOrder?param1=1', { orderId: null }],
     ['/videoPage?param1=1', { value: null }],

@@ -128,6 +128,10 @@ describe('account list', () => {
     [',张三,', { name: '张三' }],
     ['闽A1,,139', { regno: '闽A1', mobile: '139' }],
     ['闽A1,张,三,139', null],
+    // empty parts do not count towards the three
+    [',张,三,', { name: '张', mobile: '三' }],
+    ['闽A1,,,', { regno: '闽A1' }],
+    [',,,', null],
   ])('route filter %j', async (key, filters) => {
     expect(parseSelectKey(key)).toEqual(filters);
     const s = await list(key);

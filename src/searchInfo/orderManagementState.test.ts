@@ -211,6 +211,7 @@ describe('search, suggestions and pulls', () => {
     s.search();
     await flush();
     await s.list.pullUp();
+    // page 2 of the search itself, not of the list without the key
     expect(lastSent()).toMatchObject({ carregno: '沪a1', pageindex: 2 });
     await s.list.pullDown();
     expect(lastSent()).toMatchObject({ carregno: '', pageindex: 1 });

@@ -1,5 +1,6 @@
 // The order management list (单据管理): service and inspection orders of the store by status tab,
 // date range and search key, page by page; rows open their order, swipes print and void.
+import { pickerRange } from '../tool/ui/pickerRanges';
 import type { ReactNode } from 'react';
 import { QueryPageState } from '../tool/queryPageState';
 import { Toast } from '../tool/toast';
@@ -183,14 +184,16 @@ export class OrderManagementPageState extends QueryPageState<
   }
 
   async pickStartDate(): Promise<void> {
-    const d = await this.pickers.pickDate(pickerStart(this.startDate, this.today));
+    const start = pickerStart(this.startDate, this.today);
+    const d = await this.pickers.pickDate(start, pickerRange('orderListQuery', this.today, start));
     if (!d || !this.mounted) return;
     this.startDate = pickedText(d);
     this.reload();
   }
 
   async pickEndDate(): Promise<void> {
-    const d = await this.pickers.pickDate(pickerStart(this.endDate, this.today));
+    const start = pickerStart(this.endDate, this.today);
+    const d = await this.pickers.pickDate(start, pickerRange('orderListQuery', this.today, start));
     if (!d || !this.mounted) return;
     this.endDate = pickedText(d);
     this.reload();

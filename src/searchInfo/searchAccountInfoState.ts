@@ -28,13 +28,14 @@ export interface AccountFilters {
 /**
  * The first query's filter from the route's text: none for no text; a text without a comma is
  * a plate; otherwise plate, name and mobile by position. Null: no query at all (no part given,
- * or more than three parts).
+ * or more than three non-empty parts).
  */
 export function parseSelectKey(selectKey: string | null): AccountFilters | null {
   if (selectKey === null || selectKey === '') return {};
   if (!selectKey.includes(',')) return { regno: selectKey };
   const parts = selectKey.split(',');
-  if (parts.length > 3 || parts.every((p) => p === '')) return null;
+  const given = parts.filter((p) => p !== '').length;
+  if (given === 0 || given > 3) return null;
   const [regno = '', name = '', mobile = ''] = parts;
   return { ...(regno ? { regno } : {}), ...(name ? { name } : {}), ...(mobile ? { mobile } : {}) };
 }

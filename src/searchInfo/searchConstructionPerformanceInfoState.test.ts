@@ -160,7 +160,7 @@ describe('cards', () => {
     expect(texts(row({ createtime }))[2][0]).toBe(text);
   });
 
-  it('a tap empties the order lines, loads the order and opens the workshop; no order or an error opens nothing', async () => {
+  it('a tap empties the order lines, loads the order and opens the workshop; no order opens it on none, an error opens nothing', async () => {
     Application.serviceList = [ServiceInfo.fromJson({ id: '1' })];
     Application.goodsList = [new Goods('1')];
     const s = await open();
@@ -169,13 +169,15 @@ describe('cards', () => {
     expect(Application.goodsList).toEqual([]);
     expect(api.getRepairOrderInfo).toHaveBeenCalledWith('2026017', '沪A1');
     expect(Application.repairOrderInfo?.id).toBe('1');
-    const opened = Application.repairOrderInfo;
     api.getRepairOrderInfo.mockResolvedValueOnce(undefined);
     await s.openCard(row());
+    // the construction order page tells that the order did not load, and goes back
+    expect(Application.repairOrderInfo).toBeNull();
+    expect(fakes.pushed).toEqual(['/newRepairInfo', '/newRepairInfo']);
     api.getRepairOrderInfo.mockRejectedValueOnce(new Error('lost'));
     await s.openCard(row());
-    expect(Application.repairOrderInfo).toBe(opened);
-    expect(fakes.pushed).toEqual(['/newRepairInfo']);
+    expect(Application.repairOrderInfo).toBeNull();
+    expect(fakes.pushed).toEqual(['/newRepairInfo', '/newRepairInfo']);
     expect(fakes.loading.log).toEqual([
       'show:正在获取详细信息...',
       'dismiss',

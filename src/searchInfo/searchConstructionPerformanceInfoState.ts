@@ -1,5 +1,6 @@
 // The technician performance query (施工绩效): a technician's name and number with a date range,
 // one request per "查找", one card per report row; a card opens its construction order.
+import { pickerRange } from '../tool/ui/pickerRanges';
 import type { ReactNode } from 'react';
 import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
@@ -137,7 +138,8 @@ export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
 
   /** The picker opens at today whatever the button shows; "取消" changes nothing. */
   async pickDate(which: 'start' | 'end'): Promise<void> {
-    const d = await this.pickers.pickDate(this.now());
+    const now = this.now();
+    const d = await this.pickers.pickDate(now, pickerRange('performanceQuery', now, now));
     if (d === null || !this.mounted) return;
     this.setState(() => {
       if (which === 'start') this.startDateText = formDate(d);
@@ -174,7 +176,10 @@ export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
     dismissLoading();
   }
 
-  /** Opens the card's construction order; an order that did not load opens nothing. */
+  /**
+   * Opens the card's construction order. An order that did not come back opens the page on none,
+   * which tells so and goes back; a failed request opens nothing.
+   */
   async openCard(row: JsonMap): Promise<void> {
     const orderid = getStrNotNull(row.orderid);
     if (orderid === '') return;
@@ -187,8 +192,7 @@ export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
         getStrNotNull(row.carregno),
       );
       dismissLoading();
-      if (!order) return;
-      Application.repairOrderInfo = order;
+      Application.repairOrderInfo = order ?? null;
       NavigatorUtils.push(this.context, '/newRepairInfo');
     } catch {
       dismissLoading();

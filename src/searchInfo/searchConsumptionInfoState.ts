@@ -1,5 +1,6 @@
 // The consumption query: the lines matching the drawer's filter, 20 a page without an overlay;
 // the drawer composes `selectKey` (ids with their names, dates, texts, brand and series).
+import { pickerRange } from '../tool/ui/pickerRanges';
 import { QueryPageState } from '../tool/queryPageState';
 import { Toast } from '../tool/toast';
 import { pricesApi } from '../tool/commons/pricesApi';
@@ -103,7 +104,7 @@ export class SearchConsumptionInfoPageState extends QueryPageState<unknown, Sear
   clears = 0;
   sheet: OpenSheet | null = null;
   ui: ConsumptionUi = {
-    dates: { pickDate: (d) => import('./parts/datePicker').then((m) => m.pickDate(d)) },
+    dates: { pickDate: (d, range) => import('./parts/datePicker').then((m) => m.pickDate(d, range)) },
     pickOption: (title, texts) =>
       new Promise((resolve) =>
         this.showSheet({ kind: 'option', title, texts, answer: (t) => this.answered(() => resolve(t)) }),
@@ -239,7 +240,8 @@ export class SearchConsumptionInfoPageState extends QueryPageState<unknown, Sear
   }
 
   async pickDate(key: 'ts' | 'te'): Promise<void> {
-    const d = await this.ui.dates.pickDate(new Date());
+    const now = new Date();
+    const d = await this.ui.dates.pickDate(now, pickerRange('consumptionQuery', now, now));
     if (d === null) return;
     this.selectKey[key] = formDate(d);
     this.setState();

@@ -1,5 +1,6 @@
 // 消费记录 (the search form): plate, business and product category, settlement way, settlement
 // dates and the claim flag; "查询" opens the record list with the filter as JSON.
+import { pickerRange } from '../tool/ui/pickerRanges';
 import type { ReactNode } from 'react';
 import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
@@ -20,7 +21,9 @@ export interface RecordFormUi {
   dates: DatePickerUi;
 }
 
-const lazyDates: DatePickerUi = { pickDate: (d) => import('./parts/datePicker').then((m) => m.pickDate(d)) };
+const lazyDates: DatePickerUi = {
+  pickDate: (d, range) => import('./parts/datePicker').then((m) => m.pickDate(d, range)),
+};
 
 export interface RecordFormValues {
   plate: string;
@@ -136,9 +139,8 @@ export class SearchConsumptionRecordSelectPageState extends QueryPageState<
   }
 
   async pickDate(which: 'start' | 'end'): Promise<void> {
-    const d = await this.ui.dates.pickDate(
-      new Date(this.today.getFullYear(), this.today.getMonth(), this.today.getDate()),
-    );
+    const start = new Date(this.today.getFullYear(), this.today.getMonth(), this.today.getDate());
+    const d = await this.ui.dates.pickDate(start, pickerRange('consumptionRecordQuery', this.today, start));
     if (d === null) return;
     if (which === 'start') this.startDate = formDate(d);
     else this.endDate = formDate(d);

@@ -149,6 +149,19 @@ describe('part catalogue', () => {
     expect(f.toasts).toEqual(['暂无配件']);
   });
 
+  it('a parts reply after the page closed applies nothing and still dismisses the overlay', async () => {
+    const s = await open();
+    let slow!: (v: unknown) => void;
+    api.getModelsPart.mockImplementationOnce(() => new Promise((r) => (slow = r)));
+    await s.choose(groups[0].children[1]);
+    const before = s.goodsList;
+    s.dispose();
+    slow({ Rows: [{ partid: 'late' }] });
+    await flush();
+    expect(s.goodsList).toBe(before);
+    expect(f.loading.log.slice(-2)).toEqual(['show:正在加载...', 'dismiss']);
+  });
+
   it('back leaves list mode for the full menu, then closes or replaces by the lookup', async () => {
     vi.spyOn(NavigatorUtils, 'canPop').mockReturnValue(false);
     const s = await open();

@@ -214,7 +214,8 @@ export class SearchGoodsTypeListPageState extends State<GoodsTypeListArgs> {
       dismissLoading();
       return;
     }
-    if (r.stale) return;
+    // the overlay goes with every answer; only the latest one's rows are shown
+    if (r.stale) return dismissLoading();
     this.goodsList = [];
     const got = readRows(r.value);
     if (got && 'rows' in got) this.goodsList = [...got.rows];

@@ -68,10 +68,13 @@ export class SearchItemPriceInfoPageState extends State {
     this.setState();
   }
 
-  /** Asks the record of an item; true when the latest answer filled it. */
-  private async ask(id: number | null): Promise<boolean> {
+  /**
+   * Asks the record of an item; true when the latest answer filled it. `send` says whether an
+   * item without an id is asked too (a row of the choice) or found at once to be none.
+   */
+  private async ask(id: number | null, send = false): Promise<boolean> {
     const r = await this.latest.run('record', async () => {
-      if (id === null) return undefined;
+      if (id === null && !send) return undefined;
       try {
         return await ordersApi<'getServiceInfo'>()?.getServiceInfo(id, 0);
       } catch {
@@ -118,7 +121,7 @@ export class SearchItemPriceInfoPageState extends State {
 
   /** A row of the choice: the dialog closes once its record came. */
   async choose(row: Row, close: () => void): Promise<void> {
-    if (await this.ask(wholeNumber(row.id))) close();
+    if (await this.ask(wholeNumber(row.id), true)) close();
   }
 
   back(): void {

@@ -9,6 +9,7 @@ import { PlateVinRecognition, type RecognitionHost } from '../tool/useTool/plate
 import { toast, routePath, showLoading, dismissLoading } from '../tool/useTool/uiBridge';
 import { backOr, has, type Row } from './lookupRules';
 import { jsonTextOrEmpty } from '../model/absent';
+import { dropFocus } from '../platform/keyboard';
 
 export const SUGGEST_AFTER_MS = 180;
 export const NO_NAME = '要查找的配件名称不能为空！';
@@ -139,6 +140,7 @@ export class SearchMaintenanceManualInfoPageState
       toast(this.context, NO_NAME);
       return;
     }
+    dropFocus();
     showLoading('正在查询...');
     this.rows = [];
     this.setState();

@@ -93,9 +93,12 @@ export class SearchServicePriceInfoPageState extends State {
     this.setState();
   }
 
-  /** Opens a category; a type without entries below it (reached by the search) opens empty. */
+  /**
+   * Opens a category; a type without entries below it (reached by the search) opens empty. Its
+   * entries become the left column as well, also when their first copies the type's id.
+   */
   updataShow(e: ServiceInfo): void {
-    this.browser.updataShow(e, true);
+    this.browser.updataShow(e, { openEmpty: true, newColumn: true });
     this.backFlag = this.browser.levelLists.length >= 2;
     this.setState();
   }

@@ -169,6 +169,22 @@ describe('service price catalogue', () => {
     expect([ids(s.directories), s.backFlag]).toEqual([['T1', 'T2', 'T3'], false]);
   });
 
+  it('a type whose first entry copies its id still becomes the left column after 返回上一级', async () => {
+    // as the menu builds it with hasdirservice: a type's first entry copies the type's id
+    const s = await open([
+      svc('T1', { level: 1 }, [
+        svc('T1', { level: 2 }, [svc('S7', { level: 3 })]),
+        svc('C1', { level: 2 }, [svc('S8', { level: 3 })]),
+      ]),
+      svc('T2', { level: 1 }, [svc('S5', { level: 2 })]),
+    ]);
+    expect(ids(s.directories)).toEqual(['T1', 'C1']);
+    s.goBackMenu();
+    expect(ids(s.directories)).toEqual(['T1', 'T2']);
+    s.updataShow(s.directories[0]);
+    expect([ids(s.directories), s.backFlag]).toEqual([['T1', 'C1'], true]);
+  });
+
   it('a first level of level 4 lists the entries below it at start, its own entries after a tab tap', async () => {
     const deep = [
       svc('D', { level: 1 }, [svc('X', { level: 4 }, [svc('Y', { level: 5 })]), svc('Z', { level: 4 })]),
@@ -284,6 +300,10 @@ describe('item price lookup', () => {
     expect([close.mock.calls.length, f.toasts]).toEqual([0, ['未找到相应信息！']]);
     await s.choose({ id: '7' }, close);
     expect([close.mock.calls.length, s.record.partsid]).toEqual([1, 7]);
+    // a row whose id is no number is asked without one
+    await s.choose({ id: '洗' }, close);
+    expect(api.getServiceInfo).toHaveBeenLastCalledWith(null, 0);
+    expect([close.mock.calls.length, f.toasts]).toEqual([1, ['未找到相应信息！', '未找到相应信息！']]);
     expect(ui.titles()).toEqual(['请选择服务项目']);
   });
 
@@ -387,6 +407,18 @@ describe('parts inquiry', () => {
     s.openRow(s.rows[0]);
     expect(f.toasts[1]).toBe('无相关预览图');
     expect(f.pushed).toEqual([routePath('/externalExtensionOrderItem', ['img1；V1'])]);
+  });
+
+  it('search takes the focus away before it asks', async () => {
+    api.outwardquery = vi.fn(async () => []);
+    const s = new SearchMaintenanceManualInfoPageState();
+    s.attach(undefined, { path: '/searchMaintenanceManualInfo', args: {} });
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    s.nameTyped('滤芯');
+    await s.search();
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
   });
 
   it('a recognised plate goes whole into the plate field', () => {

@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
 import { setConfig } from '../config';
 import { StateHost } from '../tool/stateHost';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  takenBackKeys,
+  type HelperFakes,
+} from '../test/testSupport';
 import { CompanyInfoPageState } from './companyInfoState';
 import { CompanyView } from './companyInfo';
 
@@ -52,6 +59,22 @@ describe('company information', () => {
     expect(s.regionPicker).toBe(false);
     expect(Application.userInfo!.areaname).toBe('上海区域');
     expect(fakes.camera.galleryCalls).toBe(1);
+  });
+});
+
+describe('the name sheet', () => {
+  it('the back key closes an open sheet and keeps the page; with none open it closes the page', () => {
+    const taken = takenBackKeys();
+    const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
+    const s = new CompanyInfoPageState(view);
+    s.attach({}, { path: '/companyInfo', args: {} });
+    s.showNameSheet(true);
+    taken.at(-1)!();
+    expect([s.nameSheet, goBack.mock.calls.length]).toEqual([false, 0]);
+    taken.at(-1)!();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(Application.userInfo!.storename).toBe('浦东店');
+    s.detach();
   });
 });
 

@@ -85,6 +85,7 @@ export function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
       <Popup
         visible={s.nameSheet}
         onClose={() => s.showNameSheet(false)}
+        closeOnSwipe
         bodyStyle={{ height: '50vh' }}
         destroyOnClose
       >

@@ -5,6 +5,7 @@ import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { getConfig } from '../config';
 import { camera } from '../platform/camera';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
 
 export class CompanyInfoPageState extends State<Record<string, never>> {
   /** Fixed when the page is made; a logo that is a full address already is kept as it is. */
@@ -13,6 +14,14 @@ export class CompanyInfoPageState extends State<Record<string, never>> {
     : getConfig().baseUrl + (Application.userInfo?.logo_image ?? '');
   nameSheet = false;
   regionPicker = false;
+
+  override initState(): void {
+    // the name sheet closes by the back key (or a drag down), the page stays
+    this.takeBack(() => {
+      if (this.nameSheet) this.showNameSheet(false);
+      else NavigatorUtils.goBack(this.context);
+    });
+  }
 
   /** The picked picture is not used: no request saves a company logo. */
   async pickLogo(): Promise<void> {

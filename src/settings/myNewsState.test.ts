@@ -147,6 +147,26 @@ describe('loading and paging', () => {
     expect(s.tabLabels()).toEqual(['全部 （1）', '已读 （1）', '未读 （0）']);
   });
 
+  it('"一键已读" keeps the old rows drawn while the reload runs, then shows the reply', async () => {
+    unread = [news(1, 0), news(2, 0)];
+    const s = await start();
+    expect(ids(s.showList)).toEqual([1, 2]);
+    read = [news(1, 1), news(2, 1)];
+    // one more came in meanwhile
+    unread = [news(3, 0)];
+    let answer: (n: number) => void = () => {};
+    api.getNewsListSize.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const p = s.markAllRead();
+    await flush();
+    // the reload's first request is still out: the rows have not gone blank
+    expect([ids(s.showList), s.selectedTab]).toEqual([[1, 2], 0]);
+    answer(1);
+    await p;
+    await flush(10);
+    expect([...ids(s.showList)].sort()).toEqual([1, 2, 3]);
+    expect(s.showList.find((n) => n.id === 1)?.status).toBe(1);
+  });
+
   it('"一键已读" taps while its request runs send nothing', async () => {
     unread = [news(1, 0)];
     const s = await start();

@@ -189,7 +189,8 @@ export class MyNewsPageState extends State<Record<string, never>> {
       this.highlightOffset = 0;
       this.selectedTab = 0;
     });
-    await this.list.query({ tab: 0, first: true });
+    // the old rows stay drawn while the reload runs; its reply replaces them
+    await this.list.query({ tab: 0, first: true }, null, { keepRows: true });
   }
 
   private markRead(news: News): void {

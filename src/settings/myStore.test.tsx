@@ -248,3 +248,21 @@ describe('region picker data', () => {
     expect(tree[0].children?.length).toBeGreaterThan(0);
   });
 });
+
+describe('the store share', () => {
+  it('is a web page: the name, the address, the store-site link and the logo', async () => {
+    const s = await start();
+    const c = s.shareContent();
+    expect(c).toMatchObject({ kind: 'webpage', title: '浦东店', text: '张杨路1000号' });
+    expect(c.link).toMatch(/\/Store\/detail\/8001$/);
+    expect(c.imageUrl).toMatch(/\/content\/images\/store\/logo\.png$/);
+    // the address stays the text alone; without one the page's name for it stands in
+    s.storeInfo = { ...s.storeInfo, address: null };
+    expect(s.shareContent()).toMatchObject({ kind: 'webpage', text: '门店主页', link: c.link });
+    s.shareTo('session');
+    await flush();
+    expect(fakes.share.shares.map((x) => [x.scene, x.content.kind, x.content.text])).toEqual([
+      ['session', 'webpage', '门店主页'],
+    ]);
+  });
+});

@@ -213,9 +213,10 @@ export class MyStorePageState extends State<Record<string, never>> {
         ? '门店主页'
         : valueText(this.storeInfo, 'address');
     return {
-      kind: 'text',
+      kind: 'webpage',
       title: valueText(this.storeInfo, 'name'),
-      text: `${address}\n${link}`,
+      text: address,
+      link,
       ...(isIOS() ? { images: [image] } : { imageUrl: image }),
     };
   }

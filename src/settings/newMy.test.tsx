@@ -1,4 +1,5 @@
 import type { HiddenPage } from '../platform/hiddenWebView';
+import type { WebViewController } from '../platform/webViewTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Application } from '../tool/application';
@@ -325,6 +326,23 @@ describe('sign-out', () => {
     expect(Application.webViewController).toBeNull();
     expect(fakes.toasts).toContain('正在退出当前用户！');
     expect(pushedWith).toEqual([{ path: '/login', opts: { replace: true, clearStack: true } }]);
+  });
+
+  it("an open web view's cache is cleared and the controller dropped; a view already gone does not stop it", async () => {
+    const clearCache = vi.fn(async () => undefined);
+    Application.webViewController = { clearCache } as unknown as WebViewController;
+    start().signOut();
+    await flush();
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(Application.webViewController).toBeNull();
+    Application.userInfo = Profile.fromJson({ id: 1, realname: '张三' });
+    Application.webViewController = {
+      clearCache: vi.fn(async () => Promise.reject(new Error('gone'))),
+    } as unknown as WebViewController;
+    start().signOut();
+    await flush();
+    expect(Application.webViewController).toBeNull();
+    expect(pushedWith.at(-1)?.path).toBe('/login');
   });
 
   it('without a web view it still opens the sign-in page', () => {

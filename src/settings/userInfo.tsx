@@ -206,6 +206,7 @@ export function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
         visible={s.panel !== null}
         onMaskClick={() => s.closePanel()}
         onClose={() => s.closePanel()}
+        closeOnSwipe
         destroyOnClose
         bodyStyle={{ height: `calc(100% - 56px)`, borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
       >

@@ -64,7 +64,7 @@ afterEach(() => {
   vi.mocked(takeVINImage).mockReset();
 });
 
-type Bounds = { min?: Date; max?: Date };
+type Bounds = { min: Date; max: Date };
 interface TestUi extends CreationUi {
   showVinModels: ReturnType<typeof vi.fn<CreationUi['showVinModels']>>;
   vinLookup: ReturnType<typeof vi.fn<CreationUi['vinLookup']>>;
@@ -542,11 +542,12 @@ describe('plate field and dates', () => {
     expect(s.plateCapturing).toBe(false);
   });
 
-  it.each<[CarDateKey, 'min' | 'max']>([
-    ['regdate', 'max'],
-    ['lastlbyTime', 'max'],
-    ['nextlbyTime', 'min'],
-  ])('%s: offers days by its bound, stores "yyyy-MM-dd " and reopens on it', async (key, bound) => {
+  // up to today for the two past dates, from today on for the next service; the other side reaches decades
+  it.each<[CarDateKey, { min: Date; max: Date }]>([
+    ['regdate', { min: new Date(1926, 11, 27), max: new Date(2026, 11, 27, 15, 30) }],
+    ['lastlbyTime', { min: new Date(1926, 11, 27), max: new Date(2026, 11, 27, 15, 30) }],
+    ['nextlbyTime', { min: new Date(2026, 11, 27), max: new Date(2056, 11, 27, 23, 59, 59, 999) }],
+  ])('%s: offers days by its bound, stores "yyyy-MM-dd " and reopens on it', async (key, range) => {
     vi.setSystemTime(new Date(2026, 11, 27, 15, 30));
     const s = await page();
     s.ui.nextDate = new Date(2024, 4, 1, 13, 45, 12);
@@ -554,7 +555,7 @@ describe('plate field and dates', () => {
     expect(s[key]).toBe('2024-05-01 ');
     const [start, bounds] = s.ui.dates[0]!;
     expect([start.getFullYear(), start.getMonth(), start.getDate()]).toEqual([2026, 11, 27]);
-    expect(Object.keys(bounds)).toEqual([bound]);
+    expect(bounds).toEqual(range);
     s.ui.nextDate = null;
     await s.pickCarDate(key);
     expect(s[key]).toBe('2024-05-01 ');
@@ -568,7 +569,10 @@ describe('plate field and dates', () => {
     s.ui.nextDate = new Date(2027, 0, 10, 8);
     await s.pickInsuranceDate('commercialDate');
     expect(s.ui.dates[0]![0].getFullYear()).toBe(2026);
-    expect(Object.keys(s.ui.dates[0]![1])).toEqual(['min']);
+    expect(s.ui.dates[0]![1]).toEqual({
+      min: new Date(2026, 11, 27),
+      max: new Date(2056, 11, 27, 23, 59, 59, 999),
+    });
     expect(s.commercialDate).toBe('2027-01-10 ');
   });
 });

@@ -1,4 +1,5 @@
 // 创建账户: opened from the new-car entry menu with the typed plate; hands the plate back.
+import { promptDay } from '../tool/ui/dayPrompt';
 import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
@@ -36,22 +37,7 @@ const ui = (getState: () => AccountCreationPageState): CreationUi => ({
     );
   },
   // the wheel picker loads with its first opening
-  pickDate: (initial, { min, max }) =>
-    import('../tool/ui/datePickerKit')
-      .then(({ DatePicker }) =>
-        DatePicker.prompt({
-          defaultValue: initial,
-          min,
-          max,
-          precision: 'day',
-          cancelText: '取消',
-          confirmText: '确定',
-        }),
-      )
-      .then(
-        (d) => d ?? null,
-        () => null,
-      ),
+  pickDate: (initial, range) => promptDay(initial, range),
   showLongVin: (text) => {
     const content = (
       <div data-testid="long-vin" style={longVinStyle}>

@@ -1,5 +1,6 @@
 // 创建账户: a customer account with its first car in one request; after the save the plate goes
 // back to the new-car entry menu.
+import { pickerRange, type DayRange, type PickerKind } from '../tool/ui/pickerRanges';
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -38,12 +39,12 @@ export const VIN_MAX = 17;
 /** This page queues a usage record only when the back end refused it; no reply queues nothing. */
 const ONLY_REFUSALS = { unanswered: false } as const;
 
-/** The three date buttons of the car form: the value's key and the days offered. */
+/** The three date buttons of the car form: the value's key and the picker it opens. */
 export type CarDate = 'regdate' | 'lastlbyTime' | 'nextlbyTime';
-const DATE_BOUNDS: Record<CarDate, 'max' | 'min'> = {
-  regdate: 'max',
-  lastlbyTime: 'max',
-  nextlbyTime: 'min',
+const DATE_PICKERS: Record<CarDate, PickerKind> = {
+  regdate: 'newAccountRegDate',
+  lastlbyTime: 'newAccountLastService',
+  nextlbyTime: 'newAccountNextService',
 };
 
 export interface Item {
@@ -62,7 +63,7 @@ export interface CreationUi {
   /** The plate prefix chooser on the plate field; `onPicked` after the field changed. */
   prefixPicker(controller: PlateFieldController, onPicked: () => void): void;
   /** A day picker opening on `initial`; only days up to `max` or from `min` on are offered. */
-  pickDate(initial: Date, bounds: { min?: Date; max?: Date }): Promise<Date | null>;
+  pickDate(initial: Date, range: DayRange): Promise<Date | null>;
   /** A recognised text too long for the VIN field, shown for copying. */
   showLongVin(text: string): void;
 }
@@ -272,8 +273,8 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   /** A date button: the picker opens on the stored day (today for none) and stores the picked day. */
   async pickCarDate(key: CarDate): Promise<void> {
     const today = new Date();
-    const bounds = DATE_BOUNDS[key] === 'max' ? { max: today } : { min: today };
-    const d = await this.ui.pickDate(pickerStart(this[key], today), bounds);
+    const start = pickerStart(this[key], today);
+    const d = await this.ui.pickDate(start, pickerRange(DATE_PICKERS[key], today, start));
     if (d === null || !this.mounted) return;
     this.setState(() => (this[key] = pickedDate(d)));
   }
@@ -281,9 +282,10 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   /** The insurance expiry dates: from today on. */
   async pickInsuranceDate(key: 'commercialDate' | 'compulsoryDate'): Promise<void> {
     const today = new Date();
-    const start = pickerStart(this[key], today);
+    const stored = pickerStart(this[key], today);
     // a stored day before today opens on today
-    const d = await this.ui.pickDate(start < today ? today : start, { min: today });
+    const start = stored < today ? today : stored;
+    const d = await this.ui.pickDate(start, pickerRange('newAccountInsurance', today, start));
     if (d === null || !this.mounted) return;
     this.setState(() => (this[key] = pickedDate(d)));
   }

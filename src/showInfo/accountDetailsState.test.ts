@@ -89,6 +89,25 @@ async function page(args: { customerId?: string; tabIndex?: number | null; conte
 const sentBody = (n = 0) => JSON.parse(api.saveCustomerCarInfo.mock.calls[n][0] as string) as JsonMap;
 
 describe('load and reload', () => {
+  it('a null card is the blank card; a card the reader refuses is left out, the others stay', async () => {
+    record = () => {
+      const r = twoCars();
+      (r.cars as JsonMap[])[0]!.usercards = [
+        { id: 3, mealname: '洗车卡', cardnumber: 'K1', items: [] },
+        null,
+        { id: 4, cardnumber: 'K2', items: 5 },
+        { id: 5, cardnumber: 'K3', items: [] },
+      ];
+      return r;
+    };
+    const s = await page();
+    expect(s.cardList.map((c) => [c.id, c.cardnumber])).toEqual([
+      [3, 'K1'],
+      [null, ''],
+      [5, 'K3'],
+    ]);
+  });
+
   it('loads with typeid 1, shares the car objects, reads cards and sources; a reload asks tab + 1 and clears the marks', async () => {
     const s = await page({ tabIndex: 1 });
     expect(api.getMobileAccountInfo).toHaveBeenCalledWith('7', 1);
@@ -319,17 +338,17 @@ describe('save body', () => {
     if (tab === 2) expect(b).toEqual({});
   });
 
-  it('a cleared car text writes nothing: the last character stays and goes; a second tap while saving sends nothing', async () => {
+  it('a cleared car text is stored empty and, as every empty value, left out of the save; a second tap while saving sends nothing', async () => {
     const s = await page({ tabIndex: 1 });
     s.onCarText(0, 'frameno', 'L');
     s.onCarText(0, 'frameno', '');
-    expect(s.carList[0]!.frameno).toBe('L');
+    expect(s.carList[0]!.frameno).toBe('');
     let done: (v: string) => void = () => {};
     api.saveCustomerCarInfo.mockImplementation(() => new Promise((r) => (done = r)));
     const first = s.save();
     void s.save();
     expect(api.saveCustomerCarInfo).toHaveBeenCalledTimes(1);
-    expect(sentBody()).toMatchObject({ frameno: 'L' });
+    expect('frameno' in sentBody()).toBe(false);
     expect('empty' in sentBody()).toBe(false);
     done('');
     await first;

@@ -307,7 +307,8 @@ export class AccountDetailsPageState extends AccountRecordState {
 
   /** A text field of a car card; an empty text writes nothing. */
   onCarText(i: number, key: string, text: string): void {
-    if (text === '') return;
+    // a cleared field stores its empty text: kept back, the last character was shown again and saved
+    if (text === '' && textOrEmptyForNullText(this.carList[i]?.[key]) === '') return;
     const car = this.carEdited(i);
     if (!car) return;
     car[key] = text;

@@ -86,7 +86,9 @@ export abstract class AccountRecordState extends State<AccountDetailsArgs> {
       if (!Array.isArray(car.usercards)) continue;
       for (const c of car.usercards) {
         try {
-          if (isMap(c)) this.cardList.push(crmCard.fromJson(c));
+          // a null element is a card with nothing in it
+          if (c === null) this.cardList.push(new crmCard());
+          else if (isMap(c)) this.cardList.push(crmCard.fromJson(c));
         } catch {
           // a card the reader refuses is not shown
         }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { Profile } from '../model/index';
-import { installRenderShim } from '../test/testSupport';
+import { installRenderShim, takenBackKeys } from '../test/testSupport';
 import { closeAccountDialog, type LoginAccount } from './login2Outcome';
 import { FakeSecureStorage, setSecureStorage } from '../platform/secureStorage';
 import { FakePlainHttp, setPlainHttp } from '../platform/plainHttp';
@@ -94,6 +94,18 @@ async function storedStart(): Promise<{ secure: FakeSecureStorage; phoneLogin: R
 }
 
 describe('sign-in page start', () => {
+  it('the back key asks the platform to close the app and leaves the page where it is', async () => {
+    const taken = takenBackKeys();
+    const goBack = vi.spyOn(NavigatorUtils, 'goBack');
+    const s = await start();
+    expect([taken.length, fakes.appExit.exits]).toEqual([1, 0]);
+    taken[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.appExit.exits).toBe(1);
+    expect(goBack).not.toHaveBeenCalled();
+    s.detach();
+  });
+
   it('starts nothing before the form has been drawn and painted, then runs the start-up once', async () => {
     await fakes.files.writeText('1', CONSENT_TEXT);
     await fakes.push.setAlias('qlv1');

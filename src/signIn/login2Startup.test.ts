@@ -22,6 +22,7 @@ import {
   resetPushReceiver,
   type StartupHost,
 } from './login2Startup';
+import { requestPermission } from './login2Permissions';
 import { onEvent, pushUi } from './login2Push';
 
 let fakes: HelperFakes;
@@ -215,6 +216,25 @@ describe('consent and device', () => {
     expect(h.privacyAgreed).toBe(false);
     expect(await fakes.files.exists('1', 'documents')).toBe(false);
   });
+
+  it.each<[string, boolean[], string[][], string]>([
+    ['both granted', [true, true], [['storage', 'notification']], '2.0.0'],
+    ['storage refused', [false, true, true], [['storage', 'notification'], ['storage']], ''],
+    ['notification refused', [true, false, true], [['storage', 'notification'], ['notification']], '2.0.0'],
+    ['both refused', [false, false, false], [['storage', 'notification'], ['storage'], ['notification']], ''],
+  ])(
+    'permissions, %s: asked in one request, each refused one alone once more',
+    async (_n, answers, batches, version) => {
+      fakes.permissions.answers = answers;
+      fakes.appInfo.version = '2.0.0';
+      Application.versions = '';
+      await requestPermission(host());
+      await flush();
+      expect(fakes.permissions.batches).toEqual(batches);
+      // the version is read only with the storage granted
+      expect(Application.versions).toBe(version);
+    },
+  );
 
   it.each([
     [CONSENT_TEXT, true],

@@ -8,7 +8,6 @@ import * as useTool from '../tool/useTool/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { isAndroid, isIOS } from '../platform/index';
 import { push, type PushEvent } from '../platform/push';
-import { permissions } from '../platform/permissions';
 import { appInfo } from '../platform/appInfo';
 import { device } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
@@ -53,22 +52,9 @@ export async function readConsent(): Promise<boolean> {
   }
 }
 
-/** Storage and notification permissions; sign-in works without either. */
-export async function requestPermission(host: StartupHost): Promise<void> {
-  try {
-    const storage = await permissions().request('storage');
-    if (!storage) {
-      void permissions()
-        .request('storage')
-        .catch(() => false);
-    } else if (useTool.notNull(Application.versions) === '') {
-      const v = await appInfo().getVersion();
-      if (host.mounted) Application.versions = v;
-    }
-    // notifications: the browser build shows no system notifications, so there is nothing to ask
-  } catch (e) {
-    logged('permissions')(e);
-  }
+/** Storage and notification permissions (code of their own, fetched once the form is painted). */
+function askPermissions(host: StartupHost): void {
+  void import('./login2Permissions').then((m) => m.requestPermission(host), logged('permissions'));
 }
 
 /** The message settings from "textSet"; written with the present values when missing or empty. */
@@ -206,7 +192,7 @@ export async function consentTick(host: StartupHost): Promise<void> {
       void socialLogin()
         .privacyConsent(true)
         .catch(() => undefined);
-      void requestPermission(host);
+      askPermissions(host);
     }
   } catch (e) {
     logged('consent file')(e);
@@ -228,7 +214,7 @@ export function loginStartUp(host: StartupHost, initJG: () => void): void {
         .catch(() => undefined);
     if (host.mounted) {
       host.setState();
-      void requestPermission(host);
+      askPermissions(host);
     }
   });
   void push()

@@ -86,8 +86,9 @@ export class LoginPageState extends SmsCodePageState {
       this.startedUp = true;
       return;
     }
-    // the back key never pops the sign-in page; closing the app is the platform's
-    this.takeBack(() => undefined);
+    // the back key never pops the sign-in page: it asks the platform to close the app (code of its own,
+    // fetched at the press: the sign-in page's first screen does without it)
+    this.takeBack(() => void import('../platform/appExit').then((m) => m.closeApp()).catch(() => undefined));
     this.askVersionEarly();
     // read while the form is drawn (their stores open, the record is deciphered), from the app's
     // opening for the first page: no file is fetched for them, and the start-up after the paint

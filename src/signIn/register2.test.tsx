@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../test/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  takenBackKeys,
+  type HelperFakes,
+} from '../test/testSupport';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FakeOneClick, FakeSocialLogin, setOneClick, setSocialLogin } from '../platform/socialLogin';
 import { FakeDevice, setDevice } from '../platform/device';
-import { _loginPageState } from './register2';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { _loginPageState, register2 } from './register2';
 import { NAME_RULE, registerFormToasts } from './register2State';
 import { CONSENT_TEXT } from './login2Startup';
 
@@ -296,5 +303,32 @@ describe('the countdown ends on every way out', () => {
     expect(opened.map((o) => o.path)).toEqual(
       _name === 'closing the page' ? [] : [_name === 'a registration' ? '/' : '/login'],
     );
+  });
+});
+
+describe('the keys of the page', () => {
+  it('takes the back key and does nothing with it: the page stays, the app stays open', async () => {
+    const taken = takenBackKeys();
+    const goBack = vi.spyOn(NavigatorUtils, 'goBack');
+    await start();
+    expect(taken).toHaveLength(1);
+    taken[0]();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(fakes.appExit.exits).toBe(0);
+  });
+
+  it("the company name's done key moves to the personal name, whose done key leaves the fields", async () => {
+    render(register2({ widget: {}, context: { path: '/register', args: {} } as never }));
+    const company = screen.getByTestId('register-company');
+    const person = screen.getByTestId('register-person');
+    company.focus();
+    fireEvent.keyDown(company, { key: 'Enter' });
+    expect(document.activeElement).toBe(person);
+    fireEvent.keyDown(person, { key: 'Enter' });
+    expect(document.activeElement).toBe(document.body);
+    // the other keys type as usual
+    company.focus();
+    fireEvent.keyDown(company, { key: 'a' });
+    expect(document.activeElement).toBe(company);
   });
 });

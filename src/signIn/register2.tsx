@@ -1,5 +1,5 @@
 // The store registration page "/register": the view of its state (register2State.ts).
-import { useId, type ReactNode, type CSSProperties } from 'react';
+import { useId, useRef, type ReactNode, type CSSProperties, type RefObject } from 'react';
 import { Popup } from '../tool/ui/popupLater';
 import { StateHost } from '../tool/stateHost';
 import { getConfig } from '../config';
@@ -23,6 +23,8 @@ function Field({
   inputMode,
   maxLength,
   trailing,
+  inputRef,
+  onDone,
 }: {
   testId: string;
   hint: string;
@@ -31,6 +33,9 @@ function Field({
   inputMode?: 'numeric' | 'text';
   maxLength?: number;
   trailing?: ReactNode;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  /** The keyboard's done action (Enter). */
+  onDone?: (input: HTMLInputElement) => void;
 }): ReactNode {
   return (
     <div
@@ -48,6 +53,14 @@ function Field({
         placeholder={hint}
         inputMode={inputMode}
         maxLength={maxLength}
+        ref={inputRef}
+        enterKeyHint={onDone ? 'done' : undefined}
+        onKeyDown={
+          onDone &&
+          ((e) => {
+            if (e.key === 'Enter') onDone(e.currentTarget);
+          })
+        }
         onChange={(e) => onChange(e.target.value)}
         style={{
           flex: 1,
@@ -67,6 +80,7 @@ function Field({
 
 function RegisterView({ s }: { s: _loginPageState }): ReactNode {
   const consent = useId();
+  const personField = useRef<HTMLInputElement>(null);
   const button = (label: string, onClick: () => void, testId: string, dim = false) => (
     <button
       type="button"
@@ -130,9 +144,17 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
         hint="企业名称"
         value={s.company}
         onChange={(v) => s.onCompany(v)}
+        onDone={() => personField.current?.focus()}
         trailing={button('上传门头照片', () => s.openPhotoSheet(true), 'register-photo')}
       />
-      <Field testId="register-person" hint="个人姓名" value={s.person} onChange={(v) => s.onPerson(v)} />
+      <Field
+        testId="register-person"
+        hint="个人姓名"
+        value={s.person}
+        onChange={(v) => s.onPerson(v)}
+        inputRef={personField}
+        onDone={(input) => input.blur()}
+      />
       <Field
         testId="register-phone"
         hint="手机号码"

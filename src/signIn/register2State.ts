@@ -101,6 +101,8 @@ export class _loginPageState extends SmsCodePageState {
   override initState(): void {
     // opened over a signed-in app: signed out, and a fresh registration page opens over the sign-in page
     if (signOutBeneath(this.context, '/register')) return;
+    // the back key does nothing here: the page is left by its own back arrow only
+    this.takeBack(() => undefined);
     Application.userInfo = null;
     void this.readDeviceId();
     void appInfo()

@@ -48,12 +48,16 @@ export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): vo
     .catch(() => false);
 }
 
-/** The web view's session goes with the user: its page is released and the controller dropped. */
+/**
+ * The web view's session goes with the user: a web view's cache is cleared (the next employee
+ * gets none of its pages), a hidden page is released, and the controller is dropped.
+ */
 export function dropWebSession(): void {
   const c = Application.webViewController;
   if (c !== null && c !== undefined) {
     try {
-      if ('release' in c) c.release();
+      if ('clearCache' in c) void c.clearCache().catch(() => undefined);
+      else c.release();
     } catch {
       // a view that is gone already
     }
@@ -81,6 +85,7 @@ export function signOutBeneath(
   clearCookies();
   dropWebSession();
   NavigatorUtils.push(context, '/login', { replace: true, clearStack: true });
-  if (path === '/register') NavigatorUtils.push(context, '/register');
+  // this page has left the stack with that: the app's navigator opens the registration over the sign-in page
+  if (path === '/register') NavigatorUtils.push(null, '/register');
   return true;
 }

@@ -124,6 +124,16 @@ export async function flush(times = 10): Promise<void> {
 }
 
 /** A navigator stack of page keys for a page attached as key 1; `set` replaces it and tells the watchers. */
+/** The back-key handlers the pages under test take (`takeBack`), in order. */
+export function takenBackKeys(): Array<() => void> {
+  const taken: Array<() => void> = [];
+  vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, handler) => {
+    taken.push(handler);
+    return () => {};
+  });
+  return taken;
+}
+
 export function fakeStack() {
   const listeners = new Set<() => void>();
   let stack = [{ key: 1 }];
@@ -131,6 +141,7 @@ export function fakeStack() {
     subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
     getSnapshot: () => stack,
     setBackHandler: () => () => {},
+    contains: (c: { entryKey: number }) => stack.some((e) => e.key === c.entryKey),
     set(keys: number[]) {
       stack = keys.map((key) => ({ key }));
       for (const l of [...listeners]) l();

@@ -106,6 +106,38 @@ describe('SlideVerifyState', () => {
     expect(s.knobPlace.left).toBe(12);
   });
 
+  it.each<[string, (s: SlideVerifyState) => void]>([
+    ['a tap', (s) => (s.onPress(10, 10, 18), s.onPressEnd())],
+    ['a move within the slop', (s) => (s.onPress(10, 10, 18), s.onPressMove(28, 20), s.onPressEnd())],
+    [
+      'an upright swipe',
+      (s) => (s.onPress(10, 10, 18), s.onPressMove(14, 60), s.onPressMove(200, 60), s.onPressEnd()),
+    ],
+  ])('%s is no drag: the knob stays, and a drag right after moves it', (_n, gesture) => {
+    const s = make();
+    gesture(s);
+    expect([s.moveDistance, s.enable, s.animation?.isAnimating]).toEqual([0, true, false]);
+    vi.advanceTimersByTime(50);
+    s.onPress(10, 10, 18);
+    s.onPressMove(40, 12);
+    vi.advanceTimersByTime(40);
+    s.onPressMove(130, 12);
+    // measured from where the press went down
+    expect(s.moveDistance).toBe(120);
+    s.onPressEnd();
+    expect(s.animation?.isAnimating).toBe(true);
+  });
+
+  it('a sideways move past the slop is a drag whose clock starts then, not at the press', () => {
+    const s = make();
+    s.onPress(0, 0, 1);
+    vi.advanceTimersByTime(500);
+    s.onPressMove(2, 0);
+    // the end reached at once after the drag began is refused, however long the press was held
+    s.onPressMove(1000, 0);
+    expect([s.verifySuccess, s.enable]).toEqual([false, false]);
+  });
+
   it('eases out from 0 to 1', () => {
     expect(easeOut(0)).toBe(0);
     expect(easeOut(1)).toBe(1);
@@ -129,6 +161,8 @@ describe('SlideVerifyWidget', () => {
     fireEvent.pointerDown(track, { pointerId: 1, clientX: 5 });
     act(() => void vi.advanceTimersByTime(200));
     fireEvent.pointerMove(track, { pointerId: 1, clientX: 150 });
+    // the drag began with that move: the end is reached more than 30 ms later
+    act(() => void vi.advanceTimersByTime(40));
     fireEvent.pointerMove(track, { pointerId: 1, clientX: 400 });
     fireEvent.pointerUp(track, { pointerId: 1 });
     expect(track).toHaveTextContent('验证成功');

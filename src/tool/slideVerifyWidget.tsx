@@ -1,5 +1,5 @@
 import { useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
-import { SlideVerifyState, type SlideVerifyWidgetProps } from './slideVerifyWidgetState';
+import { dragSlop, SlideVerifyState, type SlideVerifyWidgetProps } from './slideVerifyWidgetState';
 import { StateHost } from './stateHost';
 import { getScreen } from './useTool/screen';
 
@@ -9,16 +9,16 @@ export function SlideVerifyView({ s }: { s: SlideVerifyState }): ReactNode {
   const down = (e: PointerEvent<HTMLDivElement>) => {
     s.pointer = e.pointerId;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    s.onDragStart(e.clientX);
+    s.onPress(e.clientX, e.clientY, dragSlop(e.pointerType));
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     if (s.pointer !== e.pointerId) return;
-    s.onDragUpdate(e.clientX);
+    s.onPressMove(e.clientX, e.clientY);
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
     if (s.pointer !== e.pointerId) return;
     s.pointer = null;
-    s.onDragEnd();
+    s.onPressEnd();
   };
   return (
     <div
@@ -36,7 +36,8 @@ export function SlideVerifyView({ s }: { s: SlideVerifyState }): ReactNode {
         background: w.backgroundColor,
         border: `1px solid ${w.borderColor}`,
         borderRadius: s.height,
-        touchAction: 'none',
+        // upright swipes scroll the page; sideways ones drag the knob
+        touchAction: 'pan-y',
         userSelect: 'none',
         overflow: 'hidden',
       }}

@@ -74,6 +74,11 @@ class SlideBackAnimation {
   }
 }
 
+/** How far a press moves before it counts as a drag: a mouse 1 px, a finger 18 px. */
+export function dragSlop(pointerType: string): number {
+  return pointerType === 'mouse' ? 1 : 18;
+}
+
 export class SlideVerifyState extends State<SlideVerifyWidgetProps> {
   dragStartTime = Date.now();
   height = 0;
@@ -169,6 +174,40 @@ export class SlideVerifyState extends State<SlideVerifyWidgetProps> {
 
   /** The finger that holds the knob (the view's pointer handlers keep it). */
   pointer: number | null = null;
+
+  /** The press on the track, until it ends or turns out to be the page's vertical scroll. */
+  private press: { x: number; y: number; slop: number; dragging: boolean } | null = null;
+
+  /** A press on the track becomes a drag only once it has moved sideways past the slop. */
+  onPress(x: number, y: number, slop: number): void {
+    this.press = { x, y, slop, dragging: false };
+  }
+
+  onPressMove(x: number, y: number): void {
+    const p = this.press;
+    if (!p) return;
+    if (!p.dragging) {
+      const dx = Math.abs(x - p.x);
+      const dy = Math.abs(y - p.y);
+      // an upright swipe is the page's scroll, not a drag of the knob
+      if (dy > p.slop && dy >= dx) {
+        this.press = null;
+        return;
+      }
+      if (dx <= p.slop) return;
+      p.dragging = true;
+      // the drag is measured from where the press went down
+      this.onDragStart(p.x);
+    }
+    this.onDragUpdate(x);
+  }
+
+  /** The press lifted (or taken by the system): only a drag has an end; a tap does nothing. */
+  onPressEnd(): void {
+    const p = this.press;
+    this.press = null;
+    if (p?.dragging) this.onDragEnd();
+  }
 
   build(): ReactNode {
     return this.view(this);

@@ -21,7 +21,12 @@ export function FeedbackView({ s }: { s: FeedbackPageState }): ReactNode {
   const w = getScreen(327, 2);
   return (
     <div data-testid="feedback-page" style={feedbackPageStyle}>
-      <AppBar title="使用反馈" onBack={() => NavigatorUtils.goBack(s.context)} backTestId="feedback-back" />
+      <AppBar
+        title="使用反馈"
+        titleSize={16}
+        onBack={() => NavigatorUtils.goBack(s.context)}
+        backTestId="feedback-back"
+      />
       <div style={columnCentred}>
         <div
           style={{

@@ -28,6 +28,7 @@ export function LoginTVView({ s }: { s: LoginTVPageState }): ReactNode {
         title={s.showBoards ? '界面选择' : '登录确认'}
         onBack={() => s.back()}
         backTestId="login-tv-back"
+        backTitle="返回"
       />
       {s.showBoards ? getMenu(s) : getLoginCheck(s)}
     </div>

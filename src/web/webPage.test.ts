@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FakeWebView, setWebViews, type FakeWebViewInstance } from '../platform/webView';
 import { FakePayment, setPayment } from '../platform/payment';
 import { FakeGallery, setGallery } from '../platform/gallery';
-import { WebPagePageState } from './webPageState';
+import { singleQuoted, WebPagePageState } from './webPageState';
 import { OCR_QUEUE_FILE } from '../home/mainMenuState';
 import type { ScanResult, WebPageUi } from './jsBridge';
 import { accountListHeight, accountRow, type AccountEntry } from './webShare';
@@ -335,7 +335,7 @@ describe('plate scan and the recognition queue', () => {
     expect(s.urlList).toEqual([BASE + '/wap/Order', BASE + '/wap/scanregno']);
   });
 
-  it('shows "未识别到车牌" when no plate is read, and queues a usage record that got no reply', async () => {
+  it('shows "未识别到车牌" when no plate is read, and queues no usage record that got no reply', async () => {
     const { s } = open();
     expect(await s.takeCarPhoto()).toBe('');
     expect(f.toasts).toContain('未识别到车牌');
@@ -343,7 +343,8 @@ describe('plate scan and the recognition queue', () => {
     vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪B1');
     api.getSaveOcrRecord!.mockResolvedValueOnce(undefined);
     expect(await s.takeCarPhoto()).toBe('沪B1');
-    expect(await readLocale(OCR_QUEUE_FILE)).toBe('0,沪B1,');
+    expect(api.getSaveOcrRecord).toHaveBeenCalledWith(0, '沪B1', '');
+    expect(await readLocale(OCR_QUEUE_FILE)).toBeNull();
   });
 
   it('a usage record taken with blanks around "success" is not queued', async () => {
@@ -504,7 +505,7 @@ describe('bridge', () => {
     await post(v, { sid: 7, [cmd]: '1' });
     expect(replies(v)).toEqual([[name, '7', OK]]);
     expect(v.scripts[0]).toBe(
-      `Js_CallBack("${name}","7","{\\"code\\":1,\\"msg\\":\\"success\\",\\"ErrorLevel\\":0,\\"data\\":\\"\\"}")`,
+      `Js_CallBack('${name}','7','{"code":1,"msg":"success","ErrorLevel":0,"data":""}')`,
     );
   });
 
@@ -513,6 +514,15 @@ describe('bridge', () => {
     const sid = `a'b"c\\d\n');alert(1);//\u2028`;
     await post(v, { sid, Js_backpush: 1 });
     expect(replies(v)).toEqual([['Js_backpush', sid, OK]]);
+  });
+
+  it.each([
+    ['plain', 'Js_share', 'Js_share'],
+    ['a single quote', "a'b", "a\\'b"],
+    ['a backslash', 'a\\b', 'a\\\\b'],
+    ['line breaks', 'a\nb\rc\u2028d', 'a\\nb\\rc\\u2028d'],
+  ])('%s is written into its single-quoted string escaped', (_n, text, written) => {
+    expect(singleQuoted(text)).toBe(written);
   });
 
   it('the commands do what they say', async () => {
@@ -752,16 +762,38 @@ describe('sharing', () => {
       Js_shareWay: '1x',
     });
     expect(f.share.shares.map((x) => [x.scene, x.content.kind])).toEqual([
-      ['timeline', 'text'],
+      ['timeline', 'webpage'],
       ['session', 'image'],
       ['session', 'image'],
     ]);
-    expect(f.share.shares[0]!.content.text).toBe('X\nhttp://l');
+    // the link goes as the page's address, the text stays the text
+    expect(f.share.shares[0]!.content).toMatchObject({
+      title: 'T',
+      text: 'X',
+      link: 'http://l',
+      imageUrl: 'http://p/i.png',
+    });
     expect(replies(v)).toEqual([
       ['Js_share', '1', { ...OK, msg: 'success' }],
       ['Js_share', '2', { ...OK, msg: 'success' }],
       ['Js_share', '3', { ...OK, msg: 'success' }],
     ]);
+  });
+
+  it.each([
+    ['a link "null"', 'null'],
+    ['an empty link', ''],
+  ])('without a picture, %s goes as the automatic kind with the link it received', async (_n, link) => {
+    const { v } = open();
+    await post(v, {
+      sid: 1,
+      Js_share: 'T',
+      Js_shareText: '正文',
+      Js_shareImage: '',
+      Js_shareUrl: link,
+      Js_shareWay: '0',
+    });
+    expect(f.share.shares.map((x) => x.content)).toEqual([{ kind: 'auto', title: 'T', text: '正文', link }]);
   });
 
   it('Js_shareMenu answers under Js_share with code 0 and the error text on failure', async () => {

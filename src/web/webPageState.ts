@@ -241,7 +241,8 @@ export class WebPagePageState extends State<WebPageArgs> implements BridgePage {
       this.toast('未识别到车牌');
       return '';
     }
-    await recordUse(ocrRecord(PLATE, plate));
+    // a record that got no answer is not queued: only a refused one is tried again later
+    await recordUse(ocrRecord(PLATE, plate), { unanswered: false });
     this.setState();
     const c = this._webViewController;
     if (c) {
@@ -460,7 +461,7 @@ export class WebPagePageState extends State<WebPageArgs> implements BridgePage {
     if (!c) return '0';
     try {
       await c.runJavascript(
-        `Js_CallBack(${JSON.stringify(name)},${JSON.stringify(sid)},${JSON.stringify(json)})`,
+        `Js_CallBack('${singleQuoted(name)}','${singleQuoted(sid)}','${singleQuoted(json)}')`,
       );
       return json;
     } catch {
@@ -475,4 +476,25 @@ export class WebPagePageState extends State<WebPageArgs> implements BridgePage {
   build(): ReactNode {
     return this.view(this);
   }
+}
+
+/**
+ * A text written into a single-quoted script string: backslashes, single quotes and every line
+ * break escaped, so the page's script receives it exactly as it is.
+ */
+export function singleQuoted(text: string): string {
+  return text.replace(/[\\'\n\r\u2028\u2029]/g, (ch) => {
+    switch (ch) {
+      case '\n':
+        return '\\n';
+      case '\r':
+        return '\\r';
+      case '\u2028':
+        return '\\u2028';
+      case '\u2029':
+        return '\\u2029';
+      default:
+        return '\\' + ch;
+    }
+  });
 }

@@ -76,6 +76,7 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
         titleTestId="web-title"
         onBack={() => s.backButton()}
         backTestId="web-back"
+        backTitle="返回"
         onClose={s.selectDate ? undefined : () => s.closeButton()}
         closeTestId="web-close"
         action={

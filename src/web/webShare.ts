@@ -79,13 +79,16 @@ export const shareService = {
     const content: ShareContent =
       r.kind === 'image'
         ? { kind: 'image', title: r.title, text: r.text, imageUrl: r.image, images: r.images }
-        : {
-            kind: 'text',
-            title: r.title,
-            text: r.url ? `${r.text}\n${r.url}` : r.text,
-            imageUrl: r.image || undefined,
-            images: r.images,
-          };
+        : r.kind === 'webpage'
+          ? {
+              kind: 'webpage',
+              title: r.title,
+              text: r.text,
+              link: r.url,
+              imageUrl: r.image,
+              images: r.images,
+            }
+          : { kind: 'auto', title: r.title, text: r.text, link: r.url };
     const res = await share().shareToWeChat(content, r.target === 'wechatTimeline' ? 'timeline' : 'session');
     return res.ok ? { state: 1 } : { error: res.error ?? 'failed' };
   },

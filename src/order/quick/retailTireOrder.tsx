@@ -4,6 +4,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar } from '../../tool/ui/appBar';
+import { TypedInput } from '../../tool/ui/typedInput';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
@@ -66,11 +67,11 @@ const field: CSSProperties = {
 export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): ReactNode {
   const ids = useId();
   const bar = (
-    <input
+    <TypedInput
       data-testid="tyre-keyword"
       placeholder="检索配件编码、名称"
       value={s.keyword}
-      onChange={(e) => s.keywordChanged(e.target.value)}
+      onText={(t) => s.keywordChanged(t)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
       className="tyre-keyword-on-bar"
       style={tyreKeywordOnBar}

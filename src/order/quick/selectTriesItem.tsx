@@ -5,6 +5,7 @@ import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import type { SelectTiresArgs } from '../../routeSet/recordArgs';
 import { AppBar } from '../../tool/ui/appBar';
+import { TypedInput } from '../../tool/ui/typedInput';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { TintedIcon } from '../../tool/tintedIcon';
 import {
@@ -71,11 +72,11 @@ function SizeDialogBody({ s }: { s: SelectTiresItemPageState }): ReactNode {
 export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): ReactNode {
   const bar = (
     <div style={keywordBox}>
-      <input
+      <TypedInput
         data-testid="tyre-keyword"
         placeholder="检索配件编码、名称"
         value={s.keyword}
-        onChange={(e) => s.keywordChanged(e.target.value)}
+        onText={(t) => s.keywordChanged(t)}
         onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
         style={keywordRoom}
       />

@@ -156,6 +156,21 @@ describe('construction orders by state', () => {
     expect(last()).toMatchObject({ page: 2, pagesize: 10 });
   });
 
+  it('a pull up after a search and an emptied field asks page 2 of the search, kept to its key', async () => {
+    const { s } = open();
+    await last().answer([order('京A123')]);
+    s.onSearchText('A1');
+    s.search();
+    await last().answer([order('京A123'), order('沪B456')]);
+    s.onSearchText('');
+    s.search();
+    void s.onLoadMore();
+    // the active query goes on: page 2 of the whole tab, not of the unfiltered ten
+    expect(last()).toMatchObject({ status: '2', page: 2, pagesize: 9999 });
+    await last().answer([order('沪A177'), order('沪C789')]);
+    expect(plates(s)).toEqual(['京A123', '沪A177']);
+  });
+
   it('a search that keeps no row empties the list without the empty-page toast', async () => {
     const { s } = open();
     await last().answer([order('沪B456')]);

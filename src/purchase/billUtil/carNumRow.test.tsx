@@ -43,6 +43,7 @@ describe('plate row', () => {
     const onChange = vi.fn();
     const c = ctl();
     render(<>{showTextCarNumW(null, onChange, c, true)}</>);
+    expect((screen.getByTestId('field-关联车号') as HTMLInputElement).maxLength).toBe(-1);
     fireEvent.click(screen.getByTestId('field-关联车号'));
     expect(picker.calls).toBe(1);
     expect((screen.getByTestId('field-关联车号') as HTMLInputElement).value).toBe('京');
@@ -70,6 +71,19 @@ describe('plate row', () => {
     fireEvent.click(await vi.waitFor(() => screen.getByText('沪A12345')));
     expect(onChange).toHaveBeenLastCalledWith('沪A12345');
     expect(screen.queryByTestId('plate-suggestions')).toBeNull();
+  });
+
+  it("a filter sheet's row: centred, at most 8 characters, the prefix picker on every tap", async () => {
+    const onChange = vi.fn();
+    const c = ctl();
+    render(<>{showTextCarNumW(null, onChange, c, true, { sheet: true })}</>);
+    const field = screen.getByTestId('field-关联车号') as HTMLInputElement;
+    expect([field.style.textAlign, field.maxLength]).toEqual(['center', 8]);
+    fireEvent.click(field);
+    fireEvent.change(field, { target: { value: '京A1' } });
+    fireEvent.click(field);
+    expect(picker.calls).toBe(2);
+    expect(field.value).toBe('京京A1');
   });
 
   it('a disabled field takes no edit and opens no picker', async () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { f } from '../../tool/theme';
 import { Goods, PurchaseOrder } from '../../model';
 import { EditorBackend, settle } from './editorTestKit';
 import { CANNOT_DELETE, barOf } from './editorFrame';
@@ -130,8 +132,13 @@ describe('lines: fold and delete', () => {
   ])('"确定" %s removes the line with its fields and opens the last one', async (yes, left, tap) => {
     const s = await twoLines();
     s.longPressLine(0);
+    const title = be.ui.top!.opts.title as ReactElement<{ style: object; children: string }>;
+    // centred at text size 16, as the other questions
+    expect([title.props.children, title.props.style]).toEqual([
+      '删除产品提示',
+      { fontSize: f(16), textAlign: 'center' },
+    ]);
     expect(be.ui.top!.opts).toMatchObject({
-      title: '删除产品提示',
       content: '是否删除此产品？',
       confirmText: '确定',
       cancelText: '取消',

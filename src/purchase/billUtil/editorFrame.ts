@@ -9,6 +9,7 @@ import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
 import { clipboard } from '../../platform/clipboard';
 import { COPIED } from './copyTexts';
+import { questionTitle } from './question';
 import { Batchlist, Goods, PurchaseOrder, hasRight, type JsonMap } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
 import { BillActions, auditOffered, followUpOffered } from './protocolActions';
@@ -176,7 +177,7 @@ export abstract class StockEditorState extends StockEditorLoad {
   /** "删除产品提示": "确定" removes the line and puts the form on the last one. */
   async removeGoods(index: number): Promise<void> {
     const yes = await this.ui.confirm({
-      title: DELETE_TITLE,
+      title: questionTitle(DELETE_TITLE),
       content: DELETE_QUESTION,
       confirmText: '确定',
       cancelText: '取消',

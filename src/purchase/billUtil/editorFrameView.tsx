@@ -1,6 +1,7 @@
 // The stock editors' view skeleton: title bar, the body by load state, the header grid, head rows
 // with their fold and long press, the remark box and the bar at the foot.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import './editorFrame.css';
 import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
@@ -11,22 +12,51 @@ import { FieldText } from './editorKit';
 import type { Goods } from '../../model';
 import * as money from '../../tool/money';
 
-/** The page: title bar, then the progress, the failure text or the loaded body with its foot bar. */
+/** The load's progress circle, in the primary colour. */
+function ProgressCircle(): ReactNode {
+  const d = w(48);
+  return (
+    <div
+      data-testid="editor-progress"
+      role="progressbar"
+      aria-label="加载中"
+      style={{
+        width: d,
+        height: d,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `${w(5)}px solid ${colors.greyDD}`,
+        borderTopColor: PRIMARY,
+        animation: 'quelvo-editor-spin 0.8s linear infinite',
+      }}
+    />
+  );
+}
+
+/**
+ * The page: title bar, then the progress, the failure text or the loaded body with its foot bar.
+ * `footAlways` draws the foot under the progress and the failure text too; `background` is the
+ * page's own colour.
+ */
 export function EditorScaffold({
   s,
   body,
   bar,
   testId,
+  footAlways = false,
+  background = colors.greyF2,
 }: {
   s: StockEditorState;
   body: () => ReactNode;
   bar: () => ReactNode;
   testId: string;
+  footAlways?: boolean;
+  background?: string;
 }): ReactNode {
   return (
     <div
       data-testid={testId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
     >
       <AppBar
         title={s.loadState === 'loaded' ? s.title : ''}
@@ -36,10 +66,8 @@ export function EditorScaffold({
       />
       {s.loadState === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {/* a plain indicator: antd-mobile's spinner would bring its animation library along */}
-          <div data-testid="editor-progress" style={{ color: PRIMARY, fontSize: f(20) }}>
-            ···
-          </div>
+          {/* a CSS circle: antd-mobile's spinner would bring its animation library along */}
+          <ProgressCircle />
         </div>
       ) : s.loadState === 'failed' ? (
         <div
@@ -55,13 +83,11 @@ export function EditorScaffold({
           {LOAD_FAILED}
         </div>
       ) : (
-        <>
-          <div data-testid="editor-body" style={{ flex: 1, overflowY: 'auto' }}>
-            {body()}
-          </div>
-          {bar()}
-        </>
+        <div data-testid="editor-body" style={{ flex: 1, overflowY: 'auto' }}>
+          {body()}
+        </div>
       )}
+      {footAlways || s.loadState === 'loaded' ? bar() : null}
     </div>
   );
 }
@@ -171,33 +197,124 @@ const LONG_PRESS_MS = 500;
 
 /** A line's head row: marker, number and name, quantity with unit, amount, arrow. */
 /** The lines of a bill: a summary row each, the open line's panel under it while it is unfolded. */
+/**
+ * The lines, each its head row and, for the open line, its panel. `wholeLine`: the tap and the
+ * long press act on the panel too, wherever it has no control of its own.
+ */
 export function LineList({
   s,
   testId,
   summary,
   panel,
+  wholeLine = false,
 }: {
   s: StockEditorState;
   testId: string;
   summary: (i: number, g: Goods) => HeadRowText;
   panel: (i: number) => ReactNode;
+  wholeLine?: boolean;
 }): ReactNode {
   const lines = s._purchaseOrder?.items ?? [];
   return (
     <div data-testid={testId}>
       {lines.map((g, i) => (
-        <div key={i}>
-          <HeadRow
-            index={i}
-            line={g}
-            text={summary(i, g)}
-            selected={i === s.tapGoods}
-            onTap={() => s.tapLine(i)}
-            onLongPress={() => s.longPressLine(i)}
-          />
+        <LineBox
+          key={i}
+          index={i}
+          line={g}
+          text={summary(i, g)}
+          selected={i === s.tapGoods}
+          onTap={() => s.tapLine(i)}
+          onLongPress={() => s.longPressLine(i)}
+          wholeLine={wholeLine}
+        >
           {i === s.tapGoods && s.goodsInfoOpen ? panel(i) : null}
-        </div>
+        </LineBox>
       ))}
+    </div>
+  );
+}
+
+/** The controls inside a line that keep a tap or a press to themselves. */
+const CONTROLS = 'input, select, textarea, button, a, [role="button"], [contenteditable="true"]';
+
+/** Tap and long press on an element; an event that starts on a control inside it is the control's. */
+export function useLineGestures(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const onControl = (e: { target: EventTarget; currentTarget: Element }) => {
+    const c = (e.target as Element).closest?.(CONTROLS);
+    return !!c && c !== e.currentTarget && e.currentTarget.contains(c);
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      pressed.current = false;
+      stop();
+      if (onControl(e)) return;
+      timer.current = setTimeout(() => {
+        pressed.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: MouseEvent<HTMLElement>) => {
+      if (!onControl(e)) e.preventDefault();
+    },
+    onClick: (e: MouseEvent<HTMLElement>) => {
+      const long = pressed.current;
+      pressed.current = false;
+      if (!long && !onControl(e)) onTap();
+    },
+  };
+}
+
+/** One line: its head row and what stands under it; `wholeLine` puts the gestures on both. */
+export function LineBox({
+  index,
+  line,
+  text,
+  selected,
+  onTap,
+  onLongPress,
+  wholeLine,
+  children,
+}: {
+  index: number;
+  line: Goods;
+  text?: HeadRowText;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+  wholeLine: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const gestures = useLineGestures(onTap, onLongPress);
+  const row = (
+    <HeadRow
+      index={index}
+      line={line}
+      text={text}
+      selected={selected}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      gestures={!wholeLine}
+    />
+  );
+  return wholeLine ? (
+    <div data-testid={`line-${index}`} {...gestures}>
+      {row}
+      {children}
+    </div>
+  ) : (
+    <div>
+      {row}
+      {children}
     </div>
   );
 }
@@ -209,6 +326,7 @@ export function HeadRow({
   onTap,
   onLongPress,
   text,
+  gestures = true,
 }: {
   index: number;
   line: Goods;
@@ -217,32 +335,15 @@ export function HeadRow({
   onLongPress: () => void;
   /** What the row shows, when an editor words it otherwise. */
   text?: HeadRowText;
+  /** The row takes the tap and the long press itself (not when its whole line does). */
+  gestures?: boolean;
 }): ReactNode {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
+  const own = useLineGestures(onTap, onLongPress);
   const t = text ?? headRowText(index, line);
-  const stop = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
   return (
     <div
       data-testid={`head-row-${index}`}
-      onPointerDown={() => {
-        pressed.current = false;
-        stop();
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!pressed.current) onTap();
-        pressed.current = false;
-      }}
+      {...(gestures ? own : {})}
       style={{
         height: h(50),
         background: colors.white,

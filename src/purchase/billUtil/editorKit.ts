@@ -1,7 +1,6 @@
 // Plain helpers of the stock bill editors: the route arguments, own copies of loaded records,
 // value tests, the text fields a page owns, the rights and the replies of the stock requests.
 import { Application } from '../../tool/application';
-import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { readJson } from '../../core/exactJson';
 import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../../model';
 
@@ -65,8 +64,4 @@ export function replyMessage(r: JsonMap | null | undefined): string {
   return m === null || m === undefined ? '' : String(m);
 }
 
-/** The focus leaves any field: the plate keyboard and the system keyboard close. */
-export function dropFocus(): void {
-  hideKeyboard();
-  hideSystemKeyboard();
-}
+export { dropFocus } from '../../platform/keyboard';

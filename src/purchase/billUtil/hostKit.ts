@@ -59,7 +59,7 @@ export function outHost(b: PurchaseOrder, more: Partial<OutBillHost> = {}): Fake
       quantity: new Field(String(g.quantity)),
       price: new Field(g.price ?? ''),
     })),
-    issuedQuantities: items.map((g) => g.batchlist.reduce((s, x) => s + x.quantity, 0)),
+    issuedQuantities: items.map((g) => g.batchlist.reduce((s, x) => s + (x.quantity ?? 0), 0)),
     _checkService: -1,
     _checkGoods: 0,
     checkId: [],

@@ -42,13 +42,18 @@ export const REQUISITION_FORM: LineFormRules = {
   texts: vehicleTexts,
 };
 
+/** 规格, unit, OE code, quantity, VIN, product code. */
+export function transferTexts(g: Goods): string[] {
+  return [t(g.spec), t(g.unit), t(g.oecode), lineNumberText(g.quantity), t(g.vincode), t(g.obkid)];
+}
+
 export const TRANSFER_FORM: LineFormRules = {
   productFirstValue: '',
   newProductSilences: false,
   level2NeedsLevel1: true,
   copyShelflife: true,
   copyVehicle: true,
-  texts: vehicleTexts,
+  texts: transferTexts,
 };
 
 /** 规格, unit, OE code, quantity, unit price, product name. */

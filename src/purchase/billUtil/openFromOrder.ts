@@ -18,10 +18,10 @@ const STATUS_ORDER = ['0', '1', '2', '3', '4'];
 
 /**
  * The order's status when it reads 0: the first of "0"…"4" that a service line other than a
- * sale line ("6") holds; 0 when none does. Any other status stays.
+ * sale line ("6") holds; 0 when none does. Any other status stays, none included.
  */
-export function derivedStatus(status: number | null, lines: ReadonlyArray<ServiceInfo>): number {
-  if (status !== 0 && status !== null) return status;
+export function derivedStatus(status: number | null, lines: ReadonlyArray<ServiceInfo>): number | null {
+  if (status !== 0) return status;
   for (const s of STATUS_ORDER) {
     if (lines.some((l) => (l.status ?? '').trim() === s && (l.servicetypeid ?? '').trim() !== '6'))
       return Number(s);

@@ -11,7 +11,11 @@ import {
 import { CatalogueFake, fakeHost, labels, line, texts } from '../parts/purchase/fakeHost';
 import { PURCHASE_FORM, REQUISITION_FORM, TRANSFER_FORM } from './lineForms';
 
-vi.mock('../../platform/keyboard', () => ({ hideKeyboard: vi.fn(), hideSystemKeyboard: vi.fn() }));
+vi.mock('../../platform/keyboard', () => ({
+  hideKeyboard: vi.fn(),
+  hideSystemKeyboard: vi.fn(),
+  dropFocus: vi.fn(),
+}));
 
 let cat: CatalogueFake;
 beforeEach(() => {
@@ -24,7 +28,16 @@ beforeEach(() => {
   };
   cat.products = {
     '1111': [
-      { id: '501', productid: '0', productname: 'pad', spec: 'S', unit: '个', quantity: 2, price: '3.5' },
+      {
+        id: '501',
+        productid: '0',
+        productname: 'pad',
+        obkid: 'B-501',
+        spec: 'S',
+        unit: '个',
+        quantity: 2,
+        price: '3.5',
+      },
     ],
     '2': [{ id: '-7', productid: '-7', productname: 'oil', shelflife: '' }],
     '11': [],
@@ -274,9 +287,10 @@ describe('product choice', () => {
   };
 
   it.each<[string, LineFormRules, string, string[]]>([
-    ['purchase', PURCHASE_FORM, '2030.1.1', ['S', '个', '', '2.0', '3.5', 'pad', '']],
+    ['purchase', PURCHASE_FORM, '2030.1.1', ['S', '个', '', '2.0', '3.5', 'pad', 'B-501']],
     ['requisition', REQUISITION_FORM, '', ['S', '个', '', '2.0', 'VIN1', 'pad']],
-    ['transfer', TRANSFER_FORM, '2030.1.1', ['S', '个', '', '2.0', 'VIN1', 'pad']],
+    // the transfer's sixth text is the product code, not the name
+    ['transfer', TRANSFER_FORM, '2030.1.1', ['S', '个', '', '2.0', 'VIN1', 'B-501']],
   ])('%s: the product takes the line ids and its table row', async (_n, rules, shelflife, shown) => {
     const g = line({
       id: '-4',

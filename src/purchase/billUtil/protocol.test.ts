@@ -5,7 +5,7 @@ import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { fluroCnParamsEncode as enc } from '../../tool/fluroConvertUtils';
 import * as money from '../../tool/money';
 import { installPlatformFakes } from '../../platform';
-import { BillActions } from './protocolActions';
+import { BillActions, followUpOffered } from './protocolActions';
 import { billRoute, goToBillByTypeOrder, saveGotoOrdre, writeStockBill, type Nav } from './protocol';
 import {
   purchaseLines,
@@ -414,10 +414,10 @@ describe('stock-in and stock-out saves', () => {
     expect(api.saveDoAppStock).toHaveBeenCalledWith(5, '[]', 11, '9');
   });
 
-  it("a service-order stock-out opened without a source id sends its empty id, not the loaded order's", async () => {
+  it("a service-order stock-out opened without a source id sends no id, as the other kinds, not the loaded order's", async () => {
     Application.orderOnly!.id = '77';
     await sendStockOut(bill({ id: 6, billtype: 2, items: [] }), { fromId: null });
-    expect(api.saveOrderStockOut.mock.calls[0][0]).toBe('');
+    expect(api.saveOrderStockOut.mock.calls[0][0]).toBeNull();
   });
 });
 
@@ -687,6 +687,7 @@ describe('submit, audit and follow-ups', () => {
       'toStockCheck',
       { checkstat: 2, dbcheckstat: 2, allocationtype: '2' },
       ['btnPullAllocation'],
+      // a success without "Message" is still a success, told by the page's own text
       { IsError: false, Data: 73 },
       ['调拨成功'],
       `/newOutWarehouse?param1=${enc('73')}`,
@@ -714,6 +715,13 @@ describe('submit, audit and follow-ups', () => {
       'transQGToCG',
       { IsError: true, Message: '请购单未审核' },
       ['请购单未审核'],
+    ],
+    [
+      '一键转采购 with an empty message and no billno',
+      4,
+      'transQGToCG',
+      { Message: '' },
+      ['转采购单失败，请稍后再试！'],
     ],
     [
       '一键转采购 with another bill',
@@ -744,6 +752,23 @@ describe('submit, audit and follow-ups', () => {
     );
     expect(toasts).toEqual(said);
     expect(nav.calls).toEqual([]);
+  });
+
+  // the sending side: `targetorgid` for a pull, `orgid` for a push, none for any other kind
+  it.each([
+    ['a pull, user the target', '1', 2, true],
+    ['a pull, user the writer', '1', 1, false],
+    ['a push, user the writer', '2', 1, true],
+    ['a push, user the target', '2', 2, false],
+    ['an empty kind', '', 1, false],
+    ['another kind', '3', 1, false],
+  ])('调拨 on %s: offered %j', async (_n, kind, govorgid, offered) => {
+    Application.userInfo = user({ govorgid, btnmenus: ['btnPullAllocation'] });
+    api.toStockCheck.mockResolvedValue({ IsError: false, Data: 73 });
+    const b = transfer({ checkstat: 2, dbcheckstat: 2, allocationtype: kind });
+    expect(followUpOffered(b, 6) !== null).toBe(offered);
+    await actions.followUp(b, 6);
+    expect(api.toStockCheck).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 
   it('a follow-up without its right, or on a bill not approved, sends nothing', async () => {

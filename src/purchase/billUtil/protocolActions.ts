@@ -83,9 +83,10 @@ export function followUpOffered(
   if (code !== 6) return f.name;
   if (order.dbcheckstat !== 2) return null;
   const g = govorg(user);
-  // an empty kind is kept as a push transfer
-  const ok = isPull(order) ? g !== null && g === order.targetorgid : g !== null && g === order.orgid;
-  return ok ? f.name : null;
+  // the sending side; a bill of no known kind has none
+  const sender =
+    order.allocationtype === '1' ? order.targetorgid : order.allocationtype === '2' ? order.orgid : null;
+  return g !== null && sender !== null && sender !== undefined && g === sender ? f.name : null;
 }
 
 /** How many pull transfer lines holding an unnumbered batch have numbered and unnumbered sums that differ. */
@@ -278,6 +279,8 @@ export class BillActions {
       const saved = await a.savePurchaseOrder(writeStockBill(order, 6), transferLines(order));
       if (!saved) return;
       if (!isOk(saved)) return this.say(saved);
+      // no bill to submit without the saved id
+      if (!('Data' in saved)) return;
       this.say(saved);
       const submitted = await a.updateStockOrderStatus(dataText(saved), '1');
       if (!submitted) return;

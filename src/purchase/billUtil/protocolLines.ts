@@ -105,9 +105,18 @@ export function returnLines(order: PurchaseOrder, user: Profile | null = Applica
 /**
  * `json_goods` of a transfer: lines with a numbered batch of positive quantity. A pull sends its
  * other lines with their asked quantity as unnumbered entries, so the bill keeps its lines.
+ * `typed` is the bill whose batches were typed, when `order` is a copy of it.
  */
-export function transferLines(order: PurchaseOrder): string {
+export function transferLines(order: PurchaseOrder, typed: PurchaseOrder = order): string {
   const lines = copies(order);
+  // a copy reads an empty batch quantity or price as 0; it goes out empty, as typed
+  lines.forEach((g, i) =>
+    g.batchlist.forEach((b, k) => {
+      const own = typed.items?.[i]?.batchlist[k];
+      if (own?.quantity === null) b.quantity = null;
+      if (own?.saleprice === null) b.saleprice = null;
+    }),
+  );
   const pull = order.allocationtype === '1';
   const sent: Goods[] = [];
   for (const g of lines) {
@@ -197,10 +206,11 @@ export async function sendStockOut(
   const a = stockApi<'saveDoAppStock' | 'saveOrderStockOut'>();
   if (!a) return undefined;
   const t = stockOutTexts(order, opts);
-  const from = (opts.fromId ?? '').trim();
+  const trimmed = (opts.fromId ?? '').trim();
+  const from = trimmed === '' ? null : trimmed;
   if (order.billtype === 2) {
     const o = Application.orderOnly;
     return a.saveOrderStockOut(from, t.json_goods, t.json_selects, o?.updatetime ?? '');
   }
-  return a.saveDoAppStock(order.id ?? -1, t.json_selects, order.billtype ?? 0, from === '' ? null : from);
+  return a.saveDoAppStock(order.id ?? -1, t.json_selects, order.billtype ?? 0, from);
 }

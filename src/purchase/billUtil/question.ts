@@ -38,6 +38,11 @@ function button(side: Side, label: string, close: (v: Side) => void): ReactNode 
   );
 }
 
+/** A question dialog's title: centred, at text size 16. */
+export function questionTitle(text: string): ReactNode {
+  return el('div', { style: { fontSize: f(16), textAlign: 'center' } }, text);
+}
+
 /**
  * Asks `question` with two buttons; a button closes the dialog and then runs its callback.
  * A tap outside or the back button closes it with neither (unless `buttonsOnly`).
@@ -62,7 +67,7 @@ export async function showD(
         button('right', rightLabel, close),
       ),
     {
-      title: el('div', { style: { fontSize: f(16), textAlign: 'center' } }, question),
+      title: questionTitle(question),
       buttonsOnly: opts.buttonsOnly === true,
       testId: 'showD',
     },

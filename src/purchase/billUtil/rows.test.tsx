@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { installPlatformFakes } from '../../platform';
 import { FakeKeyboardField, showKeyboard, hideKeyboard } from '../../platform/keyboard';
@@ -117,6 +118,21 @@ describe('text and select rows', () => {
     fireEvent.change(screen.getByTestId('field-OE码'), { target: { value: 'abc' } });
     expect(onChange).toHaveBeenCalledWith('abc');
     expect(c.text).toBe('abc');
+  });
+
+  // a header row's controller is drawn from the bill and writes nothing back; the page does not redraw
+  it('a row over a controller that keeps its old text shows what is typed, until the page draws another', async () => {
+    const header = (text: string) => (
+      <>{showTextFW(null, '物流费用', () => undefined, '', { text, setText: () => {} })}</>
+    );
+    const { rerender } = render(header('0'));
+    const f = screen.getByTestId<HTMLInputElement>('field-物流费用');
+    await userEvent.tripleClick(f);
+    await userEvent.keyboard('12');
+    await userEvent.keyboard('{End}3');
+    expect(f.value).toBe('123');
+    rerender(header('45'));
+    expect(f.value).toBe('45');
   });
 
   it('the picture button ends plate input first', () => {

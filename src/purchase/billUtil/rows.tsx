@@ -1,11 +1,14 @@
 // The labelled rows every stock bill form is made of. They keep nothing: each shows what its
 // caller hands it and reports every change through a callback; the page stores and redraws.
+import { promptDay } from '../../tool/ui/dayPrompt';
+import { pickerRange } from '../../tool/ui/pickerRanges';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTypedText } from '../../tool/ui/typedText';
 import { notNull } from '../../core/dates';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard } from '../../platform/keyboard';
-import { PlateInput, Suggestions } from '../../select/plateEntry/views';
+import { PLATE_MAX_LENGTH, PlateInput, Suggestions } from '../../select/plateEntry/views';
 import { PlateTypeAhead, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
@@ -103,21 +106,16 @@ export interface TextFWOptions {
   wT?: number;
 }
 
-/** Follows the controller's text while the page sets it, and keeps what is typed in between. */
+/**
+ * Follows the controller's text when the page sets another, and keeps what is typed in between: a
+ * header row's controller is drawn anew from the bill, which the page does not redraw on a keystroke.
+ */
 function useControlled(controller: RowController): [string, (t: string) => void] {
-  const [text, setText] = useState(controller.text);
-  const seen = useRef(controller.text);
-  useEffect(() => {
-    if (controller.text !== seen.current) {
-      seen.current = controller.text;
-      setText(controller.text);
-    }
-  });
+  const [text, setTyped] = useTypedText(controller.text);
   return [
     text,
     (t) => {
-      seen.current = t;
-      setText(t);
+      setTyped(t);
       controller.setText(t, t.length);
     },
   ];
@@ -273,8 +271,11 @@ function CarNum(p: {
   enabled: boolean;
   isleft?: boolean;
   w?: number;
+  /** A filter sheet's row: centred, at most 8 characters, the prefix picker on every tap. */
+  sheet?: boolean;
 }): ReactNode {
   const box = rowBox('plate', { isleft: p.isleft, w: p.w });
+  const sheet = p.sheet;
   const [, redraw] = useState(0);
   const [text, setText] = useControlled(p.controller);
   const input = useRef<HTMLInputElement | null>(null);
@@ -292,7 +293,12 @@ function CarNum(p: {
           value={text}
           fontSize={FONT()}
           inputRef={(el) => (input.current = el)}
-          style={{ textAlign: 'left', padding: 0, pointerEvents: p.enabled ? 'auto' : 'none' }}
+          maxLength={sheet ? PLATE_MAX_LENGTH : undefined}
+          style={{
+            textAlign: sheet ? 'center' : 'left',
+            padding: 0,
+            pointerEvents: p.enabled ? 'auto' : 'none',
+          }}
           onChange={(t) => {
             if (!p.enabled) return;
             setText(t);
@@ -301,7 +307,9 @@ function CarNum(p: {
           }}
           onSubmit={() => ta.clear()}
           onTap={() => {
-            if (!p.enabled || p.controller.text !== '') return;
+            if (!p.enabled) return;
+            // an editor offers the prefix to an empty field only; a filter sheet on every tap
+            if (!sheet && p.controller.text !== '') return;
             // the prefix goes into the field; the page hears of it at the next edit
             showSelectCarragno1(p.controller, p.context, input.current, () => setText(p.controller.text));
           }}
@@ -330,7 +338,7 @@ export function showTextCarNumW(
   onChange: (text: string) => void,
   controller: RowController,
   enabled: boolean,
-  opts: { isleft?: boolean; w?: number } = {},
+  opts: { isleft?: boolean; w?: number; sheet?: boolean } = {},
 ): ReactNode {
   return (
     <CarNum
@@ -347,16 +355,7 @@ export function showTextCarNumW(
 /** Opens the day picker on `start`; the confirmed day, or null when cancelled. */
 export type DayPicker = (start: Date) => Promise<Date | null>;
 
-let dayPicker: DayPicker = async (start) => {
-  const { DatePicker } = await import('../../tool/ui/datePickerKit');
-  const d = await DatePicker.prompt({
-    defaultValue: start,
-    precision: 'day',
-    cancelText: '取消',
-    confirmText: '确定',
-  });
-  return d ?? null;
-};
+let dayPicker: DayPicker = (start) => promptDay(start, pickerRange('billDate', new Date(), start));
 
 /** Replaces the day picker (tests); null restores the default. */
 export function setDayPicker(p: DayPicker | null): DayPicker {

@@ -7,7 +7,8 @@ import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { BottomSheet } from '../../tool/ui/bottomSheet';
 import type { BuildContext } from '../../tool/state';
-import { GoodsShowInfo, usePress } from '../parts/outLines';
+import { GoodsShowInfo } from '../parts/outLines';
+import { useLineGestures } from './editorFrameView';
 import type { OutBillHost } from './hosts';
 import {
   allOut,
@@ -32,7 +33,7 @@ function Long({
   children: ReactNode;
   testId: string;
 }) {
-  const press = usePress(onTap, onLong);
+  const press = useLineGestures(onTap, onLong);
   return (
     <div data-testid={testId} {...press} style={{ position: 'relative', flex: 'none', userSelect: 'none' }}>
       {children}

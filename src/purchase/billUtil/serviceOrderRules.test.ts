@@ -281,7 +281,7 @@ describe('全部出库', () => {
 });
 
 describe('over an order loaded from its reply', () => {
-  const reply = (status: number, items: JsonMap[]) =>
+  const reply = (status: number | string, items: JsonMap[]) =>
     JSON.stringify({
       IsError: false,
       Data: {
@@ -323,6 +323,8 @@ describe('over an order loaded from its reply', () => {
   it.each([
     ['status 0 takes the lowest of the work lines, not the sale line', 0, 1],
     ['a status already set stays', 2, 2],
+    // a status that reads as no number is none, and none stays
+    ['no status stays none', 'x', null],
   ])('%s, and the panel reads the same lists', (_n, status, derived) => {
     expect(applyOrderReply(reply(status, items))).toBe(true);
     expect(Application.orderOnly!.status).toBe(derived);

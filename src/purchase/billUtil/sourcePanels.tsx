@@ -89,17 +89,15 @@ export function showSelectFromWhat(host: BillHostBase): ReactNode {
   return <PanelView host={host} panel={panel} />;
 }
 
-/** The body of a stock-in or stock-out bill: header, source panel, the lines, the remark, then `after`. */
+/** The body of a stock-in or stock-out bill: header, source panel, the lines, the remark. */
 export function SourcedBillBody({
   s,
   lines,
   hint,
-  after,
 }: {
   s: BillHostBase & StockEditorState;
   lines: ReactNode;
   hint: string;
-  after?: ReactNode;
 }): ReactNode {
   return (
     <>
@@ -107,7 +105,6 @@ export function SourcedBillBody({
       {showSelectFromWhat(s)}
       {lines}
       <RemarkBox text={s.remarkText.text} hint={hint} />
-      {after}
     </>
   );
 }

@@ -37,7 +37,7 @@ function line(h: InLinesHost, i: number): Goods | undefined {
 /** The batch numbers of the batches holding a quantity, in list order. */
 export function inBatchText(g: Goods): string {
   return g.batchlist
-    .filter((b) => b.quantity > 0)
+    .filter((b) => (b.quantity ?? 0) > 0)
     .map((b) => b.batchno)
     .join(',');
 }

@@ -1,5 +1,5 @@
 // The lines of the stock-out editor: a head row per line and the open line's detail form.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Goods } from '../../model';
 import { Toast } from '../../tool/toast';
 import { dialogUi } from '../../tool/ui/dialogsLater';
@@ -29,38 +29,12 @@ import {
   tapHead,
 } from './outLineRules';
 import { showsServicePanel } from '../billUtil/serviceOrderRules';
+import { useLineGestures } from '../billUtil/editorFrameView';
 import * as money from '../../tool/money';
 import { colors, f, h, w } from '../../tool/theme';
 
 const nothing = (): void => {};
 const shown = (text: string): FieldText => ({ text, setText: nothing });
-const LONG_PRESS_MS = 500;
-
-/** A tap, or a press held half a second. */
-export function usePress(onTap: () => void, onLong: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const long = useRef(false);
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      long.current = false;
-      stop();
-      timer.current = setTimeout(() => {
-        long.current = true;
-        onLong();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: stop,
-    onPointerLeave: stop,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onClick: () => {
-      if (!long.current) onTap();
-    },
-  };
-}
 
 function toast(host: OutBillHost, t: string): void {
   void Toast.toast(host.context, t);
@@ -68,7 +42,7 @@ function toast(host: OutBillHost, t: string): void {
 
 function HeadRowView({ host, i }: { host: OutBillHost; i: number }): ReactNode {
   const r = headRow(host, i);
-  const press = usePress(
+  const press = useLineGestures(
     () => tapHead(host, i),
     () =>
       void removeGoods(

@@ -24,17 +24,23 @@ const growRowMiddle: CSSProperties = { flex: 1, display: 'flex', justifyContent:
 
 const ROW_H = 64;
 
+/** Every row is as high as the others; a row with its label above holds shorter controls. */
 function Row({ label, children, above }: { label: string; children: ReactNode; above?: boolean }): ReactNode {
   if (above) {
     return (
-      <div style={{ padding: `${h(4)}px 0` }}>
-        <div style={{ fontSize: f(14), color: colors.grey33, marginBottom: h(4) }}>{label}</div>
+      <div
+        data-testid="cb-row"
+        style={{ height: h(ROW_H), boxSizing: 'border-box', padding: `${h(4)}px 0`, overflow: 'hidden' }}
+      >
+        <div style={{ fontSize: f(14), lineHeight: 1.3, color: colors.grey33, marginBottom: h(4) }}>
+          {label}
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>{children}</div>
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: h(ROW_H) }}>
+    <div data-testid="cb-row" style={{ display: 'flex', alignItems: 'center', height: h(ROW_H) }}>
       <div style={{ flex: 2, fontSize: f(14), color: colors.grey33 }}>{label}</div>
       <div style={grow3ShrinkRow}>{children}</div>
     </div>
@@ -42,6 +48,8 @@ function Row({ label, children, above }: { label: string; children: ReactNode; a
 }
 
 const SMALL = { ...FIELD, height: h(48), fontSize: f(14) };
+/** The controls under a label, so that their row keeps the others' height. */
+const UNDER = { ...SMALL, height: h(32) };
 
 /** The drawer, drawn from the page state (`ceBian`). */
 export function CeBian({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
@@ -49,28 +57,35 @@ export function CeBian({ s }: { s: SearchConsumptionInfoPageState }): ReactNode 
 }
 
 export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
-  const text = (key: string, testId = `cb-${key}`) => (
+  const text = (key: string, style: CSSProperties = SMALL) => (
     <input
       key={`${key}-${s.clears}`}
-      data-testid={testId}
+      data-testid={`cb-${key}`}
       defaultValue={s.textOf(key)}
       onChange={(e) => s.setText(key, e.target.value)}
-      style={SMALL}
+      style={style}
     />
   );
-  const pickBtn = (label: string, shown: string, onClick: () => void, testId: string) => (
+  const pickBtn = (
+    label: string,
+    shown: string,
+    onClick: () => void,
+    testId: string,
+    style: CSSProperties = SMALL,
+  ) => (
     <button
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ ...SMALL, background: colors.white, color: shown === '' ? colors.greyHint : colors.black }}
+      style={{ ...style, background: colors.white, color: shown === '' ? colors.greyHint : colors.black }}
     >
       {shown === '' ? label : shown}
     </button>
   );
   const option = (title: string, idKey: string, nameKey: string, options: OptionMap) =>
     pickBtn(title, s.textOf(nameKey), () => void s.selectItem(title, idKey, options), `cb-${idKey}`);
-  const dateBtn = (key: 'ts' | 'te') => pickBtn('', s.textOf(key), () => void s.pickDate(key), `cb-${key}`);
+  const dateBtn = (key: 'ts' | 'te') =>
+    pickBtn('', s.textOf(key), () => void s.pickDate(key), `cb-${key}`, UNDER);
   const drop = (key: string, items: typeof s.giftItems) => (
     <DropSelect
       testId={`cb-${key}`}
@@ -108,9 +123,9 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
         <Row label="接车单号：">{text('orderid')}</Row>
         <Row label="客户手机：">{text('mobile')}</Row>
         <Row label="结算金额：" above>
-          {text('sttsrvamt1')}
+          {text('sttsrvamt1', UNDER)}
           <span>-</span>
-          {text('sttsrvamt2')}
+          {text('sttsrvamt2', UNDER)}
         </Row>
         <Row label="区域：">{option('选择区域', 'areaid', 'areaname', s.areaOptions)}</Row>
         <Row label="门店选择：">{option('选择门店', 'orgid', 'orgname', s.storeOptions)}</Row>
@@ -131,9 +146,9 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
         <Row label="品牌：">{pickBtn('', s.textOf('brandname'), () => void s.tapBrand(), 'cb-brand')}</Row>
         <Row label="车系：">{pickBtn('', s.textOf('seriesname'), () => void s.tapSeries(), 'cb-series')}</Row>
         <Row label="公里数：" above>
-          {text('carmile1')}
+          {text('carmile1', UNDER)}
           <span>-</span>
-          {text('carmile2')}
+          {text('carmile2', UNDER)}
         </Row>
       </div>
       <button

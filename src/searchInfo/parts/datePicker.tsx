@@ -1,21 +1,10 @@
 // The date picker sheet (antd-mobile's, loaded at its first opening).
-import { columnLabel, PICKER_CANCEL, PICKER_CONFIRM, type DatePickerUi } from '../../tool/ui/datePicker';
+import type { DatePickerUi } from '../../tool/ui/datePicker';
+import { promptDay } from '../../tool/ui/dayPrompt';
+import type { DayRange } from '../../tool/ui/pickerRanges';
 
-export function pickDate(initial: Date): Promise<Date | null> {
-  return import('../../tool/ui/datePickerKit')
-    .then(({ DatePicker }) =>
-      DatePicker.prompt({
-        defaultValue: initial,
-        precision: 'day',
-        confirmText: PICKER_CONFIRM,
-        cancelText: PICKER_CANCEL,
-        renderLabel: (type, data) => columnLabel(type, data),
-      }),
-    )
-    .then(
-      (d) => d ?? null,
-      () => null,
-    );
+export function pickDate(initial: Date, range: DayRange): Promise<Date | null> {
+  return promptDay(initial, range, 'monthNames');
 }
 
 export const datePickerUi: DatePickerUi = { pickDate };

@@ -1,5 +1,7 @@
 // The car details rows: insurance expiry and mileage, next service, the VIN with its lookup and
 // recognition, and the fuel level.
+import { promptDay } from '../../tool/ui/dayPrompt';
+import { pickerRange, type PickerKind } from '../../tool/ui/pickerRanges';
 import { Slider } from '../../tool/ui/slider';
 import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { toast, type Ctx } from '../../tool/useTool/uiBridge';
@@ -41,24 +43,12 @@ const maxHeight50vhScrollBreakAll: CSSProperties = {
 const grow: CSSProperties = { flex: 1 };
 
 /** The day picker comes with its first opening: a page whose date stays untouched does not load it. */
-function pickDay(stored: string | null | undefined, onPicked: (d: Date) => void): void {
+function pickDay(kind: PickerKind, stored: string | null | undefined, onPicked: (d: Date) => void): void {
   const now = new Date();
-  void import('../../tool/ui/datePickerKit')
-    .then(({ DatePicker }) =>
-      DatePicker.prompt({
-        min: now,
-        defaultValue: pickerStart(storedDate(stored, now), now),
-        precision: 'day',
-        cancelText: '取消',
-        confirmText: '确定',
-      }),
-    )
-    .then(
-      (d) => {
-        if (d) onPicked(d);
-      },
-      () => undefined,
-    );
+  const start = pickerStart(storedDate(stored, now), now);
+  void promptDay(start, pickerRange(kind, now, start)).then((d) => {
+    if (d) onPicked(d);
+  });
 }
 
 /** The insurance expiry and mileage row. */
@@ -77,7 +67,7 @@ export function showCarInsuranceAndMileInfo(
         title="保险到期"
         style={dateField()}
         onClick={() =>
-          pickDay(o.insurance_maturity, (d) => {
+          pickDay('orderInsuranceExpiry', o.insurance_maturity, (d) => {
             o.insurance_maturity = writtenDate(d);
             onChanged();
           })
@@ -281,7 +271,7 @@ function CarDetails(p: {
           title="下次保养日期"
           style={dateField()}
           onClick={() =>
-            pickDay(serviceDateText(o.car?.nextby_time), (d) => {
+            pickDay('orderNextService', serviceDateText(o.car?.nextby_time), (d) => {
               o.car.nextby_time = writtenDate(d);
               p.onChanged();
             })

@@ -181,6 +181,12 @@ describe('insurance expiry', () => {
       cancelText: '取消',
       confirmText: '确定',
     });
+    // from the moment it opens to decades ahead, not the library's ten years
+    const { min, max } = prompt.mock.calls[0][0] as { min: Date; max: Date };
+    expect([min.getFullYear(), max.getFullYear()]).toEqual([
+      new Date().getFullYear(),
+      new Date().getFullYear() + 30,
+    ]);
     await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(redraws));
     await Promise.resolve();
     expect(Application.orderOnly!.insurance_maturity).toBe(stored);

@@ -43,7 +43,6 @@ function InputCarNumBody(p: BodyProps): ReactNode {
   const d = dialog.current;
   return (
     <div>
-      <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       <div
         style={{
           position: 'relative',

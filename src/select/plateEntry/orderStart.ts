@@ -46,6 +46,8 @@ export interface OrderStartHost {
   setState(): void;
   /** The dialog closed (a tap outside, the back button). */
   onClosed?(): void;
+  /** A plate photo is about to hand its plate on (home holds its menu retries then). */
+  onPhotoHandOver?(): void;
   toast(text: string): void;
   /** A one-shot timer the host's end cancels. */
   later(ms: number, fn: () => void): void;
@@ -223,7 +225,10 @@ export class OrderStartDialog {
     this.host.setState();
     // a refusal is queued; a record that got no answer is not
     await recordUse(ocrRecord(PLATE, plate), { unanswered: false }).catch(() => undefined);
-    if (textOrEmpty(Application.orderOnly?.carregno).length >= 5) this.goToOrder();
+    if (textOrEmpty(Application.orderOnly?.carregno).length >= 5) {
+      this.host.onPhotoHandOver?.();
+      this.goToOrder();
+    }
   }
 
   private goToOrder(str?: string): void {

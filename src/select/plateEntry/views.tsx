@@ -94,6 +94,13 @@ export interface SuggestionsProps {
   onPick: (row: SuggestionRow) => void;
 }
 
+// the rows fade in; every page that draws them gets the rule once (React hoists and shares it)
+const FADE_IN = (
+  <style href="plate-suggestions-in" precedence="default">
+    {'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}
+  </style>
+);
+
 /** The rows under a plate field; an error shows in the error colour instead. */
 export function Suggestions(p: SuggestionsProps): ReactNode {
   if (p.error !== '') {
@@ -116,49 +123,52 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
   // a short key can match hundreds of plates: only the rows in view are drawn
   const rowHeight = p.rowHeight ?? Math.round(p.fontSize * 1.4) + 13;
   return (
-    <WindowedRows
-      testId={p.testId}
-      rows={p.rows}
-      rowHeight={rowHeight}
-      maxHeight={useTool.getScreen(300, 1)}
-      style={{
-        position: p.inline ? 'static' : 'absolute',
-        top: '100%',
-        left: 0,
-        right: 0,
-        background: colors.white,
-        zIndex: 20,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-        animation: 'plate-suggestions-in 200ms ease-out',
-      }}
-      row={(r) => {
-        const [t, v, m] = suggestionCells(r);
-        return (
-          <div
-            data-testid="suggestion-row"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => p.onPick(r)}
-            style={{
-              display: 'flex',
-              height: rowHeight,
-              boxSizing: 'border-box',
-              alignItems: 'center',
-              padding: '0 8px',
-              borderBottom: `1px solid ${colors.greyEE}`,
-              color: colors.black,
-              fontSize: p.fontSize,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <span style={{ flex: 3, ...cut }}>{t}</span>
-            {columns >= 2 ? (
-              <span style={{ flex: 2, ...cut, textAlign: columns === 2 ? 'right' : undefined }}>{v}</span>
-            ) : null}
-            {columns === 3 ? <span style={{ flex: 3, ...cut, textAlign: 'right' }}>{m}</span> : null}
-          </div>
-        );
-      }}
-    />
+    <>
+      {FADE_IN}
+      <WindowedRows
+        testId={p.testId}
+        rows={p.rows}
+        rowHeight={rowHeight}
+        maxHeight={useTool.getScreen(300, 1)}
+        style={{
+          position: p.inline ? 'static' : 'absolute',
+          top: '100%',
+          left: 0,
+          right: 0,
+          background: colors.white,
+          zIndex: 20,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          animation: 'plate-suggestions-in 200ms ease-out',
+        }}
+        row={(r) => {
+          const [t, v, m] = suggestionCells(r);
+          return (
+            <div
+              data-testid="suggestion-row"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => p.onPick(r)}
+              style={{
+                display: 'flex',
+                height: rowHeight,
+                boxSizing: 'border-box',
+                alignItems: 'center',
+                padding: '0 8px',
+                borderBottom: `1px solid ${colors.greyEE}`,
+                color: colors.black,
+                fontSize: p.fontSize,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <span style={{ flex: 3, ...cut }}>{t}</span>
+              {columns >= 2 ? (
+                <span style={{ flex: 2, ...cut, textAlign: columns === 2 ? 'right' : undefined }}>{v}</span>
+              ) : null}
+              {columns === 3 ? <span style={{ flex: 3, ...cut, textAlign: 'right' }}>{m}</span> : null}
+            </div>
+          );
+        }}
+      />
+    </>
   );
 }
 
@@ -225,7 +235,6 @@ export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode 
   return (
     // a plain dimmed layer (antd-mobile's Mask would bring its animation library to every plate page)
     <div data-testid="order-check-mask" onClick={() => d.close()} style={orderCheckMaskStyle}>
-      <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       <div
         data-testid="order-check-dialog"
         onClick={(e) => e.stopPropagation()}

@@ -222,6 +222,15 @@ describe('service catalogue and order save', () => {
     expect(await kit.api.getSaveOrder('{"a":1}')).toBe('d');
   });
 
+  it.each([
+    ['a number', '{"IsError":true,"Message":7}'],
+    ['a map', '{"IsError":true,"Message":{"a":1},"Data":"d"}'],
+    ['true', '{"IsError":"x","Message":true}'],
+  ])('getSaveOrder with a Message that is %s gives nothing', async (_n, reply) => {
+    kit.answer = text(reply);
+    expect(await kit.api.getSaveOrder('{"a":1}')).toBeUndefined();
+  });
+
   it('getSaveOrder without signature or photo sends the two text fields only', async () => {
     kit.files.clear();
     await kit.api.getSaveOrder('{"a":1}');
@@ -321,6 +330,15 @@ describe('price and stock lookups', () => {
 });
 
 describe('settlement and cards', () => {
+  it('getOrderInfoToS gives the order as the reply wrote it: decimals keep their ".0"', async () => {
+    const reply = '{"IsError":false,"Data":{"amt":12.0,"n":3,"s":"12.0","items":[{"price":80.0,"q":-0.0}]}}';
+    // a JSON reply, decoded on the way, and a text one, passed on as it is
+    for (const type of [undefined, 'text/html; charset=utf-8']) {
+      kit.answer = { body: reply, type };
+      expect(await kit.api.getOrderInfoToS('9', 'a1')).toBe(reply);
+    }
+  });
+
   it('a settlement whose top-level remark is null is still posted, without it', async () => {
     kit.answer = json({ IsError: 'false', Message: '结算成功' });
     expect(await kit.api.getSavePayOrder('{"remark":null,"orderid":"1"}')).toBe('success结算成功');

@@ -11,6 +11,7 @@ import {
   isPresent,
   mapOf,
   messageOrData,
+  messageText,
   nonEmptyMessage,
   normalise,
   optText,
@@ -120,7 +121,7 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getServiceInfo(
-      serviceid: number,
+      serviceid: number | null,
       carpricetype: number,
       opts: { isbx?: number } = {},
     ): Promise<JsonMap | undefined> {
@@ -197,7 +198,8 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       const m = textReplyMap(r);
       if (!m) return undefined;
       if (isErrorReadsFalse(m)) return isMap(m.Data) ? 'success' + textOf(m.Data.id) : undefined;
-      return optText(messageOrData(m));
+      // a Message that is not a text is unreadable
+      return messageText(m) !== null ? optText(messageOrData(m)) : undefined;
     }
 
     async updateJiaocheStatus(orderid: string): Promise<string | undefined> {

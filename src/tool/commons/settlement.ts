@@ -25,6 +25,7 @@ import {
 import { payFormFields } from './nulls';
 import { CardInfo, PayOrderType } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import { writeJson } from '../../core/writeJson';
 
 /** Result of a settlement or a top-up: "success" (with the server's text after it) or the failure text. */
 export function payResult(r: MaybeReply): string | undefined {
@@ -168,7 +169,8 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (isAbsentOrEmpty(d) || !replyMap(d)) return undefined;
       if (typeof d === 'string') return d;
       try {
-        return JSON.stringify(d);
+        // written back as it arrived: "12.0" stays 12.0
+        return writeJson(d);
       } catch {
         // nested too deep to write back: unreadable
         return undefined;

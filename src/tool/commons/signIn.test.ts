@@ -117,6 +117,15 @@ describe('registration', () => {
     expect(kit.http.msge).toBe('S');
   });
 
+  it.each([
+    ['none', null, []],
+    ['empty', '', [['czid', '']]],
+  ])('a device id that is %s: an empty one is sent, none is left out', async (_n, czid, tail) => {
+    kit.app.czid = czid;
+    await kit.api.getSaveRegister('{}', 'man', 'adm', 'pwd', null, 'mid', '1');
+    expect(kit.sent[0]!.entries?.slice(6)).toEqual(tail);
+  });
+
   it('shows and returns the Message on failure', async () => {
     kit.answer = json({ IsLogin: false, Message: '手机号已注册' });
     expect(await kit.api.getSaveRegister('{}', 'm', 'a', 'p', '', 'id', 'c', CTX0)).toBe('手机号已注册');

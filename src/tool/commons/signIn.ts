@@ -160,7 +160,8 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
     ): Promise<string | undefined> {
       if (!jsonbody) return undefined;
       const body = fillNullsInText(jsonbody);
-      const czid = this.app.czid ?? '';
+      // without a device id the field is left out, as every absent value is
+      const czid = this.app.czid;
       const parts: Array<[string, string | { file: string; name: string; checkExists: boolean }]> =
         picturePath
           ? [
@@ -171,7 +172,6 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
               ['c_adminuser', c_adminuser],
               ['c_adminpwd', c_adminpwd],
               ['dh_image', { file: picturePath, name: 'logo_img.jpeg', checkExists: false }],
-              ['czid', czid],
             ]
           : [
               ['jsonbody', body],
@@ -180,8 +180,8 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
               ['code', code],
               ['c_adminuser', c_adminuser],
               ['c_adminpwd', c_adminpwd],
-              ['czid', czid],
             ];
+      if (czid !== null && czid !== undefined) parts.push(['czid', czid]);
       const r = await this.postPlain('/home/APPRegister', parts);
       const m = mapOf(r);
       if (!m) return 'false';

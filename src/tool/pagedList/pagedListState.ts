@@ -121,15 +121,23 @@ export class PagedList<T, F> {
     return this.config.pullsWhileEmpty || this.rows.length > 0;
   }
 
-  /** A filter change (a tab, a date, the search): page 1 of a new query. */
-  query(filters: F, key: string | null = null): Promise<void> {
-    if (this.config.emptyRule === 'filterChange') this.rows = [];
-    return this.page1({ filters, key });
+  /**
+   * A filter change (a tab, a date, the search): page 1 of a new query. `keepRows` leaves the
+   * rows shown until the reply replaces them, whatever the list's empty rule.
+   */
+  query(filters: F, key: string | null = null, opts: { keepRows?: boolean } = {}): Promise<void> {
+    if (this.config.emptyRule === 'filterChange' && !opts.keepRows) this.rows = [];
+    return this.page1({ filters, key }, opts.keepRows === true);
   }
 
   /** The query the pulls ask for before any load (a page that starts without one); loads nothing. */
   prime(filters: F, key: string | null = null): void {
     if (this.active === null) this.active = { filters, key };
+  }
+
+  /** The query the pulls go on with, set without a load: a page that asks nothing at its start. */
+  standBy(filters: F, key: string | null = null): void {
+    this.active = { filters, key };
   }
 
   /** Pull down: page 1 again, with what the list keeps of the active query. */
@@ -168,13 +176,13 @@ export class PagedList<T, F> {
     return this.page1({ filters, key });
   }
 
-  private page1(q: PagedQuery<F>): Promise<void> {
+  private page1(q: PagedQuery<F>, keepRows = false): Promise<void> {
     // a closed page starts no loads
     if (!this.host.mounted) return Promise.resolve();
     this.queryNo += 1;
     this.active = q;
     this.pageIndex = 1;
-    if (this.config.emptyRule === 'beforePage1') this.rows = [];
+    if (this.config.emptyRule === 'beforePage1' && !keepRows) this.rows = [];
     this.host.setState();
     return this.request(q, 1);
   }

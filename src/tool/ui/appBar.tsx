@@ -67,6 +67,8 @@ export interface AppBarProps {
   padded?: boolean;
   /** Hangs from the bar (a suggestion list below a search field). */
   overlay?: ReactNode;
+  /** The title's size in design font units (20 unless the page's bar says otherwise). */
+  titleSize?: number;
 }
 
 const ROW_PADDED = { gap: 10, padding: '0 12px' } as const;
@@ -122,6 +124,7 @@ export function AppBar({
   onClose,
   closeTestId,
   action,
+  titleSize = 20,
   ...row
 }: AppBarProps): ReactNode {
   if (row.actions)
@@ -147,7 +150,7 @@ export function AppBar({
         alignItems: 'center',
         justifyContent: 'center',
         position: 'relative',
-        fontSize: f(20),
+        fontSize: f(titleSize),
       }}
     >
       {onBack ? (

@@ -13,6 +13,8 @@ export interface BottomSheetProps {
   testId?: string;
   /** Highest share of the screen the body takes before it scrolls (default 80 %). */
   maxHeight?: string;
+  /** A fixed height of the body (px), the keyboard's inset coming on top of it. */
+  height?: number;
   /** Drawn inside the page rather than over the whole app, so it hides with its page. */
   inPlace?: boolean;
 }
@@ -30,7 +32,12 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
     >
       <div
         data-testid={props.testId}
-        style={{ maxHeight: props.maxHeight ?? '80vh', overflowY: 'auto', background: '#fff' }}
+        style={{
+          maxHeight: props.maxHeight ?? '80vh',
+          height: props.height,
+          overflowY: 'auto',
+          background: '#fff',
+        }}
       >
         {props.children}
       </div>

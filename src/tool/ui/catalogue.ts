@@ -312,12 +312,14 @@ export class CatalogueBrowser {
   /**
    * Opens an entry as a directory. An entry with nothing below it keeps the columns (and the stack)
    * as they are, unless `openEmpty`: then it opens as an empty level, to be left by going back.
+   * The directory column takes the new level when its first entry differs from the column's
+   * first, or always with `newColumn`.
    */
-  updataShow(e: ServiceInfo, openEmpty = false): void {
+  updataShow(e: ServiceInfo, opts: { openEmpty?: boolean; newColumn?: boolean } = {}): void {
     const c = copies(e.children);
-    if (c.length === 0 && !openEmpty) return;
+    if (c.length === 0 && !opts.openEmpty) return;
     this.levelLists.push(c);
-    if (c.length === 0 || c[0].id !== this.serviceChildList[0]?.id) {
+    if (opts.newColumn || c.length === 0 || c[0].id !== this.serviceChildList[0]?.id) {
       this.checkMenu = -1;
       this.serviceChildList = copies(c);
     }

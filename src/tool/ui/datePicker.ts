@@ -1,6 +1,7 @@
 // The date picker of the order lists (year, month and day columns, "yyyy-MMMM-dd"): where it
 // opens and how its columns are labelled. The sheet itself is parts/datePicker.tsx.
 import { dayText, getDString } from '../../core/dates';
+import type { DayRange } from './pickerRanges';
 
 export const PICKER_CONFIRM = '确定';
 export const PICKER_CANCEL = '取消';
@@ -47,6 +48,6 @@ export const pickedText = (d: Date): string => dayText(d);
 
 /** What a page asks of the picker; tests hand in their own. */
 export interface DatePickerUi {
-  /** The picked day, or null when the picker was cancelled or closed. */
-  pickDate(initial: Date): Promise<Date | null>;
+  /** The picked day of `range` (see pickerRanges.ts), or null when the picker was cancelled or closed. */
+  pickDate(initial: Date, range: DayRange): Promise<Date | null>;
 }

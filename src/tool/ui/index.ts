@@ -11,6 +11,8 @@ export { EmptyHint } from './emptyHint';
 export { Marquee } from './marquee';
 export { SelectBox, type SelectBoxProps } from './selectBox';
 export { fieldLabel, useFieldLabel, type FieldLabel } from './fieldLabel';
+export { TypedInput, type TypedInputProps } from './typedInput';
+export { useTypedText } from './typedText';
 export {
   alert,
   choose,

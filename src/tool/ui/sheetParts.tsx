@@ -194,11 +194,19 @@ export function FilterSheetFrame(p: {
   ids: string;
   productTitle: string;
   labelWidth: number;
+  /** A fixed height of the sheet, in design units of the screen's height. */
+  height?: number;
   children: ReactNode;
 }): ReactNode {
   const { s } = p;
   return (
-    <BottomSheet visible={s.filterOpen} onClose={() => s.dismissFilter()} testId={p.testId} maxHeight="90vh">
+    <BottomSheet
+      visible={s.filterOpen}
+      onClose={() => s.dismissFilter()}
+      testId={p.testId}
+      maxHeight="90vh"
+      height={p.height === undefined ? undefined : h(p.height)}
+    >
       <div style={{ padding: `${h(10)}px ${w(16)}px` }}>
         <div style={FILTER_ROW}>
           <FilterTextRow

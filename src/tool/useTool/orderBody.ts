@@ -4,6 +4,7 @@ import { carRecord, Goods, Reception, type ServiceInfo } from '../../model';
 import { Application } from '../application';
 import * as money from '../money';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../../model/absent';
+import { goodsOnWire, orderHeaderOnWire, serviceOnWire } from './wireMaps';
 
 /** A line whose amount text is not a number: the body cannot be built from it. */
 export class OrderBodyError extends Error {
@@ -156,8 +157,8 @@ export function toPostOrder(
   if (isNew) for (const r of receptions) r.id = '-1';
 
   // 10. the body
-  const body = copy.toOrderJson();
-  body.items = serviceList.map((s) => ({ ...s.toJson(), goods: goodsOf.get(s)!.map((g) => g.toJson()) }));
+  const body = orderHeaderOnWire(copy);
+  body.items = serviceList.map((s) => ({ ...serviceOnWire(s), goods: goodsOf.get(s)!.map(goodsOnWire) }));
   // a percentage is a decimal on the wire (0.0)
   body.receptions = receptions.map((r) => {
     const j = r.toJson();

@@ -4,6 +4,7 @@ import { carRecord, PayOrderType, type Goods, type ServiceInfo } from '../../mod
 import { Application } from '../application';
 import * as money from '../money';
 import { notNull } from '../../core/dates';
+import { goodsOnWire, orderHeaderOnWire, serviceOnWire } from './wireMaps';
 
 const TARGETED_CARD = '定向储值卡';
 const VOUCHER = '24';
@@ -77,7 +78,7 @@ export function toPostPay(
   const services: ServiceInfo[] = Application.serviceList;
   const goods: Goods[] = Application.goodsList;
 
-  const header = order.toOrderJson();
+  const header = orderHeaderOnWire(order);
   delete header.customer;
   delete header.customers;
   const car = header.car;
@@ -89,7 +90,7 @@ export function toPostPay(
 
   const items: string[] = [];
   for (const s of services) {
-    items.push(JSON.stringify(s.toJson()));
+    items.push(money.stringify(serviceOnWire(s)));
     const card = s.cardno;
     if (isSet(card) && s.cardtypestr !== TARGETED_CARD) {
       const lines = services.filter(
@@ -102,12 +103,12 @@ export function toPostPay(
 
   const goodsTexts: string[] = [];
   for (const g of goods) {
-    const o = g.toJson();
+    const o = goodsOnWire(g);
     const owner = services.find((s) => s.serviceid === g.serviceid);
     if (owner) o.orderitemid = owner.id;
     o.orderid = order.id;
     if (g.mealtype === '6' && typeof o.mealconfig === 'string') o.mealconfig = o.mealconfig.slice(1, -1);
-    goodsTexts.push(JSON.stringify(o));
+    goodsTexts.push(money.stringify(o));
     const item = g.carditemid;
     if (isSet(item)) {
       const lines = goods.filter((x) => isSet(x.carditemid) && x.carditemid === item).length;
@@ -123,7 +124,7 @@ export function toPostPay(
   const month = payList.find((r) => (r.payname ?? '').trim() === '月结');
   return money.stringify({
     orderid: order.id,
-    orderdata: JSON.stringify(header),
+    orderdata: money.stringify(header),
     json_items: listText(items),
     json_goods: listText(goodsTexts),
     json_parts: '[]',

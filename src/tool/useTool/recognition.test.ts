@@ -78,6 +78,7 @@ describe('the queue writer', () => {
   // `before` null: no file; each row queues one record onto it
   it.each([
     { name: 'no file', before: null, rec: ocrRecord(PLATE, '闽A1'), after: '0,闽A1,' },
+    // no empty first entry, which the main menu's resend would read as a record of no kind
     { name: 'an empty file counts as none', before: '', rec: ocrRecord(PLATE, '闽A1'), after: '0,闽A1,' },
     {
       name: 'a plate record drops any VIN',

@@ -5,6 +5,7 @@ import type { NewCarTirePageState } from '../newCarTireState';
 import type { Option } from '../tyreSearch';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 import { SelectBox } from '../../../tool/ui/selectBox';
+import { TypedInput } from '../../../tool/ui/typedInput';
 import { TintedIcon } from '../../../tool/tintedIcon';
 
 const onGreyCCPadded = { height: 2, background: colors.greyCC, margin: '7px 0' } as const;
@@ -127,11 +128,11 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
         ))}
       </div>
       <div style={rowMiddleSpaced}>
-        <input
+        <TypedInput
           data-testid="tyre-keyword"
           placeholder="输入关键词搜索"
           value={s.keyword}
-          onChange={(e) => s.keywordChanged(e.target.value)}
+          onText={(t) => s.keywordChanged(t)}
           onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
           style={{
             flex: 1,

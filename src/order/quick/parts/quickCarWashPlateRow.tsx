@@ -26,7 +26,6 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
         background: colors.white,
       }}
     >
-      <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       <button
         type="button"
         data-testid="no-plate"

@@ -1,6 +1,7 @@
 // Pieces the counter-sale pages draw alike: the search title, the column band, the bottom buttons.
 import type { CSSProperties, ReactNode } from 'react';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
+import { TypedInput } from '../../../tool/ui/typedInput';
 
 export const ORANGE = colors.orangeB261;
 
@@ -14,13 +15,13 @@ export function SearchTitle(p: { value: string; onText(t: string): void; onSubmi
       }}
       style={{ display: 'inline-flex', width: w(460), maxWidth: '100%' }}
     >
-      <input
+      <TypedInput
         data-testid="retail-search"
         type="search"
         enterKeyHint="search"
         value={p.value}
         placeholder="检索配件编码、名称"
-        onChange={(e) => p.onText(e.target.value)}
+        onText={(t) => p.onText(t)}
         style={{
           flex: 1,
           minWidth: 0,

@@ -1,6 +1,7 @@
 // The service item row as drawn: the mark and the name (a tap toggles), the list price and the
 // actual price field. The pages hand in texts and callbacks; the rules are in serviceItemRow.ts.
-import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useTypedText } from '../../../tool/ui/typedText';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 const middleText = { display: 'inline-flex', alignItems: 'center' } as const;
@@ -19,17 +20,14 @@ export interface PriceFieldProps {
   onBlur?(): void;
   /**
    * Given: the field keeps what was typed until this key changes (the page redrew), as a field
-   * refilled on every redraw does; absent: the field always shows `text`.
+   * refilled on every redraw does; absent: until `text` changes.
    */
   redrawKey?: number;
   testId?: string;
 }
 
 function PriceField(p: PriceFieldProps & { labelledBy: string }): ReactNode {
-  const [draft, setDraft] = useState<string | null>(null);
-  const { redrawKey } = p;
-  useEffect(() => setDraft(null), [redrawKey, p.text]);
-  const shown = redrawKey === undefined ? p.text : (draft ?? p.text);
+  const [shown, setTyped] = useTypedText(p.text, p.redrawKey);
   const cell: CSSProperties = {
     width: w(110),
     textAlign: 'right',
@@ -58,7 +56,7 @@ function PriceField(p: PriceFieldProps & { labelledBy: string }): ReactNode {
         onChange={(e) => {
           let t = e.target.value;
           if (p.digitsOnly) t = t.replace(/[^\d.]/g, '');
-          if (redrawKey !== undefined) setDraft(t);
+          setTyped(t);
           p.onText(t);
         }}
         style={{

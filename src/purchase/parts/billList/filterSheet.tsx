@@ -96,7 +96,10 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
     dataSet('本月', () => s.thisMonth(), { w: wide ? 240 : 75, testId: 'filter-month' });
   const plate = (wide: boolean) => (
     <FilterCell>
-      {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: wide ? 400 : 330 })}
+      {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, {
+        w: wide ? 400 : 330,
+        sheet: true,
+      })}
     </FilterCell>
   );
   const select = (

@@ -24,7 +24,11 @@ import {
 } from './purchaseLineRules';
 import { CatalogueFake, fakeHost, line, texts, type FakeHost } from './fakeHost';
 
-vi.mock('../../../platform/keyboard', () => ({ hideKeyboard: vi.fn(), hideSystemKeyboard: vi.fn() }));
+vi.mock('../../../platform/keyboard', () => ({
+  hideKeyboard: vi.fn(),
+  hideSystemKeyboard: vi.fn(),
+  dropFocus: vi.fn(),
+}));
 
 let cat: CatalogueFake;
 beforeEach(() => {

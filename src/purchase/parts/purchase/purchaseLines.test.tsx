@@ -7,7 +7,11 @@ import { CatalogueFake, fakeHost, line, type FakeHost } from './fakeHost';
 import type { PurchaseHost } from './host';
 import type { Goods } from '../../../model';
 
-vi.mock('../../../platform/keyboard', () => ({ hideKeyboard: vi.fn(), hideSystemKeyboard: vi.fn() }));
+vi.mock('../../../platform/keyboard', () => ({
+  hideKeyboard: vi.fn(),
+  hideSystemKeyboard: vi.fn(),
+  dropFocus: vi.fn(),
+}));
 
 beforeEach(() => {
   new CatalogueFake().install();

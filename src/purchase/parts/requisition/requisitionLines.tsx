@@ -2,7 +2,7 @@
 // the round "+" that appends a line.
 import type { ReactNode } from 'react';
 import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
-import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFrameView';
+import { FoldButton, LineBox, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import { showSelectW, showTextFW } from '../../billUtil/rows';
@@ -118,16 +118,24 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'oecode'),
         }),
       )}
+      {/* quantity, unit and quality share one line of the form's width (366 units) */}
       {formRow(
         <>
-          {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
+          {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on, w: 136, wT: 66 })}
           {showTextFW(c, '单位', edit('unit'), '', box('unit'), {
             enabledt: s.fieldOpen(g, 'unit'),
             isleft: false,
+            w: 106,
+            wT: 44,
+          })}
+          {showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList, {
+            isleft: false,
+            w: 124,
+            titleW: 44,
           })}
         </>,
+        `qty-row-${i}`,
       )}
-      {formRow(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
       {s.lines().length >= 2 ? <FoldButton onFold={() => s.fold()} /> : null}
     </div>
   );
@@ -138,21 +146,22 @@ export function RequisitionLines({ s }: { s: NewRequisitionsPageState }): ReactN
   return (
     <div data-testid="requisition-lines">
       {lines.map((g, i) => (
-        <div key={i}>
-          <HeadRow
-            index={i}
-            line={g}
-            text={{
-              number: `${i + 1}. ${g.productname ?? ''}`,
-              quantity: quantityText(g.quantity) + (g.unit ?? ''),
-              amount: '',
-            }}
-            selected={i === s.tapGoods}
-            onTap={() => s.tapRow(i)}
-            onLongPress={() => s.longPressRow(i)}
-          />
+        <LineBox
+          key={i}
+          index={i}
+          line={g}
+          text={{
+            number: `${i + 1}. ${g.productname ?? ''}`,
+            quantity: quantityText(g.quantity) + (g.unit ?? ''),
+            amount: '',
+          }}
+          selected={i === s.tapGoods}
+          onTap={() => s.tapRow(i)}
+          onLongPress={() => s.longPressRow(i)}
+          wholeLine
+        >
           {i === s.tapGoods && s.goodsInfoOpen ? goodsShowInfo(s, i) : null}
-        </div>
+        </LineBox>
       ))}
       {s.editable ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: h(12) }}>

@@ -71,5 +71,13 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
 }
 
 export function ReturnLines({ s }: { s: NewStockReturnPageState }): ReactNode {
-  return <LineList s={s} testId="return-lines" summary={summaryText} panel={(i) => goodsShowInfo(s, i)} />;
+  return (
+    <LineList
+      s={s}
+      testId="return-lines"
+      summary={summaryText}
+      panel={(i) => goodsShowInfo(s, i)}
+      wholeLine
+    />
+  );
 }

@@ -37,7 +37,7 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
   );
   const plate = (testId: string) => (
     <FilterCell testId={testId}>
-      {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: 330 })}
+      {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: 330, sheet: true })}
     </FilterCell>
   );
   return (
@@ -47,6 +47,7 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
       ids="stock-filter"
       productTitle="产品名称/规格"
       labelWidth={110}
+      height={371}
     >
       <div style={row}>
         <TextRow

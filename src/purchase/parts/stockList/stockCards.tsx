@@ -1,7 +1,7 @@
 // The stock list's cards: on hand (the store's and the company's quantity against their limits,
 // with the warning and details buttons) and in transit (reason, both depots, bill number, the
 // OE code's copy button).
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../model';
 import { ActionButton } from '../../../tool/ui/sheetParts';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
@@ -192,27 +192,40 @@ export function InTransitCard({
           '退货单号',
           <>
             {right(cell(row, 'batchno'))}
-            <button
-              type="button"
-              aria-label="复制"
-              data-testid={`transit-${index}-copy`}
-              onClick={() => onCopy(index)}
-              style={{
-                flex: 'none',
-                background: 'none',
-                border: 'none',
-                padding: 0,
-                width: f(22),
-                height: f(22),
-                cursor: 'pointer',
-              }}
-            >
-              <AssetIcon src="assetImages/copyInfo.png" label="复制" size={f(22)} />
-            </button>
+            <CopyButton testId={`transit-${index}-copy`} onTap={() => onCopy(index)} />
           </>,
         )}
         {half('出库日期', right(left))}
       </div>
     </div>
+  );
+}
+
+/** The copy icon; light grey under the finger while pressed. */
+function CopyButton({ testId, onTap }: { testId: string; onTap: () => void }): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      aria-label="复制"
+      data-testid={testId}
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={{
+        flex: 'none',
+        background: pressed ? colors.greyF5 : 'none',
+        border: 'none',
+        padding: 0,
+        width: f(22),
+        height: f(22),
+        cursor: 'pointer',
+      }}
+    >
+      <AssetIcon src="assetImages/copyInfo.png" label="复制" size={f(22)} />
+    </button>
   );
 }

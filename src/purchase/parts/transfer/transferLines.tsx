@@ -74,7 +74,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
         }),
       )}
       {formRow(
-        showTextFW(c, '产品编码', (t) => s.editText(i, 'obkid', t), '', new FieldText(g?.obkid ?? ''), {
+        showTextFW(c, '产品编码', (t) => s.editText(i, 'obkid', t), '', box(5), {
           enabledt: on,
           isLong: true,
           hasButton: true,

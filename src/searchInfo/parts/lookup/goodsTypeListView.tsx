@@ -64,7 +64,7 @@ function Group(p: {
             data-testid="otherTypes"
             onClick={() => s.showPhotoSelect()}
             style={{
-              width: w(84) * 1.4,
+              width: w(84),
               height: h(32),
               border: 'none',
               borderRadius: 99,

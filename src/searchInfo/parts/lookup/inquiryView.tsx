@@ -21,8 +21,8 @@ const rowBoldPaleBlueE3Bg: CSSProperties = {
   top: 0,
   zIndex: 2,
 };
-// the part's name stays at the left edge while the other columns scroll sideways
-const FIXED_COLUMN: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 };
+/** A line of the table that scrolls sideways by itself. */
+const sideways: CSSProperties = { overflowX: 'auto', overflowY: 'hidden' };
 const TITLE: CSSProperties = {
   flex: 'none',
   textAlign: 'center',
@@ -54,7 +54,6 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
   const ids = useId();
   // the plate field types on the plate keyboard
   const plateField = keyboardFieldRef(CAR_KEYBOARD, { onDone: () => undefined });
-  const width = COLUMNS.reduce((a, c) => a + w(c.width), 0);
   return (
     <div data-testid="partsInquiry" style={pageStyle}>
       <AppBar title="配件询价" onBack={() => s.back()} backLabel="返回" backTitle="返回" />
@@ -77,7 +76,11 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
             autoComplete="off"
             value={s.plate}
             onChange={(e) => s.plateTyped(e.target.value.toUpperCase())}
-            onClick={(e) => s.plate === '' && openPrefix(s, e.currentTarget)}
+            onClick={(e) => {
+              const el = e.currentTarget;
+              if (s.plate === '') openPrefix(s, el);
+              else el.setSelectionRange(el.value.length, el.value.length);
+            }}
             style={field}
           />
           <RecognitionButton kind="plate" size={h(48)} onTap={() => void s.ocr.recognisePlate()} />
@@ -133,15 +136,16 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
         </div>
         <BlueButton text="搜索" testId="inquirySearch" onClick={() => void s.search()} />
       </div>
+      {/* the header and each row scroll sideways on their own where the screen is narrower */}
       <div style={growScroll} tabIndex={0}>
-        <div style={{ width, minWidth: '100%' }}>
-          <div style={rowBoldPaleBlueE3Bg}>
+        <div data-testid="inquiryHeader" style={rowBoldPaleBlueE3Bg}>
+          {/* reachable by the keyboard, to scroll it */}
+          <div tabIndex={0} style={{ ...sideways, display: 'flex' }}>
             {COLUMNS.map((c) => (
               <span
                 key={c.key}
                 style={{
                   ...TITLE,
-                  ...(c === COLUMNS[0] ? { ...FIXED_COLUMN, background: colors.paleBlueE3 } : null),
                   width: w(c.width),
                   padding: `${h(10)}px ${w(6)}px`,
                   fontSize: f(13),
@@ -151,43 +155,43 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
               </span>
             ))}
           </div>
-          {s.rows.map((r, i) => (
-            <div
-              key={i}
-              role="button"
-              data-testid="inquiryRow"
-              onClick={() => s.openRow(r)}
-              style={{
-                display: 'flex',
-                background: i % 2 === 0 ? colors.white : colors.greyF2,
-                cursor: 'pointer',
-              }}
-            >
-              {COLUMNS.map((c) => (
-                <span
-                  key={c.key}
-                  style={{
-                    ...(c === COLUMNS[0]
-                      ? { ...FIXED_COLUMN, background: i % 2 === 0 ? colors.white : colors.greyF2 }
-                      : null),
-                    flex: 'none',
-                    boxSizing: 'border-box',
-                    width: w(c.width),
-                    textAlign: 'center',
-                    padding: `${h(8)}px ${w(6)}px`,
-                    fontSize: f(13),
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {jsonTextOrEmpty(r[c.key])}
-                </span>
-              ))}
-            </div>
-          ))}
         </div>
+        {s.rows.map((r, i) => (
+          <div
+            key={i}
+            role="button"
+            tabIndex={0}
+            data-testid="inquiryRow"
+            onClick={() => s.openRow(r)}
+            onKeyDown={(e) => e.key === 'Enter' && s.openRow(r)}
+            style={{
+              ...sideways,
+              display: 'flex',
+              background: i % 2 === 0 ? colors.white : colors.greyF2,
+              cursor: 'pointer',
+            }}
+          >
+            {COLUMNS.map((c) => (
+              <span
+                key={c.key}
+                style={{
+                  flex: 'none',
+                  boxSizing: 'border-box',
+                  width: w(c.width),
+                  textAlign: 'center',
+                  padding: `${h(8)}px ${w(6)}px`,
+                  fontSize: f(13),
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {jsonTextOrEmpty(r[c.key])}
+              </span>
+            ))}
+          </div>
+        ))}
       </div>
     </div>
   );

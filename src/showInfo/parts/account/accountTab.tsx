@@ -1,4 +1,5 @@
 // The account tab: header, the card carousel, customer fields, the source grid, document photos.
+import { pickerRange } from '../../../tool/ui/pickerRanges';
 import {
   lazy,
   Suspense,
@@ -110,7 +111,9 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
   const openPlate = () =>
     plateLookup.current?.showInputCarNum(s.context, (p) => s.onAccountPlate(p), s.regnoController);
   const pickBirthday = async () => {
-    const d = await billDatePickerUi.pickDate(pickerStart(c.birthday, new Date()));
+    const now = new Date();
+    const start = pickerStart(c.birthday, now);
+    const d = await billDatePickerUi.pickDate(start, pickerRange('accountBirthday', now, start));
     if (d) s.onBirthday(d);
   };
   const name = (

@@ -2,6 +2,7 @@
 import type { ReactNode, CSSProperties } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../tool/ui/billDatePicker';
+import { pickerRange, type PickerKind } from '../../../tool/ui/pickerRanges';
 import { clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../tool/toast';
 import type { AccountDetailsPageState } from '../../accountDetailsState';
@@ -18,6 +19,11 @@ import { SelectBox } from '../../../tool/ui/selectBox';
 const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
 
 type DateKey = 'buytime' | 'regdate' | 'insurance_maturity';
+const CAR_DATE_PICKERS: Record<DateKey, PickerKind> = {
+  buytime: 'carBuyDate',
+  regdate: 'carRegDate',
+  insurance_maturity: 'carInsuranceExpiry',
+};
 
 function shownDate(key: DateKey, v: unknown): string {
   const t = textOrEmptyForNullText(v);
@@ -106,11 +112,13 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
     <button
       type="button"
       data-testid={'car-' + key}
-      onClick={() =>
+      onClick={() => {
+        const now = new Date();
+        const start = pickerStart(car[key], now);
         void billDatePickerUi
-          .pickDate(pickerStart(car[key], new Date()))
-          .then((d) => d && s.onCarDate(i, key, d))
-      }
+          .pickDate(start, pickerRange(CAR_DATE_PICKERS[key], now, start))
+          .then((d) => d && s.onCarDate(i, key, d));
+      }}
       style={{
         ...ONE,
         flex: 1,

@@ -53,7 +53,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
         <div
           data-testid="nameRow"
           style={{
-            height: h(40) * 1.4,
+            height: h(40),
             marginTop: h(10),
             background: colors.white,
             display: 'flex',
@@ -78,7 +78,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                 key={i}
                 data-testid="parameter"
                 style={{
-                  height: h(40) * 1.4,
+                  height: h(40),
                   background: colors.white,
                   borderBottom: `1px solid ${colors.greyDD}`,
                   display: 'flex',
@@ -87,7 +87,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                   padding: `0 ${w(12)}px`,
                 }}
               >
-                <span style={{ ...ONE_LINE, width: w(102) * 1.5, flex: 'none', color: colors.grey66 }}>
+                <span style={{ ...ONE_LINE, width: w(102), flex: 'none', color: colors.grey66 }}>
                   {shownOf(r.text)}
                 </span>
                 <span style={ONE_LINE}>{shownOf(r.value)}</span>
@@ -105,7 +105,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                 data-testid="modelGroup"
                 onClick={() => s.toggle(i)}
                 style={{
-                  height: h(52) * 1.3,
+                  height: h(52),
                   display: 'flex',
                   alignItems: 'center',
                   gap: w(10),
