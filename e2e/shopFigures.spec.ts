@@ -52,12 +52,17 @@ async function consumptionRows(page: Page, url: string, plate: string) {
   return onTop(page).getByTestId('record-row');
 }
 
-/** A bill list opened from 更多, as a shop does; the card of one bill. */
-async function billCard(page: Page, url: string, menu: string, billno: string) {
+/** A bill list opened from 更多, as a shop does. */
+async function openBillList(page: Page, url: string, menu: string): Promise<void> {
   await restartAt(page, url, '/');
   await page.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
   await expect(page.getByTestId('select-more-menu')).toBeVisible();
   await page.locator(`[data-testid="more-cell"][data-url="${menu}"]`).click();
+}
+
+/** The card of one bill on a bill list opened from 更多. */
+async function billCard(page: Page, url: string, menu: string, billno: string) {
+  await openBillList(page, url, menu);
   const card = onTop(page).getByTestId('bill-card').filter({ hasText: billno });
   await expect(card).toHaveCount(1);
   return card;
@@ -132,7 +137,7 @@ test('Pudong: a new plate keeps its model on the lists; a sold card reads as a c
   await shot(page, 'figures-4-targeted-card');
 });
 
-test('a transfer approved by its sender waits for the receiver; its stock bills name their depots, a service stock-out its plate', async ({
+test('a transfer approved by its sender waits for the receiver; its stock bills name their depots, a purchase goes in today, a service stock-out shows its plate', async ({
   page,
   browser,
   sandbox,
@@ -176,6 +181,30 @@ test('a transfer approved by its sender waits for the receiver; its stock bills 
   await shot(other, 'figures-7-transfer-in');
   await other.context().close();
 
+  // the seeded purchase, bought days ago, chosen as the source of a stock-in: it goes in today
+  const purchases = (
+    await post(url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 200, billtype: 5 }, pudong)
+  ).Rows as Json[];
+  const bought = purchases.find((b) => b.remark === '已审核采购')!;
+  await openBillList(page, url, 'stock_bill');
+  await onTop(page).getByTestId('bill-add').click();
+  await page.getByTestId('source-kind').selectOption({ label: '采购入库' });
+  await page
+    .getByTestId('source-row')
+    .filter({ hasText: String(bought.billno) })
+    .click();
+  await page.getByTestId('source-confirm').click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/newInWarehouse/);
+  const stockIn = onTop(page).getByTestId('newInWarehouse');
+  await expect(stockIn.getByTestId('editor-title')).toHaveText(String(bought.billno));
+  const day = (d: Date) =>
+    `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
+  const today = day(new Date(await page.evaluate(() => Date.now())));
+  const boughtOn = day(new Date(Number(/\d+/.exec(String(bought.createtime))![0])));
+  expect(boughtOn).not.toBe(today);
+  await expect(stockIn.getByTestId('date-入库日期')).toHaveText(today);
+  await shot(page, 'figures-8-stock-in-today');
+
   // a service order's parts issued: its stock-out bill shows the order's plate
   const order = await savedOrder(url, pudong, { ...CAR, items: [OIL_CHANGE_LINE] });
   const issued = await issueOilFilter(url, order, pudong);
@@ -186,5 +215,5 @@ test('a transfer approved by its sender waits for the receiver; its stock bills 
   await issuedCard.click();
   await expect.poll(() => topRoute(page)).toMatch(/^\/newOutWarehouse/);
   await expect(onTop(page).getByTestId('field-关联车号').first()).toHaveValue(CAR.carregno);
-  await shot(page, 'figures-8-service-stock-out');
+  await shot(page, 'figures-9-service-stock-out');
 });
