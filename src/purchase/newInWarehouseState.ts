@@ -180,9 +180,9 @@ export class NewInWarehousePageState extends StockEditorState {
    * The day the stock goes in: a purchase or a transfer opened as the stock-in itself is booked
    * on the day 保存 posts it, not on its own date; a stock-in bill keeps its date.
    */
-  stockInDate(po: PurchaseOrder, now: number = Date.now()): string {
+  stockInDate(po: PurchaseOrder): string {
     const source = this.loadedKind === PURCHASE.code || this.loadedKind === TRANSFER.code;
-    return source && this.editable ? getTime(String(now)) : (po.createtime ?? '');
+    return source && this.editable ? getTime(String(Date.now())) : (po.createtime ?? '');
   }
 
   /** The button bar stands only while the bill is not stocked in. */
