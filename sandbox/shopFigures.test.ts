@@ -1,8 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { post, postForm, signIn, startWithStaff, type Json } from './test/helpers.ts';
-import { cardSaleLine } from './test/orderSteps.ts';
-import { TRANSFER_LINE, approvedTransfer, receiveTransfer, shipTransfer } from './test/transferSteps.ts';
+import {
+  NEW_PLATE_ORDER,
+  OIL_CHANGE_LINE,
+  WASH_LINE,
+  cardSaleLine,
+  issueOilFilter,
+  paidInCash,
+} from './test/orderSteps.ts';
+import { approvedTransfer, receiveTransfer, savedTransfer, shipTransfer } from './test/transferSteps.ts';
 
 // The figures a shop reads on its lists, as the pages that wrote them showed them.
 
@@ -39,26 +46,11 @@ const listRow = async (carregno: string, id: string) =>
 const consumption = async (orderid: string) =>
   (await post(sb.url, '/api/8001/getOrderDetailGrid.html', { orderid, pageindex: 1, pagesize: 50 }, boss))
     .Rows as Json[];
-const wash = {
-  id: '-1',
-  serviceid: '1002',
-  servicename: '精致洗车',
-  saleprice: '50',
-  quantity: 1,
-  goods: [],
-};
+const wash = WASH_LINE;
 
 describe('orders on the lists', () => {
   it("a new plate's order shows the model it was saved with on 单据管理 and 消费记录", async () => {
-    const id = await saveOrder({
-      carregno: '沪N12321',
-      carid: '',
-      customerid: '0',
-      brandname: '大众',
-      seriesname: '朗逸',
-      modelsname: '1.5L 自动舒适版',
-      items: [wash],
-    });
+    const id = await saveOrder(NEW_PLATE_ORDER);
     const names = (r: Json) => [r.brandname, r.seriesname, r.modelsname];
     expect(names(await listRow('沪N12321', id))).toEqual(['大众', '朗逸', '1.5L 自动舒适版']);
     expect((await consumption(id)).map(names)).toEqual([['大众', '朗逸', '1.5L 自动舒适版']]);
@@ -107,29 +99,22 @@ describe('a targeted card sold', () => {
       customerid: '2',
       items: [cardSaleLine(23, '定向储值卡500元', '500', 1)],
     });
-    const paid = await postForm(
-      sb.url,
-      '/ns/appDoOrderPay',
-      {
-        orderid: id,
-        orderdata: JSON.stringify({ id, disamt: '0' }),
-        json_items: '[]',
-        json_goods: '[]',
-        json_parts: '[]',
-        json_pays: JSON.stringify([{ paytype: '1', payname: '现金', amount: 500 }]),
-        sttsrvamt: '500',
-        zk: '0',
-        totalsaleprice: '500',
-      },
-      boss,
-    );
+    const paid = await paidInCash(sb.url, boss, id, '500');
     expect(paid, String(paid.Message)).toMatchObject({ IsError: false });
     const cards = (
       await post(sb.url, '/api/8001/getMobileCardInfo.html', { carregno: '沪B67890', key: '' }, boss)
     ).list as Json[];
     const card = cards.find((k) => k.mealname === '定向储值卡500元')!;
     expect(card.balance).toBe('500.00');
-    expect((card.carItems as Json[]).map((i) => i.itemname)).toEqual(['精致洗车', '更换机油机滤']);
+    // under both keys: the card pages read "items"
+    for (const key of ['carItems', 'items'])
+      expect(
+        (card[key] as Json[]).map((i) => [i.itemname, i.usetypetext, i.usefortext, i.unit]),
+        key,
+      ).toEqual([
+        ['精致洗车', '储值消费', '服务项目', '次'],
+        ['更换机油机滤', '储值消费', '服务项目', '次'],
+      ]);
   });
 });
 
@@ -141,22 +126,7 @@ describe('transfers and their stock bills', () => {
     ).find((b) => b.id === id)!;
 
   it('a transfer approved by its sender alone waits for the receiver, and says so', async () => {
-    const saved = await post(
-      sb.url,
-      '/Inventory/StockOrderSave',
-      {
-        json_stockbill: JSON.stringify({
-          id: -1,
-          billtype: 6,
-          orgid: 8001,
-          targetorgid: 8002,
-          allocationtype: '2',
-        }),
-        json_goods: JSON.stringify([TRANSFER_LINE]),
-      },
-      boss,
-    );
-    const id = saved.Data as number;
+    const id = await savedTransfer(sb.url, boss);
     const states: [string, string, number, string][] = [
       ['submitted', '1', 0, '待审核'],
       ['approved by the sender', '2', 0, '调入待审'],
@@ -189,36 +159,22 @@ describe('transfers and their stock bills', () => {
       await post(sb.url, '/Inventory/StockOrderEdit', { id: bid }, sign);
     expect((await bill(out.Data, boss)).orgname).toBe('浦东店主仓库');
     expect((await bill(back.Data, minhang)).orgname).toBe('闵行店仓库');
+    // and so do their rows on the stock-out and stock-in lists
+    const listed = async (billtype: number, bid: unknown, sign: string) =>
+      (
+        (await post(sb.url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 200, billtype }, sign))
+          .Rows as Json[]
+      ).find((b) => b.id === bid)!;
+    expect((await listed(92, out.Data, boss)).sourceorgname).toBe('浦东店主仓库');
+    expect((await listed(91, back.Data, minhang)).sourceorgname).toBe('闵行店仓库');
 
     const order = await saveOrder({
       carregno: '沪B67890',
       carid: '2',
       customerid: '2',
-      items: [
-        {
-          ...wash,
-          serviceid: '4001',
-          servicename: '更换机油机滤',
-          goods: [
-            {
-              id: '-1',
-              serviceid: '4001',
-              productid: '50003',
-              productname: '机油滤清器',
-              saleprice: '68',
-              quantity: 1,
-            },
-          ],
-        },
-      ],
+      items: [OIL_CHANGE_LINE],
     });
-    const g = { serviceid: '4001', productid: '50003', productname: '机油滤清器', quantity: 1 };
-    const issued = await post(
-      sb.url,
-      '/Inventory/OrderStockOut',
-      { orderid: order, json_goods: JSON.stringify([g]), json_selects: JSON.stringify([g]) },
-      boss,
-    );
+    const issued = await issueOilFilter(sb.url, order, boss);
     expect(issued, String(issued.Message)).toMatchObject({ IsError: false });
     expect((await bill(issued.Data, boss)).carregno).toBe('沪B67890');
   });

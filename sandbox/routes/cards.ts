@@ -461,9 +461,28 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       const own: unknown = JSON.parse(k.items);
       if (k.mealtype !== 6 || (Array.isArray(own) && own.length > 0)) return own;
       const p = productItems.get(k.mealid) as { items: string } | undefined;
-      return p ? (JSON.parse(p.items) as unknown) : own;
+      if (!p) return own;
+      // with every text the card pages show: paid from the balance, no count of its own
+      return (JSON.parse(p.items) as Record<string, unknown>[]).map((i) =>
+        cardItem({
+          id: toInt(i.id) ?? 0,
+          itemid: text(i.itemid),
+          clsid: text(i.clsid ?? i.itemtypeid),
+          name: text(i.disname ?? i.itemname),
+          usefor: text(i.usefor) || '0',
+          usetype: text(i.usetype) || '3',
+          quantity: toInt(i.quantity) ?? 0,
+          primetotal: toInt(i.primetotal) ?? 0,
+          unit: text(i.unit) || '次',
+        }),
+      );
     };
-    return page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), carItems: itemsOf(k) }));
+    // the card pages read "items"
+    return page(list, f.pageindex, f.pagesize).map((k) => ({
+      ...cardRow(k),
+      items: itemsOf(k),
+      carItems: itemsOf(k),
+    }));
   });
   ctx.api('/api/GetCardAllList', ({ f, s }) => {
     const plate = normPlate(f.carregno);

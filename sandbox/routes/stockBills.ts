@@ -268,7 +268,8 @@ export function listRow(db: Database.Database, b: Bill) {
     (db.prepare('SELECT name FROM depots WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
   const header = JSON.parse(b.header) as Record<string, unknown>;
   const side = (id: number) => (b.billtype === 6 ? orgName(db, id) : depot(id));
-  const own = side(b.orgid);
+  // a transfer's stock bill names organisations: its own side is the depot its lines used
+  const own = isStockBill(b) ? (billDepot(db, b, m.items)?.name ?? '') : side(b.orgid);
   const target = side(b.targetorgid);
   const allocationtype = text(header.allocationtype) || (b.billtype === 6 ? '2' : '');
   const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';

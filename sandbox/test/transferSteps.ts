@@ -16,8 +16,12 @@ export const TRANSFER_LINE = {
   batchjson: JSON.stringify([{ batchno: 'PC20260003', quantity: 3, sourcestockorgid: '1' }]),
 };
 
-/** Saved by Pudong, submitted and approved by it, then approved by Minhang; the bill's id, or the refusal. */
-export async function approvedTransfer(url: string, pudong: string, minhang: string): Promise<number> {
+/** Saved by Pudong as the transfer editor saves it (three filters unless given); the bill's id. */
+export async function savedTransfer(
+  url: string,
+  pudong: string,
+  line: Json = TRANSFER_LINE,
+): Promise<number> {
   const r = await post(
     url,
     '/Inventory/StockOrderSave',
@@ -29,12 +33,17 @@ export async function approvedTransfer(url: string, pudong: string, minhang: str
         targetorgid: MINHANG,
         allocationtype: '2',
       }),
-      json_goods: JSON.stringify([TRANSFER_LINE]),
+      json_goods: JSON.stringify([line]),
     },
     pudong,
   );
   if (r.IsError !== false) throw new Error(`transfer not saved: ${String(r.Message)}`);
-  const id = r.Data as number;
+  return r.Data as number;
+}
+
+/** Saved by Pudong, submitted and approved by it, then approved by Minhang; the bill's id, or the refusal. */
+export async function approvedTransfer(url: string, pudong: string, minhang: string): Promise<number> {
+  const id = await savedTransfer(url, pudong);
   for (const [who, checkstat, dbcheckstat] of [
     [pudong, '1', 0],
     [pudong, '2', 0],

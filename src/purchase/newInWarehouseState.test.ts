@@ -60,7 +60,13 @@ function backend(rights = ['btnAddStockin']): EditorBackend {
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂', value: '1' }] });
   b.replies.set('/Inventory/doAppStock', { IsError: false, Message: '入库成功', Data: 99 });
   b.replies.set('/Inventory/OutBillRefound', { IsError: false, Message: '退料入库成功', Data: 98 });
-  b.bills({ '58': purchase, '70': source, '71': { ...purchase, id: 71, billtype: 9, stockstat: 1 } });
+  b.bills({
+    '58': purchase,
+    '70': source,
+    '71': { ...purchase, id: 71, billtype: 9, stockstat: 1 },
+    '72': { ...purchase, id: 72, billno: 'DB0072', billtype: 6 },
+    '73': { ...purchase, id: 73, billno: 'RK0073', billtype: 9 },
+  });
   return b;
 }
 
@@ -146,6 +152,19 @@ describe('loading', () => {
     );
   });
 
+  it.each([
+    ['a purchase opened as the stock-in itself', { orderid: '58', type: 9 }, '2026年12月30日'],
+    ['a transfer opened as its stock-in', { orderid: '72', type: 7 }, '2026年12月30日'],
+    ["a purchase's stock-in bill not yet posted", { orderid: '73', type: 9 }, '2024年01月05日'],
+    ['a stock-in bill posted', { orderid: '71', type: 9 }, '2024年01月05日'],
+  ])('入库日期 of %s', async (_n, args, shown) => {
+    vi.setSystemTime(new Date(2026, 11, 30, 9, 30));
+    const s = await open(args as EditorArgs);
+    expect(s.headerRows.find((r) => r.label === '入库日期')?.value).toBe(shown);
+    // the bill itself keeps its own date
+    expect(s._purchaseOrder!.createtime).toBe('2024年01月05日');
+  });
+
   it('a blank line has product id "0" and quantity 1', async () => {
     const s = await open({ type: 10, fromId: '404' });
     const g = s._purchaseOrder!.items![0];
@@ -199,10 +218,11 @@ describe('loading', () => {
 
 describe('header rows', () => {
   it('入库人 falls back to the user; date and person cannot be changed, for no request carries them', async () => {
+    vi.setSystemTime(new Date(2026, 11, 30, 9, 30));
     const s = await open({ orderid: '58', type: 9 });
     const [, , person, date] = s.headerRows;
     expect(person).toMatchObject({ kind: 'text', value: 'Wang', enabled: false });
-    expect(date).toMatchObject({ kind: 'date', value: '2024年01月05日', enabled: false });
+    expect(date).toMatchObject({ kind: 'date', value: '2026年12月30日', enabled: false });
   });
 
   it("the remark box stays empty: a loaded bill's remark is not put in it", async () => {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
-import { notNull } from '../core/dates';
+import { getTime, notNull } from '../core/dates';
 import { LOADING_TEXT, LOAD_FAILED, StockEditorState, barOf } from './billUtil/editorFrame';
 import { FieldText, goodsCopy } from './billUtil/editorKit';
 import type { HeaderRow } from './billUtil/headRows';
@@ -19,7 +19,7 @@ import {
 } from './billUtil/options';
 import { sendStockIn } from './billUtil/protocolLines';
 import { alongside, inTurn, step } from '../tool/together';
-import { COMMON_KEYS, PAYMENT_KEYS, STOCK_IN } from './billUtil/billKinds';
+import { COMMON_KEYS, PAYMENT_KEYS, PURCHASE, STOCK_IN, TRANSFER } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */
 export interface InLineFields {
@@ -170,10 +170,19 @@ export class NewInWarehousePageState extends StockEditorState {
       rows.push(
         this.readOnlyRow('入库人', notNull(po.stockusername, { i: notNull(Application.userInfo?.realname) })),
         // no request carries the date: shown, not changed
-        this.shownDateRow('入库日期', po.createtime ?? '', false),
+        this.shownDateRow('入库日期', this.stockInDate(po), false),
       );
     }
     return rows;
+  }
+
+  /**
+   * The day the stock goes in: a purchase or a transfer opened as the stock-in itself is booked
+   * on the day 保存 posts it, not on its own date; a stock-in bill keeps its date.
+   */
+  stockInDate(po: PurchaseOrder): string {
+    const source = this.loadedKind === PURCHASE.code || this.loadedKind === TRANSFER.code;
+    return source && this.editable ? getTime(String(Date.now())) : (po.createtime ?? '');
   }
 
   /** The button bar stands only while the bill is not stocked in. */

@@ -20,6 +20,8 @@ export abstract class StockEditorLoad extends State<EditorArgs> {
   fromOrder: PurchaseOrder | null = null;
   isNew = true;
   editable = true;
+  /** The loaded record's own kind, before the route's kind replaced it; 0 without a record. */
+  loadedKind = 0;
   readonly carregnoText = new FieldText();
   loadState: LoadState = 'loading';
 
@@ -162,6 +164,7 @@ export abstract class StockEditorLoad extends State<EditorArgs> {
       async (bill) => {
         if (!bill) return;
         this._purchaseOrder = bill;
+        this.loadedKind = bill.billtype ?? 0;
         if (this.type !== 0) bill.billtype = this.type;
         this.isNew = false;
         await withSource(bill);
