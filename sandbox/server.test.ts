@@ -66,12 +66,14 @@ describe('static files', () => {
     mkdirSync(join(dist, 'assets'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>');
     writeFileSync(join(dist, 'assets', 'a.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'assets', 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
     const s = await start(undefined, { distDir: dist });
     try {
       const get = (p: string) => fetch(`${s.url}${p}`);
       expect(await (await get('/')).text()).toContain('client');
       expect(await (await get('/newOrderDetails')).text()).toContain('client');
       expect((await get('/assets/a.js')).headers.get('content-type')).toContain('javascript');
+      expect((await get('/assets/reader.wasm')).headers.get('content-type')).toBe('application/wasm');
       expect((await get('/assets/missing.js')).status).toBe(404);
       expect((await get('/..%2f..%2fetc%2fpasswd')).status).not.toBe(500);
       expect(await (await get('/..%2f..%2fetc%2fpasswd')).text()).not.toContain('root:');

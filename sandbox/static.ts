@@ -26,9 +26,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  // the browser compiles a module as it streams in only under its own type
+  '.wasm': 'application/wasm',
 };
 
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+const COMPRESSIBLE = /^(text\/|application\/json|application\/wasm|image\/svg\+xml)/;
 // below this a compressed body saves less than its headers cost
 export const MIN_COMPRESS_BYTES = 512;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
