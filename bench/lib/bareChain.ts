@@ -1,7 +1,7 @@
 // The floor of a chain of requests: the app's own requests of one opening (the same addresses,
 // bodies and pictures) replayed from a bare page of the same origin under the same throttling, each
 // wave as soon as the one it waits for is in. What the app takes beyond that is its own waiting.
-import type { Page, Request } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import type { NetworkProfile } from './phone.ts';
 
 /** A file the sandbox serves that runs no app: the bare page the floors are replayed from. */
@@ -133,19 +133,7 @@ export async function replayBare(
   await page.goto(bareUrl);
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    if (cached.length)
-      await page.evaluate(
-        `Promise.all(${JSON.stringify(cached)}.map((u) => new Promise((done) => { const i = new Image(); i.onload = i.onerror = done; i.src = u; })))`,
-      );
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latencyMs,
-      downloadThroughput: (network.downloadKbps * 1024) / 8,
-      uploadThroughput: (network.uploadKbps * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpuRate });
+    await throttledFrom(page, cdp, network, cached);
     const plain = waves.map((w) =>
       w.map((r) => ({ url: r.url, method: r.method, headers: r.headers, body: r.body, kind: r.kind })),
     );
@@ -154,6 +142,31 @@ export async function replayBare(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
   }
+}
+
+/**
+ * The page's HTTP cache emptied but for `cached` (fetched into it from the page, which must be a
+ * document of the app's origin for the app to find them), then the network and CPU throttled.
+ */
+export async function throttledFrom(
+  page: Page,
+  cdp: CDPSession,
+  network: NetworkProfile,
+  cached: readonly string[],
+): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  if (cached.length)
+    await page.evaluate(
+      `Promise.all(${JSON.stringify(cached)}.map((u) => new Promise((done) => { const i = new Image(); i.onload = i.onerror = done; i.src = u; })))`,
+    );
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: (network.downloadKbps * 1024) / 8,
+    uploadThroughput: (network.uploadKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpuRate });
 }
 
 /** The body with one form field's value put in (multipart or URL-encoded); the same when it has none. */

@@ -9,6 +9,7 @@ import {
   recordRequests,
   replayBare,
   wavesOf,
+  throttledFrom,
   withField,
   type Recorded,
 } from './bareChain.ts';
@@ -105,22 +106,9 @@ async function keptStart(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    if (cached.length) {
-      // into the cache of this origin's pages, from a bare page of it
-      await page.goto(url + BARE_PATH);
-      await page.evaluate(
-        `Promise.all(${JSON.stringify(cached)}.map((u) => new Promise((done) => { const i = new Image(); i.onload = i.onerror = done; i.src = u; })))`,
-      );
-    }
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latencyMs,
-      downloadThroughput: (network.downloadKbps * 1024) / 8,
-      uploadThroughput: (network.uploadKbps * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpuRate });
+    // the pictures go into the cache of this origin's pages from a bare page of it
+    if (cached.length) await page.goto(url + BARE_PATH);
+    await throttledFrom(page, cdp, network, cached);
     const rec = recordRequests(page);
     await page.goto(url + '/', { waitUntil: 'commit', timeout: 60_000 });
     const handle = await page.waitForFunction(WATCH, undefined, { polling: 'raf', timeout: 60_000 });

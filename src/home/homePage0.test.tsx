@@ -27,6 +27,7 @@ import {
 } from './homePage0State';
 import { OCR_QUEUE_FILE } from './mainMenuState';
 import { getConfig } from '../config';
+import { recordAskedPictures } from '../tool/askPicturesKit';
 import { HomePageView } from './homePage0';
 
 const view = (s: HomePagePageState) => <HomePageView s={s} />;
@@ -169,17 +170,7 @@ describe('menu grid', () => {
   });
 
   it("asks the entries' icons as the menu's reply is read, before the grid is drawn", async () => {
-    const asked: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        onload: (() => void) | null = null;
-        onerror: (() => void) | null = null;
-        set src(v: string) {
-          asked.push(v);
-        }
-      },
-    );
+    const { asked, restore } = recordAskedPictures();
     try {
       api.getMainItemsNew.mockResolvedValue([
         MenuInfo.fromJson({ id: 1, name: '接车', url: 'u1', icon: '/content/icons/a.png' }),
@@ -192,7 +183,7 @@ describe('menu grid', () => {
         getConfig().baseUrl + '/content/icons/mobile/more.png',
       ]);
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 

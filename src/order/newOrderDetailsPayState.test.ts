@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { Toast } from '../tool/toast';
 import { installPlatformFakes } from '../platform';
 import { NewOrderDetailsPayPageState, SETTLE_NO_ANSWER } from './newOrderDetailsPayState';
+import { recordAskedPictures } from '../tool/askPicturesKit';
 import { TYPED_AMOUNTS } from './pay/payTestkit';
 
 vi.mock('../tool/useTool/menu', async (orig) => ({
@@ -285,17 +286,7 @@ describe('opening', () => {
   });
 
   it("asks the shop's pay pictures as the reply is read, before the rows are drawn", async () => {
-    const asked: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        onload: (() => void) | null = null;
-        onerror: (() => void) | null = null;
-        set src(v: string) {
-          asked.push(v);
-        }
-      },
-    );
+    const { asked, restore } = recordAskedPictures();
     try {
       await open();
       expect(asked).toEqual([
@@ -305,7 +296,7 @@ describe('opening', () => {
         'assetImages/payChuZhi.png',
       ]);
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 });

@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { askPictures } from './askPictures';
+import { recordAskedPictures } from './askPicturesKit';
 
 describe('askPictures', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  let restore = () => undefined as void;
+  afterEach(() => restore());
 
   it('asks each address once, and none for an empty or "null" one', () => {
-    const asked: string[] = [];
-    class FakeImage {
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      set src(v: string) {
-        asked.push(v);
-      }
-    }
-    vi.stubGlobal('Image', FakeImage);
+    const kit = recordAskedPictures();
+    restore = kit.restore;
     askPictures(['a.png', '', 'b.png', 'a.png', 'null']);
-    expect(asked).toEqual(['a.png', 'b.png']);
+    expect(kit.asked).toEqual(['a.png', 'b.png']);
   });
 });
