@@ -1,7 +1,7 @@
 // What a phone sees, with the throttling applied for real (not simulated): the time until a page's
 // form is drawn and takes input, and what was fetched before it; and the time from the tap on
 // "登录" until home is drawn.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { fillSignIn } from './browser.ts';
 
 export interface NetworkProfile {
@@ -65,6 +65,29 @@ export const PHONE = {
   isMobile: true,
   locale: 'zh-CN',
 };
+
+/**
+ * What a phone's browser has and the desktop Chromium of the bench lacks: the platform's code
+ * detector (Chrome on Android has BarcodeDetector). Without it the scanning pages fetch the decoder
+ * the app ships for browsers that have none (ZXing's reader, ~315 KB compressed), which a phone never
+ * downloads; with it they read through the detector as on the phone. It finds no code here.
+ */
+export const PHONE_DETECTOR = `(() => {
+  if ('BarcodeDetector' in window) return;
+  window.BarcodeDetector = class BarcodeDetector {
+    static async getSupportedFormats() {
+      return ['aztec', 'code_128', 'code_39', 'code_93', 'data_matrix', 'ean_13', 'ean_8', 'itf', 'pdf417', 'qr_code', 'upc_e'];
+    }
+    async detect() { return []; }
+  };
+})()`;
+
+/** A context of the phone, with the phone browser's detector. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(PHONE_DETECTOR);
+  return context;
+}
 
 /** The files of the page's scripts and styles (not the document, pictures or API calls). */
 const CODE_FILES = `(until) => performance.getEntriesByType('resource')

@@ -10,7 +10,7 @@ import { BARE_PATH, chainLine, recordRequests, replayBare, wavesOf, type Recorde
 import { signIn } from './browser.ts';
 import { median, medianItem } from './stats.ts';
 import { compressedSizes, type Load, type Sizes } from './bytes.ts';
-import { PHONE, PHONE_4G, READY, throttledSession, type NetworkProfile } from './phone.ts';
+import { PHONE_4G, READY, phoneContext, throttledSession, type NetworkProfile } from './phone.ts';
 
 /** Bytes on the wire as the browser counts them (headers included), from its resource timing. */
 export interface Wire {
@@ -125,7 +125,7 @@ export async function browserLoads(
   log: (line: string) => void = () => undefined,
 ): Promise<BrowserLoads> {
   const size = fileSizes(dist);
-  const context = await browser.newContext(PHONE);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await signIn(page, url, { testChannel: true });
@@ -202,7 +202,7 @@ async function openingOnPhone(
   route: string,
   network: NetworkProfile,
 ): Promise<{ doneMs: number; wireBytes: number; floorMs: number; chain: string }> {
-  const context = await browser.newContext(PHONE);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await signIn(page, url, { testChannel: true });
