@@ -271,6 +271,9 @@ export function homePage0({ context, registerBack, onMenuShown }: HomePage0Props
   return (
     <StateHost
       create={() => new HomePagePageState((s) => <HomePageView s={s} />)}
+      // built in one go while the menu's request runs: sliced, the build was still going when the
+      // answer came, and the grid waited for the rest of the page
+      atOnce
       widget={{ registerBack, onMenuShown }}
       context={context}
     />

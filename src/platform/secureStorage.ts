@@ -95,16 +95,12 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
-    // where a value was written (its key made then) the key is read beside it, not after it: on a
-    // busy start each store round trip waits for the page's own work first
-    const master = this.hint(key) ? this.masterKey() : null;
-    master?.catch(() => undefined);
     const sealed = (await request((await this.store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await (master ?? this.masterKey()),
+        await this.masterKey(),
         sealed.data,
       );
       return new TextDecoder().decode(plain);
