@@ -130,8 +130,8 @@ const STAND_IN = '\\u0001';
  * The text's value with each stand-in replaced by its piece's value, or none where they do
  * not match: one that stands where no value may stand (a key), that a later key of the same
  * name dropped, or that is no piece's. Only the lists and maps of the rest are walked, never a
- * piece's value. A walk of its own: the runtime's reader with a reviver was three times slower
- * than reading and walking, and could not stop between the values.
+ * piece's value. A walk of its own, not a reviver: it stops between values, and reading then
+ * walking took a third to a half of the reviver's time over 10,000 stand-ins.
  */
 async function fillStandIns(
   value: unknown,
