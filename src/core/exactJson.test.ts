@@ -421,6 +421,18 @@ describe('readJsonInSlices', () => {
     expect(String(got[1000])).toBe('10.0');
   });
 
+  it('puts thousands of pieces back in place in later tasks too, after the last part', async () => {
+    // a list of rows, each its own piece: the stand-ins are as many as the rows
+    const text = rows(2000).replace(/12\.0/g, '12');
+    const fed = new JsonPieces(4096);
+    for (let at = 0; at < text.length; at += 65536)
+      await fed.feed(text.slice(at, at + 65536), new TaskSlices());
+    const { slices, pauses } = everyLook();
+    const got = await fed.end(slices);
+    expect(got?.value).toEqual(JSON.parse(text));
+    expect(pauses.n).toBeGreaterThan(10);
+  });
+
   it('reads the pieces in later tasks too', async () => {
     const { slices, pauses } = everyLook();
     const text = rows(2000).replace(/12\.0/g, '12');

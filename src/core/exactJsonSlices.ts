@@ -127,6 +127,52 @@ const PIECE = 128 * 1024;
 const STAND_IN = '\\u0001';
 
 /**
+ * The text's value with each stand-in replaced by its piece's value, or none where they do
+ * not match: one that stands where no value may stand (a key), that a later key of the same
+ * name dropped, or that is no piece's. Only the lists and maps of the rest are walked, never a
+ * piece's value. A walk of its own, not a reviver: it stops between values, and reading then
+ * walking took a third to a half of the reviver's time over 10,000 stand-ins.
+ */
+async function fillStandIns(
+  value: unknown,
+  values: unknown[],
+  slices: TaskSlices,
+): Promise<{ value: unknown } | null> {
+  const used = new Uint8Array(values.length);
+  let count = 0;
+  const piece = (v: string): unknown => {
+    const n = Number(v.slice(1));
+    if (!(n >= 0 && n < values.length) || used[n] === 1) throw new SyntaxError('stand-in');
+    used[n] = 1;
+    count++;
+    return values[n];
+  };
+  const isStandIn = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === 1;
+  if (isStandIn(value)) value = piece(value);
+  else {
+    const open: object[] = value !== null && typeof value === 'object' ? [value] : [];
+    let steps = 0;
+    while (open.length > 0) {
+      const o = open.pop() as Record<string, unknown>;
+      const keys = Array.isArray(o) ? null : Object.keys(o);
+      const n = keys ? keys.length : (o as unknown as unknown[]).length;
+      for (let i = 0; i < n; i++) {
+        const k = keys ? keys[i] : i;
+        const v = o[k];
+        // an own "__proto__" is a data property, as the runtime's reader made it
+        if (isStandIn(v)) o[k] = piece(v);
+        else if (v !== null && typeof v === 'object') open.push(v);
+        if (++steps === STEPS_PER_LOOK) {
+          steps = 0;
+          if (slices.due()) await slices.next();
+        }
+      }
+    }
+  }
+  return count === values.length ? { value } : null;
+}
+
+/**
  * A list or map open in the text so far: where it starts, its closing mark, and the lists and
  * maps it holds that may be pieces (start and end each).
  */
@@ -188,30 +234,27 @@ export class JsonPieces {
     if (this.failed || this.open.length > 0 || MAYBE_WHOLE_DECIMAL.test(this.numberTail)) return null;
     try {
       await this.take(this.top, slices);
-      const order = this.starts.map((_, k) => k).sort((a, b) => this.starts[a] - this.starts[b]);
+      const { starts, ends } = this;
+      const order = starts.map((_, k) => k);
+      if (!order.every((k) => k === 0 || starts[k - 1] < starts[k]))
+        order.sort((a, b) => starts[a] - starts[b]);
       let inPieces = 0;
-      for (const k of order) inPieces += this.ends[k] - this.starts[k];
+      for (const k of order) inPieces += ends[k] - starts[k];
       if (this.length - inPieces > 2 * this.piece) return null;
-      let rest = '';
+      // the rest, a stand-in in each piece's place: put together, read and filled in slices too,
+      // as a reply of thousands of rows holds as many pieces
+      const rest: string[] = [];
       let from = 0;
-      order.forEach((k, n) => {
-        rest += this.text(from, this.starts[k]) + '"' + STAND_IN + n + '"';
-        from = this.ends[k];
-      });
-      rest += this.text(from, this.length);
+      for (let n = 0; n < order.length; n++) {
+        const k = order[n];
+        rest.push(this.text(from, starts[k]), '"' + STAND_IN + n + '"');
+        from = ends[k];
+        if (n % STEPS_PER_LOOK === STEPS_PER_LOOK - 1 && slices.due()) await slices.next();
+      }
+      rest.push(this.text(from, this.length));
       const values = order.map((k) => this.values[k]);
-      const used = new Uint8Array(values.length);
-      let count = 0;
-      const value: unknown = JSON.parse(rest, (_key, v: unknown) => {
-        if (typeof v !== 'string' || v.charCodeAt(0) !== 1) return v;
-        const n = Number(v.slice(1));
-        if (!(n >= 0 && n < values.length) || used[n] === 1) throw new SyntaxError('stand-in');
-        used[n] = 1;
-        count++;
-        return values[n];
-      });
-      // a stand-in where no value may stand (a key), or one a later key of the same name dropped
-      return count === values.length ? { value, levels: this.levels } : null;
+      const filled = await fillStandIns(JSON.parse(rest.join('')), values, slices);
+      return filled && { value: filled.value, levels: this.levels };
     } catch {
       return null;
     }

@@ -29,6 +29,7 @@ import {
 import { readAllInSlices, readTreesInSlices } from './slicedRows';
 import { ServiceInfo } from '../../model';
 import { countedSlices } from '../../core/countedSlices';
+import { TaskSlices } from '../../core/taskSlices';
 import { isAbsentOrEmpty } from '../../model/absent';
 
 const r = (data: unknown): MaybeReply => ({ status: 200, data });
@@ -246,6 +247,34 @@ describe('readAllInSlices', () => {
     expect(await readAllInSlices(list, read, slices)).toEqual(readAll(list, read));
     // a long list gives the page a turn on its way
     expect(pauses() > 0).toBe(list.length > 1000);
+  });
+});
+
+describe('readAllInSlices, slice by slice', () => {
+  // a clock that moves 1 ms per row read: a slice of 10 ms ends within a run of rows of it
+  it('reads a long list from a task of its own, looking at the clock every few rows', async () => {
+    let t = 0;
+    let read = 0;
+    const perSlice: number[] = [];
+    const slices = new TaskSlices(
+      10,
+      () => t,
+      async () => void perSlice.push(read),
+    );
+    const rows = await readAllInSlices(
+      Array.from({ length: 2000 }, (_, i) => ({ id: i })),
+      (m) => {
+        t += 1;
+        read++;
+        return m.id;
+      },
+      slices,
+    );
+    expect(rows).toHaveLength(2000);
+    // the reply's reading before it has had its slice in the task the list comes in
+    expect(perSlice[0]).toBe(0);
+    const runs = perSlice.slice(1).map((n, i) => n - perSlice[i]);
+    expect(Math.max(...runs)).toBeLessThanOrEqual(10 + 32);
   });
 });
 

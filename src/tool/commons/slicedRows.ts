@@ -5,6 +5,8 @@ import { isMap, readAll, type JsonMap } from './conventions';
 
 /** Lists longer than this are read by `readAllInSlices` in slices. */
 const SLICED_ROWS = 1000;
+/** Rows read between two looks at the clock. */
+const ROWS_PER_LOOK = 32;
 
 /** As `readAll`, the same answer, but a long list is read in slices, each in a task of its own. */
 export async function readAllInSlices<T>(
@@ -15,10 +17,13 @@ export async function readAllInSlices<T>(
 ): Promise<T[] | undefined> {
   if (list.length < from) return readAll(list, read);
   const out: T[] = [];
-  // a run of rows at a time, each read as `readAll` reads a list
-  for (let i = 0; i < list.length; i += STEPS_PER_LOOK) {
+  // a long list comes from a long reply, whose reading has just run its slice in this task
+  await slices.next();
+  // a run of rows at a time, each read as `readAll` reads a list; a row of an order list takes
+  // ~50 µs at 4x CPU, so a run stays a few ms past the slice
+  for (let i = 0; i < list.length; i += ROWS_PER_LOOK) {
     if (i > 0 && slices.due()) await slices.next();
-    const run = readAll(list.slice(i, i + STEPS_PER_LOOK), read);
+    const run = readAll(list.slice(i, i + ROWS_PER_LOOK), read);
     if (run === undefined) return undefined;
     for (const r of run) out.push(r);
   }
