@@ -16,7 +16,8 @@ import { Profile, setModelHost } from '../src/model/index.ts';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 400);
 const WARMUP = 100;
-const ROUNDS = 5;
+// nine rounds: the median round's ratio stays put when a neighbour's load slows one or two
+const ROUNDS = 9;
 const BUDGET = 1.05;
 
 interface Case {
@@ -107,7 +108,10 @@ export async function measureFacade(log: (line: string) => void = console.log): 
       },
     ];
 
-    log(`${CALLS * ROUNDS} calls of each, alternating; median time per call; sandbox at ${box.url}`);
+    log(
+      `${ROUNDS} rounds of ${CALLS} calls of each, alternating, the first of a pair turning; median time per call, ` +
+        `median of the rounds' ratios; sandbox at ${box.url}`,
+    );
     // the same request as the client sends it: session value in the query, cookie, JSON body
     const bareOf = (k: Case) => {
       const url = `${box.url}${k.path}?sign=${encodeURIComponent(http.msge!)}`;
@@ -119,31 +123,55 @@ export async function measureFacade(log: (line: string) => void = console.log): 
         if (parsed === null) throw new Error('no reply');
       };
     };
-    /** Median ms per call of each, called in turn and each timed alone: drift and spikes hit both alike. */
-    const alternate = async (a: () => Promise<void>, b: () => Promise<void>): Promise<[number, number]> => {
+    /**
+     * Ms per call of each and their ratio, called in turn and each timed alone: drift and spikes hit
+     * both alike. Which of the two goes first turns every pair, so neither always follows the other;
+     * the ratio is the median of the rounds' ratios, each of its round's median calls.
+     */
+    const alternate = async (
+      a: () => Promise<void>,
+      b: () => Promise<void>,
+    ): Promise<{ aMs: number; bMs: number; ratio: number }> => {
       for (let i = 0; i < WARMUP; i++) {
         await a();
         await b();
       }
       const ta: number[] = [];
       const tb: number[] = [];
-      for (let i = 0; i < CALLS * ROUNDS; i++) {
-        let t0 = performance.now();
-        await a();
-        ta.push(performance.now() - t0);
-        t0 = performance.now();
-        await b();
-        tb.push(performance.now() - t0);
+      const ratios: number[] = [];
+      const timed = async (f: () => Promise<void>, into: number[]): Promise<void> => {
+        const t0 = performance.now();
+        await f();
+        into.push(performance.now() - t0);
+      };
+      for (let r = 0; r < ROUNDS; r++) {
+        const ra: number[] = [];
+        const rb: number[] = [];
+        for (let i = 0; i < CALLS; i++) {
+          if (i % 2) {
+            await timed(b, rb);
+            await timed(a, ra);
+          } else {
+            await timed(a, ra);
+            await timed(b, rb);
+          }
+        }
+        ratios.push(median(rb) / median(ra));
+        ta.push(...ra);
+        tb.push(...rb);
       }
-      return [median(ta), median(tb)];
+      return { aMs: median(ta), bMs: median(tb), ratio: median(ratios) };
     };
     for (const k of cases) {
       const bare = bareOf(k);
-      const [bareMs, facadeMs] = await alternate(
+      const {
+        aMs: bareMs,
+        bMs: facadeMs,
+        ratio,
+      } = await alternate(
         () => bare(),
         () => k.viaFacade(),
       );
-      const ratio = facadeMs / bareMs;
       figures.cases.push({ name: k.name, bareMs, facadeMs, ratio });
       log(
         `${k.name.padEnd(32)} bare fetch ${bareMs.toFixed(3)} ms/call   facade ${facadeMs.toFixed(3)} ms/call   ` +
@@ -155,13 +183,12 @@ export async function measureFacade(log: (line: string) => void = console.log): 
     // that pile slowed the calls measured beside it by about two percent.
     for (const k of cases) {
       const bare = bareOf(k);
-      const [bareMs, timedMs] = await alternate(
+      const { bMs: timedMs, ratio: timedRatio } = await alternate(
         () => bare(),
         () => bare(AbortSignal.timeout(REQUEST_TIMEOUT_MS)),
       );
       // the two ratios are each taken within their own run of calls: the host's speed drifts between
       const { ratio } = figures.cases.find((c) => c.name === k.name)!;
-      const timedRatio = timedMs / bareMs;
       log(
         `${k.name.padEnd(32)} bare fetch with the timeout signal ${timedMs.toFixed(3)} ms/call ` +
           `(${((timedRatio - 1) * 100).toFixed(1)}% over a bare fetch), facade against it ${(ratio / timedRatio).toFixed(3)}`,

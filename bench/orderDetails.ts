@@ -3,7 +3,8 @@
 // Then, in Chromium at 4x CPU, the opening of a saved order with 100 unpriced lines over 20,000
 // and over 500 catalogue nodes, and of orders with 40 and 400 lines over 500 nodes.
 // Run: npm run bench:orderdetails (add --no-build to use the last build in dist/, --node-only to
-// leave the browser out, --network-only for the opening over the phone network alone).
+// leave the browser out, --network-only for the opening over the phone network alone, --dist DIR
+// to open a build kept elsewhere, for comparing two builds in turn).
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 // Application's records, as every page but sign-in loads them before it is drawn
@@ -141,7 +142,9 @@ time(
 
 if (!process.argv.includes('--node-only')) {
   const root = resolve(import.meta.dirname, '..');
-  if (!process.argv.includes('--no-build')) {
+  const distAt = process.argv.indexOf('--dist');
+  const dist = distAt > 0 ? resolve(process.argv[distAt + 1]) : join(root, 'dist');
+  if (distAt < 0 && !process.argv.includes('--no-build')) {
     console.log('building the client');
     await build({
       root,
@@ -150,7 +153,6 @@ if (!process.argv.includes('--node-only')) {
       build: { manifest: true },
     });
   }
-  if (process.argv.includes('--network-only'))
-    console.log(networkLine(await measureNetworkOpening(join(root, 'dist'))));
-  else for (const l of openingLines(await measureOrderOpening(join(root, 'dist')))) console.log(l);
+  if (process.argv.includes('--network-only')) console.log(networkLine(await measureNetworkOpening(dist)));
+  else for (const l of openingLines(await measureOrderOpening(dist))) console.log(l);
 }

@@ -276,8 +276,9 @@ export interface NetworkOpening {
   stuck: number;
 }
 
-// the list's fill sits near its limit: five openings, so that one slow run does not move the median
-const NETWORK_RUNS = 5;
+// the list's fill sits near its limit and a busy host stretches single openings by a second or
+// more: nine openings, so that up to four slow ones do not move the median
+const NETWORK_RUNS = 9;
 const NETWORK_TIMEOUT_MS = 120_000;
 
 /**
@@ -304,7 +305,7 @@ async function networkOpeningOnce(
     await page.send('Emulation.setCPUThrottlingRate', { rate: network.cpuRate });
     try {
       await page.evaluate(
-        `performance.setResourceTimingBufferSize(10000); window.__tap = performance.now(); ${q(`${TOP} [data-testid="order-row"]`)}.click()`,
+        `performance.setResourceTimingBufferSize(10000); window.__tasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask' }); window.__tap = performance.now(); ${q(`${TOP} [data-testid="order-row"]`)}.click()`,
       );
       await page.waitFor(shown(`${TOP} [data-testid="order-add-lines"]`), NETWORK_TIMEOUT_MS);
       await page.evaluate(`${q(`${TOP} [data-testid="order-add-lines"]`)}.click()`);
@@ -321,14 +322,16 @@ async function networkOpeningOnce(
         sizes: number[];
         start: number;
         end: number;
+        tasks: [number, number][];
       }>(`(() => {
         const e = performance.getEntriesByType('resource').filter((e) => e.name.includes('GetServiceTypeTreeAll') && e.startTime >= window.__tap);
-        return { tap: window.__tap, filled: window.__filled, sizes: e.map((x) => x.transferSize), start: e[0] ? e[0].startTime : NaN, end: e[0] ? e[0].responseEnd : NaN };
+        return { tap: window.__tap, filled: window.__filled, sizes: e.map((x) => x.transferSize), start: e[0] ? e[0].startTime : NaN, end: e[0] ? e[0].responseEnd : NaN, tasks: window.__tasks };
       })()`);
       if (process.env.BENCH_TRACE)
         console.log(
           `  catalogue asked ${(at.start - at.tap).toFixed(0)} ms after the tap, in at ${(at.end - at.tap).toFixed(0)} ms; ` +
-            `list filled at ${(at.filled - at.tap).toFixed(0)} ms`,
+            `list filled at ${(at.filled - at.tap).toFixed(0)} ms; long tasks ` +
+            at.tasks.map(([t, d]) => `${(t - at.tap).toFixed(0)}+${d.toFixed(0)}`).join(' '),
         );
       return {
         filledMs: Math.round(at.filled - at.tap),
