@@ -140,4 +140,24 @@ describe('joinFiles', () => {
     expect(at('entry')).toBe('entry');
     expect(new Set(['page', 'a', 'b'].map(at))).toEqual(new Set(['shared']));
   });
+
+  it('keeps a part an opening loads at once a load of its own for the pages that load it later', () => {
+    // the first page opens the picker as it opens; the second loads it at a tap
+    const files = [
+      file('page', 500, ['a', 'b', 'c'], true),
+      file('a', 100),
+      file('b', 100),
+      file('c', 100),
+      file('picker', 300, ['pk'], true),
+      file('pk', 100),
+      { ...file('other', 400, [], true), dynamicImports: ['picker.js'] },
+    ];
+    const openings = [['page', 'picker'], ['other']];
+    const loose = join(files, { openings, maxExtra: 200 });
+    // taken for the first page's files alone, the picker is joined to them and the tap fetches them
+    expect(['page', 'a', 'b', 'c'].map(loose)).toContain(loose('picker'));
+    const kept = join(files, { openings, maxExtra: 200, lazyToo: new Set(['picker.js']) });
+    expect(['page', 'a', 'b', 'c'].map(kept)).not.toContain(kept('picker'));
+    expect(fetches(files, kept, 'picker')).toBeLessThanOrEqual(2);
+  });
 });
