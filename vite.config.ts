@@ -128,6 +128,14 @@ const JOINED_EXTRA = 30000;
 /** The pages that load the order records with their kit (routeSet/pages.ts). */
 const ORDER_PAGE = /^(order|searchInfo|select)\//;
 
+/** Parts a page loads lazily as it opens, drawn with it: its opening fetches them too (a new
+ *  purchase order or stock return opens the catalogue picker at once). */
+const PICKER = ['purchase/billUtil/productPickerOpen.ts'];
+const AT_OPENING: Record<string, string[]> = {
+  'purchase/newPurchaseOrder.tsx': PICKER,
+  'purchase/newStockReturn.tsx': PICKER,
+};
+
 /** Set while the build that plans home's files runs: that build takes the default files. */
 const PLANNING = 'QUELVO_PLANNING_HOME_FILES';
 
@@ -239,12 +247,16 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // files fetched together in one: each cost an opening a round trip on the phone's six
   // connections. A route opens after home: what home and the start-up fetched is there.
   const orderKit = chunks.filter((c) => c.moduleIds.some((id) => plan.get(id) === 'orderRecords'));
+  const atOpening = (m: string) => of(AT_OPENING[m] ?? []);
   joinFiles(
     chunks,
     {
-      openings: pageChunks.map(({ m, file }) =>
-        ORDER_PAGE.test(m) ? [file, ...orderKit.map((c) => c.fileName)] : [file],
-      ),
+      openings: pageChunks.map(({ m, file }) => [
+        file,
+        ...(ORDER_PAGE.test(m) ? orderKit.map((c) => c.fileName) : []),
+        ...atOpening(m),
+      ]),
+      lazyToo: new Set(Object.values(AT_OPENING).flatMap((fs) => of(fs))),
       fetched: new Set([...before, ...homeAll, ...homeLater]),
       maxExtra: JOINED_EXTRA,
       connections: 6,

@@ -52,9 +52,17 @@ function fetches(files: SplitFile[], at: (m: string) => string, root: string): n
   return seen.size;
 }
 
+/** A page of 500 bytes importing three files of 100. */
+const pageOfThree = () => [
+  file('page', 500, ['a', 'b', 'c'], true),
+  file('a', 100),
+  file('b', 100),
+  file('c', 100),
+];
+
 describe('joinFiles', () => {
   it('joins the files only one opening fetches into one, until it fetches no more than the connections', () => {
-    const files = [file('page', 500, ['a', 'b', 'c'], true), file('a', 100), file('b', 100), file('c', 100)];
+    const files = pageOfThree();
     const at = join(files, { openings: [['page']] });
     expect(new Set(['page', 'a', 'b', 'c'].map(at)).size).toBe(2);
   });
@@ -68,13 +76,7 @@ describe('joinFiles', () => {
 
   it('joins a small file to the page that loads it where the part loading it lazily takes no more than allowed', () => {
     // the part `later` fetches `a` alone: joined to the page, it fetches the page's 500 bytes too
-    const files = [
-      file('page', 500, ['a', 'b', 'c'], true),
-      file('a', 100),
-      file('b', 100),
-      file('c', 100),
-      file('later', 50, ['a'], true),
-    ];
+    const files = [...pageOfThree(), file('later', 50, ['a'], true)];
     const tight = join(files, { openings: [['page']], maxExtra: 400 });
     expect(['page', 'b', 'c'].map(tight)).not.toContain(tight('a'));
     const loose = join(files, { openings: [['page']], maxExtra: 1000 });
@@ -139,5 +141,22 @@ describe('joinFiles', () => {
     const at = join(files, { openings: [['page']], fetched: new Set(['entry.js']), connections: 1 }, plan);
     expect(at('entry')).toBe('entry');
     expect(new Set(['page', 'a', 'b'].map(at))).toEqual(new Set(['shared']));
+  });
+
+  it('keeps a part an opening loads at once a load of its own for the pages that load it later', () => {
+    // the first page opens the picker as it opens; the second loads it at a tap
+    const files = [
+      ...pageOfThree(),
+      file('picker', 300, ['pk'], true),
+      file('pk', 100),
+      { ...file('other', 400, [], true), dynamicImports: ['picker.js'] },
+    ];
+    const openings = [['page', 'picker'], ['other']];
+    const loose = join(files, { openings, maxExtra: 200 });
+    // taken for the first page's files alone, the picker is joined to them and the tap fetches them
+    expect(['page', 'a', 'b', 'c'].map(loose)).toContain(loose('picker'));
+    const kept = join(files, { openings, maxExtra: 200, lazyToo: new Set(['picker.js']) });
+    expect(['page', 'a', 'b', 'c'].map(kept)).not.toContain(kept('picker'));
+    expect(fetches(files, kept, 'picker')).toBeLessThanOrEqual(2);
   });
 });

@@ -22,6 +22,8 @@ export interface JoinRules {
   maxExtra: number;
   /** A phone's connections to one server over HTTP/1.1: a load of no more files takes one round trip. */
   connections: number;
+  /** Parts loaded lazily that an opening also fetches as it opens: still a load of their own. */
+  lazyToo?: ReadonlySet<string>;
 }
 
 /** The files `start` loads, themselves and what they import, statically, in turn (added to `seen`). */
@@ -68,7 +70,7 @@ export function joinFiles(files: readonly SplitFile[], rules: JoinRules, plan: M
         (c) =>
           (c.isDynamicEntry || lazy.has(c.fileName)) &&
           !rules.fetched.has(c.fileName) &&
-          !openingFiles.has(c.fileName),
+          (!openingFiles.has(c.fileName) || !!rules.lazyToo?.has(c.fileName)),
       )
       .map((c) => [c.fileName]),
   ];

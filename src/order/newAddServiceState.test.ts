@@ -8,6 +8,7 @@ import * as menu from '../tool/useTool/menu';
 import * as checks from '../tool/useTool/orderChecks';
 import { NOT_FOUND, NewAddServicePageState } from './newAddServiceState';
 import { tree } from './catalogueTestkit';
+import { CatalogueBrowser } from '../tool/ui/catalogue';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 
 let pushed: [string, boolean][];
@@ -102,6 +103,31 @@ describe('start', () => {
     Application.serviceListAll = CATALOGUE();
     answer(1);
     await vi.waitFor(() => expect(s.browser.topIndex).toBe(1));
+  });
+
+  it('a catalogue asked as the page opened is joined: no second request, filled when it comes', async () => {
+    Application.serviceListAll = [];
+    let answer!: (n: number) => void;
+    const ahead = new Promise<number>((r) => (answer = r));
+    const take = vi.spyOn(menu, 'takeCatalogueAhead').mockReturnValue(ahead);
+    const load = vi.spyOn(menu, 'getServiceListA');
+    const s = await start({ showTap: '5' });
+    expect(take).toHaveBeenCalledWith('88', 2);
+    expect([s.loadState, load.mock.calls.length, s.browser.serviceList]).toEqual(['finished', 0, []]);
+    Application.serviceListAll = CATALOGUE();
+    answer(1);
+    await vi.waitFor(() => expect(s.browser.topIndex).toBe(1));
+  });
+
+  it('a catalogue asked as the page opened and already in is read as a load of its own', async () => {
+    // its badges are those of a catalogue the page loaded, not of one found loaded
+    const take = vi.spyOn(menu, 'takeCatalogueAhead').mockReturnValue(Promise.resolve(1));
+    const load = vi.spyOn(menu, 'getServiceListA');
+    const fill = vi.spyOn(CatalogueBrowser.prototype, 'fill');
+    const s = await start({ showTap: '5' });
+    await vi.waitFor(() => expect(s.browser.topIndex).toBe(1));
+    expect([take.mock.calls.length, load.mock.calls.length]).toEqual([1, 0]);
+    expect(fill.mock.calls.map((c) => c[2])).toEqual([undefined]);
   });
 
   it('a price class that is no whole number fails the load without a request', async () => {

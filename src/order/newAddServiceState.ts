@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 import { checkOrderInfo } from '../tool/useTool/orderChecks';
 import { getPrice } from '../tool/useTool/priceRules';
-import { getServiceListA } from '../tool/useTool/menu';
+import { getServiceListA, takeCatalogueAhead } from '../tool/useTool/menu';
 import { hideKeyboard, hideSystemKeyboard } from '../platform/keyboard';
 import { CatalogueBrowser, Suggestions, wholeNumber } from '../tool/ui/catalogue';
 import { TempServiceForm, type TempField } from './tempService';
@@ -66,18 +66,21 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
 
   private load(): void {
     if (!this.mounted) return;
-    if (Application.serviceListAll.length > 0) {
+    const order = Application.orderOnly;
+    const cls = wholeNumber(order?.carpricetype);
+    const car = String(order?.carid ?? '');
+    // the catalogue asked as the page opened is this page's own load, arrived or not
+    const ahead = cls === null ? null : takeCatalogueAhead(car, cls);
+    if (!ahead && Application.serviceListAll.length > 0) {
       this.browser.fill(Application.serviceListAll, this.showTap, { emptyTypeIsAbsent: true });
       this.setState(() => (this.loadState = 'finished'));
       return;
     }
-    const order = Application.orderOnly;
-    const cls = wholeNumber(order?.carpricetype);
     if (cls === null) {
       this.setState(() => (this.loadState = 'failed'));
       return;
     }
-    void getServiceListA(this.context, String(order?.carid ?? ''), cls)
+    void (ahead ?? getServiceListA(this.context, car, cls))
       .catch(() => 0)
       .then((answer) => {
         if (!this.mounted) return;

@@ -19,11 +19,7 @@ const present = (v: Text): v is string => v !== null && v !== undefined;
 /** Present, not empty, and none of the texts given. */
 const usable = (v: Text, ...bad: string[]): v is string => present(v) && v !== '' && !bad.includes(v);
 
-/** A whole number as the order keeps it ("0", " 3 "); anything else does not read. */
-export function wholeNumber(v: unknown): number | null {
-  const t = String(v ?? '').trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
+export { wholeNumber } from '../../core/wholeNumber';
 
 /** A copy as the JSON form gives it: a new record whose `children` holds the same child records. */
 export function copyEntry(e: ServiceInfo): ServiceInfo {

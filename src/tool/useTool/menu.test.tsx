@@ -7,6 +7,7 @@ import { Application } from '../application';
 import { catalogueIndexReady } from '../../model/catalogueIndex';
 import { FluroConvertUtils } from '../fluroConvertUtils';
 import {
+  catalogueAhead,
   checkOrderOpen,
   getServiceListA,
   goNextPage,
@@ -15,6 +16,7 @@ import {
   goToOrder,
   menuTarget,
   orderEntry,
+  takeCatalogueAhead,
 } from './menu';
 import { ownCatalogueList } from './catalogueCopies';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../test/testSupport';
@@ -537,5 +539,66 @@ describe('goToOrder and inspections', () => {
     expect(Application.checkOrder).toBe(kept);
     expect(kept.checktype).toBe(4404);
     expect(kept.carregno).toBe('KEEP');
+  });
+});
+
+describe('catalogueAhead', () => {
+  const order = (carpricetype: string) => {
+    const o = new carRecord();
+    o.carid = '88';
+    o.carpricetype = carpricetype;
+    Application.orderOnly = o;
+  };
+
+  it('sends the request the page would, once; the page of its car and class takes it, once', async () => {
+    order('2');
+    Application.serviceListAll = [];
+    api.getServiceList.mockResolvedValue(tree());
+    catalogueAhead(ctx);
+    expect(api.getServiceList.mock.calls).toEqual([[{ carregno: '88', carpricetype: 2 }]]);
+    const ahead = takeCatalogueAhead('88', 2);
+    expect(await ahead).toBe(1);
+    expect(takeCatalogueAhead('88', 2)).toBeNull();
+    expect(Application.serviceListAll.map((x) => x.id)).toEqual(['3', '99', '11', '2']);
+  });
+
+  it.each([
+    { what: 'another car', car: '89', cls: 2 },
+    { what: 'another price class', car: '88', cls: 3 },
+  ])('is not handed to a page of $what', async ({ car, cls }) => {
+    order('2');
+    Application.serviceListAll = [];
+    api.getServiceList.mockResolvedValue(tree());
+    catalogueAhead(ctx);
+    expect(takeCatalogueAhead(car, cls)).toBeNull();
+    // taken or not, it is gone: a later page of the right car asks for itself
+    expect(takeCatalogueAhead('88', 2)).toBeNull();
+  });
+
+  it.each([
+    { what: 'a catalogue is loaded', cls: '2', loaded: true },
+    { what: 'the price class is no whole number', cls: 'x', loaded: false },
+  ])('asks nothing while $what, as the page would not', ({ cls, loaded }) => {
+    order(cls);
+    Application.serviceListAll = loaded ? tree() : [];
+    catalogueAhead(ctx);
+    expect(api.getServiceList).not.toHaveBeenCalled();
+    expect(takeCatalogueAhead('88', 2)).toBeNull();
+  });
+
+  it('a failed request that no page took is no unhandled failure', async () => {
+    order('2');
+    Application.serviceListAll = [];
+    api.getServiceList.mockRejectedValue(new Error('offline'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      catalogueAhead(ctx);
+      await flush();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { Application } from '../application';
 import { ordersApi } from '../commons/ordersApi';
 import { inspectionApi } from '../commons/inspectionApi';
 import { notNull } from '../../core/dates';
+import { wholeNumber } from '../../core/wholeNumber';
 import { getScreen } from './screen';
 import { getNet } from './net';
 import { buildAppUrl } from './appUrl';
@@ -295,6 +296,32 @@ export function catalogueForOrder(context: Ctx, o: carRecord): Promise<number> {
   if (Application.serviceListAll.length > 0) return Promise.resolve(0);
   const cls = Number.parseInt(o.carpricetype ?? '', 10);
   return getServiceListA(context, o.carregno ?? '', Number.isNaN(cls) ? 0 : cls);
+}
+
+/** The load `catalogueAhead` started, until a page takes it. */
+let aheadLoad: { car: string; priceType: number; done: Promise<number> } | null = null;
+
+/**
+ * The add-service page's catalogue, asked as the page is opened rather than once its code is in:
+ * the request it sends first needs none of that code. The same request the page would send
+ * (none while a catalogue is loaded, or for an order without a price class); the page joins it.
+ */
+export function catalogueAhead(context: Ctx): void {
+  const o = Application.orderOnly;
+  const priceType = wholeNumber(o?.carpricetype);
+  if (Application.serviceListAll.length > 0 || priceType === null) return;
+  const car = String(o?.carid ?? '');
+  const done = getServiceListA(context, car, priceType);
+  // a page that never came to take it leaves its failure to nobody
+  done.catch(() => undefined);
+  aheadLoad = { car, priceType, done };
+}
+
+/** The load `catalogueAhead` started for this car and price class, handed over once. */
+export function takeCatalogueAhead(car: string, priceType: number): Promise<number> | null {
+  const a = aheadLoad;
+  aheadLoad = null;
+  return a && a.car === car && a.priceType === priceType ? a.done : null;
 }
 
 /** One load: the lists are emptied and refilled only when a list arrives; without a reply they keep what they held. */
