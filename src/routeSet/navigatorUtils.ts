@@ -12,7 +12,8 @@ import {
   type RouteContext,
 } from './navigator';
 import { EmptyPage } from './emptyPage';
-import { pages, preloadPages, requestsAhead } from './pages';
+import { pages, preloadPages } from './pages';
+import { requestsAhead } from './aheadTable';
 
 export type { PushOptions };
 
@@ -80,20 +81,12 @@ export function watchTop(context: BuildContext, onChange: (onTop: boolean) => vo
   return nav.subscribe(() => onChange(nav.getSnapshot().at(-1)?.key === ctx.entryKey));
 }
 
-/** The first request of the route's page, sent as it opens, beside its code (a failure is the page's). */
-function askAhead(context: BuildContext | null | undefined, path: string): void {
-  try {
-    requestsAhead[String(path).split('?')[0]]?.(context ?? null);
-  } catch (e) {
-    console.error('request ahead of', routeForLog(path), e);
-  }
-}
-
 export class NavigatorUtils {
   /** Opens a route: on top, in place of the current page, or in place of the whole stack. */
   static push(context: BuildContext | null | undefined, path: string, opts: PushOptions = {}): void {
     const nav = navigatorOrNull(context);
-    askAhead(context, path);
+    // the page's first request that needs none of its code goes as it opens, beside the code
+    requestsAhead[String(path).split('?')[0]]?.(context);
     try {
       const mode: OpenMode = opts.clearStack ? 'clearStack' : opts.replace ? 'replace' : 'push';
       void navigatorOf(context).open(path, mode);
@@ -133,7 +126,6 @@ export class NavigatorUtils {
     path: string,
     onResult: (value: unknown) => void,
   ): void {
-    askAhead(context, path);
     try {
       void navigatorOf(context)
         .open(path, 'push')

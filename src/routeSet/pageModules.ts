@@ -4,6 +4,8 @@
 import { EmptyPage, type Page } from './emptyPage';
 // the pages' transitions come with the first page opened after the sign-in form, which has none
 import './pageTransitions.css';
+// the requests some routes send as they open come with the page loaders
+import './requestsAhead';
 
 const modules = import.meta.glob<{ default: Page }>([
   '../{signIn,settings,home,web,order,select,marketing,showInfo,purchase,searchInfo}/**/*.tsx',

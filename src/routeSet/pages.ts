@@ -10,7 +10,6 @@ import { createElement, lazy, useState } from 'react';
 import { loadOnce } from '../core/loadOnce';
 import type { Page } from './emptyPage';
 import type { RouteContext } from './navigator';
-import type { BuildContext } from '../tool/state';
 
 export interface PageProps<W = unknown> {
   /** The page's arguments, as the route table builds them. */
@@ -188,23 +187,6 @@ export const pages: Partial<Record<string, LazyPage>> = {
   '/accountCreation': page('../showInfo/accountCreation.tsx'),
   '/newCardInfoOpenOrder': page('../order/quick/newCardInfoOpenOrder.tsx'),
   '/newTargetedPrepaidCardOpenOrder': page('../order/quick/newTargetedPrepaidCardOpenOrder.tsx'),
-};
-
-/**
- * A page's first request that needs none of its code, sent as the route opens: over a phone's
- * network it is then in flight while the page's files come, and the page joins it.
- */
-export const requestsAhead: Partial<Record<string, (context: BuildContext | null) => void>> = {
-  '/newAddService': (context) =>
-    void import('../tool/useTool/menu')
-      .then((m) => {
-        m.catalogueAhead(context);
-        // the claim panel's lists, asked once its file is in rather than after the page's first
-        // build; a build that still finds one empty asks again and redraws with it
-        return import('../select/newOrderStructure/claim');
-      })
-      .then((m) => m.loadClaimLists(() => undefined))
-      .catch(() => undefined),
 };
 
 /** Fetches the chunks of routes' pages ahead of their opening (a failure is left to the opening). */
