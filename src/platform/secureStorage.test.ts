@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSecureStorage } from './secureStorage';
 
 /** What the store holds under a key, as it is on disk. */
@@ -46,5 +46,21 @@ describe('browser secure storage', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('secret-token-2');
     await a.delete('phonetoken');
     expect(a.mayHold('phonetoken')).toBe(false);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads a value and its key in one trip to the store; a read of nothing makes no key', async () => {
+    const name = 'secure-trip-' + Math.random();
+    await new BrowserSecureStorage(name).write('phonetoken', 'secret-token-3');
+    const trips = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    // the next start: a fresh instance, its key not read yet
+    const next = new BrowserSecureStorage(name);
+    expect(await next.read('phonetoken')).toBe('secret-token-3');
+    expect(trips.mock.calls.map((c) => c[1] ?? 'readonly')).toEqual(['readonly']);
+    trips.mockClear();
+    const empty = new BrowserSecureStorage(name + 'empty');
+    expect(await empty.read('phonetoken')).toBeNull();
+    expect(trips.mock.calls.filter((c) => c[1] === 'readwrite')).toEqual([]);
   });
 });

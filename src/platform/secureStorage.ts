@@ -75,10 +75,10 @@ export class BrowserSecureStorage implements SecureStorage {
     return (await this.open()).transaction(name, mode).objectStore(name);
   }
 
-  /** The one master key: made once, non-extractable, kept as a key object. */
-  private masterKey(): Promise<CryptoKey> {
+  /** The one master key: made once, non-extractable, kept as a key object; `held`: its read, begun. */
+  private masterKey(held?: Promise<unknown>): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const found = (await request((await this.store(KEYS, 'readonly')).get(MASTER))) as
+      const found = (await (held ?? request((await this.store(KEYS, 'readonly')).get(MASTER)))) as
         CryptoKey | undefined;
       if (found) return found;
       const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -95,12 +95,17 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
-    const sealed = (await request((await this.store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
+    // the key is read in the value's transaction: each trip to the store waits its turn
+    const t = (await this.open()).transaction([VALUES, KEYS]);
+    const held = request(t.objectStore(KEYS).get(MASTER));
+    // not waited for when the key was read before, or when there is no value
+    held.catch(() => {});
+    const sealed = (await request(t.objectStore(VALUES).get(key))) as Sealed | undefined;
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await this.masterKey(),
+        await this.masterKey(held),
         sealed.data,
       );
       return new TextDecoder().decode(plain);

@@ -1,8 +1,6 @@
 // Start-up and the root view: the router with every route, portrait only, transparent bars,
 // the plate keyboard, then the app. The facade, the records and the current order are not
 // loaded here: Application makes them on first use, in the chunks of the pages that use them.
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardHost } from '../platform/keyboard';
 import { lockPortrait, makeSystemBarsTransparent } from '../platform/system';
@@ -80,24 +78,23 @@ export function MyApp({ navigator }: { navigator: NavigatorController }): ReactN
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return (
-    <ConfigProvider locale={zhCN}>
-      <div
-        style={{
-          ...THEME_VARS,
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          overscrollBehavior: 'none',
-          WebkitTextSizeAdjust: '100%',
-          textSizeAdjust: '100%',
-        }}
-      >
-        <LoadingHost>
-          <StackNavigator controller={navigator} />
-          <ToastHost />
-        </LoadingHost>
-      </div>
-    </ConfigProvider>
+    // antd-mobile's own default speaks Chinese (zh-CN), here and in pop-ups outside the root
+    <div
+      style={{
+        ...THEME_VARS,
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        overscrollBehavior: 'none',
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+      }}
+    >
+      <LoadingHost>
+        <StackNavigator controller={navigator} />
+        <ToastHost />
+      </LoadingHost>
+    </div>
   );
 }
 

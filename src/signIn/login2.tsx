@@ -37,6 +37,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
   return (
     <div
       data-testid="login-page"
+      ref={s.attached}
       style={{
         height: '100%',
         overflowY: 'auto',

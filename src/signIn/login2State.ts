@@ -118,22 +118,28 @@ export class LoginPageState extends SmsCodePageState {
     this.sms.dispose();
   }
 
-  /** After a drawing: the armed stay-signed-in sign-in, and the one-click set-up while not ready. */
+  /**
+   * Consent, permissions, push receiver, social sign-in, message settings, device, version, the
+   * one-click set-up (which starts the update check that arms the stored sign-in), in that order,
+   * once the form has been painted: their code and the platform plugins' would otherwise be
+   * fetched, and run, ahead of it. The form's element calls it as it is attached, so the wait is
+   * for the frame that paints the form (the effects after a drawing run a frame later).
+   */
+  attached = (): void => {
+    if (this.startedUp) return;
+    this.startedUp = true;
+    this.cancelStart = afterNextPaint(() => {
+      this.cancelStart = null;
+      if (!this.mounted) return;
+      loginStartUp(this, () => void initJG(this));
+      // the app's next files (home's) follow the start-up's own
+      markFirstScreenPainted();
+    });
+  };
+
+  /** After a drawing: the start-up if no form was attached, the armed stay-signed-in sign-in, the one-click set-up while not ready. */
   override afterBuild(): void {
-    // consent, permissions, push receiver, social sign-in, message settings, device, version,
-    // the one-click set-up (which starts the update check that arms the stored sign-in), in
-    // that order, once the form has been painted: their code and the platform plugins' would
-    // otherwise be fetched, and run, ahead of it
-    if (!this.startedUp) {
-      this.startedUp = true;
-      this.cancelStart = afterNextPaint(() => {
-        this.cancelStart = null;
-        if (!this.mounted) return;
-        loginStartUp(this, () => void initJG(this));
-        // the app's next files (home's) follow the start-up's own
-        markFirstScreenPainted();
-      });
-    }
+    this.attached();
     if (!this.storedSignInArmed) return;
     storedSignInOnDraw(this);
     if (!this.oneClickReady && this.mounted) void initJG(this);
