@@ -16,7 +16,15 @@ import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
 import { distLoads, type BuildLoads } from './lib/bytes.ts';
 import { buildFloor } from './lib/floor.ts';
 import { loadLighthouse, measurePage, type PageFigures } from './lib/lighthouse.ts';
-import { formReady, tapToHome, PHONE_NETWORK, type FormReady, type TapToHome } from './lib/phone.ts';
+import {
+  formReady,
+  tapRuns,
+  tapsToHome,
+  PHONE_NETWORK,
+  TAP_RUNS,
+  type FormReady,
+  type TapToHome,
+} from './lib/phone.ts';
 import {
   LIST_CASES,
   LIST_ROWS,
@@ -50,6 +58,8 @@ const strict = args.includes('--strict') || process.env.npm_config_strict === 't
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3;
 const KB = 1024;
+// home's longest task is budgeted alone, no floor measured beside it: its median takes more runs
+const HOME_RUNS = Math.max(RUNS, 5);
 /** Home's page module, fetched at idle while the user signs in. */
 // home's page, and the settings tab fetched with it
 const HOME_SRC = ['src/home/mainMenu.tsx', 'src/settings/newMy.tsx'];
@@ -139,7 +149,7 @@ async function browserFigures(
     // a profile signed in first; the home runs keep its storage (the stay-signed-in credentials)
     const browser = await chrome.connect();
     const profile = browser.contexts()[0];
-    log(`Lighthouse: home page after sign-in (${RUNS} runs, storage kept, cache cleared)`);
+    log(`Lighthouse: home page after sign-in (${HOME_RUNS} runs, storage kept, cache cleared)`);
     let homeSignedIn = false;
     const home = await lhPage('Lighthouse: home page', async (lh) => {
       const page = await profile.newPage();
@@ -148,7 +158,7 @@ async function browserFigures(
         await page.waitForTimeout(1000);
         const cdp = await profile.newCDPSession(page);
         const figures = await measurePage(lh, app.box.url + '/', chrome!.port, {
-          runs: RUNS,
+          runs: HOME_RUNS,
           keepStorage: true,
           // storage stays, but each load starts with an empty HTTP cache like the first visit of the day
           beforeRun: async () => void (await cdp.send('Network.clearBrowserCache')),
@@ -205,8 +215,8 @@ async function browserFigures(
     log(
       `  sign-in ${forms.map((r) => ms(r.readyMs)).join(', ')}; floor ${floorForms.map((r) => ms(r.readyMs)).join(', ')}`,
     );
-    log('tap on "登录" until home is drawn, 4x CPU');
-    const tap = await steps.run('tap on 登录, 4x CPU', () => tapToHome(browser, app.box.url), unmeasuredTap);
+    log(`tap on "登录" until home is drawn, 4x CPU (${TAP_RUNS} runs, median)`);
+    const tap = await steps.run('tap on 登录, 4x CPU', () => tapsToHome(browser, app.box.url), unmeasuredTap);
     const start = await steps.run(
       'signed-in start and first openings',
       () =>
@@ -284,7 +294,9 @@ function previousFigures(file: string): Map<string, number> {
 
 function report(f: Figures, previous: Map<string, number>): Verdict[] {
   log('');
-  log(`Pages: Lighthouse (simulated), ${f.signin.throttling}; median of ${f.signin.runs} runs; (x floor)`);
+  log(
+    `Pages: Lighthouse (simulated), ${f.signin.throttling}; median of ${f.signin.runs} runs (home ${f.home.runs}); (x floor)`,
+  );
   const w = [22, 14, 18, 18, 16, 16, 10];
   log(pad(['page', 'score', 'FCP', 'LCP', 'TBT', 'longest task', 'CLS'], w));
   for (const [name, p] of [
@@ -325,7 +337,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
         `${kb(r.wireBytes)} KB on the wire, the last done at ${ms(r.lastFileMs)}; largest paint ${r.lcpElement} at ${ms(r.lcpMs)}`,
     );
   log(
-    `Tap on "登录" until home is drawn, 4x CPU: ${ms(f.tap.ms)}; after the tap ${f.tap.filesAfterTap} JS/CSS files, ${f.tap.apiCallsAfterTap} API calls`,
+    `Tap on "登录" until home is drawn, 4x CPU: ${ms(f.tap.ms)}${tapRuns(f.tap)}; after the tap ${f.tap.filesAfterTap} JS/CSS files, ${f.tap.apiCallsAfterTap} API calls`,
   );
   log('');
   for (const l of startReport(f.start)) log(l);

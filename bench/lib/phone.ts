@@ -220,6 +220,28 @@ export interface TapToHome {
   /** Their names, for telling which chunks the idle preload had not fetched yet. */
   fileNamesAfterTap: string[];
   apiCallsAfterTap: number;
+  /** Each tap's time, when the figure is the median of several. */
+  runsMs?: number[];
+}
+
+/** Taps in one sitting for the median: one tap alone moves with the host's own moment. */
+export const TAP_RUNS = 5;
+
+/** " (runs a, b, c ms)" after a median tap; nothing after a single one. */
+export const tapRuns = (t: TapToHome): string =>
+  t.runsMs && t.runsMs.length > 1 ? ` (runs ${t.runsMs.map((x) => Math.round(x)).join(', ')} ms)` : '';
+
+/** `tapToHome` `runs` times, each in a fresh context; the median tap, with every tap's time. */
+export async function tapsToHome(
+  browser: Browser,
+  url: string,
+  network: NetworkProfile | null = null,
+  runs = TAP_RUNS,
+): Promise<TapToHome> {
+  const taps: TapToHome[] = [];
+  for (let i = 0; i < runs; i++) taps.push(await tapToHome(browser, url, network));
+  const middle = [...taps].sort((a, b) => a.ms - b.ms)[Math.floor(taps.length / 2)];
+  return { ...middle, runsMs: taps.map((t) => t.ms) };
 }
 
 /**

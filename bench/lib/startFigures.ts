@@ -1,7 +1,16 @@
 // The start-up figures the speed bench and bench:start share, and their budgets.
 import type { Browser } from 'playwright-core';
 import type { Budget } from './budgets.ts';
-import { PHONE_4G, formReady, networkName, tapToHome, type FormReady, type TapToHome } from './phone.ts';
+import {
+  PHONE_4G,
+  TAP_RUNS,
+  formReady,
+  networkName,
+  tapRuns,
+  tapsToHome,
+  type FormReady,
+  type TapToHome,
+} from './phone.ts';
 import {
   browserLoads,
   fileSizes,
@@ -53,6 +62,12 @@ export interface StartFigures {
 /** How many of the heaviest routes open over the phone network too. */
 const ON_PHONE = 3;
 
+/**
+ * Kept starts in each cache state at the least: the app and its floor alternate and the ratio is
+ * their runs' median, which three runs left to one run's moment on the host.
+ */
+export const KEPT_START_RUNS = 5;
+
 export async function startFigures(
   browser: Browser,
   url: string,
@@ -60,6 +75,8 @@ export async function startFigures(
   pagesSource: string,
   opts: {
     runs: number;
+    /** Kept starts with each cache state, each beside its floor (at least KEPT_START_RUNS). */
+    startRuns?: number;
     form?: FormReady;
     routes?: string[];
     log?: (line: string) => void;
@@ -78,16 +95,17 @@ export async function startFigures(
     form = medianItem(forms, (r) => r.readyMs)!;
   }
   const firstScreen = loadOf(form.requested, fileSizes(dist));
-  log(`signed-in start, cold cache, ${networkName(PHONE_4G)} (${opts.runs} runs)`);
+  const startRuns = opts.startRuns ?? Math.max(opts.runs, KEPT_START_RUNS);
+  log(`signed-in start, cold cache, ${networkName(PHONE_4G)} (${startRuns} runs)`);
   const signedIn = await steps.run(
     'signed-in start',
-    () => signedInStart(browser, url, opts.runs, PHONE_4G, { mintToken: opts.mintToken }),
+    () => signedInStart(browser, url, startRuns, PHONE_4G, { mintToken: opts.mintToken }),
     unmeasuredSignedIn,
   );
-  log(`tap on "登录" until home is drawn, ${networkName(PHONE_4G)}`);
+  log(`tap on "登录" until home is drawn, ${networkName(PHONE_4G)} (${TAP_RUNS} runs, median)`);
   const tapPhone = await steps.run(
     'tap on 登录, phone network',
-    () => tapToHome(browser, url, PHONE_4G),
+    () => tapsToHome(browser, url, PHONE_4G),
     unmeasuredTap,
   );
   const routes = opts.routes ?? routePaths(pagesSource);
@@ -140,7 +158,7 @@ export function startReport(f: StartFigures): string[] {
     }),
     `  calls: ${callsLine(s.calls)}`,
     `  requested before the form: ${s.beforeForm.map((n) => n.split('/').pop()).join(', ')}`,
-    `Tap on "登录" until home is drawn, ${networkName(PHONE_4G)}: ${ms(f.tapPhone.ms)}; after the tap ${f.tapPhone.filesAfterTap} JS/CSS files, ${f.tapPhone.apiCallsAfterTap} API calls`,
+    `Tap on "登录" until home is drawn, ${networkName(PHONE_4G)}: ${ms(f.tapPhone.ms)}${tapRuns(f.tapPhone)}; after the tap ${f.tapPhone.filesAfterTap} JS/CSS files, ${f.tapPhone.apiCallsAfterTap} API calls`,
   ];
   lines.push(...routeReport(f));
   return lines;
