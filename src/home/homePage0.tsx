@@ -14,6 +14,7 @@ import { HomePagePageState, menuIconUrl } from './homePage0State';
 import { textOrEmpty } from '../model/absent';
 import { OrderCheckDialog, PlateRow } from './parts/plateRow';
 import { Picture } from '../tool/ui/picture';
+import './menuGrid.css';
 
 const growColumnMinHeight0: CSSProperties = {
   flex: 1,
@@ -27,28 +28,6 @@ const newsBadgeStyle: CSSProperties = {
   flex: 'none',
   cursor: 'pointer',
   display: 'flex',
-};
-const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
-const grow16RowAlignflexendMiddle: CSSProperties = {
-  flex: 16,
-  display: 'flex',
-  alignItems: 'flex-end',
-  justifyContent: 'center',
-  minHeight: 0,
-};
-const maxHeight70pcMaxWidth50pcObjectFitImageRendering: CSSProperties = {
-  maxHeight: '70%',
-  maxWidth: '50%',
-  objectFit: 'contain',
-  imageRendering: 'auto',
-};
-const grow9RowAlignflexstartMiddle: CSSProperties = {
-  flex: 9,
-  display: 'flex',
-  alignItems: 'flex-start',
-  justifyContent: 'center',
-  paddingTop: 4,
-  minHeight: 0,
 };
 export { PRIMARY };
 
@@ -197,12 +176,8 @@ function MenuGrid({ s }: { s: HomePagePageState }): ReactNode {
           data-testid="menu-cell"
           data-url={textOrEmpty(e.url)}
           onClick={() => s.onMenuTap(e)}
-          style={{
-            aspectRatio: String(s.cellRatio()),
-            boxSizing: 'border-box',
-            cursor: 'pointer',
-            ...borderStyle(i, i === list.length - 1),
-          }}
+          className="menu-cell"
+          style={{ aspectRatio: String(s.cellRatio()), ...borderStyle(i, i === list.length - 1) }}
         >
           {showBtnG(e, s.fontSizes[4] ?? useTool.getScreen(18, 3))}
         </div>
@@ -220,15 +195,13 @@ function borderStyle(index: number, last: boolean): CSSProperties {
 export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
   const icon = menuIconUrl(e);
   return (
-    <div style={columnStyle}>
-      <div style={grow16RowAlignflexendMiddle}>
-        {icon !== '' ? (
-          // asked when the menu's reply was read; the grid is drawn without waiting for it
-          <img src={icon} alt="" style={maxHeight70pcMaxWidth50pcObjectFitImageRendering} />
-        ) : null}
+    <div className="menu-cell-column">
+      <div className="menu-cell-icon">
+        {/* asked when the menu's reply was read; the grid is drawn without waiting for it */}
+        {icon !== '' ? <img src={icon} alt="" /> : null}
       </div>
-      <div style={grow9RowAlignflexstartMiddle}>
-        <span style={{ color: PRIMARY, fontSize, textAlign: 'center' }}>{textOrEmpty(e.name)}</span>
+      <div className="menu-cell-name">
+        <span style={{ color: PRIMARY, fontSize }}>{textOrEmpty(e.name)}</span>
       </div>
     </div>
   );
