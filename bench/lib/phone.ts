@@ -3,6 +3,7 @@
 // "登录" until home is drawn.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { fillSignIn } from './browser.ts';
+import { medianItem } from './stats.ts';
 
 export interface NetworkProfile {
   latencyMs: number;
@@ -240,8 +241,7 @@ export async function tapsToHome(
 ): Promise<TapToHome> {
   const taps: TapToHome[] = [];
   for (let i = 0; i < runs; i++) taps.push(await tapToHome(browser, url, network));
-  const middle = [...taps].sort((a, b) => a.ms - b.ms)[Math.floor(taps.length / 2)];
-  return { ...middle, runsMs: taps.map((t) => t.ms) };
+  return { ...medianItem(taps, (t) => t.ms)!, runsMs: taps.map((t) => t.ms) };
 }
 
 /**

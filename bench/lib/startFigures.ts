@@ -75,8 +75,6 @@ export async function startFigures(
   pagesSource: string,
   opts: {
     runs: number;
-    /** Kept starts with each cache state, each beside its floor (at least KEPT_START_RUNS). */
-    startRuns?: number;
     form?: FormReady;
     routes?: string[];
     log?: (line: string) => void;
@@ -95,7 +93,7 @@ export async function startFigures(
     form = medianItem(forms, (r) => r.readyMs)!;
   }
   const firstScreen = loadOf(form.requested, fileSizes(dist));
-  const startRuns = opts.startRuns ?? Math.max(opts.runs, KEPT_START_RUNS);
+  const startRuns = Math.max(opts.runs, KEPT_START_RUNS);
   log(`signed-in start, cold cache, ${networkName(PHONE_4G)} (${startRuns} runs)`);
   const signedIn = await steps.run(
     'signed-in start',

@@ -18,6 +18,8 @@ function sealedValue(dbName: string, key: string): Promise<unknown> {
 }
 
 describe('browser secure storage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('keeps values enciphered and reads them back, across instances', async () => {
     const name = 'secure-test-' + Math.random();
     const a = new BrowserSecureStorage(name);
@@ -47,8 +49,6 @@ describe('browser secure storage', () => {
     await a.delete('phonetoken');
     expect(a.mayHold('phonetoken')).toBe(false);
   });
-
-  afterEach(() => vi.restoreAllMocks());
 
   it('reads a value and its key in one trip to the store; a read of nothing makes no key', async () => {
     const name = 'secure-trip-' + Math.random();

@@ -4,6 +4,8 @@ import { FakeSystemUi, setSystemUi } from '../platform/system';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { Application } from '../tool/application';
 import { HttpUtil } from '../tool/httpUtil';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppRoot, setUpApplication } from './myApp';
 import { navigatorKey } from './navigator';
 
@@ -43,4 +45,16 @@ it('start-up makes the app-wide objects, locks portrait and opens the sign-in pa
   expect(screen.getByTestId('loading-overlay')).toHaveTextContent('正在获取信息...');
   act(() => dismissLoading());
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+it("the kit's controls speak Chinese without a provider at the root, in pop-ups outside it too", () => {
+  let seen: unknown = null;
+  function Probe() {
+    const { locale } = useConfig();
+    seen = locale;
+    return <span data-testid="kit-locale">{locale.common.confirm}</span>;
+  }
+  render(<Probe />);
+  expect(seen).toBe(zhCN);
+  expect(screen.getByTestId('kit-locale')).toHaveTextContent('确定');
 });
