@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { importClosure, joinFiles } from './scripts/joinFiles.ts';
 
-/** Writes .vite/modules.json (source module under src/ → the chunk file holding it) beside the
+/** Writes .vite/modules.json (source module under src/ or plugin web code → the chunk file holding it) beside the
  *  manifest, which names only entry chunks: scripts/sizeCheck.mjs finds each page's chunk by it. */
 function moduleChunks(): Plugin {
   let root = process.cwd();
@@ -20,7 +20,9 @@ function moduleChunks(): Plugin {
         if (out.type !== 'chunk') continue;
         for (const id of out.moduleIds) {
           const rel = relative(root, id).split('\\').join('/');
-          if (rel.startsWith('src/')) map[rel] = out.fileName;
+          // with the platform plugins' web code, whose file the size check also places
+          if (rel.startsWith('src/') || /^node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(rel))
+            map[rel] = out.fileName;
         }
       }
       this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(map, null, 1) });
@@ -85,6 +87,7 @@ function pageAgain(): Plugin {
  */
 function antdLighter(): Plugin {
   const NO_WARNING = '\0antd-no-warning';
+  const NO_SPIN = '\0antd-switch-no-spin';
   const under = (dir: string, file: string) =>
     new RegExp(`[\\\\/]antd-mobile[\\\\/]es[\\\\/]${dir}[\\\\/]${file}\\.js$`);
   let table: Array<{ importer: RegExp; source: string; to: string }> = [];
@@ -101,6 +104,9 @@ function antdLighter(): Plugin {
         },
         { importer: under('utils', 'unstable-render'), source: './render', to: src('tool/ui/antdRoots.ts') },
         { importer: under('utils', 'unstable-render'), source: 'rc-util/lib/warning', to: NO_WARNING },
+        // every switch here changes at once (no loading state, no promise from its change): the
+        // spinner it draws while one is pending never shows, and stays out of the first screen
+        { importer: under('components[\\\\/]switch', 'switch'), source: './spin-icon', to: NO_SPIN },
         {
           importer: under('components[\\\\/]dialog', 'dialog'),
           source: '../image',
@@ -113,6 +119,7 @@ function antdLighter(): Plugin {
       return table.find((t) => t.source === source && t.importer.test(importer))?.to ?? null;
     },
     load(id) {
+      if (id === NO_SPIN) return 'export const SpinIcon = () => null;';
       return id === NO_WARNING ? 'export default function warningOnce() {}' : null;
     },
   };
@@ -191,6 +198,12 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // its own that both import, so that home does not import the start-up's file
   for (const f of ['tool/commons/mainMenu.ts', 'tool/commons/mainMenuApi.ts', 'tool/useTool/menuHeld.ts'])
     plan.set(src(f), 'menuRequest');
+  // the menu asked at the sign-in's success and the connection check it makes first go with it:
+  // a kept sign-in fetches that file before the form, and its answer would otherwise wait, one
+  // start in two, for the start-up's own file still on its way
+  plan.set(src('tool/useTool/menuAhead.ts'), 'menuRequest');
+  const NETWORK_WEB = /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/;
+  for (const c of chunks) for (const id of c.moduleIds) if (NETWORK_WEB.test(id)) plan.set(id, 'menuRequest');
   // the order entry pages' header block (the car and customer card, its panels, the fold arrow):
   // every entry page draws it at once, so one file, not a dozen small ones each a round trip
   const PANELS = [

@@ -84,6 +84,12 @@ for (const k of homeKeys) if (k !== undefined) closure(k, signedIn);
 
 const failures = [];
 if (homeKey === undefined) failures.push(`no chunk of the build holds the page of ${HOME_ROUTE}`);
+// a kept sign-in fetches home's files before the form: the menu its answer asks, and the connection
+// check before it, come with them, not with a file the start-up asks after the form
+const withHome = homeKey === undefined ? new Set() : closure(homeKey);
+for (const m of ['src/tool/useTool/menuAhead.ts', 'node_modules/@capacitor/network/dist/esm/web.js'])
+  if (!withHome.has(moduleChunk[m]))
+    failures.push(`${m} is not in a file fetched with home (${moduleChunk[m] ?? 'no file'})`);
 if (firstTotal > FIRST_SCREEN_LIMIT)
   failures.push(`first screen ${kb(firstTotal)} KB is over ${kb(FIRST_SCREEN_LIMIT)} KB`);
 

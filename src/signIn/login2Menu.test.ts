@@ -87,3 +87,20 @@ it('opens home only once the menu request is held for it, so that home does not 
   expect(heldAtOpen).not.toBeNull();
   expect(heldAtOpen).not.toBe('not opened');
 });
+
+it('once the page has started up, a sign-in answer asks the menu in its own turn, with no code to wait for', async () => {
+  const ahead = await import('../tool/useTool/menuAhead');
+  const send = vi.spyOn(ahead, 'sendMenuAhead');
+  const s = new LoginPageState();
+  s.attach({}, { path: '/login', args: {} });
+  // the form's frame, then the start-up
+  s.attached();
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
+  await vi.dynamicImportSettled();
+  signIn(12);
+  void s.successHandOver();
+  // promise turns only: no timer, no module to load
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  expect(send).toHaveBeenCalledTimes(1);
+  s.dispose();
+});

@@ -33,6 +33,7 @@ import { closeKeyboards, initJG } from './login2Social';
 import { signOutBeneath } from './signedInState';
 import { takeOpeningReads } from './openingReads';
 import { SmsCodePageState } from './smsCodePage';
+import { loadOnce } from '../core/loadOnce';
 
 export { SMS_FAILED_TOAST } from '../tool/useTool/smsCode';
 
@@ -43,6 +44,9 @@ export const NET_TOAST = '请检查网络连接！';
 export const SIGN_IN_FAILED_TOAST = '登录失败，请检查后再试！';
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
+
+/** Home's menu request, fetched with the start-up: a sign-in's answer asks the menu in its own task. */
+const menuCode = loadOnce(() => import('../tool/useTool/menuAhead'));
 
 export class LoginPageState extends SmsCodePageState {
   phone = '';
@@ -132,6 +136,10 @@ export class LoginPageState extends SmsCodePageState {
       this.cancelStart = null;
       if (!this.mounted) return;
       loginStartUp(this, () => void initJG(this));
+      // the menu's code and the connection check it makes, here by the sign-in's answer: that
+      // answer then asks the menu in its own task
+      void menuCode.get().catch(() => undefined);
+      void useTool.getNet();
       // the app's next files (home's) follow the start-up's own
       markFirstScreenPainted();
     });
@@ -253,7 +261,8 @@ export class LoginPageState extends SmsCodePageState {
     void refreshNewsCount();
     // home's menu goes right after the count, not once home's code is in; home opens once the
     // request is held for it (home's files may be here first), so that it does not ask again
-    const menuAsked = import('../tool/useTool/menuAhead')
+    const menuAsked = menuCode
+      .get()
       .then((m) => m.sendMenuAhead())
       .catch(() => undefined);
     const id = Application.userInfo?.id;
