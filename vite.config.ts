@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { importClosure, joinFiles } from './scripts/joinFiles.ts';
 
-/** Writes .vite/modules.json (source module under src/ or plugin web code → the chunk file holding it) beside the
- *  manifest, which names only entry chunks: scripts/sizeCheck.mjs finds each page's chunk by it. */
+/** Writes .vite/modules.json (source module under src/ or plugin web code → the chunk file holding
+ *  it) beside the manifest, which names only entry chunks: scripts/sizeCheck.mjs finds each page's
+ *  chunk by it. */
 function moduleChunks(): Plugin {
   let root = process.cwd();
   return {
@@ -202,8 +203,9 @@ async function homeFiles(root: string): Promise<Map<string, string>> {
   // a kept sign-in fetches that file before the form, and its answer would otherwise wait, one
   // start in two, for the start-up's own file still on its way
   plan.set(src('tool/useTool/menuAhead.ts'), 'menuRequest');
-  const NETWORK_WEB = /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/;
-  for (const c of chunks) for (const id of c.moduleIds) if (NETWORK_WEB.test(id)) plan.set(id, 'menuRequest');
+  for (const c of chunks)
+    for (const id of c.moduleIds)
+      if (PLUGIN_WEB.test(id) && /[\\/]network[\\/]/.test(id)) plan.set(id, 'menuRequest');
   // the order entry pages' header block (the car and customer card, its panels, the fold arrow):
   // every entry page draws it at once, so one file, not a dozen small ones each a round trip
   const PANELS = [

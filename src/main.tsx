@@ -6,7 +6,6 @@ import { AppRoot, setUpApplication } from './routeSet/myApp';
 import { pages, preloadPages } from './routeSet/pages';
 import { Routes } from './routeSet/routes';
 import login2 from './signIn/login2';
-import { getNet } from './tool/useTool/net';
 import { firstScreenPainted, laterFilesWanted } from './tool/afterPaint';
 import { nextTask } from './core/taskSlices';
 import { askVersionAtOpen } from './tool/useTool/versionAsk';
@@ -26,8 +25,8 @@ function whenIdleAfterPaint(go: () => void): void {
 
 // home's files are fetched as soon as the sign-in form has been painted: a stored sign-in hands
 // over to home about a round trip later, and a user who types a code finds them here at the tap
-// on "登录". The network plugin's code the tap's connection check loads comes when the browser
-// is idle. The settings tab and the dialog kit, drawn after home, come once home's own file is
+// on "登录". The network plugin's code the tap's connection check loads comes with the sign-in
+// page's start-up. The settings tab and the dialog kit, drawn after home, come once home's own file is
 // here and home has painted its menu (or the form is being filled in): on a slow line they would
 // share the bandwidth with home's file and the menu's answer while the signed-in start waits.
 let homeAsked = false;
@@ -66,10 +65,7 @@ function start(): void {
   createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
 
   void firstScreenPainted().then(preloadHome);
-  whenIdleAfterPaint(() => {
-    preloadHome();
-    void getNet();
-  });
+  whenIdleAfterPaint(preloadHome);
 }
 
 // The modules' own code runs in the script's task, the app's set-up and root in the next: one
