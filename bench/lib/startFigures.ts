@@ -63,10 +63,11 @@ export interface StartFigures {
 const ON_PHONE = 3;
 
 /**
- * Kept starts in each cache state at the least: the app and its floor alternate and the ratio is
- * their runs' median, which three runs left to one run's moment on the host.
+ * Runs of a figure against its floor at the least (kept starts in each cache state, the heaviest
+ * routes' openings): the app and its floor alternate and the ratio is their runs' median, which
+ * three runs left to one run's moment on the host (a route's three went 0.91x, 1.14x and 1.35x).
  */
-export const KEPT_START_RUNS = 5;
+export const FLOOR_RUNS = 5;
 
 export async function startFigures(
   browser: Browser,
@@ -93,7 +94,7 @@ export async function startFigures(
     form = medianItem(forms, (r) => r.readyMs)!;
   }
   const firstScreen = loadOf(form.requested, fileSizes(dist));
-  const startRuns = Math.max(opts.runs, KEPT_START_RUNS);
+  const startRuns = Math.max(opts.runs, FLOOR_RUNS);
   log(`signed-in start, cold cache, ${networkName(PHONE_4G)} (${startRuns} runs)`);
   const signedIn = await steps.run(
     'signed-in start',
@@ -132,8 +133,12 @@ export async function routeFigures(
     loads = await browserLoads(browser, url, dist, form.requested, routes, log);
   }
   const heaviest = loads ? loads.routes.slice(0, ON_PHONE).map((r) => r.route) : [];
-  if (heaviest.length) log(`the ${heaviest.length} heaviest first openings over ${networkName(PHONE_4G)}`);
-  const onPhone = await routesOnPhone(browser, url, heaviest, PHONE_4G, runs);
+  const phoneRuns = Math.max(runs, FLOOR_RUNS);
+  if (heaviest.length)
+    log(
+      `the ${heaviest.length} heaviest first openings over ${networkName(PHONE_4G)} (${phoneRuns} runs each)`,
+    );
+  const onPhone = await routesOnPhone(browser, url, heaviest, PHONE_4G, phoneRuns);
   return { loads, onPhone };
 }
 

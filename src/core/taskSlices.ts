@@ -15,6 +15,16 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/**
+ * A task once the page has nothing else to run, at the latest after `timeoutMs`: work kept for
+ * later takes no turns with the drawing the user is waiting for. The next task where the
+ * runtime has no idle callback.
+ */
+export function idleTask(timeoutMs = 1000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((r) => requestIdleCallback(() => r(), { timeout: timeoutMs }));
+}
+
 export class TaskSlices {
   private start: number;
 

@@ -8,9 +8,10 @@ import {
   catalogueIndexOf,
   catalogueIndexReady,
   forgetCatalogueIndex,
+  prepareCatalogueIndex,
   type Catalogue as CatalogueOf,
 } from './catalogueIndex';
-import { TaskSlices } from '../core/taskSlices';
+import { idleTask, TaskSlices } from '../core/taskSlices';
 
 type Catalogue = CatalogueOf<ServiceInfo>;
 
@@ -295,6 +296,47 @@ describe('the index built a part at a time', () => {
     const index = await catalogueIndexInSlices(cat, () => false, again.slices);
     expect(index?.built).toBe(true);
     expect(again.pauses + s.pauses).toBe(whole.pauses);
+  });
+
+  it("builds a newly loaded catalogue's index once the page is idle, and not again if an order built it", async () => {
+    const cat = large(5000);
+    let idle = () => undefined as void;
+    const prepared = prepareCatalogueIndex(cat, () => new Promise<void>((r) => (idle = r)));
+    // tasks go by, enough to build it: nothing is built while the page is busy
+    await new Promise((r) => setTimeout(r, 200));
+    expect(catalogueIndexReady(cat)).toBe(false);
+    idle();
+    await prepared;
+    expect(catalogueIndexReady(cat)).toBe(true);
+
+    // an order opened before the idle moment builds it itself; the preparation then leaves it be
+    forgetCatalogueIndex();
+    const other = large(5000);
+    const later = prepareCatalogueIndex(other, () => new Promise<void>((r) => (idle = r)));
+    const byOrder = catalogueIndexOf(other);
+    idle();
+    await later;
+    expect(catalogueIndexOf(other)).toBe(byOrder);
+  });
+
+  it('waits for the idle callback, with its deadline, where the runtime has one', async () => {
+    const asked: { run: () => void; timeout?: number }[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown };
+    const had = g.requestIdleCallback;
+    g.requestIdleCallback = (run: () => void, o?: { timeout?: number }) =>
+      asked.push({ run, timeout: o?.timeout });
+    try {
+      let done = false;
+      const p = idleTask(1000).then(() => (done = true));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(done).toBe(false);
+      expect(asked.map((a) => a.timeout)).toEqual([1000]);
+      asked[0].run();
+      await p;
+      expect(done).toBe(true);
+    } finally {
+      g.requestIdleCallback = had;
+    }
   });
 
   it('answers none when another catalogue comes in meanwhile', async () => {

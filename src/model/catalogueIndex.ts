@@ -2,7 +2,7 @@
 // tree on each call: the service type of a line, a node by id, a line's node among the flattened
 // catalogue. The answers are those of the tree walks in serviceInfo.ts. A large catalogue's
 // index can be built in slices, each in a task of its own, so that no task runs for all of it.
-import { STEPS_PER_LOOK, TaskSlices } from '../core/taskSlices';
+import { idleTask, STEPS_PER_LOOK, TaskSlices } from '../core/taskSlices';
 import { cleaned } from './rules';
 
 /** What the index reads of a catalogue node (a service line has the same shape). */
@@ -289,16 +289,20 @@ export async function catalogueIndexInSlices<N extends CatalogueNode<N>>(
 }
 
 /**
- * Starts building a newly loaded catalogue's index in slices, from the next task on, so that
- * the first order opened after the load finds it built (or joins the building).
+ * Starts building a newly loaded catalogue's index in slices once the page is idle, so that the
+ * first order opened after the load finds it built (or joins the building). The page that asked
+ * for the catalogue draws with it first: the add page's list, say, does not share its turns
+ * with an index for the next order.
  */
 export async function prepareCatalogueIndex<N extends CatalogueNode<N>>(
   catalogue: Catalogue<N>,
+  idle: () => Promise<void> = idleTask,
 ): Promise<void> {
   if (catalogueIndexReady(catalogue)) return;
-  const slices = new TaskSlices();
-  await slices.next();
-  await catalogueIndexInSlices(catalogue, () => false, slices);
+  await idle();
+  // an order opened meanwhile may have built it
+  if (catalogueIndexReady(catalogue)) return;
+  await catalogueIndexInSlices(catalogue, () => false, new TaskSlices());
 }
 
 /** Drops the kept index: the catalogue loader calls it when a new catalogue comes in. */
