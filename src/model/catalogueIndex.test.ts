@@ -317,6 +317,16 @@ describe('the index built a part at a time', () => {
     idle();
     await later;
     expect(catalogueIndexOf(other)).toBe(byOrder);
+
+    // one whose catalogue was replaced while it waited builds nothing: the new one's stays kept
+    const old = large(5000);
+    const stale = prepareCatalogueIndex(old, () => new Promise<void>((r) => (idle = r)));
+    forgetCatalogueIndex();
+    const current = catalogueIndexOf(other);
+    idle();
+    await stale;
+    expect(catalogueIndexOf(other)).toBe(current);
+    expect(catalogueIndexReady(old)).toBe(false);
   });
 
   it('waits for the idle callback, with its deadline, where the runtime has one', async () => {

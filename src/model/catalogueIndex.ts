@@ -225,6 +225,8 @@ interface Kept {
 }
 
 let cached: Kept | null = null;
+/** Counts the catalogues come in: a preparation that waited sees whether its own is still the last. */
+let loads = 0;
 
 const sameItems = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((x, i) => x === b[i]);
@@ -299,13 +301,15 @@ export async function prepareCatalogueIndex<N extends CatalogueNode<N>>(
   idle: () => Promise<void> = idleTask,
 ): Promise<void> {
   if (catalogueIndexReady(catalogue)) return;
+  const load = loads;
   await idle();
-  // an order opened meanwhile may have built it
-  if (catalogueIndexReady(catalogue)) return;
+  // an order opened meanwhile may have built it; a catalogue come in since wants its own
+  if (load !== loads || catalogueIndexReady(catalogue)) return;
   await catalogueIndexInSlices(catalogue, () => false, new TaskSlices());
 }
 
 /** Drops the kept index: the catalogue loader calls it when a new catalogue comes in. */
 export function forgetCatalogueIndex(): void {
   cached = null;
+  loads++;
 }

@@ -4,6 +4,7 @@ import type { CheckOrder } from '../model/index';
 import { dismissLoading, showLoading } from '../platform/loading';
 import type { BuildContext } from './state';
 import { afterNextPaint } from './afterPaint';
+import { idleTask } from '../core/taskSlices';
 
 export interface RowOpenUi {
   goOnDetails(context: BuildContext, id: string, plate: string | null): void;
@@ -28,10 +29,7 @@ function reachLoader(count: number): void {
       // offline: the tap fetches it (and says so) as before
       loaderAsked = false;
     });
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: 1000 });
-    else ask();
-  });
+  afterNextPaint(() => void idleTask().then(ask));
 }
 
 export const rowOpenUi: RowOpenUi = {
