@@ -86,11 +86,14 @@ test.describe('a failing back end', () => {
     await expectAsked(sandbox, '/api/getAppVersion', 1);
     await page.waitForTimeout(500);
     await expect(page.getByText('您的软件有新的版本，是否立即更新？')).toHaveCount(0);
+    // the question the page asked as it arrived is the one the check read: none asked twice
+    expect(sandbox.test.count('/api/getAppVersion')).toBe(1);
 
     sandbox.test.appVersion = '9.0.0';
     await page.reload();
     await expect(page.getByText('您的软件有新的版本，是否立即更新？')).toBeVisible();
     await shot(page, 'update-offered');
+    expect(sandbox.test.count('/api/getAppVersion')).toBe(2);
     await page.getByText('稍后更新').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
   });

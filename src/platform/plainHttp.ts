@@ -66,6 +66,29 @@ export class FakePlainHttp implements PlainHttpPlatform {
   }
 }
 
+/** The update check's question as the page's HTML asked it on arriving (index.html). */
+interface PageVersionAsk {
+  url: string;
+  answer: Promise<PlainResponse>;
+}
+
+declare global {
+  interface Window {
+    __QUELVO_VERSION_ASK__?: PageVersionAsk;
+  }
+}
+
+/**
+ * The page's own version question, once: its answer when it asked `url`, the address the app
+ * would ask; else null, and it is dropped.
+ */
+export function takePageVersionAsk(url: string | null): Promise<PlainResponse> | null {
+  if (typeof window === 'undefined') return null;
+  const asked = window.__QUELVO_VERSION_ASK__;
+  delete window.__QUELVO_VERSION_ASK__;
+  return asked && url !== null && asked.url === url ? asked.answer : null;
+}
+
 let impl: PlainHttpPlatform | null = null;
 export function plainHttp(): PlainHttpPlatform {
   return (impl ??= new BrowserPlainHttp());

@@ -20,6 +20,7 @@ import {
   isAccountList,
 } from './login2';
 import { askVersionAtOpen, takeOpeningVersion } from '../tool/useTool/versionAsk';
+import { buildAppUrl } from '../tool/useTool/appUrl';
 import { startOpeningReads, takeOpeningReads } from './openingReads';
 
 let fakes: PlatformFakes;
@@ -191,9 +192,34 @@ describe('sign-in page start', () => {
 
   it('asks nothing as the app opens on iOS, where the page asks nothing either', async () => {
     fakes.info.name = 'ios';
+    window.__QUELVO_VERSION_ASK__ = {
+      url: String(buildAppUrl('/api/getAppVersion')),
+      answer: new Promise(() => {}),
+    };
     askVersionAtOpen();
-    expect([http.requests, takeOpeningVersion()]).toEqual([[], null]);
+    expect([http.requests, takeOpeningVersion(), window.__QUELVO_VERSION_ASK__]).toEqual([
+      [],
+      null,
+      undefined,
+    ]);
   });
+
+  it.each([
+    ['the address the app asks', () => String(buildAppUrl('/api/getAppVersion')), 0],
+    ['another address', () => 'https://elsewhere.example/api/getAppVersion', 1],
+  ])(
+    'takes the question the page asked as it arrived, at %s, once; else asks its own',
+    async (_n, url, asks) => {
+      const answer = Promise.resolve({ status: 200, text: '1.0.1' });
+      window.__QUELVO_VERSION_ASK__ = { url: url(), answer };
+      askVersionAtOpen();
+      expect([http.requests.length, window.__QUELVO_VERSION_ASK__]).toEqual([asks, undefined]);
+      expect(takeOpeningVersion() === answer).toBe(asks === 0);
+      // a later opening finds no page question left
+      askVersionAtOpen();
+      expect(http.requests.length).toBe(asks + 1);
+    },
+  );
 
   it('reads the stored record and the consent as it opens; the sign-in goes once the version answer arms it, with that record', async () => {
     let answer: (r: { status: number; text: string }) => void = () => undefined;

@@ -1,5 +1,5 @@
 import { isAndroid } from '../../platform/index';
-import { plainHttp, type PlainResponse } from '../../platform/plainHttp';
+import { plainHttp, takePageVersionAsk, type PlainResponse } from '../../platform/plainHttp';
 import { buildAppUrl } from './appUrl';
 
 // The update check's question and the rules for the version it answers, in a file of its own:
@@ -19,10 +19,14 @@ export function askVersion(): Promise<PlainResponse | null> {
 
 let opening: Promise<PlainResponse | null> | null = null;
 
-/** Asks the version as the app opens (where the sign-in page would), before its root is drawn. */
+/**
+ * Asks the version as the app opens (where the sign-in page would), before its root is drawn;
+ * the page's HTML has mostly asked it already, while the app's script was still on its way.
+ */
 export function askVersionAtOpen(): void {
+  const early = takePageVersionAsk(buildAppUrl('/api/getAppVersion'));
   if (!isAndroid()) return;
-  opening = askVersion();
+  opening = early ?? askVersion();
   // an answer no page takes is dropped quietly
   opening.catch(() => undefined);
 }
