@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { takePageFileRead } from './pageReads';
 
 /**
  * Files of the app's own directories. A path is taken relative to `dir`: the documents
@@ -126,6 +127,10 @@ function openWebStore(): Promise<IDBDatabase> {
 async function webFileContent(l: CapLoc): Promise<string | Blob | null> {
   const path =
     (l.directory ? '/' + l.directory : '') + (l.path ? '/' + l.path.replace(/^\/+|\/+$/g, '') : '');
+  // the consent file, read by the page as it arrived: a store that is not there yet is the app's to make
+  const early = takePageFileRead(path);
+  const page = early ? await early.catch(() => undefined) : undefined;
+  if (page !== undefined) return page;
   const db = await openWebStore();
   const found = await new Promise<WebRecord | undefined>((resolve, reject) => {
     const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(path);

@@ -1,3 +1,5 @@
+import { takePageSecureRead } from './pageReads';
+
 /**
  * Secure key-value storage ("phonetoken", "czid"). In the browser each value is kept in
  * IndexedDB enciphered with AES-GCM under a key that WebCrypto created non-extractable: the
@@ -95,12 +97,19 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
+    // read by the page as it arrived, when this is the app's store: no trip to the store at all
+    const early = this.dbName === DB_NAME ? takePageSecureRead(key) : null;
+    const page = early ? await early.catch(() => null) : null;
+    if (page) return this.unseal(page.sealed as Sealed | undefined, Promise.resolve(page.master));
     // the key is read in the value's transaction: each trip to the store waits its turn
     const t = (await this.open()).transaction([VALUES, KEYS]);
     const held = request(t.objectStore(KEYS).get(MASTER));
     // not waited for when the key was read before, or when there is no value
     held.catch(() => {});
-    const sealed = (await request(t.objectStore(VALUES).get(key))) as Sealed | undefined;
+    return this.unseal((await request(t.objectStore(VALUES).get(key))) as Sealed | undefined, held);
+  }
+
+  private async unseal(sealed: Sealed | undefined, held: Promise<unknown>): Promise<string | null> {
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(

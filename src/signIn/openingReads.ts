@@ -2,6 +2,7 @@
 // open while the form is made, and the first page takes them.
 import { readStoredCredentials, type StoredCredentials } from './login2Outcome';
 import { readConsent } from './login2Startup';
+import { dropPageReads } from '../platform/pageReads';
 
 export interface OpeningReads {
   consent: Promise<boolean>;
@@ -13,6 +14,8 @@ let opening: OpeningReads | null = null;
 /** Neither read rejects: one no page takes is dropped quietly. */
 export function startOpeningReads(): void {
   opening = { consent: readConsent(), stored: readStoredCredentials() };
+  // what the page read as it arrived and these did not take could be stale by a later read
+  dropPageReads();
 }
 
 /** The reads started as the app opened, for the first page that takes them; null after. */

@@ -1,19 +1,43 @@
 // Work that must not hold back the frame it follows.
 
+type PostTask = (fn: () => void, opts: { priority: 'user-blocking'; signal: AbortSignal }) => Promise<void>;
+
+/**
+ * The task that follows a frame: where the runtime can say so, one of the first after it. A plain
+ * timeout waits behind the pictures' load events and any other task the frame left queued (15–20
+ * ms on a slow phone as the sign-in form is first painted); the work after a paint is what the
+ * user waits on next.
+ */
+function taskAfterFrame(fn: () => void): () => void {
+  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
+  if (typeof postTask === 'function' && typeof AbortController === 'function') {
+    const stop = new AbortController();
+    postTask
+      .call((globalThis as unknown as { scheduler: object }).scheduler, fn, {
+        priority: 'user-blocking',
+        signal: stop.signal,
+      })
+      .catch(() => undefined);
+    return () => stop.abort();
+  }
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Runs `fn` once the next frame has been painted; the result cancels it. */
 export function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTask: (() => void) | undefined;
   let frame: number | undefined;
   // a frame callback runs just before the paint; a task queued from it runs after
   if (typeof requestAnimationFrame === 'function')
     frame = requestAnimationFrame(() => {
       frame = undefined;
-      timer = setTimeout(fn, 0);
+      cancelTask = taskAfterFrame(fn);
     });
-  else timer = setTimeout(fn, 0);
+  else cancelTask = taskAfterFrame(fn);
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelTask?.();
   };
 }
 
