@@ -9,15 +9,10 @@ type PostTask = (fn: () => void, opts: { priority: 'user-blocking'; signal: Abor
  * user waits on next.
  */
 function taskAfterFrame(fn: () => void): () => void {
-  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
-  if (typeof postTask === 'function' && typeof AbortController === 'function') {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
     const stop = new AbortController();
-    postTask
-      .call((globalThis as unknown as { scheduler: object }).scheduler, fn, {
-        priority: 'user-blocking',
-        signal: stop.signal,
-      })
-      .catch(() => undefined);
+    scheduler.postTask(fn, { priority: 'user-blocking', signal: stop.signal }).catch(() => undefined);
     return () => stop.abort();
   }
   const timer = setTimeout(fn, 0);

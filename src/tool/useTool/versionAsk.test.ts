@@ -9,7 +9,9 @@ import { askVersion } from './versionAsk';
 // only where it would have asked the same address the same way. Both sides are read here from
 // their own code, so a change to one that the other misses fails.
 const html = readFileSync(resolve(import.meta.dirname, '../../../index.html'), 'utf8');
-const pageScript = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+const pageScript = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+  .map((m) => m[1])
+  .find((s) => s.includes('__QUELVO_VERSION_ASK__'))!;
 
 interface Sent {
   url: string;
