@@ -130,16 +130,23 @@ function plainTree(checktype: number) {
 }
 
 export function seed(db: Database.Database): void {
+  // within this year, as the inspection list asks by default from its first day
+  const now = Date.now();
+  const yearStart = new Date(new Date(now).getFullYear(), 0, 1).getTime();
   const t = plainTree(4404);
   const first = t[0].childrens[0].parts[0].itemid;
   db.prepare(
     `INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
     VALUES (?, 4404, '沪A12345', '陈先生', 35600, 101, '张经理', ?, ?)`,
-  ).run(DEMO_STORE, Date.now() - 3 * 86400_000, JSON.stringify([{ itemid: first, program: '需关注' }]));
+  ).run(
+    DEMO_STORE,
+    Math.max(now - 3 * 86400_000, yearStart),
+    JSON.stringify([{ itemid: first, program: '需关注' }]),
+  );
   db.prepare(
     `INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
     VALUES (?, 4403, '沪C24680', '黄先生', 52100, 101, '张经理', ?, '[]')`,
-  ).run(DEMO_STORE, Date.now() - 86400_000);
+  ).run(DEMO_STORE, Math.max(now - 86400_000, Math.min(yearStart + 1000, now)));
   seedOptions(db);
 }
 
