@@ -111,8 +111,14 @@ export function seed(db: Database.Database): void {
   const serviceId = db.prepare('SELECT id FROM services WHERE name = ? ORDER BY id LIMIT 1');
   // an order of two items shares its total between them
   const SHARES: Record<number, string[]> = { 2026003: ['440.00', '180.00'], 2026004: ['180.00', '80.00'] };
+  // within this month, in the order of their hours ago, as the consumption queries ask from its
+  // first day by default: in the month's first days the older orders move up to its start
+  const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime();
+  const inMonth = (ago: number) => monthStart + (now - monthStart) * (1 - ago / 100);
   for (const [id, plate, carid, cid, name, mobile, total, status, paid, items, ago, mile] of list) {
-    const t = now - ago * HOUR;
+    const t = Math.max(now - ago * HOUR, inMonth(ago));
+    // paid two hours after it came in, or halfway to now where that is sooner
+    const paidAt = t + Math.min(2 * HOUR, (now - t) / 2);
     // the record a page opens: its owner, car and priced lines, as a saved order has them
     const body = {
       id: String(id),
@@ -147,7 +153,7 @@ export function seed(db: Database.Database): void {
       status,
       paid,
       paid ? '微信支付' : '',
-      paid ? t + 2 * HOUR : null,
+      paid ? paidAt : null,
       status === 4 ? 1 : 0,
       mile,
       t + 3 * HOUR,
