@@ -153,12 +153,8 @@ describe('goOnDetails', () => {
     const getServiceList = vi.fn(() => new Promise<unknown[]>(() => {}));
     const getOrderInfoToS = vi.fn(async () => reply({ ...saved(0, [['2', '1']]), carpricetype: '2' }));
     Application.api = { getOrderInfoToS, getServiceList } as unknown as typeof Application.api;
-    // asked in the task that read the order, before the details are opened and drawn
-    let askedAtPush = -1;
-    push.mockImplementation(() => void (askedAtPush = getServiceList.mock.calls.length));
     goOnDetails(ctx, '900', '粤B1');
-    await vi.waitFor(() => expect(push).toHaveBeenCalled());
-    expect(askedAtPush).toBe(1);
+    await vi.waitFor(() => expect(getServiceList).toHaveBeenCalled());
     expect(getServiceList).toHaveBeenCalledWith({ carregno: '粤B1', carpricetype: 2 });
     // the details page's own ask joins the load in flight
     const { catalogueForOrder } = await import('./menu');

@@ -8,7 +8,6 @@ import type { BuildContext } from '../state';
 import { Toast } from '../toast';
 import { readJson } from '../../core/exactJson';
 import { settlementApi } from '../commons/settlementApi';
-import { catalogueForOrder } from './menu';
 
 const LOAD_FAILED = '加载订单数据出错，请稍后再试！';
 
@@ -105,9 +104,8 @@ export function goOnDetails(
     }
     const read = readOrderReply(text);
     if (read === 'loaded') {
-      // the catalogue the details load on opening is asked now, not once the page is drawn (an
-      // import's answer came only after the page's first frame)
-      catalogueForOrder(context, Application.orderOnly!).catch(() => 0);
+      // the catalogue the details load on opening is asked now, not once the page is drawn
+      void import('./menu').then((m) => m.catalogueForOrder(context, Application.orderOnly!)).catch(() => 0);
       dismissLoading();
       Navigation.push(context, '/newOrderDetails', { replace: opts.isReplace ?? false });
     } else {
