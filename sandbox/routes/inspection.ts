@@ -5,6 +5,7 @@ import { fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { DEMO_STORE } from './org.ts';
 import { esc, webDocument } from '../webShell.ts';
+import { seededWithin } from '../seedTimes.ts';
 
 // Vehicle inspections: the item tree of each check type, recorded inspections and their findings.
 export const schema = `
@@ -129,6 +130,8 @@ function plainTree(checktype: number) {
   });
 }
 
+const DAY = 86400_000;
+
 export function seed(db: Database.Database): void {
   // within this year, as the inspection list asks by default from its first day
   const now = Date.now();
@@ -140,13 +143,13 @@ export function seed(db: Database.Database): void {
     VALUES (?, 4404, '沪A12345', '陈先生', 35600, 101, '张经理', ?, ?)`,
   ).run(
     DEMO_STORE,
-    Math.max(now - 3 * 86400_000, yearStart),
+    seededWithin(now, yearStart, 3 * DAY, 4 * DAY),
     JSON.stringify([{ itemid: first, program: '需关注' }]),
   );
   db.prepare(
     `INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
     VALUES (?, 4403, '沪C24680', '黄先生', 52100, 101, '张经理', ?, '[]')`,
-  ).run(DEMO_STORE, Math.max(now - 86400_000, Math.min(yearStart + 1000, now)));
+  ).run(DEMO_STORE, seededWithin(now, yearStart, DAY, 4 * DAY));
   seedOptions(db);
 }
 

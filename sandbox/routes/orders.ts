@@ -10,6 +10,7 @@ import { DEMO_STORE, isnosgOf } from './org.ts';
 import { orderListRow, type OrderRow } from './orderRows.ts';
 import { performanceReport, quickWashOrderList } from './queryLists.ts';
 import { saleLineFault } from './retail.ts';
+import { seededWithin } from '../seedTimes.ts';
 
 // Service orders: save, hand-over, the order lists, deletion, receipts and technician performance.
 export const schema = `
@@ -114,9 +115,8 @@ export function seed(db: Database.Database): void {
   // within this month, in the order of their hours ago, as the consumption queries ask from its
   // first day by default: in the month's first days the older orders move up to its start
   const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime();
-  const inMonth = (ago: number) => monthStart + (now - monthStart) * (1 - ago / 100);
   for (const [id, plate, carid, cid, name, mobile, total, status, paid, items, ago, mile] of list) {
-    const t = Math.max(now - ago * HOUR, inMonth(ago));
+    const t = seededWithin(now, monthStart, ago * HOUR, 100 * HOUR);
     // paid two hours after it came in, or halfway to now where that is sooner
     const paidAt = t + Math.min(2 * HOUR, (now - t) / 2);
     // the record a page opens: its owner, car and priced lines, as a saved order has them
