@@ -371,7 +371,8 @@ describe('readJsonInSlices', () => {
 
   it.each(
     pieced.flatMap((text) =>
-      [1, 3, 50].flatMap((part) => [8, 100_000].map((piece) => [text, part, piece] as const)),
+      // parts of 6: the stand-in's 6-character escape mostly split across two of them
+      [1, 3, 6, 50].flatMap((part) => [8, 100_000].map((piece) => [text, part, piece] as const)),
     ),
   )(
     'given as it comes, gives what the careful reader gives: %s (parts of %i, pieces of %i)',

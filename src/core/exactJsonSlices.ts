@@ -223,7 +223,9 @@ export class JsonPieces {
     this.length += part.length;
     if (part.includes(STAND_IN) || (this.lastChars + part.slice(0, STAND_IN.length)).includes(STAND_IN))
       return this.fail();
-    this.lastChars = (this.lastChars + part).slice(-(STAND_IN.length - 1));
+    // from the part alone where it is long enough: slicing the joined two would copy the whole part
+    const keep = STAND_IN.length - 1;
+    this.lastChars = part.length >= keep ? part.slice(-keep) : (this.lastChars + part).slice(-keep);
     if (this.mayHoldWholeDecimal(part)) return this.fail();
     await this.scan(part, slices);
   }
