@@ -1,6 +1,7 @@
 // The construction management table with 10,000 orders in headless Chromium at 4x CPU: time from
 // the menu tap to the first rows, rows in the DOM, and frame times while the wheel scrolls it from
-// the first row to the last (and now and then sideways); then, in an untimed pass from the top,
+// the first row to the last (and now and then sideways), timed by thirds of the table as three passes
+// whose median stands for it, as the long lists' passes do; then, in an untimed pass from the top,
 // the frames drawn with part of the view under the header without rows or their first column.
 // Run: npm run bench:repairtable (add --no-build to use the last build in dist/).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
-import { missedVsyncShare, percentile } from './lib/stats.ts';
+import { median, missedVsyncShare, percentile } from './lib/stats.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const ROWS = 10_000;
@@ -23,6 +24,8 @@ const BURST_MS = 2_400;
 const REST_MS = 400;
 /** A scroll that has not reached the last row by then fails the bench. */
 const SCROLL_CAP_MS = 240_000;
+/** The descent is timed in this many passes, each over its own stretch of the table. */
+const PASSES = 3;
 const log = (line: string) => console.log(line);
 
 const ITEMS = ['更换机油机滤', '四轮定位,动平衡', '打蜡', '更换前刹车片,四轮定位', '精致洗车'];
@@ -156,9 +159,18 @@ async function main(): Promise<void> {
         table.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop) as Promise<number>;
       const cap = Date.now() + SCROLL_CAP_MS;
       let turn = 0;
+      // a spike of the machine's own load sits in one pass and leaves the median pass alone
+      const passes: number[][] = Array.from({ length: PASSES }, () => []);
+      const passAt = () =>
+        table.evaluate(
+          (el, n) =>
+            Math.min(n - 1, Math.floor((n * el.scrollTop) / Math.max(1, el.scrollHeight - el.clientHeight))),
+          PASSES,
+        );
       // down to the last row: every row of the table passes through the view
       while ((await left()) > 2) {
         if (Date.now() > cap) throw new Error('the wheel did not reach the last row in time');
+        const pass = await passAt();
         await page.evaluate('window.__scrolling = true');
         const burstEnd = Date.now() + BURST_MS;
         // frames at the end, with nothing left to scroll, would only count as idle
@@ -166,9 +178,13 @@ async function main(): Promise<void> {
           await turnWheel(page, turn++);
         }
         await page.evaluate('window.__scrolling = false');
+        // a burst's frames go to the pass of the stretch it started in
+        passes[pass].push(...((await page.evaluate('window.__frames.splice(0)')) as number[]));
         await page.waitForTimeout(REST_MS);
       }
-      const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+      await page.evaluate('window.__stop = true');
+      const frames = passes.flat();
+      const timed = passes.filter((f) => f.length > 0);
       const after = await mainThread(cdp);
       const perFrame = (k: string) => ((after[k] - before[k]) / Math.max(1, frames.length)).toFixed(1);
       const rowsAtEnd = await page.getByTestId('repair-table-row').count();
@@ -198,9 +214,17 @@ async function main(): Promise<void> {
         `  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down (the last row), ${Math.round(scrolled.left)} px sideways`,
       );
       log(
-        `  frames while scrolling: ${frames.length}, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
-          `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms, ` +
-          `${(100 * missedVsyncShare(frames)).toFixed(1)} % missed a vsync`,
+        `  frames while scrolling: ${frames.length} in ${timed.length} passes, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
+          `p95 ${median(timed.map((f) => percentile(f, 95))).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms, ` +
+          `${(100 * median(timed.map((f) => missedVsyncShare(f)))).toFixed(1)} % missed a vsync (median pass)`,
+      );
+      log(
+        `  passes: ${timed
+          .map(
+            (f) =>
+              `p95 ${percentile(f, 95).toFixed(1)} ms, ${(100 * missedVsyncShare(f)).toFixed(1)} % missed`,
+          )
+          .join('; ')}`,
       );
       log(
         `  main thread per frame: ${perFrame('TaskDuration')} ms (script ${perFrame('ScriptDuration')}, ` +
