@@ -48,6 +48,9 @@ const LINE_ICONS: Record<string, string> = {
   group: 'users-round',
 };
 
+/** The menu's picture names that have a line icon of their own (each also drawn as a PNG file). */
+export const MENU_ICON_NAMES: readonly string[] = Object.keys(LINE_ICONS);
+
 /** The icon set's name for a picture name, or null when none fits. */
 export function lineIconFor(base: string): string | null {
   if (LINE_ICONS[base]) return LINE_ICONS[base];

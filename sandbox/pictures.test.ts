@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { MENU_ICON_NAMES } from './menuIcons.ts';
 import { pictureFor, type PictureNames } from './pictures.ts';
+import { MENU_ICON_DIR } from './static.ts';
 import { start } from './test/helpers.ts';
 
 const names: PictureNames = {
@@ -91,9 +95,26 @@ describe('serving the pictures', () => {
     expect(await r.text()).toContain(shown);
   });
 
-  it('a menu icon keeps its tile', async () => {
+  it('a menu icon is its drawn PNG file, one without a drawing keeps its SVG tile', async () => {
     const r = await fetch(s.url + '/content/icons/mobile/wash.png');
-    expect(await r.text()).toContain('rx="22"');
+    expect(r.headers.get('content-type')).toBe('image/png');
+    const png = new Uint8Array(await r.arrayBuffer());
+    expect(png).toEqual(new Uint8Array(readFileSync(join(MENU_ICON_DIR, 'wash.png'))));
+    const other = await fetch(s.url + '/content/icons/mobile/zzz.png');
+    expect(other.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await other.text()).toContain('rx="22"');
+    // only the .png name of a drawn icon gets its file
+    expect((await fetch(s.url + '/content/icons/mobile/wash.svg')).headers.get('content-type')).toBe(
+      'image/svg+xml',
+    );
+  });
+
+  it("every menu icon with a line icon has its PNG drawn, 96 x 96 as the app's own pictures", () => {
+    for (const name of MENU_ICON_NAMES) {
+      const png = readFileSync(join(MENU_ICON_DIR, name + '.png'));
+      expect(png.subarray(1, 4).toString('latin1'), name).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)], name).toEqual([96, 96]);
+    }
   });
 });
 

@@ -219,6 +219,28 @@ export function iconSvg(name: string, size = 96): string {
   );
 }
 
+/** The folder of the menu icons drawn as PNG files (`scripts/sandboxIcons.ts` draws them). */
+export const MENU_ICON_DIR = join(import.meta.dirname, 'icons');
+
+/**
+ * The menu icons as the back end serves them, PNG files of the app's own icons' size, by name.
+ * Served as SVG, each picture was a document of its own built on the page's main thread (about
+ * 20 ms each at 4x CPU), a cost the real icons do not have.
+ */
+function menuIconFiles(): Map<string, Uint8Array> {
+  const files = new Map<string, Uint8Array>();
+  if (!existsSync(MENU_ICON_DIR)) return files;
+  for (const f of readdirSync(MENU_ICON_DIR))
+    if (f.endsWith('.png')) files.set(f.slice(0, -4), new Uint8Array(readFileSync(join(MENU_ICON_DIR, f))));
+  return files;
+}
+
+function menuIcon(c: Context, name: string, files: Map<string, Uint8Array>): Response {
+  const drawn = /\.png$/i.test(name) ? files.get(name.slice(0, -4).toLowerCase()) : undefined;
+  if (!drawn) return picture(c, name);
+  return c.body(drawn, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+}
+
 function picture(c: Context, name: string, names?: PictureNames): Response {
   let path = c.req.path;
   try {
@@ -246,7 +268,8 @@ function webEditionPage(c: Context): Response {
 
 export function registerStatic(app: Hono, ctx: SandboxContext, distDir: string): void {
   const names = pictureNames(ctx.db);
-  app.get('/content/icons/mobile/:name', (c) => picture(c, c.req.param('name')));
+  const icons = menuIconFiles();
+  app.get('/content/icons/mobile/:name', (c) => menuIcon(c, c.req.param('name'), icons));
   app.get('/content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x', names));
   app.get('/Content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x', names));
   for (const p of ['/wap', '/wap/*', '/app/*', '/App/*', '/home/privacy']) app.get(p, webEditionPage);
