@@ -227,15 +227,15 @@ export const MENU_ICON_DIR = join(import.meta.dirname, 'icons');
  * Served as SVG, each picture was a document of its own built on the page's main thread (about
  * 20 ms each at 4x CPU), a cost the real icons do not have.
  */
-function menuIconFiles(): Map<string, Uint8Array> {
-  const files = new Map<string, Uint8Array>();
+function menuIconFiles(): Map<string, Uint8Array<ArrayBuffer>> {
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
   if (!existsSync(MENU_ICON_DIR)) return files;
   for (const f of readdirSync(MENU_ICON_DIR))
     if (f.endsWith('.png')) files.set(f.slice(0, -4), new Uint8Array(readFileSync(join(MENU_ICON_DIR, f))));
   return files;
 }
 
-function menuIcon(c: Context, name: string, files: Map<string, Uint8Array>): Response {
+function menuIcon(c: Context, name: string, files: Map<string, Uint8Array<ArrayBuffer>>): Response {
   const drawn = /\.png$/i.test(name) ? files.get(name.slice(0, -4).toLowerCase()) : undefined;
   if (!drawn) return picture(c, name);
   return c.body(drawn, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
