@@ -477,7 +477,9 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       kind: 'max',
       unit: 'ms',
       // "Unattributable" is the browser's own work (a navigation's commit, say)
-      note: `${f.home.longestTaskOf}; floor app ${ms(f.floor.longestTaskMs)} (${f.floor.longestTaskOf})`,
+      note:
+        `${f.home.longestTaskOf}; floor app ${ms(f.floor.longestTaskMs)} (${f.floor.longestTaskOf}); ` +
+        `host's benchmark index ${Math.round(f.home.benchmarkIndex)}`,
     },
     { name: 'tap on 登录 until home drawn, 4x CPU', value: f.tap.ms, limit: 800, kind: 'max', unit: 'ms' },
     ...startBudgets(f.start),
@@ -535,7 +537,9 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 1.5,
       kind: 'max',
       unit: 'x',
-      note: `添加项目 tapped at once; ${opening.networkStuck} stuck runs`,
+      note:
+        `添加项目 tapped at once; ${opening.networkStuck} stuck runs; reply in ${opening.networkReplyInMs} ms ` +
+        `after the tap, list drawn ${opening.networkAfterReplyMs} ms after it (medians)`,
     },
     {
       name: `first order opened, phone network: catalogue requests`,

@@ -4,7 +4,7 @@ import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
 import { median, medianItem, missedVsyncShare, percentile } from './stats.ts';
 import { DRAWN_MARK, lcpElementOf, taskSource, withDrawnPaint, type TraceEvent } from './lighthouse.ts';
 import { callsInOrder, routePaths } from './start.ts';
-import { openingFigures, openingLines } from './orderOpening.ts';
+import { networkLine, openingFigures, openingLines } from './orderOpening.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
 const manifest: Manifest = {
@@ -295,6 +295,8 @@ describe('order opening figures', () => {
         transferMs: 1854,
         requests: 2,
         stuck: 1,
+        replyInMs: 2310,
+        afterReplyMs: 640,
       },
     });
     expect(openingFigures(lines)).toEqual({
@@ -305,6 +307,27 @@ describe('order opening figures', () => {
       networkRatio: 1.618,
       networkRequests: 2,
       networkStuck: 1,
+      networkReplyInMs: 2310,
+      networkAfterReplyMs: 640,
+    });
+  });
+
+  it('reads back a run of openings that all got stuck as unmeasured, the line still printed', () => {
+    const line = networkLine({
+      nodes: 20000,
+      filledMs: NaN,
+      replyWireBytes: NaN,
+      transferMs: NaN,
+      requests: 0,
+      stuck: 9,
+      replyInMs: NaN,
+      afterReplyMs: NaN,
+    });
+    expect(openingFigures([line])).toMatchObject({
+      networkRatio: NaN,
+      networkStuck: 9,
+      networkReplyInMs: NaN,
+      networkAfterReplyMs: NaN,
     });
   });
 
@@ -317,6 +340,8 @@ describe('order opening figures', () => {
       networkRatio: NaN,
       networkRequests: NaN,
       networkStuck: NaN,
+      networkReplyInMs: NaN,
+      networkAfterReplyMs: NaN,
     });
   });
 });

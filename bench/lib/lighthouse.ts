@@ -26,6 +26,11 @@ export interface PageFigures {
   longestTaskOf: string;
   /** The throttling Lighthouse applied, to show the preset in the report. */
   throttling: string;
+  /**
+   * Lighthouse's measure of the host's speed (its environment's benchmark index), median of runs:
+   * a simulated task is the host's own time times the preset's slowdown, so its figures follow it.
+   */
+  benchmarkIndex: number;
   runs: number;
 }
 
@@ -62,6 +67,7 @@ interface LighthouseSteps {
 }
 interface Lhr {
   runtimeError?: { message: string };
+  environment?: { benchmarkIndex?: number };
   categories: { performance: { score: number | null } };
   audits: Record<string, { numericValue?: number; details?: unknown; errorMessage?: string }>;
   configSettings: {
@@ -263,6 +269,7 @@ export async function measurePage(
     lcpElement: opts.drawnWhen ? `the page drawn (${opts.drawnWhen.join(', ')})` : lcpElementOf(all[0]),
     longestTaskMs: middle.ms,
     longestTaskOf: middle.of,
+    benchmarkIndex: median(all.map((l) => l.environment?.benchmarkIndex ?? NaN)),
     throttling: `${t.formFactor}, ${t.throttlingMethod}: ${t.throttling.cpuSlowdownMultiplier}x CPU, ${t.throttling.rttMs} ms RTT, ${(t.throttling.throughputKbps / 1024).toFixed(1)} Mbps`,
     runs: opts.runs,
   };

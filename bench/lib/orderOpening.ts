@@ -274,12 +274,24 @@ export interface NetworkOpening {
   requests: number;
   /** Runs that did not finish in time (a hang fails the budget). */
   stuck: number;
+  /** Tap until the reply's last byte was in, median of the runs: the network's and the back end's part. */
+  replyInMs: number;
+  /** The reply's last byte until the list was drawn, median of the runs: the page's own part after the wire. */
+  afterReplyMs: number;
 }
 
 // the list's fill sits near its limit and a busy host stretches single openings by a second or
 // more: nine openings, so that up to four slow ones do not move the median
 const NETWORK_RUNS = 9;
 const NETWORK_TIMEOUT_MS = 120_000;
+
+/** One opening's figures; its reply's last byte counted from the tap, as the fill is. */
+interface OneOpening {
+  filledMs: number;
+  replyInMs: number;
+  wire: number;
+  requests: number;
+}
 
 /**
  * The first opening after sign-in over `network`, 添加项目 tapped as soon as it shows. The network
@@ -291,7 +303,7 @@ async function networkOpeningOnce(
   b: PipeBrowser,
   shaper: Shaper,
   network: NetworkProfile,
-): Promise<{ filledMs: number; wire: number; requests: number }> {
+): Promise<OneOpening> {
   shaper.set(null);
   const page = await openPipePage(b, PIPE_PHONE);
   try {
@@ -335,6 +347,7 @@ async function networkOpeningOnce(
         );
       return {
         filledMs: Math.round(at.filled - at.tap),
+        replyInMs: Math.round(at.end - at.tap),
         wire: at.sizes[0] ?? NaN,
         requests: at.sizes.length,
       };
@@ -354,7 +367,7 @@ export async function networkOpenings(
   nodes: number,
   network: NetworkProfile = PHONE_4G,
 ): Promise<NetworkOpening> {
-  const runs: { filledMs: number; wire: number; requests: number }[] = [];
+  const runs: OneOpening[] = [];
   let stuck = 0;
   const shaper = await startShaper(port);
   try {
@@ -376,6 +389,9 @@ export async function networkOpenings(
     transferMs: network.latencyMs + (replyWireBytes * 8) / network.downloadKbps / 1.024,
     requests: Math.max(0, ...runs.map((x) => x.requests)),
     stuck,
+    replyInMs: runs.length ? median(runs.map((x) => x.replyInMs)) : NaN,
+    // each run's own difference: a late reply and a slow page in two runs are not one opening
+    afterReplyMs: runs.length ? median(runs.map((x) => x.filledMs - x.replyInMs)) : NaN,
   };
 }
 
@@ -540,12 +556,15 @@ export function openingLines(o: Openings): string[] {
 
 const KB = 1024;
 
+const fixed = (ms: number) => (Number.isFinite(ms) ? ms.toFixed(0) : 'NaN');
+
 export function networkLine(n: NetworkOpening): string {
   return (
     `first opening, phone network (${networkName(PHONE_4G)}), 添加项目 at once, ${n.nodes} nodes: ` +
     `add page's list filled in ${n.filledMs} ms, reply ${(n.replyWireBytes / KB).toFixed(0)} KB on the wire ` +
     `(transfer ${n.transferMs.toFixed(0)} ms), ratio ${(n.filledMs / n.transferMs).toFixed(3)} x; ` +
-    `${n.requests} catalogue requests; ${n.stuck} stuck runs`
+    `${n.requests} catalogue requests; ${n.stuck} stuck runs; ` +
+    `reply in ${fixed(n.replyInMs)} ms after the tap, list drawn ${fixed(n.afterReplyMs)} ms after it (medians)`
   );
 }
 
@@ -562,7 +581,11 @@ export function openingFigures(lines: readonly string[]): {
   networkRatio: number;
   networkRequests: number;
   networkStuck: number;
+  networkReplyInMs: number;
+  networkAfterReplyMs: number;
 } {
+  let networkReplyInMs = NaN;
+  let networkAfterReplyMs = NaN;
   let networkRatio = NaN;
   let networkRequests = NaN;
   let networkStuck = NaN;
@@ -574,6 +597,11 @@ export function openingFigures(lines: readonly string[]): {
     const n =
       /^first opening, phone network .* ratio ([\d.]+|NaN) x; (\d+) catalogue requests; (\d+) stuck/.exec(l);
     if (n) [networkRatio, networkRequests, networkStuck] = [Number(n[1]), Number(n[2]), Number(n[3])];
+    const w =
+      /^first opening, phone network .* reply in (\d+|NaN) ms after the tap, list drawn (-?\d+|NaN) ms after it/.exec(
+        l,
+      );
+    if (w) [networkReplyInMs, networkAfterReplyMs] = [Number(w[1]), Number(w[2])];
     const f = /^first opening \(loads the catalogue\), .* longest task: ([\d.]+) ms/.exec(l);
     if (f) firstLongestTaskMs = Number(f[1]);
     const m = /^order of many lines, .* ratio ([\d.]+) x/.exec(l);
@@ -591,5 +619,7 @@ export function openingFigures(lines: readonly string[]): {
     networkRatio,
     networkRequests,
     networkStuck,
+    networkReplyInMs,
+    networkAfterReplyMs,
   };
 }

@@ -13,6 +13,7 @@ export const unmeasuredPage = (): PageFigures => ({
   longestTaskMs: NaN,
   longestTaskOf: 'not measured',
   throttling: 'not measured',
+  benchmarkIndex: NaN,
   runs: 0,
 });
 
