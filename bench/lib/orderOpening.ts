@@ -556,15 +556,13 @@ export function openingLines(o: Openings): string[] {
 
 const KB = 1024;
 
-const fixed = (ms: number) => (Number.isFinite(ms) ? ms.toFixed(0) : 'NaN');
-
 export function networkLine(n: NetworkOpening): string {
   return (
     `first opening, phone network (${networkName(PHONE_4G)}), 添加项目 at once, ${n.nodes} nodes: ` +
     `add page's list filled in ${n.filledMs} ms, reply ${(n.replyWireBytes / KB).toFixed(0)} KB on the wire ` +
     `(transfer ${n.transferMs.toFixed(0)} ms), ratio ${(n.filledMs / n.transferMs).toFixed(3)} x; ` +
     `${n.requests} catalogue requests; ${n.stuck} stuck runs; ` +
-    `reply in ${fixed(n.replyInMs)} ms after the tap, list drawn ${fixed(n.afterReplyMs)} ms after it (medians)`
+    `reply in ${n.replyInMs.toFixed(0)} ms after the tap, list drawn ${n.afterReplyMs.toFixed(0)} ms after it (medians)`
   );
 }
 
