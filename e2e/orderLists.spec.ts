@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, withOwnSandbox } from './fixtures';
 import { openRoute, posted, signIn, swipeLeft, topRoute, restartAt } from './helpers';
 
 /** A burst of wheel turns over the list: one pull up. */
@@ -7,6 +7,9 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await list.hover();
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
 }
+
+// the lists' first pages hold seeded orders that other walks' new orders would push down
+const test = withOwnSandbox('quelvo-e2e-order-lists-');
 
 const encoded = (n: number) =>
   encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(String(n)))));
