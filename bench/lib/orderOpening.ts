@@ -381,17 +381,17 @@ export async function networkOpenings(
   } finally {
     await shaper.close();
   }
-  const replyWireBytes = runs.length ? median(runs.map((x) => x.wire)) : NaN;
+  const replyWireBytes = median(runs.map((x) => x.wire));
   return {
     nodes,
-    filledMs: runs.length ? median(runs.map((x) => x.filledMs)) : NaN,
+    filledMs: median(runs.map((x) => x.filledMs)),
     replyWireBytes,
     transferMs: network.latencyMs + (replyWireBytes * 8) / network.downloadKbps / 1.024,
     requests: Math.max(0, ...runs.map((x) => x.requests)),
     stuck,
-    replyInMs: runs.length ? median(runs.map((x) => x.replyInMs)) : NaN,
+    replyInMs: median(runs.map((x) => x.replyInMs)),
     // each run's own difference: a late reply and a slow page in two runs are not one opening
-    afterReplyMs: runs.length ? median(runs.map((x) => x.filledMs - x.replyInMs)) : NaN,
+    afterReplyMs: median(runs.map((x) => x.filledMs - x.replyInMs)),
   };
 }
 
